@@ -1,0 +1,3 @@
+import { buildIfStale } from './builds.ts'
+
+buildIfStale('app', 'e2e', 'host')
