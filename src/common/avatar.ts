@@ -1,0 +1,10 @@
+/**
+ * What an avatar's place shows when the picture cannot be loaded: the second and third
+ * characters of a name longer than two characters (the given name after a one-character family
+ * name), the whole of a shorter name, nothing without a name.
+ */
+export function avatarFallbackText(name: string | null | undefined): string {
+  const characters = Array.from(name ?? '')
+  if (characters.length > 2) return characters.slice(1, 3).join('')
+  return characters.join('')
+}

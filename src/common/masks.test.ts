@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { avatarFallbackText } from './avatar'
+import { maskPhone, maskPhoneShort } from './masks'
+
+describe('phone masks', () => {
+  it.each([
+    { name: 'long mask of a mobile number', mask: maskPhone, mobile: '13812345678', text: '138****5678' },
+    { name: 'short mask of a mobile number', mask: maskPhoneShort, mobile: '13812345678', text: '138******78' },
+    { name: 'long mask of nothing', mask: maskPhone, mobile: undefined, text: '' },
+    { name: 'short mask of a too short number', mask: maskPhoneShort, mobile: '1234', text: '1234' },
+  ])('$name', ({ mask, mobile, text }) => {
+    expect(mask(mobile)).toBe(text)
+  })
+})
+
+describe('avatar fallback', () => {
+  it.each([
+    { name: 'three-character name', person: '张建军', text: '建军' },
+    { name: 'two-character name', person: '李强', text: '李强' },
+    { name: 'four-character name', person: '欧阳明月', text: '阳明' },
+    { name: 'one character', person: '王', text: '王' },
+    { name: 'empty name', person: '', text: '' },
+    { name: 'no name', person: null, text: '' },
+  ])('$name', ({ person, text }) => {
+    expect(avatarFallbackText(person)).toBe(text)
+  })
+})

@@ -1,0 +1,4 @@
+import './shell/global.css'
+import { startWorkApp } from './shell/start'
+
+startWorkApp()

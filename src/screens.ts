@@ -1,0 +1,13 @@
+/**
+ * The screen component of each route. Routes without an entry show the shared placeholder
+ * until their screen is built.
+ */
+import type { Component } from 'vue'
+import type { ScreenName } from './shell/routeTable'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+export const screenComponents: Partial<Record<ScreenName, Loader>> = {
+  home: () => import('./shell/HomeScreen.vue'),
+  about: () => import('./shell/AboutScreen.vue'),
+}

@@ -1,0 +1,143 @@
+/**
+ * The Work app's server client: `post` (JSON body) and `get` (query parameters) against
+ * `localHost`, with the `token` header, a 5000 ms time-out and the platform's login rule.
+ */
+import { callHost } from '../hostBridge'
+import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram, wxLoaclHost } from '../miniProgram'
+
+/** The reply record of every server path. */
+export interface ResultEnvelope<T = unknown> {
+  resultCode: number
+  resultMessage: string
+  data: T
+}
+
+/** The `data` of every paged list reply. */
+export interface PagedList<Row> {
+  list: Row[]
+  hasNextPage: boolean
+}
+
+/** What a screen receives: the envelope's data, the server's refusal, or a failure without reply. */
+export type ApiReply<T> =
+  | { ok: true; data: T; envelope: ResultEnvelope<T> }
+  | { ok: false; kind: 'refused'; code: number | undefined; message: string | undefined }
+  | { ok: false; kind: 'failed'; message: string }
+
+export type ApiRefusalOrFailure = Exclude<ApiReply<unknown>, { ok: true }>
+
+/** The header record screens give: the screen's token. */
+export interface RequestHeaders {
+  token?: string
+}
+
+export type RequestRecord = Record<string, unknown>
+
+export const LOGIN_NEEDED = -1003
+export const REQUEST_TIMEOUT_MS = 5000
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络连接！'
+export const TIMEOUT_FAILURE_TEXT = `请求超时（${REQUEST_TIMEOUT_MS / 1000}秒）`
+
+export const apiClient = {
+  /** API base address: every server path is appended to it. */
+  localHost: '',
+  /** Page base: a screen's short path is appended to it to open that screen in a new page. */
+  pageLocalHost: '',
+  /** The mini-program's web-view page that shows a page address. */
+  wxLoaclHost,
+  post,
+  get,
+}
+
+/** Sends a POST with the record as JSON body. */
+export function post<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
+  return send<T>(apiClient.localHost + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', token: headers?.token ?? '' },
+    body: JSON.stringify(record),
+  })
+}
+
+/** Sends a GET with the record's fields as query parameters (absent values left out). */
+export function get<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
+  const query = toQuery(record)
+  return send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), {
+    method: 'GET',
+    headers: { token: headers?.token ?? '' },
+  })
+}
+
+/** Name and value pairs, percent-encoded; undefined and null are left out, empty text is kept. */
+export function toQuery(record: RequestRecord): string {
+  return Object.entries(record)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&')
+}
+
+function queryValue(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  let response: Response
+  let text: string
+  try {
+    response = await fetch(url, { ...init, signal: controller.signal })
+    text = await response.text()
+  } catch (error) {
+    return { ok: false, kind: 'failed', message: controller.signal.aborted ? TIMEOUT_FAILURE_TEXT : failureText(error) }
+  } finally {
+    clearTimeout(timer)
+  }
+  if (!response.ok) return { ok: false, kind: 'failed', message: `请求失败，状态码 ${response.status}` }
+  const envelope = readEnvelope(text)
+  if (envelope.resultCode === LOGIN_NEEDED) {
+    sendToLogin()
+    return new Promise<never>(() => {})
+  }
+  if (envelope.resultCode === 0) return { ok: true, data: envelope.data as T, envelope: envelope as ResultEnvelope<T> }
+  return { ok: false, kind: 'refused', code: envelope.resultCode, message: envelope.resultMessage }
+}
+
+function failureText(error: unknown): string {
+  // fetch rejects with a TypeError when no connection could be made.
+  if (error instanceof TypeError) return NETWORK_FAILURE_TEXT
+  return error instanceof Error && error.message ? error.message : NETWORK_FAILURE_TEXT
+}
+
+/** A reply body that is not an envelope becomes an envelope without fields. */
+function readEnvelope(text: string): Partial<ResultEnvelope> {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<ResultEnvelope>
+  } catch {
+    // not JSON: handled like a record without fields
+  }
+  return {}
+}
+
+/** The login rule: the mini-program's login page in mini-program mode, else the host's login. */
+function sendToLogin(): void {
+  if (shellInMiniProgram()) miniProgramReLaunch(miniProgramLoginPage)
+  else callHost('goToLogin')
+}
+
+/** The text a screen shows for a refusal (standard error toast) or a failure (request failure toast). */
+export function replyErrorText(reply: ApiRefusalOrFailure): string {
+  if (reply.kind === 'failed') return reply.message
+  if (typeof reply.code !== 'number') return '服务器返回了无法识别的数据'
+  return `错误代码：${reply.code}  ${reply.message ?? ''}`
+}
+
+/** Attachment address of a stored picture. */
+export function attachmentUrl(attachmentID: string | number): string {
+  return `${apiClient.localHost}/sys/attachment/getbyid?attachmentID=${attachmentID}`
+}
+
+/** Avatar address of a user. */
+export function avatarUrl(userID: string | number): string {
+  return `${apiClient.localHost}/sys/user/getheadimagebyusercode?userID=${userID}`
+}

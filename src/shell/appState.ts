@@ -1,0 +1,25 @@
+import { reactive } from 'vue'
+
+/** Placeholder token of a fresh page: three characters that are no user's token. */
+export const PLACEHOLDER_TOKEN = '000'
+
+/** The record shared by all screens of one container page; never stored. */
+export interface AppState {
+  token: string
+  lat: number | ''
+  lon: number | ''
+  /** Scratch record in which a detail screen keeps the parameters it was opened with. */
+  tVar: Record<string, unknown>
+}
+
+function initialState(): AppState {
+  return { token: PLACEHOLDER_TOKEN, lat: '', lon: '', tVar: {} }
+}
+
+/** The page's AppState: one per container page, created with the instance. */
+export const appState = reactive<AppState>(initialState())
+
+/** Back to the initial values (tests start each case from a fresh page). */
+export function resetAppState(): void {
+  Object.assign(appState, initialState())
+}

@@ -1,0 +1,92 @@
+/**
+ * Paged loading for Vant's List and PullRefresh: `pageNum` from 1, the `loading`, `finished`
+ * and `error` flags, refresh from page 1. An answer that belongs to a load started before the
+ * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ApiReply, PagedList } from './api/client'
+import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
+
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+}
+
+export interface PagedListOptions<Raw, Row> {
+  /** Sends the request of one page. */
+  fetchPage: (page: PageRequest) => Promise<ApiReply<PagedList<Raw>>>
+  pageSize?: number
+  /** Derives the row's display fields before it is appended. */
+  toRow?: (raw: Raw) => Row
+  /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
+  loadingToast?: boolean | (() => boolean)
+}
+
+export interface PagedListState<Row> {
+  rows: Ref<Row[]>
+  pageNum: Ref<number>
+  pageSize: number
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  error: Ref<boolean>
+  /** Bound to PullRefresh's v-model; cleared when the refreshed first page has answered. */
+  refreshing: Ref<boolean>
+  /** The list operation: loads the next page (Vant List's `load`). */
+  loadNextPage: () => Promise<void>
+  /** Back to page 1 with no rows, then the list operation. */
+  refresh: () => Promise<void>
+  /** After a failed page: asks for the same page again. */
+  retry: () => Promise<void>
+}
+
+export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
+  const pageSize = options.pageSize ?? 20
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const pageNum = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const refreshing = ref(false)
+  let generation = 0
+
+  const wantsToast = () =>
+    typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
+  const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
+
+  async function loadNextPage(): Promise<void> {
+    const mine = generation
+    finished.value = true
+    loading.value = true
+    const toast = wantsToast()
+    if (toast) showLoading(LOADING_LIST_TEXT)
+    const reply = await options.fetchPage({ pageNum: pageNum.value, pageSize })
+    if (mine !== generation) return
+    loading.value = false
+    refreshing.value = false
+    if (reply.ok) {
+      finished.value = !reply.data?.hasNextPage
+      rows.value = [...rows.value, ...(reply.data?.list ?? []).map(toRow)]
+      pageNum.value += 1
+      if (toast) closeLoading()
+      return
+    }
+    showReplyError(reply)
+    error.value = true
+  }
+
+  function refresh(): Promise<void> {
+    generation += 1
+    pageNum.value = 1
+    rows.value = []
+    finished.value = false
+    error.value = false
+    return loadNextPage()
+  }
+
+  function retry(): Promise<void> {
+    error.value = false
+    return loadNextPage()
+  }
+
+  return { rows, pageNum, pageSize, loading, finished, error, refreshing, loadNextPage, refresh, retry }
+}

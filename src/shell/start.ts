@@ -1,0 +1,39 @@
+/** The start of a Work app instance in a new container page, in the platform's order. */
+import { createApp, type App as VueApp } from 'vue'
+import type { Router } from 'vue-router'
+import App from '../App.vue'
+import { apiClient } from './api/client'
+import { capturePageAddress } from './address'
+import { callHost, installHostEventReceiver } from './hostBridge'
+import { scheduleShellEnvCheck } from './miniProgram'
+import { useRouterForNavigation } from './navigation'
+import { createAppRouter } from './router'
+import { settings } from './settings'
+
+/** The page's own address up to the route: where this app is served. */
+function ownPageBase(): string {
+  return window.location.href.split('#')[0] + '#'
+}
+
+/**
+ * Asks the host for the API base and the page base, once. In mini-program mode the host answers
+ * nothing and the deployment's settings supply them.
+ */
+export function configureAddresses(): void {
+  apiClient.localHost = callHost('getURL') || settings().apiBase
+  apiClient.pageLocalHost = `${callHost('getWorkURL') || settings().pageBase || ownPageBase()}/recruit`
+}
+
+export function startWorkApp(selector = '#app'): { app: VueApp; router: Router } {
+  capturePageAddress()
+  installHostEventReceiver()
+  // The client itself carries the 5000 ms time-out and the empty default token header.
+  configureAddresses()
+  scheduleShellEnvCheck(1000)
+  const router = createAppRouter()
+  useRouterForNavigation(router)
+  const app = createApp(App)
+  app.use(router)
+  app.mount(selector)
+  return { app, router }
+}
