@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ApiReply, PagedList } from './api/client'
+import { usePagedList, type PageRequest } from './pagedList'
+
+vi.mock('./toasts', () => ({
+  LOADING_LIST_TEXT: '加载中...',
+  showLoading: vi.fn(),
+  closeLoading: vi.fn(),
+  showReplyError: vi.fn(),
+}))
+import * as toasts from './toasts'
+
+interface Row {
+  id: number
+}
+
+/** A server stand-in whose answers the test releases one by one. */
+function pendingPages() {
+  const requests: { page: PageRequest; answer: (reply: ApiReply<PagedList<Row>>) => void }[] = []
+  const fetchPage = (page: PageRequest) =>
+    new Promise<ApiReply<PagedList<Row>>>((resolve) => requests.push({ page: { ...page }, answer: resolve }))
+  return { requests, fetchPage }
+}
+
+const page = (ids: number[], hasNextPage: boolean): ApiReply<PagedList<Row>> => ({
+  ok: true,
+  data: { list: ids.map((id) => ({ id })), hasNextPage },
+  envelope: { resultCode: 0, resultMessage: '', data: { list: [], hasNextPage } },
+})
+
+afterEach(() => vi.clearAllMocks())
+
+describe('paged loading', () => {
+  it('appends pages, advances pageNum and finishes on the last page', async () => {
+    const server = pendingPages()
+    const list = usePagedList<Row, Row & { label: string }>({ fetchPage: server.fetchPage, toRow: (row) => ({ ...row, label: `#${row.id}` }) })
+    const first = list.loadNextPage()
+    expect(list.finished.value).toBe(true)
+    expect(list.loading.value).toBe(true)
+    server.requests[0].answer(page([1, 2], true))
+    await first
+    expect(list.finished.value).toBe(false)
+    const second = list.loadNextPage()
+    server.requests[1].answer(page([3], false))
+    await second
+    expect(server.requests.map((request) => request.page)).toEqual([
+      { pageNum: 1, pageSize: 20 },
+      { pageNum: 2, pageSize: 20 },
+    ])
+    expect(list.rows.value.map((row) => row.label)).toEqual(['#1', '#2', '#3'])
+    expect(list.finished.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    expect(list.pageNum.value).toBe(3)
+    expect(toasts.showLoading).toHaveBeenCalledTimes(2)
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a page answer that arrives after a refresh started', async () => {
+    const server = pendingPages()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const stale = list.loadNextPage()
+    const fresh = list.refresh()
+    server.requests[1].answer(page([10, 11], true))
+    await fresh
+    server.requests[0].answer(page([1, 2], true))
+    await stale
+    expect(list.rows.value.map((row) => row.id)).toEqual([10, 11])
+    expect(list.pageNum.value).toBe(2)
+    expect(server.requests.map((request) => request.page.pageNum)).toEqual([1, 1])
+  })
+
+  it.each([
+    { name: 'a refusal', reply: { ok: false, kind: 'refused', code: -5, message: '不行' } as const },
+    { name: 'a failure', reply: { ok: false, kind: 'failed', message: '网络连接失败，请检查网络连接！' } as const },
+  ])('sets error and keeps finished after $name, and retry asks for the same page', async ({ reply }) => {
+    const server = pendingPages()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const first = list.loadNextPage()
+    server.requests[0].answer(reply)
+    await first
+    expect(toasts.showReplyError).toHaveBeenCalledWith(reply)
+    expect({ error: list.error.value, finished: list.finished.value, loading: list.loading.value }).toEqual({ error: true, finished: true, loading: false })
+    const again = list.retry()
+    server.requests[1].answer(page([1], false))
+    await again
+    expect(server.requests[1].page.pageNum).toBe(1)
+    expect(list.error.value).toBe(false)
+    expect(list.rows.value).toEqual([{ id: 1 }])
+  })
+
+  it('leaves the flags as they were while a login answer never arrives', () => {
+    const list = usePagedList<Row>({ fetchPage: () => new Promise(() => {}) })
+    void list.loadNextPage()
+    expect({ loading: list.loading.value, finished: list.finished.value }).toEqual({ loading: true, finished: true })
+  })
+
+  it('shows no loading toast where the screen says so', async () => {
+    const server = pendingPages()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })
+    const first = list.loadNextPage()
+    server.requests[0].answer(page([], false))
+    await first
+    expect(toasts.showLoading).not.toHaveBeenCalled()
+  })
+})

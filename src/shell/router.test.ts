@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import { createAppRouter } from './router'
+import { screenRoutes } from './routeTable'
+import App from '../App.vue'
+
+afterEach(() => {
+  document.title = 'zanduH5v2.0'
+  window.location.hash = ''
+})
+
+describe('route table', () => {
+  it('has unique names, keeps only the job hall alive and gives every Work screen a /recruit path', () => {
+    const names = screenRoutes.map((route) => route.name)
+    expect(new Set(names).size).toBe(names.length)
+    expect(screenRoutes.filter((route) => 'keepAlive' in route).map((route) => route.name)).toEqual(['WorkHall'])
+    const others = screenRoutes.filter((route) => !['home', 'about'].includes(route.name))
+    expect(others.every((route) => route.path === `/recruit/${route.name[0].toLowerCase()}${route.name.slice(1)}`)).toBe(true)
+  })
+
+  it('matches paths without regard to letter case', () => {
+    const router = createAppRouter()
+    expect(router.resolve('/recruit/RecruitmentDetails').name).toBe('RecruitmentDetails')
+    expect(router.resolve('/recruit/JobSearchCard').name).toBe('JobSearchCard')
+  })
+
+  it('sets the document title before a titled route and keeps it for one without', async () => {
+    const router = createAppRouter()
+    await router.push('/recruit/pay')
+    expect(document.title).toBe('支付')
+    await router.push('/about')
+    expect(document.title).toBe('支付')
+  })
+})
+
+describe('root view', () => {
+  it('keeps the job hall alive across an in-app push and creates other screens anew', async () => {
+    const starts: string[] = []
+    const screen = (label: string) =>
+      defineComponent({
+        setup() {
+          onMounted(() => starts.push(label))
+          return () => h('div', label)
+        },
+      })
+    const router = createAppRouter()
+    router.addRoute({ name: 'WorkHall', path: '/recruit/workHall', component: screen('hall'), meta: { keepAlive: true, title: 'Zandu工匠' } })
+    router.addRoute({ name: 'Pay', path: '/recruit/pay', component: screen('pay'), meta: { title: '支付' } })
+    await router.push('/recruit/workHall')
+    const wrapper = mount(App, { global: { plugins: [router] } })
+    await flushPromises()
+    await router.push('/recruit/pay')
+    await flushPromises()
+    await router.push('/recruit/workHall')
+    await flushPromises()
+    await router.push('/recruit/pay?again=1')
+    await flushPromises()
+    expect(starts).toEqual(['hall', 'pay', 'pay'])
+    wrapper.unmount()
+  })
+})

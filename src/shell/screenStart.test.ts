@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { appState, resetAppState } from './appState'
+import { capturePageAddress } from './address'
+import { dispatchHostEvent, resetHostCallbacks } from './hostBridge'
+import { resetMiniProgramMode } from './miniProgram'
+import { useScreenStart, type ScreenContext, type ScreenStartOptions } from './screenStart'
+import { resetSettings } from './settings'
+import { removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
+
+function startScreen(options: ScreenStartOptions = {}): ScreenContext {
+  let context: ScreenContext | undefined
+  mount(
+    defineComponent({
+      setup() {
+        context = useScreenStart(options)
+        return () => h('div')
+      },
+    }),
+  )
+  if (!context) throw new Error('not started')
+  return context
+}
+
+beforeEach(() => {
+  window.appSettings = { defaultToken: 'tk-default' }
+  resetSettings()
+  resetAppState()
+  capturePageAddress('http://h5.example/index.html#/recruit/screen')
+})
+
+afterEach(() => {
+  resetHostCallbacks()
+  resetMiniProgramMode()
+  removeHostStubs()
+  delete window.appSettings
+  resetSettings()
+})
+
+describe('the screen token', () => {
+  it('starts as defaultToken when the screen skips AppState', () => {
+    expect(startScreen({ useAppState: false }).token.value).toBe('tk-default')
+  })
+
+  it('takes AppState over defaultToken', () => {
+    appState.token = 'tk-state'
+    expect(startScreen().token.value).toBe('tk-state')
+  })
+
+  it('takes the address token over AppState and writes it to AppState', () => {
+    appState.token = 'tk-state'
+    capturePageAddress('http://h5.example/index.html#/recruit/pay?token=tk-address&openid=oid-7')
+    const screen = startScreen()
+    expect(screen.token.value).toBe('tk-address')
+    expect(screen.openid.value).toBe('oid-7')
+    expect(appState.token).toBe('tk-address')
+  })
+
+  it('keeps AppState unchanged for a screen that takes the address token for itself only', () => {
+    capturePageAddress('http://h5.example/index.html#/recruit/screen?token=tk-address')
+    const screen = startScreen({ useAppState: false, addressToken: 'screen', tokenCallBack: false })
+    expect(screen.token.value).toBe('tk-address')
+    expect(appState.token).toBe('000')
+  })
+
+  it('lets a later tokenCallBack replace the address token and runs the follow-up', () => {
+    capturePageAddress('http://h5.example/index.html#/recruit/pay?token=tk-address')
+    const reload = vi.fn()
+    const screen = startScreen({ tokenCallBack: reload })
+    dispatchHostEvent('tokenCallBack', '["tk-host"]')
+    expect(screen.token.value).toBe('tk-host')
+    expect(appState.token).toBe('tk-host')
+    expect(reload).toHaveBeenCalledWith('tk-host')
+    expect(screen.headers()).toEqual({ token: 'tk-host' })
+  })
+
+  it('ignores a one-character address token', () => {
+    appState.token = 'tk-state'
+    capturePageAddress('http://h5.example/index.html#/recruit/pay?token=x')
+    expect(startScreen().token.value).toBe('tk-state')
+  })
+})
+
+describe('callbacks of a child shown inside a screen', () => {
+  it('are in force while it is shown and give the screen its own back again when it closes', async () => {
+    const screenBack = vi.fn()
+    const pickerBack = vi.fn()
+    startScreen({ callbacks: { h5BackPage: screenBack } })
+    const shown: Ref<boolean> = ref(true)
+    const picker = startScreen({ addressToken: false, callbacks: { h5BackPage: pickerBack, pageCallBack: () => {} }, activeWhile: shown })
+    dispatchHostEvent('h5BackPage', '[]')
+    shown.value = false
+    await nextTick()
+    dispatchHostEvent('h5BackPage', '[]')
+    shown.value = true
+    await nextTick()
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(pickerBack).toHaveBeenCalledTimes(2)
+    expect(screenBack).toHaveBeenCalledTimes(1)
+    expect(picker.token.value).toBe('000')
+  })
+})
+
+describe('mini-program mode', () => {
+  it('is host mode until getEnv answers, then fixed for the page', () => {
+    const mini = stubMiniProgram()
+    const screen = startScreen()
+    expect(screen.miniProgram.value).toBe(false)
+    mini.answerEnv(true)
+    expect(screen.miniProgram.value).toBe(true)
+    startScreen()
+    expect(mini.calls.filter((call) => call.op === 'getEnv')).toHaveLength(1)
+  })
+})
