@@ -10,4 +10,11 @@ type Loader = () => Promise<Component | { default: Component }>
 export const screenComponents: Partial<Record<ScreenName, Loader>> = {
   home: () => import('./shell/HomeScreen.vue'),
   about: () => import('./shell/AboutScreen.vue'),
+  WorkHall: () => import('./jobhall/WorkHall.vue'),
+  Screen: () => import('./jobhall/FilterScreen.vue'),
+  ChoiseSkills: () => import('./common/pickers/ChoiseSkills.vue'),
+  CheckSkills: () => import('./common/pickers/CheckSkills.vue'),
+  RegionRadio: () => import('./common/pickers/RegionRadio.vue'),
+  Region: () => import('./common/pickers/Region.vue'),
+  BaiduMap: () => import('./common/map/BaiduMap.vue'),
 }
