@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
+import { eventually, later } from '../support/timing'
+import { apiList, recordListRequests, rowText, rowTexts, screenshotPage, waitForRequests, type ListRequest } from './hallSession'
+
+/** The simulated device stands in 石家庄; the default user is signed in. */
+const HERE = { lat: 38.0428, lon: 114.5149 }
+const NEWEST_FROM_NOWHERE = { lat: 0, lon: 0, sortType: '10' }
+
+let session: SimSession | undefined
+
+interface OpenHall {
+  sim: SimSession
+  hall: Frame
+  requests: ListRequest[]
+}
+
+async function openJobHall(options: SimulatorOptions = {}): Promise<OpenHall> {
+  const sim = await openSimulator({ ...HERE, ...options })
+  session = sim
+  const requests = recordListRequests(sim)
+  const hall = await sim.topFrame()
+  await hall.waitForSelector('[data-row="job"]')
+  return { sim, hall, requests }
+}
+
+async function tab(hall: Frame, text: string): Promise<void> {
+  await hall.click(`.work-hall__tab:text-is("${text}")`)
+}
+
+/** Opens the filter screen from the bar and answers its page. */
+async function openFilter(sim: SimSession, hall: Frame, section: string): Promise<Frame> {
+  await hall.click(`[data-section="${section}"]`)
+  await sim.waitForPages(2)
+  const filter = await sim.topFrame()
+  await filter.waitForSelector('.filter-screen')
+  return filter
+}
+
+afterEach(async () => {
+  await session?.close()
+  session = undefined
+})
+
+describe('the job hall in the simulator', () => {
+  it('loads the first page at position 0 and 0, then again at the device position', async () => {
+    const { sim, hall, requests } = await openJobHall()
+    const [first, second] = await waitForRequests(requests, 2)
+    expect(first).toMatchObject({ path: '/recruit/job/list', body: { pageNum: 1, pageSize: 20, jobSortordVO: NEWEST_FROM_NOWHERE }, token: '' })
+    expect(second).toMatchObject({ path: '/recruit/job/list', body: { pageNum: 1, jobSortordVO: { ...HERE, sortType: '10' } } })
+    expect(Object.keys(first.body).sort()).toEqual(['jobSortordVO', 'pageNum', 'pageSize'])
+    await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'stopLocation')
+    await eventually(async () => expect(await rowText(hall, 'job', 0)).toMatch(/距离您：[\d.]+km/))
+    await screenshotPage(hall, 'tab0-posts')
+  })
+
+  it('asks each tab for its own list from page 1, with the token only for the business list', async () => {
+    const { sim, hall, requests } = await openJobHall({ user: 'tk-worker-0002' })
+    await waitForRequests(requests, 2)
+    await tab(hall, '招牛人')
+    await hall.waitForSelector('[data-row="card"]')
+    await tab(hall, '找商机')
+    await hall.waitForSelector('[data-row="listing"]')
+    expect(await hall.$$eval('.work-hall__entry', (entries) => entries.map((entry) => entry.textContent?.trim()))).toEqual(['求租采购', '实施项目', '建筑公司'])
+    await tab(hall, '找活干')
+    await hall.waitForSelector('[data-row="job"]')
+    expect(requests.slice(2).map((request) => [request.path, request.body.pageNum, request.token])).toEqual([
+      ['/recruit/findwork/listFindWork', 1, ''],
+      ['/recruit/inche/rentselllist', 1, 'tk-worker-0002'],
+      ['/recruit/job/list', 1, ''],
+    ])
+    await tab(hall, '招牛人')
+    await hall.waitForSelector('[data-row="card"]')
+    await later(300)
+    await screenshotPage(hall, 'tab1-cards')
+    await tab(hall, '找商机')
+    await hall.waitForSelector('[data-row="listing"]')
+    await later(300)
+    await screenshotPage(hall, 'tab2-business')
+    expect(sim.errors).toEqual([])
+  })
+
+  it('shows a contract-work post and a business listing with their texts', async () => {
+    const { sim, hall, requests } = await openJobHall()
+    await waitForRequests(requests, 2)
+    const posts = await apiList<{ employType: number; price: number; unit: string; workAmount: number; cityName: string; skillKindName: string; personNum: number }>(
+      sim,
+      '/recruit/job/list',
+      { pageNum: 1, pageSize: 20, jobSortordVO: { ...HERE, sortType: '10' } },
+    )
+    const contract = posts.findIndex((post) => post.employType === 1)
+    const post = posts[contract]
+    await eventually(async () => expect(await rowTexts(hall, 'job')).toHaveLength(posts.length))
+    const shown = await rowText(hall, 'job', contract)
+    expect(shown).toContain(`${post.cityName}招${post.skillKindName} 包工${post.personNum}人`)
+    expect(shown).toContain(`${post.price}元/${post.unit}`)
+    expect(shown).toContain(`单价:${post.price}/${post.unit} 工程量:${post.workAmount}${post.unit}`)
+
+    await tab(hall, '找商机')
+    await hall.waitForSelector('[data-row="listing"]')
+    const listings = await apiList<{ type: number; title: string; price: number | null; priceUnit: string; quantity: number; quantityUnit: string; deliveryTime: number; haveDrivers: boolean }>(
+      sim,
+      '/recruit/inche/rentselllist',
+      { pageNum: 1, pageSize: 20, jobSortordVO: { ...HERE, sortType: '10' } },
+    )
+    const supply = listings.findIndex((listing) => listing.type === 5 && listing.price !== null)
+    const rental = listings.findIndex((listing) => listing.type === 3)
+    const supplyText = await rowText(hall, 'listing', supply)
+    const { title, price, priceUnit, deliveryTime, quantity, quantityUnit } = listings[supply]
+    expect(supplyText).toContain(`出售${title}`)
+    expect(supplyText).toContain(`${price}元/${priceUnit}`)
+    expect(supplyText).toContain(`${deliveryTime}天交货 · ${quantity} ${quantityUnit}`)
+    const rentalText = await rowText(hall, 'listing', rental)
+    expect(rentalText).toContain(`出租${listings[rental].title}`)
+    expect(rentalText).toContain(`数量 ${listings[rental].quantity} · ${listings[rental].haveDrivers ? '带司机' : '不带司机'}`)
+  })
+
+  it('keeps the publish menu open after coming back from "我要招人"', async () => {
+    const { hall } = await openJobHall()
+    await hall.click('.work-hall__publish')
+    await hall.waitForSelector('.publish-menu', { state: 'visible' })
+    await later(400)
+    await screenshotPage(hall, 'publish-menu')
+    await hall.click('[data-code="zg"]')
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/releaseRecruitment/))
+    expect(await hall.evaluate(() => (history.state as { routeParams?: unknown }).routeParams)).toEqual({ token: 'tk-employer-0001' })
+    await hall.evaluate(() => history.back())
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
+    await hall.waitForSelector('.publish-menu', { state: 'visible' })
+    expect(await hall.isVisible('[data-code="zh"]')).toBe(true)
+  })
+
+  it('narrows the list to the county chosen in the filter screen', async () => {
+    const { sim, hall, requests } = await openJobHall()
+    await waitForRequests(requests, 2)
+    const filter = await openFilter(sim, hall, 'area')
+    await filter.click('[data-column="province"] li:text-is("河北省")')
+    await filter.click('[data-column="city"] li:text-is("石家庄市")')
+    await screenshotPage(filter, 'filter-screen')
+    const [pageEntry] = await sim.pages()
+    expect(pageEntry.url).toContain('#/recruit/workHall')
+    await filter.click('[data-column="county"] li:text-is("长安区")')
+    await sim.waitForPages(1)
+    const narrowed = await waitForRequests(requests, 3)
+    expect(narrowed[2].body).toEqual({ pageNum: 1, pageSize: 20, jobSortordVO: { ...HERE, sortType: '10' }, zoneCode: '130102' })
+    await eventually(async () => expect(await hall.innerText('[data-section="area"]')).toBe('长安区'))
+    const inCounty = await apiList<{ cityName: string; skillKindName: string }>(sim, '/recruit/job/list', narrowed[2].body)
+    const everywhere = await apiList(sim, '/recruit/job/list', { ...narrowed[2].body, zoneCode: undefined, pageSize: 200 })
+    expect(inCounty.length).toBeGreaterThan(0)
+    expect(inCounty.length).toBeLessThan(everywhere.length)
+    await eventually(async () => {
+      const titles = await hall.$$eval('[data-row="job"] .hall-row__title', (elements) => elements.map((element) => element.textContent))
+      expect(titles).toEqual(inCounty.map((post) => expect.stringContaining(`${post.cityName}招${post.skillKindName} `)))
+    })
+  })
+
+  it('hands "离我最近" over only once the host reported the position', async () => {
+    const { sim, hall, requests } = await openJobHall()
+    await waitForRequests(requests, 2)
+    const filter = await openFilter(sim, hall, 'sort')
+    await filter.click('.filter-screen__tag:text-is("离我最近")')
+    await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'getLocationAsyn')
+    await sim.waitForLog((entry) => entry.kind === 'callback' && entry.name === 'locationCallBack')
+    expect(await sim.pages()).toHaveLength(2)
+    await filter.click('.filter-screen__tag:text-is("离我最近")')
+    await sim.waitForPages(1)
+    const [, , nearest] = await waitForRequests(requests, 3)
+    expect(nearest.body).toEqual({ pageNum: 1, pageSize: 20, jobSortordVO: { ...HERE, sortType: '30' } })
+    await eventually(async () => expect(await hall.innerText('[data-section="sort"]')).toBe('离我最近'))
+  })
+})

@@ -1,0 +1,7 @@
+import type { SimHostApi } from './types'
+
+declare global {
+  interface Window {
+    simHost?: SimHostApi
+  }
+}

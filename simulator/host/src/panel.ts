@@ -1,0 +1,147 @@
+/** The side panel: signed-in user, mode, device position, the live log, the shared storage. */
+import { button, clockTime, h } from './dom'
+import type { Host } from './host'
+import { userLabel } from './sheetViews'
+import type { HostLogEntry } from './types'
+
+const kindLabels: Record<HostLogEntry['kind'], string> = { call: '调用', callback: '回调', mini: '小程序' }
+const shownLogRows = 400
+
+function section(title: string, ...content: HTMLElement[]): HTMLElement {
+  return h('section', { class: 'panel-section' }, h('h3', {}, title), ...content)
+}
+
+function compactJson(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? '')
+}
+
+function userControls(host: Host): { element: HTMLElement; sync(): void } {
+  const select = h('select', { attrs: { 'data-control': 'user' } })
+  for (const user of host.users) select.append(h('option', { attrs: { value: user.token } }, `${userLabel(user)} · ${user.token}`))
+  select.addEventListener('change', () => host.setUser(select.value))
+  const mini = h('input', { attrs: { type: 'checkbox', 'data-control': 'mini' } })
+  mini.addEventListener('change', () => host.setMiniProgram(mini.checked))
+  const element = section('登录与模式', h('label', {}, '登录用户 ', select), h('label', { class: 'switch' }, mini, ' 小程序模式（没有 NativeHost，只有 wx.miniProgram）'))
+  return {
+    element,
+    sync: () => {
+      select.value = host.token
+      mini.checked = host.mini
+    },
+  }
+}
+
+function positionControls(host: Host): HTMLElement {
+  const numberInput = (value: number, name: string) => {
+    const input = h('input', { attrs: { type: 'number', step: 'any', 'data-control': name } })
+    input.value = String(value)
+    return input
+  }
+  const lat = numberInput(host.position.lat, 'lat')
+  const lon = numberInput(host.position.lon, 'lon')
+  const apply = () => {
+    const position = { lat: Number(lat.value), lon: Number(lon.value) }
+    if (Number.isFinite(position.lat) && Number.isFinite(position.lon)) host.setPosition(position)
+  }
+  lat.addEventListener('change', apply)
+  lon.addEventListener('change', apply)
+  const permission = h('select', { attrs: { 'data-control': 'geo' } }, h('option', { attrs: { value: 'allowed' } }, '允许'), h('option', { attrs: { value: 'denied' } }, '拒绝'))
+  permission.value = host.geo
+  permission.addEventListener('change', () => host.setGeoPermission(permission.value === 'denied' ? 'denied' : 'allowed'))
+  return section('设备位置', h('div', { class: 'row' }, h('label', {}, '纬度 ', lat), h('label', {}, '经度 ', lon), h('label', {}, '定位权限 ', permission)))
+}
+
+function pageList(host: Host): { element: HTMLElement; sync(): void } {
+  const list = h('ol', { class: 'page-list' })
+  return {
+    element: section('页面栈', list),
+    sync: () => {
+      list.replaceChildren(
+        ...host.stack.info().map((page) => h('li', {}, h('strong', {}, `#${page.id} ${page.title || '（无标题）'}`), h('span', { class: 'muted url' }, page.url))),
+      )
+    },
+  }
+}
+
+function logRow(entry: HostLogEntry): HTMLElement {
+  const answer = entry.kind === 'mini' ? '' : ` → ${entry.kind === 'callback' ? String(entry.answer) : JSON.stringify(entry.answer)}`
+  return h(
+    'li',
+    { class: `log-${entry.kind}` },
+    h('span', { class: 'time' }, clockTime(entry.time)),
+    h('span', { class: 'page-no' }, `#${entry.page}`),
+    h('span', { class: 'kind' }, kindLabels[entry.kind]),
+    h('strong', {}, entry.name),
+    h('code', {}, compactJson(entry.args)),
+    h('span', { class: 'answer' }, answer),
+    entry.note ? h('em', {}, entry.note) : null,
+  )
+}
+
+function logView(host: Host): HTMLElement {
+  const list = h('ol', { class: 'log' })
+  const rows = new Map<number, HTMLElement>()
+  host.log.subscribe((entry) => {
+    const row = logRow(entry)
+    const old = rows.get(entry.seq)
+    if (old) old.replaceWith(row)
+    else list.append(row)
+    rows.set(entry.seq, row)
+    while (list.childElementCount > shownLogRows) list.firstElementChild?.remove()
+    list.scrollTop = list.scrollHeight
+  })
+  return section('调用日志', list)
+}
+
+function readStorage(): [string, string][] {
+  const pairs: [string, string][] = []
+  for (let index = 0; index < localStorage.length; index++) {
+    const key = localStorage.key(index)
+    if (key !== null) pairs.push([key, localStorage.getItem(key) ?? ''])
+  }
+  return pairs.sort(([a], [b]) => a.localeCompare(b))
+}
+
+/** The pages' storage: the frames share the host page's origin, so this is their localStorage. */
+function storageView(): HTMLElement {
+  const table = h('table', { class: 'storage' })
+  let shown = ''
+  const render = () => {
+    const pairs = readStorage()
+    const snapshot = JSON.stringify(pairs)
+    if (snapshot === shown) return
+    shown = snapshot
+    table.replaceChildren(
+      ...(pairs.length ? pairs.map(([key, value]) => h('tr', {}, h('th', {}, key), h('td', {}, value))) : [h('tr', {}, h('td', { class: 'muted' }, '（空）'))]),
+    )
+  }
+  // Changes made by the frames arrive as storage events; the interval catches everything else.
+  window.addEventListener('storage', render)
+  setInterval(render, 1000)
+  render()
+  const clear = button('清空存储', () => {
+    localStorage.clear()
+    render()
+  })
+  return section('共享存储（localStorage）', table, clear)
+}
+
+export function mountPanel(host: Host, panel: HTMLElement): void {
+  const users = userControls(host)
+  const pages = pageList(host)
+  panel.replaceChildren(
+    h('div', { class: 'panel-head' }, h('h2', {}, '平台模拟器'), button('重新开始', () => host.restart(), 'btn primary')),
+    users.element,
+    positionControls(host),
+    pages.element,
+    logView(host),
+    storageView(),
+  )
+  host.onChange(() => {
+    users.sync()
+    pages.sync()
+  })
+  users.sync()
+  pages.sync()
+}

@@ -1,0 +1,44 @@
+import type { DemoUser, PayResult, Place, Position, SimConfig } from './types'
+
+/** The simulator server's own endpoints under /sim, as the host page uses them. */
+export interface SimServer {
+  config(): Promise<SimConfig>
+  users(): Promise<DemoUser[]>
+  places(): Promise<Place[]>
+  position(): Promise<Position>
+  setReally(token: string, isReally: boolean | number): Promise<void>
+  pay(orderInfo: unknown): Promise<PayResult>
+}
+
+async function readJson<T>(response: Response): Promise<T> {
+  if (!response.ok) throw new Error(`${response.url} answered HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+function getJson<T>(path: string): Promise<T> {
+  return fetch(path).then((response) => readJson<T>(response))
+}
+
+function post(path: string, body: unknown): Promise<Response> {
+  return fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+/** A payment reply; a refused payment comes with an HTTP error status and its reason in the body. */
+async function readPayResult(response: Response): Promise<PayResult> {
+  const body: unknown = await response.json().catch(() => undefined)
+  const result = body as Partial<PayResult> | undefined
+  if (result && typeof result.resultCode === 'number') return { resultCode: result.resultCode, resultMessage: String(result.resultMessage ?? '') }
+  throw new Error(`${response.url} answered HTTP ${response.status}`)
+}
+
+/** The client of the server the host page was loaded from. */
+export const simServer: SimServer = {
+  config: () => getJson<SimConfig>('/sim/config'),
+  users: () => getJson<DemoUser[]>('/sim/users'),
+  places: () => getJson<Place[]>('/sim/places'),
+  position: () => getJson<Position>('/sim/position'),
+  setReally: async (token, isReally) => {
+    await readJson<unknown>(await post('/sim/users/really', { token, isReally }))
+  },
+  pay: async (orderInfo) => readPayResult(await post('/sim/pay', { orderInfo })),
+}
