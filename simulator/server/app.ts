@@ -1,0 +1,154 @@
+// The platform simulator: one fastify server over one SQLite database, serving the Work app API
+// (/api), the pictures, the reserved Academy API (/zdzone), the simulator's control API (/sim),
+// the built apps (/h5) and the host page (everything else).
+import { isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { registerControlRoutes } from './control.ts'
+import { migrate, openDatabase, removeDatabaseFile, type Database } from './database.ts'
+import { refuse, ResultCode } from './envelope.ts'
+import { apiRoutes, paymentCompletions } from './paths/index.ts'
+import { PaymentKinds } from './payments.ts'
+import { registerPictureRoutes } from './pictures.ts'
+import { registerApiRoutes } from './routes.ts'
+import { isSeeded, seedDatabase } from './seed/index.ts'
+import { registerStaticFiles } from './staticFiles.ts'
+
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+export interface SimulatorOptions {
+  /** Database file; default data/sim.db of the repository; ':memory:' for tests. */
+  db?: string
+  /** Start from a freshly seeded database. */
+  reset?: boolean
+  /** The built apps; default dist/ of the repository. */
+  distDir?: string
+  /** The built host page; default dist-host/ of the repository. */
+  hostDir?: string
+  /** Log requests (the command line turns this on). */
+  logger?: boolean
+}
+
+export interface Simulator {
+  app: FastifyInstance
+  db: Database
+  /** What paying each kind of order does; later paths register their kinds here. */
+  payments: PaymentKinds
+  close(): Promise<void>
+}
+
+export interface StartOptions extends SimulatorOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+}
+
+export interface RunningSimulator {
+  url: string
+  simulator: Simulator
+  close(): Promise<void>
+}
+
+function databaseFile(option: string | undefined): string {
+  if (option === ':memory:') return option
+  const file = option ?? join(repoRoot, 'data', 'sim.db')
+  return isAbsolute(file) ? file : resolve(file)
+}
+
+function prepareDatabase(file: string, reset: boolean): Database {
+  if (reset && file !== ':memory:') removeDatabaseFile(file)
+  const db = openDatabase(file)
+  migrate(db)
+  if (!isSeeded(db)) seedDatabase(db)
+  return db
+}
+
+class BodyError extends Error {
+  readonly statusCode = 400
+}
+
+// POST bodies are JSON; an empty body counts as an empty record. Some clients label JSON as text.
+function parseJsonBody(_request: FastifyRequest, body: string, done: (error: Error | null, value?: unknown) => void): void {
+  if (body.trim() === '') return done(null, {})
+  try {
+    done(null, JSON.parse(body))
+  } catch {
+    done(new BodyError('请求数据格式错误：请求体不是有效的JSON'))
+  }
+}
+
+function bodyErrorMessage(error: FastifyError): string {
+  if (error instanceof BodyError) return error.message
+  if (error.statusCode === 413) return '请求数据过大'
+  if (error.statusCode === 415) return '请求数据格式错误：请以JSON提交'
+  return '请求数据格式错误'
+}
+
+function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) request.log.error(error)
+    const message = status >= 500 ? '服务器内部错误' : bodyErrorMessage(error)
+    const code = status >= 500 ? ResultCode.internalError : ResultCode.badRequest
+    // The app reads refusals from the envelope, so a malformed request is answered like any refusal.
+    if (request.url.startsWith('/api/')) return reply.code(status >= 500 ? 500 : 200).send(refuse(code, message))
+    if (request.url.startsWith('/zdzone/')) return reply.code(status).send({ code, message })
+    return reply.code(status).send({ resultCode: code, resultMessage: message })
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到'))
+}
+
+export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const db = prepareDatabase(databaseFile(options.db), options.reset ?? false)
+  try {
+    return await buildServer(db, options)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+}
+
+async function buildServer(db: Database, options: SimulatorOptions): Promise<Simulator> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJsonBody)
+  installErrorHandling(app)
+
+  const payments = new PaymentKinds()
+  for (const [kind, complete] of Object.entries(paymentCompletions)) payments.register(kind, complete)
+  registerPictureRoutes(app, db)
+  registerApiRoutes(app, db, apiRoutes)
+  // Reserved for the Academy API; it answers with the Academy's own envelope.
+  app.all('/zdzone/*', async (_request, reply) => reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在' }))
+  registerControlRoutes(app, db, payments)
+  registerStaticFiles(app, {
+    distDir: options.distDir ?? join(repoRoot, 'dist'),
+    hostDir: options.hostDir ?? join(repoRoot, 'dist-host'),
+  })
+  await app.ready()
+
+  return {
+    app,
+    db,
+    payments,
+    async close() {
+      await app.close()
+      db.close()
+    },
+  }
+}
+
+export async function startSimulator(options: StartOptions = {}): Promise<RunningSimulator> {
+  const simulator = await createSimulator(options)
+  const host = options.host ?? '127.0.0.1'
+  try {
+    await simulator.app.listen({ port: options.port ?? 0, host })
+  } catch (error) {
+    await simulator.close()
+    throw error
+  }
+  const address = simulator.app.server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  return { url, simulator, close: () => simulator.close() }
+}

@@ -1,0 +1,57 @@
+// The simulator's SQLite database: opening, the SQL functions the queries use, and the versioned
+// schema migrations (each applied once, in its own transaction, recorded in `schema_version`).
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { dirname } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import { haversineKm } from './geo.ts'
+import { migrations, type Migration } from './migrations.ts'
+
+export type Database = BetterSqlite3.Database
+
+function registerFunctions(db: Database): void {
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) => {
+    const values = [lat1, lon1, lat2, lon2]
+    if (values.some((value) => typeof value !== 'number')) return null
+    return haversineKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number)
+  })
+}
+
+/** Removes a database file together with its write-ahead log. */
+export function removeDatabaseFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
+}
+
+/** Opens (creating when needed) the database at `file`, or an in-memory one for ':memory:'. */
+export function openDatabase(file: string): Database {
+  if (file !== ':memory:' && !existsSync(dirname(file))) mkdirSync(dirname(file), { recursive: true })
+  const db = new BetterSqlite3(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  registerFunctions(db)
+  return db
+}
+
+function appliedVersions(db: Database): Set<number> {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
+  const rows = db.prepare('SELECT version FROM schema_version').all() as { version: number }[]
+  return new Set(rows.map((row) => row.version))
+}
+
+/** Applies the migrations not yet applied, in order. Answers the versions it applied. */
+export function migrate(db: Database, list: readonly Migration[] = migrations): number[] {
+  const applied = appliedVersions(db)
+  const ran: number[] = []
+  for (const migration of list) {
+    if (applied.has(migration.version)) continue
+    db.transaction(() => {
+      migration.up(db)
+      db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)').run(
+        migration.version,
+        migration.name,
+        Date.now(),
+      )
+    })()
+    ran.push(migration.version)
+  }
+  return ran
+}

@@ -1,0 +1,130 @@
+// Job-search cards of workers in the job hall ("招牛人").
+import { ok } from '../envelope.ts'
+import { areaCode, flag, id, optional, record } from '../fields.ts'
+import { pageOf, type PagedList } from '../paging.ts'
+import { defineRoute, type ApiRoute } from '../routes.ts'
+import {
+  areaAndInsideSql,
+  areaParams,
+  Conditions,
+  depositInForceSql,
+  displayNameSql,
+  hallListFields,
+  hallSort,
+  type HallSort,
+} from './hallLists.ts'
+
+export interface FindWorkRow {
+  findWorkID: string
+  userID: string
+  contact: string
+  /** Names of the worker's skill kinds, joined with ",". */
+  skillKind: string
+  /** 1 a team, 0 a single worker. */
+  isTeam: number
+  scale: number
+  years: number
+  really: boolean
+  machine: boolean
+  status: number
+}
+
+const cardListRequest = record({
+  ...hallListFields,
+  skillKind: optional(id),
+  zone: optional(areaCode),
+  team: optional(flag),
+  cash: optional(flag),
+})
+
+interface CardRowSql {
+  id: number
+  user_id: number
+  is_team: number
+  scale: number
+  work_date: string
+  status: number
+  contact: string
+  is_really: number
+  skill_kind: string | null
+  machine: number
+}
+
+/** Whole years since the worker started in the trade (0 when unknown or in the future). */
+export function yearsSince(workDate: string, now: Date): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(workDate)
+  if (!match) return 0
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  let years = now.getFullYear() - year
+  if (now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day)) years -= 1
+  return Math.max(0, years)
+}
+
+// Cards carry no wage; "highest wage first" falls back to the newest first. The nearest card is
+// the one with the nearest intended county.
+function orderBy(sort: HallSort): { sql: string; params: unknown[] } {
+  if (sort.sortType === 30 && sort.position) {
+    return {
+      sql: `(SELECT MIN(distance_km(a.lat, a.lon, ?, ?)) FROM zone_links z JOIN areas a ON a.code = z.zone_code
+             WHERE z.owner_kind = 'card' AND z.owner_id = c.id) ASC NULLS LAST, c.id DESC`,
+      params: [sort.position.lat, sort.position.lon],
+    }
+  }
+  return { sql: 'c.updated_at DESC, c.id DESC', params: [] }
+}
+
+function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
+  return {
+    findWorkID: String(row.id),
+    userID: String(row.user_id),
+    contact: row.contact,
+    skillKind: row.skill_kind ?? '',
+    isTeam: row.is_team,
+    scale: row.scale,
+    years: yearsSince(row.work_date, now),
+    really: row.is_really === 1,
+    machine: row.machine === 1,
+    status: row.status,
+  }
+}
+
+export const findworkRoutes: ApiRoute[] = [
+  defineRoute(
+    { method: 'POST', path: '/recruit/findwork/listFindWork', caller: 'none', request: cardListRequest },
+    ({ db, request, now }) => {
+      const where = new Conditions().add('c.status = 0')
+      if (request.skillKind !== undefined) {
+        where.add('EXISTS (SELECT 1 FROM card_skill_kinds cs WHERE cs.card_id = c.id AND cs.skill_kind_id = ?)', request.skillKind)
+      }
+      if (request.zone !== undefined) {
+        where.add(
+          `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = 'card' AND z.owner_id = c.id AND z.zone_code IN ${areaAndInsideSql})`,
+          ...areaParams(request.zone),
+        )
+      }
+      if (request.team !== undefined) where.add('c.is_team = ?', request.team ? 1 : 0)
+      if (request.cash) where.add(depositInForceSql('c.user_id', '0'))
+      if (request.isReally) where.add('u.is_really = 1')
+      const order = orderBy(hallSort(request.jobSortordVO))
+      const statement = db.prepare(`
+        SELECT c.id, c.user_id, c.is_team, c.scale, c.work_date, c.status,
+               ${displayNameSql('u')} AS contact,
+               u.is_really,
+               (SELECT group_concat(sk.name, ',' ORDER BY cs.position)
+                FROM card_skill_kinds cs JOIN skill_kinds sk ON sk.id = cs.skill_kind_id
+                WHERE cs.card_id = c.id) AS skill_kind,
+               EXISTS (SELECT 1 FROM machine_rentals r WHERE r.user_id = c.user_id AND r.status = 0) AS machine
+        FROM find_work_cards c
+        JOIN users u ON u.id = c.user_id
+        WHERE ${where.sql}
+        ORDER BY ${order.sql}
+        LIMIT ? OFFSET ?`)
+      const page: PagedList<FindWorkRow> = pageOf(
+        request,
+        (limit, offset) => statement.all(...where.params, ...order.params, limit, offset) as CardRowSql[],
+        (row) => toCardRow(row, now),
+      )
+      return ok(page)
+    },
+  ),
+]

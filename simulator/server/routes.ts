@@ -1,0 +1,110 @@
+// Route definitions of the Work app API and the runner that serves them: the caller rule, field
+// validation, one transaction per request (a refusal or a fault rolls back every write) and the
+// reply envelope.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Database } from './database.ts'
+import { findCaller, type Caller } from './caller.ts'
+import { refuse, RefusalError, ResultCode, type Refusal, type Reply } from './envelope.ts'
+import { FieldError, type Parser } from './fields.ts'
+
+/** Whether a path needs a signed-in user ('required'), uses one when given ('optional') or never looks ('none'). */
+export type CallerRule = 'required' | 'optional' | 'none'
+
+type CallerOf<R extends CallerRule> = R extends 'required' ? Caller : Caller | null
+
+export interface RouteContext<Req, C> {
+  db: Database
+  request: Req
+  caller: C
+  now: Date
+}
+
+export interface RouteDefinition<Req, R extends CallerRule> {
+  method: 'GET' | 'POST'
+  /** Path below /api, e.g. "/recruit/job/list". */
+  path: string
+  caller: R
+  request: Parser<Req>
+}
+
+/** Answers a request. It runs in one transaction; a refusal it returns or throws undoes its writes. */
+export type RouteHandler<Req, Res, R extends CallerRule> = (context: RouteContext<Req, CallerOf<R>>) => Reply<Res>
+
+/** A route with its types erased, ready for the registration table. */
+export interface ApiRoute {
+  method: 'GET' | 'POST'
+  path: string
+  run(db: Database, input: unknown, token: string | undefined, now: Date): Reply<unknown>
+}
+
+/** Carries a refusal out of the transaction so that the handler's writes are rolled back. */
+class RollbackWith extends Error {
+  constructor(readonly reply: Refusal) {
+    super(reply.resultMessage)
+  }
+}
+
+function isRefusal(reply: Reply<unknown>): reply is Refusal {
+  return reply.resultCode !== ResultCode.ok
+}
+
+function loginRefusal(token: string | undefined): Refusal {
+  return refuse(ResultCode.loginNeeded, token ? '登录已失效，请重新登录' : '请先登录')
+}
+
+// The handler is a second argument so that the request type is known from `route.request` before
+// the handler is checked against it.
+export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefinition<Req, R>, handle: RouteHandler<Req, Res, R>): ApiRoute {
+  return {
+    method: route.method,
+    path: route.path,
+    run(db, input, token, now) {
+      const caller = route.caller === 'none' ? null : findCaller(db, token)
+      if (route.caller === 'required' && !caller) return loginRefusal(token)
+      let request: Req
+      try {
+        request = route.request(input ?? {}, '')
+      } catch (error) {
+        if (error instanceof FieldError) return refuse(ResultCode.badRequest, error.message)
+        throw error
+      }
+      const context = { db, request, caller: caller as CallerOf<R>, now }
+      try {
+        return db.transaction(() => {
+          const reply = handle(context)
+          if (isRefusal(reply)) throw new RollbackWith(reply)
+          return reply
+        })()
+      } catch (error) {
+        if (error instanceof RollbackWith) return error.reply
+        if (error instanceof RefusalError) return error.toReply()
+        if (error instanceof FieldError) return refuse(ResultCode.badRequest, error.message)
+        throw error
+      }
+    },
+  }
+}
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.token
+  const token = Array.isArray(header) ? header[0] : header
+  return token ? token.trim() : undefined
+}
+
+/** Serves `routes` under `prefix`; any other path below it answers HTTP 404 with an envelope. */
+export function registerApiRoutes(app: FastifyInstance, db: Database, routes: readonly ApiRoute[], prefix = '/api'): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: prefix + route.path,
+      handler: async (request) => {
+        const input = route.method === 'GET' ? request.query : request.body
+        return route.run(db, input, tokenOf(request), new Date())
+      },
+    })
+  }
+  app.all(`${prefix}/*`, async (_request, reply) => {
+    reply.code(404)
+    return refuse(ResultCode.notFound, '接口不存在')
+  })
+}
