@@ -12,6 +12,7 @@ import { PaymentKinds } from './payments.ts'
 import { registerPictureRoutes } from './pictures.ts'
 import { registerApiRoutes } from './routes.ts'
 import { isSeeded, seedDatabase } from './seed/index.ts'
+import { registerSettingsScript } from './settingsScript.ts'
 import { registerStaticFiles } from './staticFiles.ts'
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
@@ -121,6 +122,7 @@ async function buildServer(db: Database, options: SimulatorOptions): Promise<Sim
   // Reserved for the Academy API; it answers with the Academy's own envelope.
   app.all('/zdzone/*', async (_request, reply) => reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在' }))
   registerControlRoutes(app, db, payments)
+  registerSettingsScript(app)
   registerStaticFiles(app, {
     distDir: options.distDir ?? join(repoRoot, 'dist'),
     hostDir: options.hostDir ?? join(repoRoot, 'dist-host'),

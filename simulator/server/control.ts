@@ -52,7 +52,7 @@ export const defaultPosition = { lat: 38.0428, lon: 114.5149 }
 
 const employerToken = demoUsers.find((user) => user.userID === employerID)?.token ?? ''
 
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`
 }
 

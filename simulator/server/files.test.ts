@@ -102,8 +102,18 @@ describe('the built apps and the host page', () => {
     const script = await sim.fetch<string>('/h5/assets/index-abc.js')
     expect(script.status).toBe(200)
     expect(script.body).toBe('console.log("app")')
-    expect((await sim.fetch<string>('/h5/settings.js')).body).toBe('window.appSettings = {}')
     expect((await sim.fetch('/h5/assets/missing.js')).status).toBe(404)
+  })
+
+  it('writes its own deployment settings, with the addresses mini-program pages need', async () => {
+    const reply = await sim.fetch<string>('/h5/settings.js')
+    const assigned = /^window\.appSettings = ([\s\S]*)$/.exec(reply.body)
+    expect(assigned).not.toBeNull()
+    const settings = JSON.parse(assigned?.[1] ?? '{}') as Record<string, string>
+    expect(settings.apiBase).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/)
+    expect(settings.pageBase).toBe(settings.apiBase.replace(/\/api$/, '/h5/index.html#'))
+    expect(settings.academyApiBase.endsWith('/zdzone')).toBe(true)
+    expect(Object.values(settings).every((value) => typeof value === 'string')).toBe(true)
   })
 
   it('serves the host page at / and its files elsewhere', async () => {
