@@ -3,27 +3,20 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Frame, Locator } from 'playwright-core'
 import { openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
 import { eventually, later } from '../support/timing'
-import { serveTestSite } from './testSite'
 
 const artifacts = join(import.meta.dirname, '..', 'artifacts', 'pickers')
 
 let session: SimSession | undefined
-let stopSite: (() => Promise<void>) | undefined
 
 afterEach(async () => {
-  await stopSite?.()
   await session?.close()
   session = undefined
-  stopSite = undefined
 })
 
 /** Opens the simulator on a screen of the test build and answers its container page. */
 async function openScreen(route: string, options: SimulatorOptions = {}): Promise<{ sim: SimSession; frame: Frame }> {
   const open = `/h5/index.html#${route}`
-  session = await openSimulator({ user: 'tk-worker-0002', open, ...options })
-  stopSite = await serveTestSite(session)
-  // The first page was loaded before the test build was served: open it again.
-  await session.page.evaluate(() => (window as unknown as { simHost: { restart(): void } }).simHost.restart())
+  session = await openSimulator({ user: 'tk-worker-0002', open, distDir: 'dist-e2e', ...options })
   const frame = await eventually(async () => {
     const top = await session!.topFrame()
     if (!top.url().includes(route)) throw new Error(`the top page is ${top.url()}`)
@@ -127,6 +120,16 @@ describe('screenshots at phone size', () => {
     for (const county of ['长安区', '桥西区', '正定县']) await tapEntry(region, 'county', county)
     await expect.poll(() => region.locator('.region-chosen__summary').textContent()).toBe('已选择(3/5)')
     await containerShot(frame, 'region')
+  })
+
+  it('of the map display, normal and hybrid', async () => {
+    const { frame } = await openScreen('/recruit/pickerProbe')
+    await frame.click('#open-map')
+    await frame.locator('.map-view .leaflet-tile-loaded').first().waitFor()
+    await containerShot(frame, 'map-view')
+    await frame.locator('.leaflet-control-layers-base label', { hasText: '混合' }).click()
+    await frame.locator('.map-view .leaflet-tile-loaded[src*="/labels/"]').first().waitFor()
+    await containerShot(frame, 'map-view-hybrid')
   })
 
   it('of the place picker, on the device city, after a tap and with suggestions', async () => {

@@ -25,6 +25,8 @@ export interface SimulatorOptions {
   geo?: 'allowed' | 'denied'
   /** 'phone' (default): the container page is 375 x 667 and the panel hidden; 'desk': the panel is shown. */
   viewport?: 'phone' | 'desk'
+  /** The built apps to serve under /h5, relative to the project: 'dist' by default, 'dist-e2e' for the build with test probes. */
+  distDir?: 'dist' | 'dist-e2e'
 }
 
 export interface SimSession {
@@ -82,7 +84,7 @@ export async function openSimulator(options: SimulatorOptions = {}): Promise<Sim
   if (!existsSync(join(root, 'dist-host', 'index.html'))) {
     throw new Error('The host page is not built: run npx vite build --config simulator/host/vite.config.ts')
   }
-  const simulator = await startSimulator({ db: ':memory:', port: 0 })
+  const simulator = await startSimulator({ db: ':memory:', port: 0, distDir: join(root, options.distDir ?? 'dist') })
   let browser: Browser | undefined
   try {
     browser = await launchChromium()

@@ -12,6 +12,7 @@ import { PaymentKinds } from './payments.ts'
 import { registerPictureRoutes } from './pictures.ts'
 import { registerApiRoutes } from './routes.ts'
 import { isSeeded, seedDatabase } from './seed/index.ts'
+import { mapRoutes } from '../map/index.ts'
 import { registerSettingsScript } from './settingsScript.ts'
 import { registerStaticFiles } from './staticFiles.ts'
 
@@ -123,6 +124,7 @@ async function buildServer(db: Database, options: SimulatorOptions): Promise<Sim
   app.all('/zdzone/*', async (_request, reply) => reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在' }))
   registerControlRoutes(app, db, payments)
   registerSettingsScript(app)
+  await app.register(mapRoutes, { prefix: '/map', db })
   registerStaticFiles(app, {
     distDir: options.distDir ?? join(repoRoot, 'dist'),
     hostDir: options.hostDir ?? join(repoRoot, 'dist-host'),

@@ -17,9 +17,9 @@ export function simulatorSettings(origin: string): Record<string, string> {
     // Mini-program mode has no host to ask for these.
     apiBase: `${origin}/api`,
     pageBase: `${origin}/h5/index.html#`,
-    mapTileUrl: `${origin}/map/tiles/normal/{z}/{x}/{y}.png?key={key}`,
-    mapHybridTileUrl: `${origin}/map/tiles/satellite/{z}/{x}/{y}.png?key={key}`,
-    mapLabelTileUrl: `${origin}/map/tiles/labels/{z}/{x}/{y}.png?key={key}`,
+    mapTileUrl: `${origin}/map/tiles/normal/{z}/{x}/{y}.svg?key={key}`,
+    mapHybridTileUrl: `${origin}/map/tiles/satellite/{z}/{x}/{y}.svg?key={key}`,
+    mapLabelTileUrl: `${origin}/map/tiles/labels/{z}/{x}/{y}.svg?key={key}`,
     geocoderUrl: `${origin}/map/geocoder`,
   }
 }

@@ -24,7 +24,10 @@ function toRecord(route: ScreenRoute): RouteRecordRaw {
 /** Extra routes of the browser-test build; empty in every other build. */
 function testRoutes(): RouteRecordRaw[] {
   if (import.meta.env.MODE !== 'e2e') return []
-  return [{ name: 'ShellProbe', path: '/recruit/shellProbe', component: () => import('./ShellProbe.vue'), meta: { title: '测试' } }]
+  return [
+    { name: 'ShellProbe', path: '/recruit/shellProbe', component: () => import('./ShellProbe.vue'), meta: { title: '测试' } },
+    { name: 'PickerProbe', path: '/recruit/pickerProbe', component: () => import('../common/pickers/PickerProbe.vue'), meta: { title: '选择器测试' } },
+  ]
 }
 
 /** The route table with the document title rule; paths match without regard to letter case. */

@@ -1,0 +1,24 @@
+/**
+ * What every picker does when it starts: the standard screen start without the address token,
+ * and its own host callbacks. Inside a form's popup these are in force only while the popup is
+ * shown, so the form's handlers come back when it closes; under its own route they last as long
+ * as the page.
+ */
+import { inject, type InjectionKey, type Ref } from 'vue'
+import { useScreenStart, type ScreenContext } from '@/shell/screenStart'
+
+/** Provided by PickerPopup: whether the popup holding the picker is shown. */
+export const pickerShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pickerShown')
+
+/** Starts a picker whose host back control acts like its cancel control. */
+export function usePickerStart(cancel: () => void): ScreenContext {
+  const shown = inject(pickerShownKey, undefined)
+  return useScreenStart({
+    addressToken: false,
+    activeWhile: shown,
+    callbacks: {
+      pageCallBack: () => {},
+      h5BackPage: cancel,
+    },
+  })
+}
