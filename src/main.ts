@@ -1,4 +1,5 @@
 import './shell/global.css'
 import { startWorkApp } from './shell/start'
+import { startJobHallEarly } from './jobhall/firstPage'
 
-startWorkApp()
+startWorkApp('#app', { early: () => startJobHallEarly() })

@@ -20,6 +20,9 @@ async function openJobHall(options: SimulatorOptions = {}): Promise<OpenHall> {
   const sim = await openSimulator({ ...HERE, ...options })
   session = sim
   const requests = recordListRequests(sim)
+  // The page may have sent its first request before the recorder was in place: it starts again.
+  await (await sim.topFrame()).evaluate(() => location.reload())
+  requests.length = 0
   const hall = await sim.topFrame()
   await hall.waitForSelector('[data-row="job"]')
   return { sim, hall, requests }
@@ -52,6 +55,7 @@ describe('the job hall in the simulator', () => {
     expect(Object.keys(first.body).sort()).toEqual(['jobSortordVO', 'pageNum', 'pageSize'])
     await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'stopLocation')
     await eventually(async () => expect(await rowText(hall, 'job', 0)).toMatch(/距离您：[\d.]+km/))
+    await hall.waitForSelector('.van-toast', { state: 'hidden' })
     await screenshotPage(hall, 'tab0-posts')
   })
 
@@ -62,7 +66,7 @@ describe('the job hall in the simulator', () => {
     await hall.waitForSelector('[data-row="card"]')
     await tab(hall, '找商机')
     await hall.waitForSelector('[data-row="listing"]')
-    expect(await hall.$$eval('.work-hall__entry', (entries) => entries.map((entry) => entry.textContent?.trim()))).toEqual(['求租采购', '实施项目', '建筑公司'])
+    expect(await hall.$$eval('.work-hall__entry-text', (entries) => entries.map((entry) => entry.textContent?.trim()))).toEqual(['求租采购', '实施项目', '建筑公司'])
     await tab(hall, '找活干')
     await hall.waitForSelector('[data-row="job"]')
     expect(requests.slice(2).map((request) => [request.path, request.body.pageNum, request.token])).toEqual([
@@ -129,6 +133,34 @@ describe('the job hall in the simulator', () => {
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
     await hall.waitForSelector('.publish-menu', { state: 'visible' })
     expect(await hall.isVisible('[data-code="zh"]')).toBe(true)
+  })
+
+  it('opens a post with its id and the position, and comes back scrolled where it was, the tab bar fixed', async () => {
+    const { hall, requests } = await openJobHall()
+    await waitForRequests(requests, 2)
+    await hall.waitForSelector('.van-toast', { state: 'hidden' })
+    const fixed = () => hall.$('.work-hall__head--fixed').then((element) => element !== null)
+    await hall.evaluate(() => window.scrollTo(0, 141))
+    await eventually(async () => expect(await fixed()).toBe(true))
+    await hall.evaluate(() => window.scrollTo(0, 140))
+    await eventually(async () => expect(await fixed()).toBe(false))
+    await hall.evaluate(() => window.scrollTo(0, 900))
+    const opened = await hall.evaluate(() => {
+      const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-row="job"]'))
+      const row = rows.find((each) => each.getBoundingClientRect().top > 100)
+      row?.click()
+      return rows.indexOf(row as HTMLElement)
+    })
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
+    const params = (await hall.evaluate(() => (history.state as { routeParams?: unknown }).routeParams)) as { id: string; lat: number; lon: number }
+    expect(params).toMatchObject(HERE)
+    const posts = await apiList<{ jobID: string }>(session as SimSession, '/recruit/job/list', requests[1].body)
+    expect(params.id).toBe(posts[opened].jobID)
+    await hall.evaluate(() => history.back())
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
+    await eventually(async () => expect(await hall.evaluate(() => window.scrollY)).toBe(900))
+    expect(await fixed()).toBe(true)
+    expect(requests).toHaveLength(2)
   })
 
   it('narrows the list to the county chosen in the filter screen', async () => {

@@ -114,6 +114,15 @@ describe('the built apps and the host page', () => {
     expect(settings.pageBase).toBe(settings.apiBase.replace(/\/api$/, '/h5/index.html#'))
     expect(settings.academyApiBase.endsWith('/zdzone')).toBe(true)
     expect(Object.values(settings).every((value) => typeof value === 'string')).toBe(true)
+    expect(settings.defaultToken).toBe('')
+  })
+
+  it.each([
+    { name: 'the signed-in demo user', cookie: 'a=1; simUser=tk-worker-0002', token: 'tk-worker-0002' },
+    { name: 'nobody for a token that is no demo user', cookie: 'simUser=%22%3Balert(1)', token: '' },
+  ])('gives pages $name as defaultToken', async ({ cookie, token }) => {
+    const reply = await sim.fetch<string>('/h5/settings.js', { headers: { cookie } })
+    expect(reply.body).toContain(`"defaultToken": "${token}"`)
   })
 
   it('serves the host page at / and its files elsewhere', async () => {

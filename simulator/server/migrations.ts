@@ -450,12 +450,32 @@ CREATE TABLE section_learns (
 );
 `
 
+// reason_ids: the ticked reason codes (1 untrue, 2 fraud, 3 harassment) in the order ticked, joined by ",".
+const reports = `
+CREATE TABLE reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  reason_ids TEXT NOT NULL DEFAULT '',
+  cause TEXT NOT NULL DEFAULT '',
+  target_job_id INTEGER REFERENCES jobs (id),
+  target_find_work_id INTEGER REFERENCES find_work_cards (id),
+  created_at INTEGER NOT NULL
+);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
     name: 'initial schema',
     up(db) {
       for (const part of [people, dictionaries, links, recruitment, business, money, academy]) db.exec(part)
+    },
+  },
+  {
+    version: 2,
+    name: 'reports',
+    up(db) {
+      db.exec(reports)
     },
   },
 ]

@@ -8,6 +8,10 @@ describe('phone masks', () => {
     { name: 'short mask of a mobile number', mask: maskPhoneShort, mobile: '13812345678', text: '138******78' },
     { name: 'long mask of nothing', mask: maskPhone, mobile: undefined, text: '' },
     { name: 'short mask of a too short number', mask: maskPhoneShort, mobile: '1234', text: '1234' },
+    { name: 'short mask of ten digits, no run of eleven', mask: maskPhoneShort, mobile: '0311867543', text: '0311867543' },
+    { name: 'short mask of the first run of eleven digits only', mask: maskPhoneShort, mobile: '手机 13812345678 / 15933334444', text: '手机 138******78 / 15933334444' },
+    { name: 'short mask of a longer run takes its first eleven digits', mask: maskPhoneShort, mobile: '861381234567890', text: '861******567890' },
+    { name: 'short mask of nothing', mask: maskPhoneShort, mobile: null, text: '' },
   ])('$name', ({ mask, mobile, text }) => {
     expect(mask(mobile)).toBe(text)
   })

@@ -1,10 +1,11 @@
 /** Phone numbers as screens show them to people other than their owner. */
 
-/** The first 3 digits, "******" and the last 2 digits. */
+/**
+ * The first run of eleven digits in the text as its first 3 digits, "******" and its last 2;
+ * the rest of the text stays, and a text without such a run is shown as it is.
+ */
 export function maskPhoneShort(mobile: string | null | undefined): string {
-  const digits = mobile ?? ''
-  if (digits.length < 5) return digits
-  return `${digits.slice(0, 3)}******${digits.slice(-2)}`
+  return (mobile ?? '').replace(/\d{11}/, (run) => `${run.slice(0, 3)}******${run.slice(-2)}`)
 }
 
 /** The first 3 digits, "****" and the last 4 digits. */

@@ -94,6 +94,22 @@ describe('paged loading', () => {
     expect({ loading: list.loading.value, finished: list.finished.value }).toEqual({ loading: true, finished: true })
   })
 
+  it('clears the loading toast of a superseded load when the new one shows none', async () => {
+    const server = pendingPages()
+    let toastWanted = true
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => toastWanted })
+    const stale = list.loadNextPage()
+    toastWanted = false
+    const fresh = list.refresh()
+    server.requests[1].answer(page([5], false))
+    await fresh
+    server.requests[0].answer(page([1], true))
+    await stale
+    expect(toasts.showLoading).toHaveBeenCalledTimes(1)
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
+    expect(list.rows.value).toEqual([{ id: 5 }])
+  })
+
   it('shows no loading toast where the screen says so', async () => {
     const server = pendingPages()
     const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })

@@ -48,6 +48,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const error = ref(false)
   const refreshing = ref(false)
   let generation = 0
+  /** The load whose loading toast is up, if any. */
+  let toastHolder: number | null = null
 
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
@@ -57,8 +59,10 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     const mine = generation
     finished.value = true
     loading.value = true
-    const toast = wantsToast()
-    if (toast) showLoading(LOADING_LIST_TEXT)
+    if (wantsToast()) {
+      showLoading(LOADING_LIST_TEXT)
+      toastHolder = mine
+    }
     const reply = await options.fetchPage({ pageNum: pageNum.value, pageSize })
     if (mine !== generation) return
     loading.value = false
@@ -67,14 +71,23 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       finished.value = !reply.data?.hasNextPage
       rows.value = [...rows.value, ...(reply.data?.list ?? []).map(toRow)]
       pageNum.value += 1
-      if (toast) closeLoading()
+      releaseToast(mine)
       return
     }
+    toastHolder = null
     showReplyError(reply)
     error.value = true
   }
 
+  function releaseToast(load: number): void {
+    if (toastHolder !== load) return
+    toastHolder = null
+    closeLoading()
+  }
+
   function refresh(): Promise<void> {
+    // The toast of a load this refresh supersedes must not outlive it (the new load may show none).
+    if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
     pageNum.value = 1
     rows.value = []

@@ -24,12 +24,21 @@ export function configureAddresses(): void {
   apiClient.pageLocalHost = `${callHost('getWorkURL') || settings().pageBase || ownPageBase()}/recruit`
 }
 
-export function startWorkApp(selector = '#app'): { app: VueApp; router: Router } {
+export interface StartOptions {
+  /**
+   * Runs once the addresses are known, before the route table and the root: the start screen's
+   * first request can then leave while the app's code loads and mounts.
+   */
+  early?: () => void
+}
+
+export function startWorkApp(selector = '#app', options: StartOptions = {}): { app: VueApp; router: Router } {
   capturePageAddress()
   installHostEventReceiver()
   // The client itself carries the 5000 ms time-out and the empty default token header.
   configureAddresses()
   scheduleShellEnvCheck(1000)
+  options.early?.()
   const router = createAppRouter()
   useRouterForNavigation(router)
   const app = createApp(App)

@@ -105,6 +105,12 @@ export class Host {
     this.stack = new PageStack(setup.phone.pages)
     this.sheets = new SheetLayer(setup.phone.sheetLayer)
     setup.phone.backButton.addEventListener('click', () => this.back())
+    this.rememberUser()
+  }
+
+  /** The simulated deployment's settings.js gives pages this user's token as `defaultToken`. */
+  private rememberUser(): void {
+    document.cookie = `simUser=${encodeURIComponent(this.token)}; path=/; SameSite=Strict`
   }
 
   /** Hears of every change the side panel shows: pages, user, mode, position, sheets. */
@@ -113,6 +119,7 @@ export class Host {
   }
 
   changed(): void {
+    this.rememberUser()
     this.refreshHeader()
     for (const listener of this.changeListeners) listener()
   }

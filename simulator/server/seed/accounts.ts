@@ -2,6 +2,7 @@
 // and employments in every state, wages paid, contact logs, and the money movements behind them.
 import { dayMs, hourMs } from '../clock.ts'
 import { paymentKindNames } from '../payments.ts'
+import { wageCents } from '../paths/wages.ts'
 import type { SeededBusiness } from './business.ts'
 import type { SeedContext } from './context.ts'
 import type { SeededJob } from './market.ts'
@@ -83,7 +84,8 @@ function seedDeposits(ctx: SeedContext, cardHolders: number[]): void {
       amount_cents: item.cents,
       status,
       created_at: createdAt,
-      updated_at: createdAt,
+      // A refund in process was asked for just now: the simulated channel completes it a minute later.
+      updated_at: status === 3 ? ctx.now.getTime() : createdAt,
     })
     // Money has left the user for every deposit paid, and came back for the refunded ones.
     if (status !== 2) {
@@ -114,19 +116,12 @@ interface ApplicationPlan {
   job: SeededJob
   worker: number
   proposerMark: 0 | 1
-  /** 10, 11, 12 for applications; 20, 21, 22 for employments. */
-  status: 10 | 11 | 12 | 20 | 21 | 22
+  /** 10, 11, 12 and 13 (the worker may call the employer) for applications; 20, 21, 22 for employments. */
+  status: 10 | 11 | 12 | 13 | 20 | 21 | 22
   employerPaidFee?: boolean
   workerPaidFee?: boolean
   wagesPaid?: boolean
   breakBy?: 'worker' | 'employer'
-}
-
-/** Wage figures as the platform charges them: a service fee, and the total grossed up for the channel's 0.6%. */
-export function wageFigures(employType: number, price: number, quantity: number): { chargeCents: number; salaryCents: number } {
-  const charge = employType === 0 ? 10 * quantity : Math.min(price * quantity * 0.01, 100)
-  const salary = Math.ceil(((price * quantity + charge) / 0.994) * 100) / 100
-  return { chargeCents: Math.round(charge * 100), salaryCents: Math.round(salary * 100) }
 }
 
 function seedApplication(ctx: SeedContext, plan: ApplicationPlan, daysAgo: number): void {
@@ -153,7 +148,9 @@ function seedApplication(ctx: SeedContext, plan: ApplicationPlan, daysAgo: numbe
   })
   if (!plan.wagesPaid) return
   const quantity = plan.job.employType === 0 ? 3 : (plan.job.workAmount ?? 1)
-  const { chargeCents, salaryCents } = wageFigures(plan.job.employType, plan.job.price, quantity)
+  const figures = wageCents(plan.job.employType, plan.job.price, quantity)
+  if (!figures) throw new Error(`The seeded wages of job ${plan.job.id} cannot be computed`)
+  const { chargeCents, salaryCents } = figures
   const paidAt = employedAt + 4 * dayMs
   const salaryId = ctx.insert('salaries', {
     employment_id: employmentId,
@@ -205,8 +202,22 @@ function applicationPlans(jobs: SeededJob[], workers: number[]): ApplicationPlan
   ]
 }
 
+/** The newest running post of another publisher that the demo worker has not applied to. */
+function newestOtherPost(ctx: SeedContext, jobs: SeededJob[], plans: ApplicationPlan[]): SeededJob {
+  const applied = new Set(plans.filter((plan) => plan.worker === workerID).map((plan) => plan.job.id))
+  const candidates = jobs.filter((job) => job.status === 0 && ![employerID, bothID].includes(job.userID) && !applied.has(job.id))
+  const newest = ctx.db
+    .prepare(`SELECT id FROM jobs WHERE id IN (${candidates.map(() => '?').join(', ')}) ORDER BY created_at DESC, id DESC LIMIT 1`)
+    .get(...candidates.map((job) => job.id)) as { id: number }
+  return candidates.find((job) => job.id === newest.id) ?? candidates[0]
+}
+
 function seedApplications(ctx: SeedContext, jobs: SeededJob[], cardHolders: number[]): void {
-  applicationPlans(jobs, cardHolders).forEach((plan, index) => seedApplication(ctx, plan, 1 + (index % 12)))
+  const plans = applicationPlans(jobs, cardHolders)
+  // The demo worker may call the publisher of the newest post (application state 13), so that
+  // "沟通" shows on a post near the top of the job hall.
+  plans.push({ job: newestOtherPost(ctx, jobs, plans), worker: workerID, proposerMark: 0, status: 13 })
+  plans.forEach((plan, index) => seedApplication(ctx, plan, 1 + (index % 12)))
 }
 
 function contact(ctx: SeedContext, userID: number, passiveUserID: number, type: number, recruitID: number): void {

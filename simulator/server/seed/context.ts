@@ -6,6 +6,17 @@ import type { SeededRandom } from './random.ts'
 
 type SqlValue = string | number | null | Buffer
 
+/**
+ * Records whose ids travel in page addresses, where the app ignores values of one character:
+ * their ids start at 101 so that every seeded id has at least three digits.
+ */
+const addressedTables = new Set([
+  'jobs', 'find_work_cards', 'work_experiences', 'machine_rentals', 'material_supplies', 'machine_hires',
+  'material_purchases', 'companies', 'projects', 'job_applications', 'employments', 'salaries',
+  'info_fee_orders', 'deposit_orders', 'user_vouchers',
+])
+const firstAddressedId = 101
+
 export class SeedContext {
   constructor(
     readonly db: Database,
@@ -13,8 +24,11 @@ export class SeedContext {
     readonly now: Date,
   ) {}
 
+  private readonly nextIds = new Map<string, number>()
+
   /** Inserts one row; table and column names are this seed code's own constants. */
-  insert(table: string, row: Record<string, SqlValue | boolean>): number {
+  insert(table: string, fields: Record<string, SqlValue | boolean>): number {
+    const row = addressedTables.has(table) && fields.id === undefined ? { id: this.nextId(table), ...fields } : fields
     const columns = Object.keys(row)
     const values = columns.map((column) => {
       const value = row[column]
@@ -22,6 +36,12 @@ export class SeedContext {
     })
     const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
     return Number(this.db.prepare(sql).run(...values).lastInsertRowid)
+  }
+
+  private nextId(table: string): number {
+    const next = this.nextIds.get(table) ?? firstAddressedId
+    this.nextIds.set(table, next + 1)
+    return next
   }
 
   svgPicture(bytes: Buffer, fileName: string): number {

@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+
+let sim: TestSimulator
+
+beforeAll(async () => {
+  sim = await startTestSimulator()
+})
+afterAll(() => sim.close())
+
+type Row = Record<string, unknown>
+
+/** A complete day-work post as the publish form sends it. */
+function aPost(changes: Row = {}): Row {
+  return {
+    address: '石家庄市长安区中山东路128号',
+    lat: 38.0472,
+    lon: 114.5216,
+    skillKindIDs: ['3'],
+    employType: 0,
+    jobPriceVO: { price: '320' },
+    personNum: '6',
+    payType: 0,
+    hasLongTime: false,
+    beginDate: '2031-06-01',
+    endDate: '2031-06-30',
+    hasOwned: true,
+    welfareIDs: ['3', '1'],
+    content: '模板支护，工期一个月',
+    generateContract: true,
+    zoneCode: '130102',
+    ...changes,
+  }
+}
+
+const piecework = { employType: 1, jobPriceVO: { price: '25', unit: '2', workAmount: '400', hasShowTotalPrice: true } }
+
+function count(sql: string, ...params: unknown[]): number {
+  return (sim.simulator.db.prepare(sql).get(...params) as { n: number }).n
+}
+
+async function publish(post: Row = aPost(), token: string = tokens.employer): Promise<string> {
+  const reply = await sim.post<{ jobID: string }>('/recruit/job/publish', post, token)
+  expect(reply.resultCode, reply.resultMessage).toBe(0)
+  return reply.data!.jobID
+}
+
+async function hallIDs(): Promise<string[]> {
+  const reply = await sim.post<{ list: Row[] }>('/recruit/job/list', { pageNum: 1, pageSize: 500 })
+  return (reply.data?.list ?? []).map((row) => String(row.jobID))
+}
+
+async function detail(jobID: string, token: string = tokens.employer, position: Row = {}): Promise<Row> {
+  const reply = await sim.post<Row>('/recruit/job/get', { jobID, ...position }, token)
+  expect(reply.resultCode, reply.resultMessage).toBe(0)
+  return reply.data!
+}
+
+describe('publishing a post', () => {
+  it('stores a day-work post without its piecework fields; it appears in the job hall and in the own list', async () => {
+    const jobID = await publish(aPost({ jobPriceVO: { price: '320', unit: '2', workAmount: '40', hasShowTotalPrice: false } }))
+    expect(jobID).toMatch(/^\d+$/)
+    expect((await hallIDs())[0]).toBe(jobID)
+    const edit = await sim.get<Row>('/recruit/job/getbyid', { jobID }, tokens.employer)
+    expect(edit.data).toMatchObject({
+      jobID,
+      userID: '1001',
+      skillKindID: '3',
+      skillKindName: '钢筋工',
+      employType: 0,
+      price: 320,
+      unit: null,
+      workAmount: null,
+      personNum: 6,
+      payType: 0,
+      beginDate: '2031-06-01',
+      welfares: [
+        { welfareID: '3', welfareName: expect.any(String) },
+        { welfareID: '1', welfareName: '包吃' },
+      ],
+      lateMark: false,
+    })
+    const mine = await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 1 }, tokens.employer)
+    expect(mine.data?.list[0]).toMatchObject({ jobID, status: 0, applyNum: 0, employNum: 0, contactNum: 0, unit: '' })
+  })
+
+  it('stores piecework with its unit, quantity and total', async () => {
+    const jobID = await publish(aPost(piecework))
+    expect(await detail(jobID)).toMatchObject({ employType: 1, price: 25, unit: '平方米', workAmount: 400, totalPrice: 10000, hasShowTotalPrice: true })
+  })
+
+  it.each([
+    { name: 'no place', changes: { address: '', zoneCode: '' }, message: '请选择用工地点！' },
+    { name: 'an address without zone', changes: { zoneCode: '' }, message: '请选择用工地点！' },
+    { name: 'no skill kind', changes: { skillKindIDs: [] }, message: '请选择用工种！' },
+    { name: 'day work without wage', changes: { jobPriceVO: { price: '' }, personNum: '' }, message: '请输入工资！' },
+    { name: 'piecework without unit price', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, price: '' } }, message: '请输入单价！' },
+    { name: 'piecework without unit', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, unit: '' } }, message: '请选择单位！' },
+    { name: 'piecework without quantity', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, workAmount: '' } }, message: '请输入工程量！' },
+    { name: 'no number of workers', changes: { personNum: '' }, message: '请输入所需人数！' },
+    { name: 'no pay type', changes: { payType: '' }, message: '请选择薪酬发放方式！' },
+    { name: 'no begin date', changes: { beginDate: '' }, message: '请选择开始时间！' },
+    { name: 'no end date', changes: { endDate: '' }, message: '请选择结束时间！' },
+    { name: 'a description over 200 characters', changes: { content: '长'.repeat(201) }, message: '其他描述不能超过200字' },
+    { name: 'an unknown skill kind', changes: { skillKindIDs: ['999'] }, message: '工种不存在' },
+    { name: 'a unit the dictionary does not hold', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, unit: 0 } }, message: '单位不存在' },
+  ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
+    const before = count('SELECT COUNT(*) AS n FROM jobs')
+    const reply = await sim.post('/recruit/job/publish', aPost(changes), tokens.employer)
+    expect(reply).toMatchObject({ resultCode: expect.any(Number), resultMessage: message })
+    expect(reply.resultCode).not.toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
+  })
+
+  it.each([
+    { name: 'a long-term post without dates', changes: { hasLongTime: true, beginDate: '', endDate: '' } },
+    { name: 'zero workers and a zero wage', changes: { personNum: '0', jobPriceVO: { price: '0' } } },
+    { name: 'a description of exactly 200 characters', changes: { content: '长'.repeat(200) } },
+  ])('accepts $name', async ({ changes }) => {
+    await publish(aPost(changes))
+  })
+
+  it('asks for a login without a valid token', async () => {
+    expect((await sim.post('/recruit/job/publish', aPost(), 'tk-nobody')).resultCode).toBe(-1003)
+  })
+})
+
+describe('changing and stopping a post', () => {
+  it('lets the owner change a post, with the same checks but no limit on the description', async () => {
+    const jobID = await publish()
+    const refused = await sim.post('/recruit/job/update', { jobID, ...aPost({ personNum: '' }) }, tokens.employer)
+    expect(refused.resultMessage).toBe('请输入所需人数！')
+    const changed = aPost({ ...piecework, welfareIDs: ['2'], content: '长'.repeat(250), contactName: '王建国', mobile: '13803110001' })
+    expect((await sim.post('/recruit/job/update', { jobID, ...changed }, tokens.employer)).resultCode).toBe(0)
+    expect(await detail(jobID)).toMatchObject({ employType: 1, unit: '平方米', totalPrice: 10000, welfares: [{ welfareID: '2' }] })
+  })
+
+  it.each([
+    { name: 'update', send: (jobID: string) => sim.post('/recruit/job/update', { jobID, ...aPost({ personNum: '99' }) }, tokens.worker) },
+    { name: 'stop', send: (jobID: string) => sim.get('/recruit/job/stop', { jobID }, tokens.worker) },
+    { name: 'load for editing', send: (jobID: string) => sim.get('/recruit/job/getbyid', { jobID }, tokens.worker) },
+  ])('refuses an $name by anyone but the owner and changes nothing', async ({ send }) => {
+    const jobID = await publish()
+    const reply = (await send(jobID)) as Envelope
+    expect(reply.resultCode).toBe(-1005)
+    expect(await detail(jobID)).toMatchObject({ status: 0 })
+    expect(count('SELECT COUNT(*) AS n FROM jobs WHERE id = ? AND person_num = 6', jobID)).toBe(1)
+  })
+
+  it('takes a stopped post out of the job hall, keeps it in the own list, and refuses a second stop', async () => {
+    const jobID = await publish()
+    expect(await hallIDs()).toContain(jobID)
+    expect((await sim.get('/recruit/job/stop', { jobID }, tokens.employer)).resultCode).toBe(0)
+    expect(await hallIDs()).not.toContain(jobID)
+    expect(await detail(jobID)).toMatchObject({ status: 1, identityType: 1 })
+    const mine = await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 500 }, tokens.employer)
+    expect(mine.data?.list.find((row) => row.jobID === jobID)).toMatchObject({ status: 1 })
+    expect(await sim.get('/recruit/job/stop', { jobID }, tokens.employer)).toMatchObject({ resultCode: -1010, resultMessage: '该招工已停止' })
+  })
+
+  it('marks a post that began before today so that the edit form asks for new dates', async () => {
+    const jobID = await publish(aPost({ beginDate: '2020-03-01', endDate: '2020-04-01' }))
+    expect((await sim.get<Row>('/recruit/job/getbyid', { jobID }, tokens.employer)).data).toMatchObject({ lateMark: true, beginDate: '2020-03-01' })
+  })
+})
+
+describe('the details of a post', () => {
+  it('tells the owner from others, counts every view and measures the distance only from a given position', async () => {
+    const jobID = await publish()
+    const first = await detail(jobID, tokens.employer)
+    expect(first).toMatchObject({ identityType: 1, pageviews: 1, distance: '', cityName: '石家庄市', contactName: '王建国', mobile: '13803110001' })
+    const visitor = await detail(jobID, tokens.newUser, { lat: 38.0428, lon: 114.5149 })
+    expect(visitor).toMatchObject({ identityType: 0, pageviews: 2, applyStatus: null, infoCostHasPay: false })
+    expect(visitor.distance).toBeCloseTo(0.7, 0)
+    expect(await detail(jobID, '')).toMatchObject({ identityType: 0, pageviews: 3 })
+  })
+
+  it('gives the demo worker the application state 13 on one post, and the paid fee on the employer posts', async () => {
+    const hall = await hallIDs()
+    const states = await Promise.all(hall.map(async (jobID) => (await detail(jobID, tokens.worker)).applyStatus))
+    expect(states).toContain(13)
+    const employerPost = (await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 1 }, tokens.employer)).data!.list[0]
+    expect(await detail(String(employerPost.jobID), tokens.worker)).toMatchObject({ infoCostHasPay: true })
+  })
+
+  it('answers an unknown post with a refusal', async () => {
+    expect((await sim.post('/recruit/job/get', { jobID: 99999 }, tokens.worker)).resultCode).toBe(-1004)
+  })
+})
+
+describe('the own list', () => {
+  it('counts the applications and the hires of a post', async () => {
+    const mine = await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 500 }, tokens.employer)
+    for (const row of mine.data?.list ?? []) {
+      expect(row.applyNum).toBe(count('SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?', row.jobID))
+      expect(row.employNum).toBe(count('SELECT COUNT(*) AS n FROM employments e JOIN job_applications a ON a.id = e.application_id WHERE a.job_id = ?', row.jobID))
+    }
+    expect(mine.data?.list.some((row) => Number(row.applyNum) > 0 && Number(row.employNum) > 0)).toBe(true)
+  })
+
+  it("lists another user's running posts only when given a userID, and asks for a login otherwise", async () => {
+    const theirs = await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 500, userID: 1001 }, tokens.worker)
+    expect(theirs.data?.list.length).toBeGreaterThan(0)
+    expect(theirs.data?.list.every((row) => row.status === 0)).toBe(true)
+    expect((await sim.post('/recruit/job/listbyme', { pageNum: 1, pageSize: 20 })).resultCode).toBe(-1003)
+  })
+})

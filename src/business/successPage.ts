@@ -1,0 +1,29 @@
+/** Where the publish success screen leads: the new post or listing by the form that published it. */
+import type { ScreenName } from '@/shell/routeTable'
+
+/** The forms that publish: "zg" a recruitment post, then material wanted, machinery wanted, material for sale, machinery for rent. */
+export type PublishedType = 'zg' | 'clqg' | 'jxqz' | 'clgy' | 'jxzl'
+
+type DetailsScreen = Extract<ScreenName, 'RecruitmentDetails' | 'SjcgDetails' | 'SjczDetails'>
+
+/** The detail screen of each form's listings and the listing kind it is opened with. */
+const DETAILS: Readonly<Record<PublishedType, { screen: DetailsScreen; type?: number }>> = {
+  zg: { screen: 'RecruitmentDetails' },
+  clqg: { screen: 'SjcgDetails', type: 4 },
+  jxqz: { screen: 'SjcgDetails', type: 2 },
+  clgy: { screen: 'SjczDetails', type: 5 },
+  jxzl: { screen: 'SjczDetails', type: 3 },
+}
+
+export interface DetailsPush {
+  screen: DetailsScreen
+  params: { id: unknown; type?: number; isRelease: unknown }
+}
+
+/** The push of "查看发布详情", or null for a type no form publishes. */
+export function publishedDetails(type: unknown, id: unknown, isRelease: unknown): DetailsPush | null {
+  const target = typeof type === 'string' && Object.hasOwn(DETAILS, type) ? DETAILS[type as PublishedType] : undefined
+  if (!target) return null
+  const params = target.type === undefined ? { id, isRelease } : { id, type: target.type, isRelease }
+  return { screen: target.screen, params }
+}

@@ -1,0 +1,63 @@
+/**
+ * The job hall's first page of recruitment posts, sent while the app is still starting when the
+ * page opens on the job hall: the rows then do not wait for the app's code to load and mount.
+ */
+import type { ApiReply, PagedList } from '@/shell/api/client'
+import { listJobs, type JobListRequest, type JobListRow } from '@/shell/api/job'
+import { initialScreenData, jobListRequest } from './workHallRequests'
+
+type JobPageReply = Promise<ApiReply<PagedList<JobListRow>>>
+
+let early: { key: string; reply: JobPageReply; arrived: boolean } | null = null
+
+const JOB_HALL_ADDRESS = /#\/recruit\/workhall\/?(\?|$)/i
+const FIRST_PAGE = { pageNum: 1, pageSize: 20 }
+
+/** True when the page opens on the job hall's first tab (no `index` handed over for another tab). */
+export function opensOnJobHallFirstTab(href: string, historyState: unknown): boolean {
+  if (!JOB_HALL_ADDRESS.test(href)) return false
+  const params = historyState && typeof historyState === 'object' ? (historyState as { routeParams?: unknown }).routeParams : undefined
+  const index = params && typeof params === 'object' ? (params as { index?: unknown }).index : undefined
+  return index === undefined || index === null || (String(index) !== '1' && String(index) !== '2')
+}
+
+/** The request the job hall makes first in a fresh page: page 1 of tab 0, no filter, position 0 and 0. */
+export function firstJobPageRequest(): JobListRequest {
+  return jobListRequest(initialScreenData(), { lat: 0, lon: 0 }, FIRST_PAGE)
+}
+
+/**
+ * When the page opens on the job hall: sends its first page and starts loading its code, both
+ * while the app itself still starts (called once the API base is known).
+ */
+export function startJobHallEarly(href: string = window.location.href, historyState: unknown = window.history.state): void {
+  if (!JOB_HALL_ADDRESS.test(href)) return
+  void import('./WorkHall.vue')
+  if (opensOnJobHallFirstTab(href, historyState)) sendFirstJobPageEarly()
+}
+
+/** Sends the first page of the job hall's first tab. */
+export function sendFirstJobPageEarly(): void {
+  const request = firstJobPageRequest()
+  const sent = { key: JSON.stringify(request), reply: listJobs(request), arrived: false }
+  void sent.reply.then(() => {
+    sent.arrived = true
+  })
+  early = sent
+}
+
+/** True when the early answer for exactly this request is there and unused: nothing is loading then. */
+export function earlyAnswerArrived(request: JobListRequest): boolean {
+  return !!early && early.arrived && early.key === JSON.stringify(request)
+}
+
+/**
+ * A page of recruitment posts: the early answer when it was sent for exactly this request, else a
+ * new request. The early answer is used once at most.
+ */
+export function listJobsTakingEarlyAnswer(request: JobListRequest): JobPageReply {
+  const taken = early
+  early = null
+  if (taken && taken.key === JSON.stringify(request)) return taken.reply
+  return listJobs(request)
+}

@@ -1,0 +1,40 @@
+/** The job hall's fixed entries: the publish menu and the three entries above the business list. */
+import type { ScreenName } from '@/shell/routeTable'
+
+export interface HallEntry {
+  text: string
+  screen: ScreenName
+  /** The character drawn in the entry's badge. */
+  mark: string
+  color: string
+}
+
+export interface PublishEntry extends HallEntry {
+  code: 'zg' | 'zh' | 'jxzl' | 'jxqz' | 'clgy' | 'clqg'
+}
+
+/** The publish menu's entries in their two groups: recruiting and job search, then machinery and material. */
+export const PUBLISH_GROUPS: readonly (readonly PublishEntry[])[] = [
+  [
+    { code: 'zg', text: '我要招人', screen: 'ReleaseRecruitment', mark: '招', color: '#3f7ef7' },
+    { code: 'zh', text: '我要找活', screen: 'EditJobSearch', mark: '活', color: '#f2811d' },
+  ],
+  [
+    { code: 'jxzl', text: '机械租赁', screen: 'Fbjxzl', mark: '租', color: '#07a35a' },
+    { code: 'jxqz', text: '机械求租', screen: 'Fbjxqz', mark: '求', color: '#12a5c4' },
+    { code: 'clgy', text: '材料供应', screen: 'Fbclgy', mark: '供', color: '#8a5cf6' },
+    { code: 'clqg', text: '材料求购', screen: 'Fbclqg', mark: '购', color: '#e0457b' },
+  ],
+]
+
+/** The route parameters a publish form is opened with: the hall's token; the card editor also learns where it came from. */
+export function publishParams(entry: PublishEntry, token: string): { token: string; whereToEdit?: 'home' } {
+  return entry.code === 'zh' ? { token, whereToEdit: 'home' } : { token }
+}
+
+/** Shown above the business list only. */
+export const BUSINESS_ENTRIES: readonly HallEntry[] = [
+  { text: '求租采购', screen: 'Sjcg', mark: '采', color: '#f2811d' },
+  { text: '实施项目', screen: 'Sjxm', mark: '项', color: '#3f7ef7' },
+  { text: '建筑公司', screen: 'Sjgs', mark: '司', color: '#07a35a' },
+]

@@ -1,0 +1,15 @@
+/**
+ * The alert shown when the device position could not be obtained. Loaded only when needed, so
+ * that the dialog's code stays out of the job hall's start.
+ */
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+
+/** "failed" followed by the position service's status number. */
+export function positionFailureText(status: number): string {
+  return `failed${status}`
+}
+
+export function alertPositionFailure(status: number): void {
+  void showDialog({ message: positionFailureText(status) })
+}

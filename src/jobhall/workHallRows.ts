@@ -1,0 +1,157 @@
+/**
+ * The texts of the job hall's rows: recruitment posts (tab 0), job-search cards (tab 1) and
+ * business listings (tab 2), derived once when a page of rows arrives.
+ */
+import { relativeTimeText, withPostTime } from '@/common/dates'
+import { attachmentUrl, type ApiReply, type PagedList } from '@/shell/api/client'
+import type { FindWorkListRow } from '@/shell/api/findwork'
+import type { RentSellListRow } from '@/shell/api/inche'
+import type { JobListRow } from '@/shell/api/job'
+
+/** The publisher line of every row: avatar, name and the verified tag. */
+export interface Publisher {
+  userID: string | number
+  name: string
+  verified: boolean
+}
+
+export interface JobRowView {
+  tab: 0
+  key: string
+  jobID: string | number
+  title: string
+  price: string
+  /** Only for contract work. */
+  contractLine: string | null
+  distance: string
+  period: string
+  postedAgo: string
+  publisher: Publisher
+}
+
+export interface CardRowView {
+  tab: 1
+  key: string
+  findWorkID: string | number
+  skills: string
+  scaleLine: string
+  tags: string[]
+  publisher: Publisher
+}
+
+export interface ListingRowView {
+  tab: 2
+  key: string
+  /** The listing's id and kind, as the detail screen is opened with them. */
+  id: string | number
+  type: number
+  kindTag: string
+  title: string
+  price: string
+  detailLine: string
+  describe: string
+  picture: string
+  publisher: Publisher
+}
+
+export type HallRowView = JobRowView | CardRowView | ListingRowView
+
+type Value = string | number | null | undefined
+
+/** Absent values read as empty text; 0 stays 0. */
+function shown(value: Value): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+function isBlank(value: Value): boolean {
+  return shown(value).trim() === ''
+}
+
+const EMPLOY_TYPE_TEXT: Record<number, string> = { 0: '点工', 1: '包工' }
+const CONTRACT_WORK = 1
+
+/** The distance line; the server sends no distance (or 0) when it knows no position. */
+export function distanceText(distance: Value): string {
+  if (isBlank(distance) || Number(distance) === 0) return '未授权位置信息'
+  return `距离您：${shown(distance)}km`
+}
+
+/** A recruitment post, after the relative time of its `createTime` was added. */
+export function jobRowView(row: JobListRow & { postTime: number | string; timeDistance: number }): JobRowView {
+  const unit = shown(row.unit)
+  return {
+    tab: 0,
+    key: `job-${row.jobID}`,
+    jobID: row.jobID,
+    title: `${row.cityName}招${row.skillKindName} ${EMPLOY_TYPE_TEXT[row.employType] ?? ''}${shown(row.personNum)}人`,
+    price: `${shown(row.price)}元/${unit || '天'}`,
+    contractLine:
+      row.employType === CONTRACT_WORK ? `单价:${shown(row.price)}/${unit} 工程量:${shown(row.workAmount)}${unit}` : null,
+    distance: distanceText(row.distance),
+    period: row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`,
+    postedAgo: relativeTimeText(row.postTime, row.timeDistance),
+    publisher: { userID: row.userID, name: shown(row.contactName), verified: !!row.hasReally },
+  }
+}
+
+/** A recruitment post as it arrives: the relative time is taken now. */
+export function jobRowFromServer(row: JobListRow, now: Date = new Date()): JobRowView {
+  return jobRowView(withPostTime(row, now))
+}
+
+/** A job-search card: a single worker always counts as one person, whatever `scale` holds. */
+export function cardRowView(row: FindWorkListRow): CardRowView {
+  const isTeam = Number(row.isTeam) === 1
+  const tags = [row.really ? '已实名' : '', row.machine ? '有机械' : ''].filter(Boolean)
+  return {
+    tab: 1,
+    key: `card-${row.findWorkID}`,
+    findWorkID: row.findWorkID,
+    skills: `擅长: ${shown(row.skillKind)}`,
+    scaleLine: isTeam ? `工程队 ${shown(row.scale)}人 工龄:${shown(row.years)}年` : `个人 1人 工龄:${shown(row.years)}年`,
+    tags,
+    publisher: { userID: row.userID, name: shown(row.contact), verified: false },
+  }
+}
+
+const MACHINERY_FOR_RENT = 3
+const NO_UNIT = '暂无单位'
+
+/** "议价" when the listing names no price (also a price of 0). */
+export function listingPriceText(price: Value, priceUnit: Value): string {
+  if (isBlank(price) || Number(price) === 0) return '议价'
+  return `${shown(price)}元/${shown(priceUnit) || NO_UNIT}`
+}
+
+/** Machinery for rent or material for sale. */
+export function listingRowView(row: RentSellListRow): ListingRowView {
+  const forRent = Number(row.type) === MACHINERY_FOR_RENT
+  const id = 'rentalID' in row && !isBlank(row.rentalID) ? row.rentalID : 'supplyID' in row ? row.supplyID : ''
+  const detailLine = forRent
+    ? `数量 ${shown(row.quantity)} · ${'haveDrivers' in row && row.haveDrivers ? '带司机' : '不带司机'}`
+    : `${'deliveryTime' in row ? shown(row.deliveryTime) : ''}天交货 · ${shown(row.quantity)} ${shown(row.quantityUnit) || NO_UNIT}`
+  return {
+    tab: 2,
+    key: `listing-${row.type}-${id}`,
+    id,
+    type: Number(row.type),
+    kindTag: forRent ? '出租' : '出售',
+    title: shown(row.title),
+    price: listingPriceText(row.price, row.priceUnit),
+    detailLine,
+    describe: shown(row.describe),
+    picture: isBlank(row.attachments) ? '' : attachmentUrl(shown(row.attachments)),
+    publisher: { userID: row.userID, name: shown(row.contact), verified: !!row.hasReally },
+  }
+}
+
+/** A page reply with its rows turned into views; refusals and failures pass unchanged. */
+export async function viewsOfPage<Raw, View>(
+  reply: Promise<ApiReply<PagedList<Raw>>>,
+  toView: (raw: Raw) => View,
+): Promise<ApiReply<PagedList<View>>> {
+  const answer = await reply
+  if (!answer.ok) return answer
+  const data: PagedList<View> = { list: (answer.data?.list ?? []).map(toView), hasNextPage: !!answer.data?.hasNextPage }
+  return { ok: true, data, envelope: { ...answer.envelope, data } }
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { dispatchHostEvent } from '@/shell/hostBridge'
+import type { UserDeposit } from '@/shell/api/cash'
+import { markRefresh, readRefreshFlags } from '@/shell/storage'
+import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
+import { fakeServer, freshPage, mountScreen, settle, toastText, type FakeServer } from './screenTesting'
+import EarnestMoney from './EarnestMoney.vue'
+
+function aDeposit(fields: Partial<UserDeposit> = {}): UserDeposit {
+  return { cashID: '1', cashName: '招工诚意金', cashType: 1, amount: 100, status: 1, orderID: '7701', ...fields }
+}
+
+let server: FakeServer
+let host: HostCall[]
+let hostAppCode = 'HOST_APP'
+let mini: MiniProgramStub | undefined
+
+function serveDeposits(employerCash: UserDeposit, workerCash: UserDeposit): void {
+  server.on('/cash/user/get', { data: { employerCash, workerCash } })
+}
+
+async function open(address = '/earnestMoney?token=tk-employer', settings: Record<string, string> = {}): Promise<VueWrapper> {
+  freshPage(address, settings)
+  host = stubNativeHost({ getAppCode: hostAppCode })
+  if (settings.miniProgramAppCode) mini = stubMiniProgram()
+  server = fakeServer()
+  serveDeposits(aDeposit(), aDeposit({ cashID: '2', cashName: '找活诚意金', cashType: 0, amount: 20, status: 4, orderID: '7702' }))
+  const wrapper = mountScreen(EarnestMoney)
+  await settle()
+  return wrapper
+}
+
+function control(wrapper: VueWrapper, block: 'employer' | 'worker') {
+  return wrapper.find(`[data-deposit="${block}"] [data-action="deposit-control"]`)
+}
+
+beforeEach(() => {
+  hostAppCode = 'HOST_APP'
+  mini = undefined
+})
+afterEach(() => freshPage())
+
+describe('earnest money', () => {
+  it('shows both deposits, the employer first, with the address token', async () => {
+    const wrapper = await open()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('诚意金')
+    expect(wrapper.find('[data-deposit="employer"]').text()).toContain('￥100招工诚意金申请退还')
+    expect(wrapper.find('[data-deposit="worker"]').text()).toContain('￥20找活诚意金去交纳')
+    expect(server.requestsTo('/cash/user/get')[0].token).toBe('tk-employer')
+  })
+
+  it.each([
+    { status: 0, text: '去交纳', active: false },
+    { status: 1, text: '申请退还', active: true },
+    { status: 2, text: '缴纳处理中', active: false },
+    { status: 3, text: '退款处理中', active: false },
+    { status: 4, text: '去交纳', active: false },
+    { status: 9, text: undefined, active: false },
+  ])('offers "$text" for state $status', async ({ status, text, active }) => {
+    freshPage('/earnestMoney?token=tk-employer')
+    host = stubNativeHost({ getAppCode: hostAppCode })
+    server = fakeServer()
+    serveDeposits(aDeposit({ status }), aDeposit({ status: 3 }))
+    const wrapper = mountScreen(EarnestMoney)
+    await settle()
+    const shown = control(wrapper, 'employer')
+    expect(shown.exists() ? shown.text() : undefined).toBe(text)
+    if (shown.exists()) expect(shown.attributes('disabled') === undefined).toBe(active)
+    if (shown.exists()) await shown.trigger('click')
+    await settle()
+    expect(server.requestsTo('/cash/user/refund')).toHaveLength(active ? 1 : 0)
+  })
+
+  it('asks once for the refund of a paid deposit, then reloads the deposits after 1000 ms', async () => {
+    const wrapper = await open('/earnestMoney?token=tk-employer&openid=op-3')
+    await control(wrapper, 'employer').trigger('click')
+    await control(wrapper, 'employer').trigger('click')
+    await settle()
+    expect(server.requestsTo('/cash/user/refund').map((request) => request.body)).toEqual([{ orderID: '7701', appCode: 'HOST_APP', openid: 'op-3' }])
+    expect(toastText()).toBe('申请退还成功！')
+    expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
+    await later(1100)
+    expect(server.requestsTo('/cash/user/get')).toHaveLength(2)
+  })
+
+  it('sends the order alone without an app code or openid', async () => {
+    hostAppCode = ''
+    const wrapper = await open()
+    await control(wrapper, 'employer').trigger('click')
+    await settle()
+    expect(server.requestsTo('/cash/user/refund')[0].body).toEqual({ orderID: '7701' })
+  })
+
+  it('has no title bar in the mini-program and refunds with its app code', async () => {
+    const wrapper = await open('/earnestMoney?token=tk-mini&openid=op-3', { miniProgramAppCode: 'MINI_APP' })
+    mini?.answerEnv(true)
+    await settle()
+    expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
+    await control(wrapper, 'employer').trigger('click')
+    await settle()
+    expect(server.requestsTo('/cash/user/refund')[0].body).toEqual({ orderID: '7701', appCode: 'MINI_APP', openid: 'op-3' })
+  })
+
+  it('reloads when shown again with its flag set, and clears the flag', async () => {
+    await open()
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
+    markRefresh('earnestMoney')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(server.requestsTo('/cash/user/get')).toHaveLength(2)
+    expect(readRefreshFlags()).toEqual({ earnestMoney: false })
+  })
+
+  it("opens a deposit's payment details with its own cashType", async () => {
+    const wrapper = await open()
+    await wrapper.find('[data-deposit="worker"] [data-action="deposit-details"]').trigger('click')
+    const [opened] = host.filter((call) => call.method === 'routerTo').map((call) => call.arg as { url: string; title: string })
+    expect(opened.url).toMatch(/\/payDetailsList\?date=\d+000&cashType=0&dType=em$/)
+    expect(opened.title).toBe('支付详情')
+  })
+
+  it('goes back on the back arrow and the host back control', async () => {
+    const wrapper = await open()
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(host.filter((call) => call.method === 'backPage')).toHaveLength(2)
+  })
+})

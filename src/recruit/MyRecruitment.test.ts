@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { apiClient } from '@/shell/api/client'
+import type { MyJobRow } from '@/shell/api/job'
+import { appState } from '@/shell/appState'
+import { dispatchHostEvent } from '@/shell/hostBridge'
+import { markRefresh, readRefreshFlags } from '@/shell/storage'
+import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import MyRecruitment from './MyRecruitment.vue'
+import { myRecruitmentRow } from './myRecruitment'
+import { dialog, fakeApi, freshPage, settle, toastText, type FakeApi } from './recruitTesting'
+
+function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
+  return {
+    jobID: 41,
+    cityName: '石家庄',
+    skillKindName: '木工',
+    employType: 0,
+    personNum: 6,
+    price: 320,
+    unit: '',
+    workAmount: null,
+    beginDate: '2030-06-01',
+    endDate: '2030-06-30',
+    createTime: '2026-05-08 12:30:00',
+    applyNum: 4,
+    employNum: 1,
+    ...changes,
+  }
+}
+
+const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => aRow({ jobID: index + 1 }))
+
+let api: FakeApi
+let calls: HostCall[]
+
+beforeEach(() => {
+  freshPage()
+  api = fakeApi()
+  calls = stubNativeHost()
+  apiClient.pageLocalHost = 'http://h5.test/index.html#/recruit'
+})
+
+enableAutoUnmount(afterEach)
+afterEach(freshPage)
+
+async function openList(pages: MyJobRow[][]): Promise<VueWrapper> {
+  api.on('/recruit/job/listbyme', (call) => {
+    const pageNum = (call.body as { pageNum: number }).pageNum
+    return { data: { list: pages[pageNum - 1] ?? [], hasNextPage: pageNum < pages.length } }
+  })
+  const wrapper = mount(MyRecruitment, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+describe('the rows of my recruitment', () => {
+  it.each([
+    {
+      name: 'a day-work post',
+      row: aRow(),
+      view: { title: ' 石家庄招木工 点工6人 ', price: '320元/天', piecework: null, period: '2030-06-01 - 2030-06-30', postedAgo: '2 小时前', applicants: ' 申请人：4', hired: ' 已招：1' },
+    },
+    {
+      name: 'a piecework post',
+      row: aRow({ employType: 1, price: 25, unit: '平方米', workAmount: 400 }),
+      view: { title: ' 石家庄招木工 包工6人 ', price: '25元/平方米', piecework: { unitPrice: ' 单价:25/平方米', amount: ' 工程量:400平方米' } },
+    },
+  ])('words $name', ({ row, view }) => {
+    expect(myRecruitmentRow(row, new Date(2026, 4, 8, 14, 45))).toMatchObject(view)
+  })
+})
+
+describe('my recruitment', () => {
+  it('loads the first page with the token and asks the host for its token once', async () => {
+    appState.token = 'tk-employer'
+    const wrapper = await openList([[aRow()]])
+    expect(api.to('/recruit/job/listbyme')).toMatchObject([{ method: 'POST', body: { pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
+    expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(wrapper.find('[data-field="title"]').text()).toBe('石家庄招木工 点工6人')
+    expect(wrapper.find('[data-field="counts"]').text()).toBe('申请人：4 已招：1')
+  })
+
+  it('shows an empty list with "没有更多了"', async () => {
+    const wrapper = await openList([[]])
+    expect(wrapper.findAll('[data-row="job"]')).toHaveLength(0)
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it('loads one page only when 20 posts come without a next page', async () => {
+    const wrapper = await openList([rowsOf(20)])
+    expect(wrapper.findAll('[data-row="job"]')).toHaveLength(20)
+    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+  })
+
+  it('opens the delivery list from the row, the edit form from "修改", each in a new page', async () => {
+    const wrapper = await openList([[aRow()]])
+    await wrapper.find('[data-row="job"]').trigger('click')
+    await wrapper.find('[data-action="edit"]').trigger('click')
+    const opened = calls.filter((call) => call.method === 'routerTo').map((call) => call.arg as { url: string; title: string })
+    expect(opened).toHaveLength(2)
+    expect(opened[0].url).toMatch(/^http:\/\/h5\.test\/index\.html#\/recruit\/deliveryList\?date=\d+000&id=41$/)
+    expect(opened[0].title).toBe('招工投递列表')
+    expect(opened[1].url).toMatch(/\/editRecruitment\?date=\d+000&id=41$/)
+    expect(opened[1].title).toBe('修改招工信息')
+  })
+
+  it('stops a post after asking, without opening its row, and reloads from page 1 a second later', async () => {
+    const wrapper = await openList([[aRow(), aRow({ jobID: 42 })]])
+    await wrapper.findAll('[data-action="stop"]')[1].trigger('click')
+    await settle()
+    expect(dialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
+    await dialog().confirm()
+    expect(api.to('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '42' } })
+    expect(toastText()).toBe('招工停止成功！')
+    expect(calls.filter((call) => call.method === 'routerTo')).toHaveLength(0)
+    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+    await later(1050)
+    await settle()
+    expect(api.to('/recruit/job/listbyme').map((call) => call.body)).toEqual([
+      { pageNum: 1, pageSize: 20 },
+      { pageNum: 1, pageSize: 20 },
+    ])
+  })
+
+  it('leaves the list as it was when the stop is refused', async () => {
+    api.on('/recruit/job/stop', { refuse: -1010, message: '该招工已停止' })
+    const wrapper = await openList([[aRow()]])
+    await wrapper.find('[data-action="stop"]').trigger('click')
+    await settle()
+    await dialog().confirm()
+    expect(toastText()).toBe('错误代码：-1010  该招工已停止')
+    await later(1050)
+    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+  })
+
+  it('reloads from page 1 when shown again with its refresh flag set, and clears the flag', async () => {
+    await openList([rowsOf(20), [aRow({ jobID: 99 })]])
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    const before = api.to('/recruit/job/listbyme').length
+    markRefresh('myRecruitment', 'earnestMoney')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(api.to('/recruit/job/listbyme').slice(before)[0].body).toEqual({ pageNum: 1, pageSize: 20 })
+    expect(readRefreshFlags()).toEqual({ myRecruitment: false, earnestMoney: true })
+  })
+})

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { capturePageAddress } from '@/shell/address'
+import { dispatchHostEvent } from '@/shell/hostBridge'
+import { later } from '@/testing/hostStub'
+import TipOffs from './TipOffs.vue'
+import { fakeApi, freshPage, settle, testRouter, toastText, type FakeApi } from './recruitTesting'
+import { toggleReason } from './tipOffs'
+
+let api: FakeApi
+let router: Router
+
+beforeEach(async () => {
+  freshPage()
+  api = fakeApi()
+  router = await testRouter()
+})
+
+enableAutoUnmount(afterEach)
+afterEach(freshPage)
+
+async function openReport(address = 'http://h5.test/index.html#/recruit/tipOffs'): Promise<VueWrapper> {
+  capturePageAddress(address)
+  const wrapper = mount(TipOffs, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+async function tick(wrapper: VueWrapper, code: string): Promise<void> {
+  await wrapper.find(`[data-reason="${code}"]`).trigger('click')
+  await settle()
+}
+
+async function submit(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('[data-action="submit"]').trigger('click')
+  await settle()
+}
+
+describe('the report reasons', () => {
+  it('keep the ticking order and lose a code when it is unticked', () => {
+    expect(toggleReason(toggleReason([], '2'), '1')).toEqual(['2', '1'])
+    expect(toggleReason(['2', '1', '3'], '1')).toEqual(['2', '3'])
+  })
+})
+
+describe('the report form', () => {
+  it('sends the reasons in the order ticked with the reported post, confirms and steps back a second later', async () => {
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
+    expect(wrapper.findAll('[data-reason]').map((reason) => reason.text())).toEqual([
+      '内容不实，描述信息与实际差别大',
+      '骗子信息，疑似传销',
+      '胡搅蛮缠，对个人造成骚扰',
+    ])
+    await tick(wrapper, '2')
+    await tick(wrapper, '3')
+    await tick(wrapper, '1')
+    await tick(wrapper, '3')
+    await wrapper.find('[data-field="cause"] textarea').setValue('要求先交押金')
+    await submit(wrapper)
+    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: ['2', '1'], cause: '要求先交押金', targetJobID: '41' })
+    expect(toastText()).toBe('举报成功！')
+    expect(go).not.toHaveBeenCalled()
+    await later(1050)
+    expect(go).toHaveBeenCalledWith(-1)
+  })
+
+  it('sends a report with nothing ticked, no words and no target as it is', async () => {
+    const wrapper = await openReport()
+    await submit(wrapper)
+    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '' })
+    expect(toastText()).toBe('举报成功！')
+  })
+
+  it('counts below zero beyond 100 characters and sends them all', async () => {
+    const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?findWorkId=17')
+    await wrapper.find('[data-field="cause"] textarea').setValue('多'.repeat(120))
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入-20字')
+    await submit(wrapper)
+    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '多'.repeat(120), targetFindWorkID: '17' })
+  })
+
+  it('keeps the form filled when the server refuses, and it can be sent again', async () => {
+    api.on('/recruit/report/add', { refuse: -1004, message: '举报的招工信息不存在' })
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const wrapper = await openReport()
+    await tick(wrapper, '3')
+    await submit(wrapper)
+    expect(toastText()).toBe('错误代码：-1004  举报的招工信息不存在')
+    await submit(wrapper)
+    expect(api.to('/recruit/report/add').map((call) => call.body)).toEqual([
+      { reasonID: ['3'], cause: '' },
+      { reasonID: ['3'], cause: '' },
+    ])
+    await later(1050)
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('steps back on the host back control and ignores pageCallBack', async () => {
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    await openReport()
+    expect(dispatchHostEvent('pageCallBack', '[]')).toBe(true)
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(go).toHaveBeenCalledWith(-1)
+  })
+})

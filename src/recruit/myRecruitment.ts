@@ -1,0 +1,30 @@
+/** The rows of "我的招工": the employer's own posts as the list shows them. */
+import { relativeTimeText, withPostTime } from '@/common/dates'
+import type { MyJobRow, RecordID } from '@/shell/api/job'
+import { employTypeText, pieceworkParts, priceText } from './recruitTexts'
+
+export interface MyRecruitmentRow {
+  jobID: RecordID
+  title: string
+  price: string
+  piecework: { unitPrice: string; amount: string } | null
+  period: string
+  postedAgo: string
+  applicants: string
+  hired: string
+}
+
+/** A post of the employer's as its row shows it, with the relative time taken now. */
+export function myRecruitmentRow(row: MyJobRow, now: Date = new Date()): MyRecruitmentRow {
+  const { postTime, timeDistance } = withPostTime(row, now)
+  return {
+    jobID: row.jobID,
+    title: ` ${row.cityName}招${row.skillKindName} ${employTypeText(row.employType)}${row.personNum}人 `,
+    price: priceText(row.price, row.unit),
+    piecework: row.employType === 1 ? pieceworkParts(row.price, row.unit, row.workAmount) : null,
+    period: `${row.beginDate} - ${row.endDate}`,
+    postedAgo: relativeTimeText(postTime, timeDistance),
+    applicants: ` 申请人：${row.applyNum}`,
+    hired: ` 已招：${row.employNum}`,
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * The recruitment details' own logic: which post it shows (route, AppState's `tVar`, address),
+ * the request, the texts of the post and the controls of the bottom bar.
+ */
+import { timestampToNow } from '@/common/dates'
+import type { JobDetail, JobDetailRequest, RecordID } from '@/shell/api/job'
+
+/** The viewer's application state in which the viewer may call the publisher. */
+export const APPLY_STATUS_CAN_CALL = 13
+export const SHARE_DESCRIPTION = '让华夏没有难做的工程'
+export const STOP_DIALOG = {
+  title: '停止招工提示',
+  message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。',
+} as const
+
+type Position = number | string | null | undefined
+
+/** The route parameters the details are pushed with. */
+export type DetailsParams = {
+  id?: RecordID
+  lat?: Position
+  lon?: Position
+  /** Opened from the publisher's profile. */
+  p2d?: boolean | string
+  /** Follows the publish success page. */
+  isRelease?: boolean | string
+}
+
+export interface DetailsTarget {
+  jobID: RecordID | undefined
+  lat: Position
+  lon: Position
+  p2d: boolean
+  isRelease: boolean
+  /** What to remember in AppState's `tVar`, when anything. */
+  remember: { jobID: RecordID | undefined; lat: Position; lon: Position } | null
+}
+
+const isTrue = (value: unknown) => value === true || value === 'true'
+const isGiven = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/**
+ * The post to show. Opened from the profile, the route alone decides; otherwise a post already
+ * remembered in `tVar` wins (the screen is being shown again), else the route's is remembered.
+ * An address `id` replaces the post in every case.
+ */
+export function detailsTarget(params: DetailsParams, tVar: Record<string, unknown>, addressID: string | undefined): DetailsTarget {
+  const p2d = isTrue(params.p2d)
+  let target = { jobID: params.id, lat: params.lat, lon: params.lon }
+  let remember: DetailsTarget['remember'] = null
+  if (!p2d && isGiven(tVar.jobID)) target = { jobID: tVar.jobID as RecordID, lat: tVar.lat as Position, lon: tVar.lon as Position }
+  else if (!p2d) remember = { ...target }
+  return { ...target, jobID: addressID ?? target.jobID, p2d, isRelease: isTrue(params.isRelease), remember }
+}
+
+/** The details request: the viewer's position only when both coordinates are known. */
+export function detailRequest(jobID: RecordID, lat: Position, lon: Position): JobDetailRequest {
+  if (isGiven(lat) && isGiven(lon)) return { jobID, lat: lat as number | string, lon: lon as number | string }
+  return { jobID }
+}
+
+/** Steps of the back rule: past the success page and the form after a publish, else one. */
+export function backSteps(isRelease: boolean): number {
+  return isRelease ? 3 : 1
+}
+
+export function distanceText(distance: number | string | null | undefined): string {
+  return isGiven(distance) && Number(distance) !== 0 ? `距离${distance}公里` : '位置信息未授权'
+}
+
+export function periodText(detail: Pick<JobDetail, 'beginDate' | 'endDate' | 'hasOwned'>): string {
+  return `${detail.beginDate ?? ''} 至 ${detail.endDate ?? ''} ${detail.hasOwned ? '需自备工具' : '无需自备工具'}`
+}
+
+const AGE_UNITS: Readonly<Record<number, string>> = { 0: '年前', 1: '月前', 2: '天前', 3: '小时前', 4: '分钟前' }
+
+/** The publication time as the details show it: the count and its unit without a space. */
+export function postedText(createTime: string, now: Date = new Date()): string {
+  const { num, timeDistance } = timestampToNow(createTime ?? '', now)
+  return `${num}${AGE_UNITS[timeDistance] ?? ''}`
+}
+
+export interface BottomBar {
+  edit: boolean
+  contact: boolean
+  stop: boolean
+  stopped: boolean
+}
+
+/** The bottom bar beside "分享", by who views the post and its state. */
+export function bottomBar(detail: Pick<JobDetail, 'identityType' | 'status' | 'applyStatus'>): BottomBar {
+  const owner = detail.identityType === 1
+  return {
+    edit: owner && detail.status === 0,
+    contact: !owner && detail.identityType === 0 && detail.applyStatus === APPLY_STATUS_CAN_CALL,
+    stop: owner && detail.status === 0,
+    stopped: owner && detail.status === 1,
+  }
+}
+
+/** The host's share record of a post. */
+export function shareRecord(detail: Pick<JobDetail, 'jobID' | 'cityName' | 'skillKindName'>, pageLocalHost: string) {
+  return {
+    url: `${pageLocalHost}/RecruitmentDetails?id=${detail.jobID}`,
+    title: `${detail.cityName}招${detail.skillKindName}`,
+    description: SHARE_DESCRIPTION,
+  }
+}

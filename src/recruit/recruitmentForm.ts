@@ -1,0 +1,261 @@
+/**
+ * The recruitment post form's own logic, shared by the publish and the edit screen: the empty
+ * post, the checks in their order, the request body, the piecework total, the welfare tags, the
+ * date bounds and the mapping of a loaded post onto the form.
+ */
+import { format, parseServerTime } from '@/common/dates'
+import type { Unit, Welfare } from '@/shell/api/dict'
+import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
+
+/** Publishing a new post, or changing an existing one. */
+export type FormMode = 'release' | 'edit'
+
+/** Characters of the description the publish form takes (the edit form has no limit). */
+export const CONTENT_LIMIT = 200
+/** Characters of the quantity the publish form takes. */
+export const WORK_AMOUNT_LIMIT = 10
+/** The zone given to the position found in mini-program mode. */
+export const MINI_PROGRAM_ZONE_CODE = '130100'
+
+export const WORK_TYPE_LIST = [
+  { text: '点工', value: 0 },
+  { text: '包工', value: 1 },
+] as const
+
+export const PAY_TYPE_LIST: readonly { text: string; value: PayType }[] = [
+  { text: '按天发放', value: 0 },
+  { text: '完工发放', value: 1 },
+  { text: '协商发放', value: 2 },
+]
+
+/** The units shown until the server's unit dictionary arrives (and kept when it fails). */
+export const BUILT_IN_UNITS: readonly Unit[] = [
+  { unitName: '米', unitID: 0 },
+  { unitName: '平方米', unitID: 1 },
+  { unitName: '立方米', unitID: 2 },
+]
+
+/** The welfare tags shown until the server's welfare dictionary arrives. */
+export const BUILT_IN_WELFARES: readonly Welfare[] = [
+  { welfareName: '包吃', welfareID: 0 },
+  { welfareName: '包住', welfareID: 1 },
+  { welfareName: '上保险', welfareID: 2 },
+]
+
+/** The edit form: the post with its ID in front, and the contact fields the server gave. */
+export type EditForm = { jobID: RecordID | ''; contactName?: string; mobile?: string } & RecruitmentPost
+
+export function emptyPost(): RecruitmentPost {
+  return {
+    address: '',
+    lat: 0,
+    lon: 0,
+    skillKindIDs: [],
+    employType: 0,
+    jobPriceVO: { price: '', unit: '', workAmount: '', hasShowTotalPrice: true },
+    personNum: '',
+    payType: '',
+    hasLongTime: false,
+    beginDate: '',
+    endDate: '',
+    hasOwned: false,
+    welfareIDs: [],
+    content: '',
+    generateContract: false,
+    zoneCode: '',
+  }
+}
+
+export function emptyEditForm(): EditForm {
+  return { jobID: '', ...emptyPost() }
+}
+
+const isEmpty = (value: unknown) => value === '' || value === null || value === undefined
+
+interface Check {
+  fails(post: RecruitmentPost): boolean
+  toast: string
+}
+
+/** The publish checks, in the order they run; the server repeats them with the same texts. */
+const CHECKS: readonly Check[] = [
+  { fails: (post) => isEmpty(post.address) || isEmpty(post.zoneCode), toast: '请选择用工地点！' },
+  // An ID of 0 is a chosen skill kind or unit; only an absent one is not.
+  { fails: (post) => post.skillKindIDs.length === 0, toast: '请选择用工种！' },
+  { fails: (post) => post.employType === 0 && isEmpty(post.jobPriceVO.price), toast: '请输入工资！' },
+  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.price), toast: '请输入单价！' },
+  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.unit), toast: '请选择单位！' },
+  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.workAmount), toast: '请输入工程量！' },
+  { fails: (post) => isEmpty(post.personNum), toast: '请输入所需人数！' },
+  { fails: (post) => isEmpty(post.payType), toast: '请选择薪酬发放方式！' },
+  { fails: (post) => !post.hasLongTime && isEmpty(post.beginDate), toast: '请选择开始时间！' },
+  { fails: (post) => !post.hasLongTime && isEmpty(post.endDate), toast: '请选择结束时间！' },
+]
+
+/** The toast of the first check the post fails, or null when it may be sent. */
+export function firstFailingCheck(post: RecruitmentPost): string | null {
+  return CHECKS.find((check) => check.fails(post))?.toast ?? null
+}
+
+/**
+ * The request body: a copy of the form in which day work carries the wage alone; the form
+ * itself keeps whatever was typed into the piecework fields.
+ */
+export function requestBody<Form extends RecruitmentPost>(form: Form): Omit<Form, 'jobPriceVO'> & { jobPriceVO: JobPriceVO | DayWorkPriceVO } {
+  const copy = JSON.parse(JSON.stringify(form)) as Form
+  if (copy.employType === 1) return copy
+  return { ...copy, jobPriceVO: { price: copy.jobPriceVO.price } }
+}
+
+/** The publish request: the form without the edit form's own fields. */
+export function publishBody(form: EditForm): ReturnType<typeof requestBody<RecruitmentPost>> {
+  const { jobID: _jobID, contactName: _contactName, mobile: _mobile, ...post } = form
+  return requestBody(post)
+}
+
+function readNumber(text: string): number {
+  const value = Number(text)
+  return Number.isFinite(value) ? value : 0
+}
+
+/**
+ * The piecework total after an input in "单价" or "工程量": the product of the two (an empty one
+ * counting as 0), unrounded; the previous total while both are empty.
+ */
+export function nextTotalPrice(price: string, workAmount: string, previous: number): number {
+  if (price === '' && workAmount === '') return previous
+  return readNumber(price) * readNumber(workAmount)
+}
+
+const sameID = (a: RecordID | '' | null | undefined, b: RecordID | '' | null | undefined) => String(a) === String(b)
+
+/** Switches a welfare tag: a new one goes to the end, a present one is taken out. */
+export function toggleWelfare(ids: readonly RecordID[], id: RecordID): RecordID[] {
+  return ids.some((each) => sameID(each, id)) ? ids.filter((each) => !sameID(each, id)) : [...ids, id]
+}
+
+export function hasWelfare(ids: readonly RecordID[], id: RecordID): boolean {
+  return ids.some((each) => sameID(each, id))
+}
+
+/** Characters left of the description; below zero in the edit form, which has no limit. */
+export function wordsLeft(content: string): number {
+  return CONTENT_LIMIT - content.length
+}
+
+export function payTypeName(payType: PayType | ''): string {
+  return PAY_TYPE_LIST.find((row) => row.value === payType)?.text ?? ''
+}
+
+/** The name of the chosen unit in the unit list; empty while the list holds none with that ID. */
+export function unitNameOf(units: readonly Unit[], unit: RecordID | ''): string {
+  if (unit === '') return ''
+  return units.find((row) => sameID(row.unitID, unit))?.unitName ?? ''
+}
+
+/** The service-fee line of the publish form. */
+export function serviceFeeText(employType: 0 | 1): string {
+  return employType === 0 ? '10' : '总额1%，不超过100'
+}
+
+/** The bounds of the two date pickers. */
+export interface DateBounds {
+  beginMin: Date
+  beginMax: Date
+  endMin: Date
+  endMax: Date
+}
+
+/** Years the end picker offers: it has no upper bound of its own, the picker needs one. */
+const END_PICKER_YEARS = 100
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
+}
+
+/** Begin: today to 31 December ten years on; end: from today on. */
+export function initialDateBounds(today: Date): DateBounds {
+  const day = startOfDay(today)
+  return {
+    beginMin: day,
+    beginMax: new Date(day.getFullYear() + 10, 11, 31),
+    endMin: day,
+    endMax: new Date(day.getFullYear() + END_PICKER_YEARS, 11, 31),
+  }
+}
+
+/** A "yyyy-MM-dd" text as a local day, or null. */
+export function parseDay(text: string | null | undefined): Date | null {
+  if (!text || !/^\d{4}-\d{1,2}-\d{1,2}/.test(text)) return null
+  const day = parseServerTime(text.slice(0, 10))
+  return Number.isNaN(day.getTime()) ? null : startOfDay(day)
+}
+
+export function dayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd')
+}
+
+/** The date picker's columns for a day: year, month, day as two-digit texts. */
+export function pickerValues(date: Date): string[] {
+  return dayText(date).split('-')
+}
+
+/** The day the date picker's columns name. */
+export function dayOfPickerValues(values: readonly string[]): Date {
+  const [year, month, day] = values.map(Number)
+  return new Date(year, month - 1, day)
+}
+
+/** What the edit form takes from a loaded post. */
+export interface LoadedPost {
+  form: EditForm
+  skillKindName: string
+  totalPrice: number
+  /** The end picker's lower bound: the post's begin date, also when it was emptied. */
+  endMin: Date | null
+  lateMark: boolean
+  ownerID: RecordID
+}
+
+const asText = (value: number | string | null | undefined) => (value === null || value === undefined ? '' : String(value))
+
+/** Maps the reply of the edit load onto the form; a post whose dates ran out gets empty dates. */
+export function loadedPost(reply: JobForEdit): LoadedPost {
+  const price = asText(reply.price)
+  const workAmount = asText(reply.workAmount)
+  const lateMark = reply.lateMark === true
+  const form: EditForm = {
+    jobID: reply.jobID,
+    contactName: reply.contactName,
+    mobile: reply.mobile,
+    address: reply.address ?? '',
+    lat: reply.lat,
+    lon: reply.lon,
+    skillKindIDs: reply.skillKindID === null || reply.skillKindID === undefined ? [] : [reply.skillKindID],
+    employType: reply.employType === 1 ? 1 : 0,
+    jobPriceVO: {
+      price,
+      unit: reply.unit === null || reply.unit === undefined ? '' : reply.unit,
+      workAmount,
+      hasShowTotalPrice: reply.hasShowTotalPrice !== false,
+    },
+    personNum: asText(reply.personNum),
+    payType: reply.payType === null || reply.payType === undefined ? '' : reply.payType,
+    hasLongTime: reply.hasLongTime === true,
+    beginDate: lateMark ? '' : (reply.beginDate ?? ''),
+    endDate: lateMark ? '' : (reply.endDate ?? ''),
+    hasOwned: reply.hasOwned === true,
+    welfareIDs: (reply.welfares ?? []).map((welfare) => welfare.welfareID),
+    content: reply.content ?? '',
+    generateContract: reply.generateContract === true,
+    zoneCode: reply.zoneCode ?? '',
+  }
+  return {
+    form,
+    skillKindName: reply.skillKindName ?? '',
+    totalPrice: price !== '' && workAmount !== '' ? readNumber(price) * readNumber(workAmount) : 0,
+    endMin: parseDay(reply.beginDate),
+    lateMark,
+    ownerID: reply.userID,
+  }
+}

@@ -1,0 +1,18 @@
+/** Reports of false, fraudulent or harassing posts and cards. */
+import { post, type ApiReply, type RequestHeaders } from './client'
+
+/** Report reason codes: "1" untrue content, "2" fraud, "3" harassment. */
+export type ReportReasonCode = '1' | '2' | '3'
+
+export interface ReportRequest {
+  /** The ticked reasons, in the order ticked. */
+  reasonID: ReportReasonCode[]
+  cause: string
+  targetJobID?: string
+  targetFindWorkID?: string
+}
+
+/** POST /recruit/report/add. */
+export function addReport(request: ReportRequest, headers: RequestHeaders): Promise<ApiReply<unknown>> {
+  return post('/recruit/report/add', { ...request }, headers)
+}
