@@ -243,7 +243,10 @@ describe('a visitor', () => {
     const index = states.indexOf(13)
     expect(index).toBeGreaterThanOrEqual(0)
     const post = await api<Row>(sim, '/recruit/job/get', worker, { jobID: rows.list[index].jobID })
-    await eventually(async () => expect(await hall.locator('[data-row="job"]').count()).toBe(rows.list.length))
+    await eventually(async () => {
+      expect(await hall.locator('[data-row="job"]').first().innerText()).toMatch(/距离您：[\d.]+km/)
+      expect(await hall.locator('[data-row="job"]').count()).toBe(rows.list.length)
+    })
 
     await hall.locator('[data-row="job"]').nth(index).click()
     await hall.waitForSelector('[data-field="bar"]')
