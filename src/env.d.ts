@@ -23,3 +23,6 @@ interface Window {
   onNativeHostEvent?: (name: string, args: string) => boolean
   wx?: { miniProgram?: MiniProgramSdk }
 }
+
+/** A style sheet the app loads itself after the first paint (see the build's icon-font plugin). */
+declare module '*.css?deferred'

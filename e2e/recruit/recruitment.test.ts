@@ -193,11 +193,11 @@ describe('an own post', () => {
   it('is stopped from its details, and my recruitment beneath reloads through its refresh flag', async () => {
     const sim = await openRecruit({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' })
     session = sim
-    // Opened by its address the page asks before the host's token arrives, and the server asks
-    // for a login: the user signs in.
-    await eventually(async () => expect((await sim.sheet())?.kind).toBe('login'))
-    await sim.page.evaluate((token) => window.simHost?.chooseLogin(token), employer)
+    // Opened by its address, the page takes the token the host hands over once it has loaded.
     const mine = await sim.topFrame()
+    await mine.waitForSelector('[data-row="job"]')
+    expect(sim.sent('/recruit/job/listbyme')[0]).toMatchObject({ token: employer })
+    expect(await sim.sheet()).toBeNull()
     const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
     const config = (await (await fetch(`${sim.url}/sim/config`)).json()) as { workURL: string }
     const mark = await logMark(sim)
@@ -264,6 +264,21 @@ describe('a visitor', () => {
       { path: '/recruit/contactlog/add', body: { passiveUserID: post.userID, recruitID: post.jobID, type: 1 }, query: {}, token: worker },
     ])
     expect((await sim.sheet())?.kind).toBe('dial')
+  })
+
+  it('sees the place on the map display in a popup in mini-program mode', async () => {
+    const sim = await openRecruit({ user: worker, mini: true, open: '/h5/index.html#/recruit/recruitmentDetails?id=135' })
+    session = sim
+    const details = await sim.topFrame()
+    await details.waitForSelector('[data-field="bar"]')
+    await later(1200)
+    await details.click('[data-action="map"]')
+    await details.waitForSelector('.job-details__map .leaflet-container')
+    expect((await sim.log()).filter((entry) => entry.kind === 'call' && entry.name === 'navigationToPostion')).toEqual([])
+    await later(800)
+    await screenshotPage(details, 'details-map-mini')
+    await details.click('.job-details__map .van-popup__close-icon')
+    await details.waitForSelector('.job-details__map', { state: 'hidden' })
   })
 
   it('reports a post with the reasons ticked in the order 2, 1', async () => {

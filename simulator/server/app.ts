@@ -100,7 +100,11 @@ function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到'))
 }
 
+/** The platform's time zone: its server writes local times of China, whatever the machine's zone. */
+export const PLATFORM_TIME_ZONE = 'Asia/Shanghai'
+
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  process.env.TZ = PLATFORM_TIME_ZONE
   const db = prepareDatabase(databaseFile(options.db), options.reset ?? false)
   try {
     return await buildServer(db, options)

@@ -3,6 +3,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/address'
 import { appState } from '@/shell/appState'
 import { dispatchHostEvent } from '@/shell/hostBridge'
+import { useMiniProgramMode } from '@/shell/miniProgram'
 import { resetSettings } from '@/shell/settings'
 import { writeHandOver } from '@/shell/storage'
 import { stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
@@ -313,16 +314,31 @@ describe('the host and the popups', () => {
     expect(api.to('/sys/user/getown').map((call) => call.token)).toEqual(['000', 'tk-host'])
   })
 
-  it('fills the place from the device position in mini-program mode, where the place line and the card do nothing', async () => {
-    const mini = stubMiniProgram()
+  function deviceAt(latitude: number, longitude: number): void {
     window.appSettings = { geocoderUrl: GEOCODER_BASE }
     resetSettings()
     Object.defineProperty(navigator, 'geolocation', {
       configurable: true,
-      value: { getCurrentPosition: (done: PositionCallback) => done({ coords: { latitude: 38.1, longitude: 114.6 } } as GeolocationPosition) },
+      value: { getCurrentPosition: (done: PositionCallback) => done({ coords: { latitude, longitude } } as GeolocationPosition) },
     })
     api.on('/reverse', { raw: { status: 0, result: { province: '河北省', city: '石家庄市', district: '长安区', street: '中山东路', streetNumber: '8号' } } })
+  }
+
+  it('looks up the place at once when the page already knows it runs in the mini-program', async () => {
+    const mini = stubMiniProgram()
+    useMiniProgramMode()
+    mini.answerEnv(true)
+    deviceAt(38.1, 114.6)
     const { wrapper } = await openForm()
+    expect(field(wrapper, 'place').text()).toContain('河北省石家庄市长安区中山东路8号')
+    Reflect.deleteProperty(navigator, 'geolocation')
+  })
+
+  it('fills the place from the device position in mini-program mode, where the place line and the card do nothing', async () => {
+    const mini = stubMiniProgram()
+    deviceAt(38.1, 114.6)
+    const { wrapper } = await openForm()
+    expect(field(wrapper, 'place').text()).toContain('请选择实际上工地点 >')
     mini.answerEnv(true)
     await settle()
     expect(field(wrapper, 'place').text()).toContain('河北省石家庄市长安区中山东路8号')

@@ -40,6 +40,8 @@ export type HostHandlers = Partial<HostCallbacks>
 
 interface Registration {
   handler: (...args: never[]) => void
+  /** A page-level fallback: it runs, but the callback counts as not taken by a screen. */
+  fallback?: boolean
 }
 
 const stacks = new Map<string, Registration[]>()
@@ -65,8 +67,12 @@ export function hasHostBridge(): boolean {
  * Returns a function that removes this registration again (the previous one, if any, becomes
  * active).
  */
-export function registerHostCallback<K extends HostCallbackName>(name: K, handler: HostCallbacks[K]): () => void {
-  const registration: Registration = { handler: handler as Registration['handler'] }
+export function registerHostCallback<K extends HostCallbackName>(
+  name: K,
+  handler: HostCallbacks[K],
+  options: { fallback?: boolean } = {},
+): () => void {
+  const registration: Registration = { handler: handler as Registration['handler'], fallback: options.fallback }
   const stack = stacks.get(name) ?? []
   stack.push(registration)
   stacks.set(name, stack)
@@ -93,7 +99,8 @@ export function hasHostCallback(name: string): boolean {
 }
 
 /**
- * Delivers a host callback to its active handler. Answers true when a handler took it; an
+ * Delivers a host callback to its active handler. Answers true when a screen's handler took it
+ * (false when only a page-level fallback ran, so the host may hand it over again later); an
  * unknown name or arguments that are not a JSON list are ignored with a warning.
  */
 export function dispatchHostEvent(name: string, argsJson: string): boolean {
@@ -115,7 +122,7 @@ export function dispatchHostEvent(name: string, argsJson: string): boolean {
     return false
   }
   ;(registration.handler as (...values: unknown[]) => void)(...args)
-  return true
+  return !registration.fallback
 }
 
 /** Installs `window.onNativeHostEvent`, through which the host calls the page. */

@@ -101,6 +101,28 @@ describe('page hand-over', () => {
 })
 
 describe('in-app push and screen back', () => {
+  function threeScreenRouter() {
+    const Screen = defineComponent({ render: () => h('div') })
+    return createRouter({
+      history: createWebHashHistory(),
+      routes: ['WorkHall', 'ReleaseRecruitment', 'SuccessPage'].map((name) => ({ path: `/recruit/${name}`, name, component: Screen })),
+    })
+  }
+
+  it('closes the page when it holds fewer earlier screens than the steps asked', async () => {
+    const host = stubNativeHost()
+    const router = threeScreenRouter()
+    useRouterForNavigation(router)
+    await router.push('/recruit/WorkHall')
+    await pushScreen('ReleaseRecruitment')
+    const go = vi.spyOn(router, 'go')
+    screenBack(2)
+    expect(go).not.toHaveBeenCalled()
+    expect(host.map((call) => call.method)).toEqual(['backPage'])
+    screenBack(1)
+    expect(go).toHaveBeenCalledWith(-1)
+  })
+
   it('carries route parameters that survive a step back to the screen', async () => {
     const Screen = defineComponent({ render: () => h('div') })
     const router = createRouter({

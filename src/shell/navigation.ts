@@ -13,10 +13,22 @@ export type ParamValue = string | number | boolean | null | undefined
 export type RouteParams = Record<string, unknown>
 
 let activeRouter: Router | null = null
+/** The history position of the page's first screen. */
+let firstPosition: number | null = null
+
+function historyPosition(): number | undefined {
+  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state
+  const position = state && typeof state === 'object' ? (state as { position?: unknown }).position : undefined
+  return typeof position === 'number' ? position : undefined
+}
 
 /** Gives navigation the page's router (done once at start). */
 export function useRouterForNavigation(router: Router): void {
   activeRouter = router
+  firstPosition = null
+  router.afterEach(() => {
+    firstPosition ??= historyPosition() ?? null
+  })
 }
 
 function router(): Router {
@@ -39,8 +51,23 @@ export function currentRouteParams<T extends RouteParams = RouteParams>(): Parti
   return params && typeof params === 'object' ? (params as Partial<T>) : {}
 }
 
-/** The in-app step back, one or several screens. */
+/** How many screens of this page lie before the current one in its history (0 on the first). */
+export function earlierScreens(): number {
+  const position = historyPosition()
+  if (position === undefined || firstPosition === null) return 0
+  return Math.max(0, position - firstPosition)
+}
+
+/**
+ * The in-app step back, one or several screens. Where the page holds fewer earlier screens, the
+ * step back closes the page instead: the browser history before the page's first screen is not
+ * the app's to walk.
+ */
 export function screenBack(steps = 1): void {
+  if (earlierScreens() < steps) {
+    callHost('backPage')
+    return
+  }
   router().go(-steps)
 }
 

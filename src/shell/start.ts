@@ -4,7 +4,8 @@ import type { Router } from 'vue-router'
 import App from '../App.vue'
 import { apiClient } from './api/client'
 import { capturePageAddress } from './address'
-import { callHost, installHostEventReceiver } from './hostBridge'
+import { appState } from './appState'
+import { callHost, installHostEventReceiver, registerHostCallback } from './hostBridge'
 import { scheduleShellEnvCheck } from './miniProgram'
 import { useRouterForNavigation } from './navigation'
 import { createAppRouter } from './router'
@@ -32,9 +33,25 @@ export interface StartOptions {
   early?: () => void
 }
 
+/**
+ * The page keeps a token the host hands over before any screen listens (the host may call
+ * tokenCallBack as soon as the page has loaded, while the first screen's code is still on its
+ * way): it goes to AppState, where the screen's start finds it. Screens' own handlers take over.
+ */
+export function keepEarlyToken(): void {
+  registerHostCallback(
+    'tokenCallBack',
+    (token: string) => {
+      appState.token = token
+    },
+    { fallback: true },
+  )
+}
+
 export function startWorkApp(selector = '#app', options: StartOptions = {}): { app: VueApp; router: Router } {
   capturePageAddress()
   installHostEventReceiver()
+  keepEarlyToken()
   // The client itself carries the 5000 ms time-out and the empty default token header.
   configureAddresses()
   scheduleShellEnvCheck(1000)

@@ -223,6 +223,8 @@ export class Host {
       call: (method, arg) => this.handleCall(page, String(method), arg),
       mini: (operation, options) => this.handleMini(page, String(operation), options),
       devicePosition: () => this.devicePosition(),
+      // Like a native host that hands the token over as soon as the page listens for callbacks.
+      listening: () => setTimeout(() => this.handToken(page, page.loads), 0),
       onPositionChange: (listener) => {
         page.positionListeners.push(listener)
       },

@@ -86,6 +86,8 @@ export interface FrameBridge {
   devicePosition(): Position | null
   /** Calls the listener whenever the device position or its permission changes. */
   onPositionChange(listener: () => void): void
+  /** The page has installed `window.onNativeHostEvent`: the host hands it the token at once. */
+  listening(): void
 }
 
 /** `window.simHost` on the host page: what the inject script, the side panel and the tests use. */

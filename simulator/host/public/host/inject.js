@@ -31,6 +31,18 @@
         return bridge.call(String(method), arg === undefined || arg === null ? '' : String(arg));
       }
     };
+    // Tell the host when the page starts listening for callbacks, as a WebView host learns it.
+    var receiver;
+    Object.defineProperty(window, 'onNativeHostEvent', {
+      configurable: true,
+      get: function () {
+        return receiver;
+      },
+      set: function (value) {
+        receiver = value;
+        if (typeof value === 'function' && typeof bridge.listening === 'function') bridge.listening();
+      }
+    });
   }
 
   function installMiniProgram() {
