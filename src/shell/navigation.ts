@@ -51,10 +51,13 @@ export function currentRouteParams<T extends RouteParams = RouteParams>(): Parti
   return params && typeof params === 'object' ? (params as Partial<T>) : {}
 }
 
-/** How many screens of this page lie before the current one in its history (0 on the first). */
-export function earlierScreens(): number {
+/**
+ * How many screens of this page lie before the current one in its history (0 on the first);
+ * undefined where the history keeps no positions (an in-memory history).
+ */
+export function earlierScreens(): number | undefined {
   const position = historyPosition()
-  if (position === undefined || firstPosition === null) return 0
+  if (position === undefined || firstPosition === null) return undefined
   return Math.max(0, position - firstPosition)
 }
 
@@ -64,7 +67,8 @@ export function earlierScreens(): number {
  * the app's to walk.
  */
 export function screenBack(steps = 1): void {
-  if (earlierScreens() < steps) {
+  const earlier = earlierScreens()
+  if (earlier !== undefined && earlier < steps) {
     callHost('backPage')
     return
   }
