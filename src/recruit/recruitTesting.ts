@@ -1,7 +1,8 @@
 /**
  * Test helpers of the recruitment screens: a stand-in server behind `fetch` that records every
  * request with its body, replies that can be held back, a router for in-app pushes, and the
- * dialog on screen. Fresh pages, settling and the toast text come from the pickers' helpers.
+ * dialog on screen. Fresh pages and the toast text come from the pickers' helpers, settling from
+ * the shared timing helpers.
  */
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -10,9 +11,11 @@ import { apiClient } from '@/shell/api/client'
 import { useRouterForNavigation } from '@/shell/navigation'
 import { screenRoutes } from '@/shell/routeTable'
 import { closeDialog, setDialogDefaultOptions } from 'vant'
-import { freshPage as freshPickerPage, settle } from '@/common/pickers/pickerTesting'
+import { freshPage as freshPickerPage } from '@/common/pickers/pickerTesting'
+import { heldReply as holdReply, settle } from '@/testing/settle'
 
-export { settle, toastText } from '@/common/pickers/pickerTesting'
+export { toastText } from '@/common/pickers/pickerTesting'
+export { settle }
 
 /**
  * Each case starts from a fresh page. The dialog is one instance for the whole run, mounted once
@@ -42,6 +45,9 @@ export interface SeenCall {
 export type Answer = { data: unknown } | { refuse: number; message: string } | { fail: true } | { raw: unknown }
 
 type Handler = (call: SeenCall) => Answer | Promise<Answer>
+
+/** A reply held back until the test releases it. */
+export const heldReply = holdReply<Answer>
 
 export interface FakeApi {
   seen: SeenCall[]
@@ -83,19 +89,6 @@ export function fakeApi(): FakeApi {
     seen,
     on: (path, handler) => handlers.set(path, typeof handler === 'function' ? handler : () => handler),
     to: (path) => seen.filter((call) => call.path === path),
-  }
-}
-
-/** A reply held back until the test releases it. */
-export function heldReply(): { handler: Handler; release(answer: Answer): Promise<void> } {
-  let resolve: (answer: Answer) => void = () => {}
-  const pending = new Promise<Answer>((done) => (resolve = done))
-  return {
-    handler: () => pending,
-    release: async (answer) => {
-      resolve(answer)
-      await settle()
-    },
   }
 }
 

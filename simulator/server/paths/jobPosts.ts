@@ -114,7 +114,8 @@ function checkedPost(db: Database, post: PostRequest): PostColumns {
   }
 }
 
-interface PostColumns {
+/** The columns a post form writes, as stored. */
+interface PostColumnValues {
   address: string
   lat: number
   lon: number
@@ -133,6 +134,9 @@ interface PostColumns {
   has_owned: number
   content: string
   generate_contract: number
+}
+
+interface PostColumns extends PostColumnValues {
   welfareIDs: number[]
 }
 
@@ -164,27 +168,9 @@ function ownJob(db: Database, jobID: number, caller: Caller): OwnedJob {
 }
 
 /** The job's columns with its names shown by the screens. */
-interface JobSql {
+interface JobSql extends PostColumnValues {
   id: number
   user_id: number
-  address: string
-  lat: number
-  lon: number
-  zone_code: string
-  skill_kind_id: number
-  employ_type: number
-  price: number
-  unit_id: number | null
-  work_amount: number | null
-  has_show_total_price: number
-  person_num: number
-  pay_type: number
-  has_long_time: number
-  begin_date: string
-  end_date: string
-  has_owned: number
-  content: string
-  generate_contract: number
   status: number
   pageviews: number
   created_at: number

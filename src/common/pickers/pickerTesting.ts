@@ -4,7 +4,7 @@
  */
 import { vi } from 'vitest'
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { apiClient } from '@/shell/api/client'
 import { closeToast } from 'vant'
 import { capturePageAddress } from '@/shell/address'
@@ -14,6 +14,7 @@ import { resetMiniProgramMode } from '@/shell/miniProgram'
 import { useScreenStart } from '@/shell/screenStart'
 import { resetSettings } from '@/shell/settings'
 import { removeHostStubs } from '@/testing/hostStub'
+import { heldReply as holdReply, settle } from '@/testing/settle'
 import PickerPopup from './PickerPopup.vue'
 
 export const API_BASE = 'http://api.test'
@@ -25,6 +26,11 @@ export interface SeenRequest {
 }
 
 export type Answer = { data: unknown } | { refuse: number; message: string } | { fail: true }
+
+export { settle }
+
+/** A reply held back until the test releases it. */
+export const heldReply = holdReply<Answer>
 
 type Handler = (query: Record<string, string>) => Answer | Promise<Answer>
 
@@ -62,24 +68,6 @@ export function fakeServer(): FakeServer {
     on: (path, handler) => handlers.set(path, handler),
     requestsTo: (path) => seen.filter((request) => request.path === path),
   }
-}
-
-/** A reply held back until the test releases it. */
-export function heldReply(): { handler: Handler; release(answer: Answer): Promise<void> } {
-  let resolve: (answer: Answer) => void = () => {}
-  const pending = new Promise<Answer>((done) => (resolve = done))
-  return {
-    handler: () => pending,
-    release: async (answer) => {
-      resolve(answer)
-      await settle()
-    },
-  }
-}
-
-/** Lets replies, their handling and the re-render run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushPromises()
 }
 
 /** The text of the toast on screen, if one is shown. */

@@ -3,10 +3,12 @@
  * province and the counties of the highlighted city. Provinces are asked once; a city or county
  * request that fails can be asked again by tapping its province or city again.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { listCities, listCounties, listProvinces, type Zone } from '@/shell/api/dict'
 import type { RequestHeaders } from '@/shell/api/client'
+import type { ScreenContext } from '@/shell/screenStart'
 import { showReplyError } from '@/shell/toasts'
+import { usePickerStart } from './pickerStart'
 
 export function useRegionColumns(headers: () => RequestHeaders) {
   const provinces = ref<Zone[]>([])
@@ -58,7 +60,27 @@ export function useRegionColumns(headers: () => RequestHeaders) {
     counties.value = []
   }
 
-  return { provinces, cities, counties, provinceCode, cityCode, countyCode, loadProvinces, chooseProvince, chooseCity, clearChoice }
+  /** RegionColumns' props and its province and city taps, for `v-bind`; a county tap is the user's own. */
+  const view = computed(() => ({
+    provinces: provinces.value,
+    cities: cities.value,
+    counties: counties.value,
+    provinceCode: provinceCode.value,
+    cityCode: cityCode.value,
+    countyCode: countyCode.value,
+    onProvince: chooseProvince,
+    onCity: chooseCity,
+  }))
+
+  return { provinces, cities, counties, provinceCode, cityCode, countyCode, view, loadProvinces, chooseProvince, chooseCity, clearChoice }
 }
 
 export type RegionColumns = ReturnType<typeof useRegionColumns>
+
+/** Starts a region picker: the picker start, then its columns with the provinces asked for. */
+export function useRegionPickerStart(cancel: () => void): ScreenContext & { columns: RegionColumns } {
+  const screen = usePickerStart(cancel)
+  const columns = useRegionColumns(screen.headers)
+  void columns.loadProvinces()
+  return { ...screen, columns }
+}

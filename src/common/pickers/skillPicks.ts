@@ -1,5 +1,11 @@
-/** The rules of the multiple skill-kind picker: the limit of 5 and the order of the ticked kinds. */
-import type { SkillKind } from '@/shell/api/dict'
+/**
+ * The skill-kind pickers' start, and the rules of the multiple picker: the limit of 5 and the
+ * order of the ticked kinds.
+ */
+import { ref, type Ref } from 'vue'
+import { listDictionary, type SkillKind } from '@/shell/api/dict'
+import { showReplyError } from '@/shell/toasts'
+import { usePickerStart } from './pickerStart'
 
 export type SkillKindID = SkillKind['skillKindID']
 
@@ -34,4 +40,19 @@ export function tickedNames(ticked: readonly SkillKindID[], rows: readonly Skill
 /** The bottom button's text: "完成" with the count of ticked kinds over the limit. */
 export function doneLabel(count: number, limit = SKILL_LIMIT): string {
   return `完成${count}/${limit}`
+}
+
+/** Starts a skill-kind picker: the picker start, then the skill kinds asked for once. */
+export function useSkillPickerStart(cancel: () => void): { skillKinds: Ref<SkillKind[]> } {
+  const { headers } = usePickerStart(cancel)
+  const skillKinds = ref<SkillKind[]>([])
+
+  async function loadSkillKinds(): Promise<void> {
+    const reply = await listDictionary('dict_skillkind', headers())
+    if (reply.ok) skillKinds.value = reply.data ?? []
+    else showReplyError(reply)
+  }
+
+  void loadSkillKinds()
+  return { skillKinds }
 }
