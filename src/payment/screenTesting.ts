@@ -4,7 +4,7 @@
  * and what is on screen (toasts, dialogs).
  */
 import { vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import type { Component } from 'vue'
 import { capturePageAddress } from '@/shell/address'
@@ -13,6 +13,9 @@ import { resetAppState } from '@/shell/appState'
 import { resetHostCallbacks } from '@/shell/hostBridge'
 import { resetMiniProgramMode } from '@/shell/miniProgram'
 import { resetSettings } from '@/shell/settings'
+import { settle } from '@/testing/settle'
+
+export { settle }
 import { removeHostStubs } from '@/testing/hostStub'
 
 export const API_BASE = 'http://api.test'
@@ -84,10 +87,6 @@ export function heldReplies(): { handler: Handler; pending(): number; release(an
   }
 }
 
-/** Lets replies, their handling and the re-render run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) await flushPromises()
-}
 
 /** The text of the toast on screen, if one is shown. */
 export function toastText(): string | undefined {

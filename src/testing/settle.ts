@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 /** Lets replies, their handling and the re-render run. */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushPromises()
+  for (let round = 0; round < 5; round += 1) await flushPromises()
 }
 
 /** A reply held back until the test releases it; releasing settles the screen. */
