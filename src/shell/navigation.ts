@@ -16,9 +16,14 @@ let activeRouter: Router | null = null
 /** The history position of the page's first screen. */
 let firstPosition: number | null = null
 
-function historyPosition(): number | undefined {
+/** A field of the current history entry's state (vue-router keeps `position` there, we `routeParams`). */
+function historyStateField(name: 'position' | 'routeParams'): unknown {
   const state: unknown = typeof window === 'undefined' ? undefined : window.history.state
-  const position = state && typeof state === 'object' ? (state as { position?: unknown }).position : undefined
+  return state && typeof state === 'object' ? (state as Record<string, unknown>)[name] : undefined
+}
+
+function historyPosition(): number | undefined {
+  const position = historyStateField('position')
   return typeof position === 'number' ? position : undefined
 }
 
@@ -46,8 +51,7 @@ export function pushScreen(name: ScreenName, params: RouteParams = {}, query: Re
 
 /** The route parameters the current screen was pushed with (empty when opened by address). */
 export function currentRouteParams<T extends RouteParams = RouteParams>(): Partial<T> {
-  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state
-  const params = state && typeof state === 'object' ? (state as { routeParams?: unknown }).routeParams : undefined
+  const params = historyStateField('routeParams')
   return params && typeof params === 'object' ? (params as Partial<T>) : {}
 }
 
