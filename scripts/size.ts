@@ -1,6 +1,6 @@
 // `npm run size`: builds the apps and prints the gzip size of what each entry and each route
-// loads. With --check it fails when the Work app's start payload (entry JS and CSS plus the
-// first screen's chunks) is above 110 KB, or a later route's own chunks are above 30 KB.
+// loads. With --check it fails when the Work app's start payload (entry JS and CSS, the app's
+// mount, which the entry loads at once, and the first screen's chunks) is above 110 KB, or a later route's own chunks are above 30 KB.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +9,8 @@ import { builds, root, runBuild } from './builds.ts'
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
 const FIRST_SCREEN = 'WorkHall'
+/** The app itself (route table and root), which the entry loads as soon as the shell has started. */
+const APP_MOUNT = 'src/shell/mount.ts'
 const PLACEHOLDER = 'src/shell/PlaceholderScreen.vue'
 
 interface ManifestChunk {
@@ -68,14 +70,14 @@ function main(): void {
   const sourceOf = (name: string) => sources.get(name) ?? PLACEHOLDER
 
   const entryFiles = filesOf(manifest, 'index.html')
-  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), new Set(entryFiles))
+  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), filesOf(manifest, APP_MOUNT, new Set(entryFiles)))
   const entry = measure(entryFiles)
   const start = measure(startFiles)
   const academy = measure(filesOf(manifest, 'academy.html'))
 
   console.log('Entries (gzip):')
   console.log(`  Work app entry    JS ${kb(entry.js)}  CSS ${kb(entry.css)}`)
-  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + ${FIRST_SCREEN})`)
+  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + mount + ${FIRST_SCREEN})`)
   console.log(`  Academy app entry JS ${kb(academy.js)}  CSS ${kb(academy.css)}`)
   console.log('Routes, own chunks beyond the start payload (gzip):')
   const failures: string[] = []

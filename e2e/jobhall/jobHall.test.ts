@@ -59,6 +59,34 @@ describe('the job hall in the simulator', () => {
     await screenshotPage(hall, 'tab0-posts')
   })
 
+  it('shows its first rows before the app\'s code has arrived, and opens the row tapped on them once it has', async () => {
+    const sim = await openSimulator(HERE)
+    session = sim
+    const requests = recordListRequests(sim)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await sim.page.route(/\/h5\/assets\/mount-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await (await sim.topFrame()).evaluate(() => location.reload())
+    requests.length = 0
+    const hall = await sim.topFrame()
+    await hall.waitForSelector('.first-paint [data-row="job"]')
+    await screenshotPage(hall, 'drawn-before-mount')
+    const drawn = await rowTexts(hall, 'job')
+    expect(drawn).toHaveLength(20)
+    await hall.click('.first-paint [data-row="job"] >> nth=1')
+    release()
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
+    expect(await hall.$('.first-paint')).toBeNull()
+    const params = (await hall.evaluate(() => (history.state as { routeParams?: unknown }).routeParams)) as { id: string }
+    const posts = await apiList<{ jobID: string }>(sim, '/recruit/job/list', requests[0].body)
+    expect(params.id).toBe(posts[1].jobID)
+    // One request served both the drawing and the hall.
+    expect(requests.filter((request) => request.path === '/recruit/job/list')).toHaveLength(1)
+  })
+
   it('asks each tab for its own list from page 1, with the token only for the business list', async () => {
     const { sim, hall, requests } = await openJobHall({ user: 'tk-worker-0002' })
     await waitForRequests(requests, 2)

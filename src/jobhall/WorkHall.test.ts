@@ -12,6 +12,9 @@ import { createAppRouter } from '@/shell/router'
 import { resetSettings } from '@/shell/settings'
 import { writeHandOver } from '@/shell/storage'
 import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { paintFirstRows, resetFirstPaint } from './firstPaint'
+import { jobRowFromServer } from './workHallRows'
+import type { JobListRow } from '@/shell/api/job'
 
 interface SentRequest {
   path: string
@@ -83,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  resetFirstPaint()
   resetHostCallbacks()
   resetMiniProgramMode()
   removeHostStubs()
@@ -111,6 +115,20 @@ describe('the job hall', { timeout: 15_000 }, () => {
     expect(firstOf('/recruit/inche/rentselllist')).toMatchObject({ body: { pageNum: 1 }, token: 'tk-host' })
     expect(hall.findAll('[data-row="job"]')).toHaveLength(0)
     expect(hall.findAll('[data-row="listing"]').length).toBeGreaterThan(0)
+  })
+
+  it('takes over from the drawing of its first rows shown while the app started, and opens the row tapped on it', async () => {
+    fakeServer()
+    // The previous case's address change reaches the page late; a navigation then would cancel the tapped one.
+    await settle()
+    const drawn = { jobID: 'j1', cityName: '石家庄市', skillKindName: '瓦工', employType: 0, personNum: 2, price: 300, userID: 'u1', contactName: '黄春生' }
+    paintFirstRows([jobRowFromServer(drawn as JobListRow)], document.body.appendChild(document.createElement('div')))
+    document.querySelector<HTMLElement>('.first-paint .hall-row')?.click()
+    const hall = await openJobHall()
+    expect(document.querySelector('.first-paint')).toBeNull()
+    expect(hall.findAll('[data-row="job"]')).toHaveLength(1)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
+    expect(window.history.state.routeParams).toMatchObject({ id: 'j1' })
   })
 
   it('keeps the publish menu open when the user comes back from a publish form', async () => {

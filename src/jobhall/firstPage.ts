@@ -4,7 +4,9 @@
  */
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { listJobs, type JobListRequest, type JobListRow } from '@/shell/api/job'
+import { paintFirstRows } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
+import { jobRowFromServer } from './workHallRows'
 
 type JobPageReply = Promise<ApiReply<PagedList<JobListRow>>>
 
@@ -36,12 +38,13 @@ export function startJobHallEarly(href: string = window.location.href, historySt
   if (opensOnJobHallFirstTab(href, historyState)) sendFirstJobPageEarly()
 }
 
-/** Sends the first page of the job hall's first tab. */
-export function sendFirstJobPageEarly(): void {
+/** Sends the first page of the job hall's first tab, and draws its rows as soon as they arrive. */
+export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => document.getElementById('app')): void {
   const request = firstJobPageRequest()
   const sent = { key: JSON.stringify(request), reply: listJobs(request), arrived: false }
-  void sent.reply.then(() => {
+  void sent.reply.then((reply) => {
     sent.arrived = true
+    if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)), mountPoint())
   })
   early = sent
 }

@@ -1,5 +1,13 @@
 /** The job hall's fixed entries: the publish menu and the three entries above the business list. */
 import type { ScreenName } from '@/shell/routeTable'
+import type { HallTab } from './workHallRequests'
+
+/** The hall's three tabs, in their order. */
+export const HALL_TABS: readonly { text: string; value: HallTab }[] = [
+  { text: '找活干', value: 0 },
+  { text: '招牛人', value: 1 },
+  { text: '找商机', value: 2 },
+]
 
 export interface HallEntry {
   text: string

@@ -1,14 +1,13 @@
-/** The start of a Work app instance in a new container page, in the platform's order. */
-import { createApp, type App as VueApp } from 'vue'
-import type { Router } from 'vue-router'
-import App from '../App.vue'
+/**
+ * The start of a Work app instance in a new container page, in the platform's order. The start is
+ * in two halves: the shell's own part, which needs no framework and runs at once, and the mount of
+ * the app (route table and root), whose code may still be loading while the first half runs.
+ */
 import { apiClient } from './api/client'
 import { capturePageAddress } from './address'
 import { appState } from './appState'
 import { callHost, installHostEventReceiver, registerHostCallback } from './hostBridge'
 import { scheduleShellEnvCheck } from './miniProgram'
-import { useRouterForNavigation } from './navigation'
-import { createAppRouter } from './router'
 import { settings } from './settings'
 
 /** The page's own address up to the route: where this app is served. */
@@ -48,7 +47,8 @@ export function keepEarlyToken(): void {
   )
 }
 
-export function startWorkApp(selector = '#app', options: StartOptions = {}): { app: VueApp; router: Router } {
+/** The shell's half of the start: the page address, the host bridge, the addresses, the checks. */
+export function startShell(options: StartOptions = {}): void {
   capturePageAddress()
   installHostEventReceiver()
   keepEarlyToken()
@@ -56,10 +56,4 @@ export function startWorkApp(selector = '#app', options: StartOptions = {}): { a
   configureAddresses()
   scheduleShellEnvCheck(1000)
   options.early?.()
-  const router = createAppRouter()
-  useRouterForNavigation(router)
-  const app = createApp(App)
-  app.use(router)
-  app.mount(selector)
-  return { app, router }
 }

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { apiClient } from '@/shell/api/client'
+import type { JobListRow } from '@/shell/api/job'
+import HallRows from './HallRows.vue'
+import { paintFirstRows, resetFirstPaint, takeOverFirstPaint } from './firstPaint'
+import { jobRowFromServer } from './workHallRows'
+
+const NOW = new Date('2026-05-08T12:00:00+08:00')
+
+function post(overrides: Partial<JobListRow> = {}): JobListRow {
+  return {
+    jobID: 101,
+    cityName: '石家庄市',
+    skillKindName: '瓦工',
+    employType: 0,
+    personNum: 3,
+    price: 300,
+    unit: '',
+    workAmount: null,
+    distance: '',
+    hasLongTime: false,
+    beginDate: '2026-06-01',
+    endDate: '2026-07-15',
+    createTime: '2026-05-08 09:30:00',
+    userID: 1001,
+    contactName: '黄春生',
+    hasReally: true,
+    ...overrides,
+  } as JobListRow
+}
+
+const ROWS = [
+  post(),
+  post({ jobID: 102, employType: 1, price: 45, unit: '平方米', workAmount: 120, distance: '3.2', hasReally: false, contactName: '林秀英' }),
+  post({ jobID: 103, hasLongTime: true, userID: '' as unknown as number, contactName: '何文斌' }),
+].map((row) => jobRowFromServer(row, NOW))
+
+let mountPoint: HTMLElement
+
+beforeEach(() => {
+  apiClient.localHost = 'http://api.test'
+  mountPoint = document.createElement('div')
+  mountPoint.id = 'app'
+  document.body.append(mountPoint)
+})
+
+afterEach(() => {
+  resetFirstPaint()
+  mountPoint.remove()
+})
+
+function drawnRows(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.first-paint .hall-row'))
+}
+
+function flat(text: string | null): string {
+  return (text ?? '').replace(/\s+/g, '')
+}
+
+describe('the drawing of the job hall before the app has mounted', () => {
+  it('shows each row with the texts, pictures and tags the hall itself shows', () => {
+    paintFirstRows(ROWS, mountPoint)
+    const hall = mount(HallRows, { props: { rows: ROWS } })
+    const hallRows = hall.findAll('.hall-row')
+    expect(drawnRows()).toHaveLength(ROWS.length)
+    drawnRows().forEach((drawn, at) => {
+      expect(flat(drawn.textContent)).toBe(flat(hallRows[at].text()))
+      expect(drawn.querySelector('img')?.getAttribute('src') ?? null).toBe(hallRows[at].element.querySelector('img')?.getAttribute('src') ?? null)
+      expect(drawn.querySelectorAll('.hall-tag--verified').length).toBe(hallRows[at].findAll('.hall-tag--verified').length)
+    })
+    // It sits before the mount point, which the app's mount empties.
+    expect(mountPoint.previousElementSibling?.classList.contains('first-paint')).toBe(true)
+    hall.unmount()
+  })
+
+  it('shows the tab bar with the first tab chosen and the filter bar with nothing chosen', () => {
+    paintFirstRows(ROWS, mountPoint)
+    const tabs = Array.from(document.querySelectorAll('.first-paint .work-hall__tab'))
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['找活干', '招牛人', '找商机'])
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
+    expect(Array.from(document.querySelectorAll('.first-paint .filter-bar__text')).map((entry) => entry.textContent)).toEqual([
+      '区域',
+      '全部工种',
+      '最新发布',
+      '更多筛选',
+    ])
+  })
+
+  it('shows the name in place of an avatar that cannot be loaded', () => {
+    paintFirstRows(ROWS, mountPoint)
+    const picture = drawnRows()[0].querySelector('img')
+    picture?.dispatchEvent(new Event('error'))
+    expect(drawnRows()[0].querySelector('img')).toBeNull()
+    expect(drawnRows()[0].querySelector('.user-avatar__name')?.textContent).toBe('春生')
+  })
+
+  it.each([
+    { name: 'a row', target: () => drawnRows()[1], tap: { on: 'row', index: 1 } },
+    { name: 'a tab', target: () => document.querySelectorAll<HTMLElement>('.first-paint .work-hall__tab')[2], tap: { on: 'tab', tab: 2 } },
+    { name: 'a filter entry', target: () => document.querySelectorAll<HTMLElement>('.first-paint .filter-bar__text')[1], tap: { on: 'filter', section: 'skill' } },
+    { name: 'the publish button', target: () => document.querySelector<HTMLElement>('.first-paint .work-hall__publish'), tap: { on: 'publish' } },
+  ])('hands a tap on $name over to the hall, which removes the drawing', ({ target, tap }) => {
+    paintFirstRows(ROWS, mountPoint)
+    drawnRows()[0].click()
+    target()?.click()
+    expect(takeOverFirstPaint()).toEqual(tap)
+    expect(document.querySelector('.first-paint')).toBeNull()
+    expect(takeOverFirstPaint()).toBeNull()
+  })
+
+  it('draws nothing once the hall has taken over, nor without rows or mount point', () => {
+    paintFirstRows([], mountPoint)
+    paintFirstRows(ROWS, null)
+    expect(document.querySelector('.first-paint')).toBeNull()
+    expect(takeOverFirstPaint()).toBeNull()
+    paintFirstRows(ROWS, mountPoint)
+    expect(document.querySelector('.first-paint')).toBeNull()
+  })
+})
