@@ -21,6 +21,8 @@ const VIEWPORT = { width: 375, height: 667 }
 const PAGE_SIZE = 20
 const SCROLLED_PAGES = 10
 const LONG_TASK_MS = 50
+/** How often the first row's time is asked for, from outside the page. */
+const FIRST_ROW_POLL_MS = 250
 /** Text of every row's title and of nothing else on the pages. */
 const ROW_MARKER = '石家庄市招'
 
@@ -165,9 +167,17 @@ async function timeToFirstRow(browser: Browser, subject: Subject, origin: string
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   try {
-    await page.goto(`${origin}${subject.address}`)
-    await page.waitForFunction('window.firstRowAt !== undefined', undefined, { timeout: 20_000 })
-    return (await page.evaluate('window.firstRowAt')) as number
+    // Neither waiting for the load event nor Playwright's in-page waiting: the script that the
+    // latter evaluates in the page takes the slowed-down main thread for about 100 ms, which
+    // would fall on whatever page work is under way just then.
+    await page.goto(`${origin}${subject.address}`, { waitUntil: 'commit' })
+    const deadline = Date.now() + 20_000
+    for (;;) {
+      await page.waitForTimeout(FIRST_ROW_POLL_MS)
+      const at = (await page.evaluate('window.firstRowAt')) as number | undefined
+      if (at !== undefined) return at
+      if (Date.now() > deadline) throw new Error('no row within 20 s')
+    }
   } catch (error) {
     throw new Error(`${subject.name} showed no row: ${error instanceof Error ? error.message : error}; page errors: ${errors.join('; ') || 'none'}`)
   } finally {

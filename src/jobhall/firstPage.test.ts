@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell/api/job', () => ({ listJobs: vi.fn(() => Promise.resolve({ ok: false, kind: 'failed', message: 'x' })) }))
 vi.mock('./WorkHall.vue', () => ({ default: {} }))
 import { listJobs } from '@/shell/api/job'
-import { earlyAnswerArrived, firstJobPageRequest, listJobsTakingEarlyAnswer, opensOnJobHallFirstTab, startJobHallEarly } from './firstPage'
+import {
+  afterFirstRows,
+  CODE_WAITS_FOR_ROWS_MS,
+  earlyAnswerArrived,
+  firstJobPageRequest,
+  listJobsTakingEarlyAnswer,
+  opensOnJobHallFirstTab,
+  startJobHallEarly,
+} from './firstPage'
 
 const HALL = 'http://h5.example/index.html#/recruit/workHall'
 
@@ -49,5 +57,35 @@ describe('the early first page', () => {
     const reply = listJobsTakingEarlyAnswer(moved)
     expect(reply).not.toBe(vi.mocked(listJobs).mock.results[0].value)
     expect(vi.mocked(listJobs).mock.calls[1][0]).toEqual(moved)
+  })
+})
+
+describe('the app code waiting for the early first page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('loads once the early rows are painted, not before the answer', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    vi.mocked(listJobs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof listJobs>)
+    const load = vi.fn(() => Promise.resolve('app'))
+    startJobHallEarly(HALL, null)
+    const loaded = afterFirstRows(load)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(load).not.toHaveBeenCalled()
+    answer({ ok: true, data: { list: [], hasNextPage: false } })
+    await expect(loaded).resolves.toBe('app')
+  })
+
+  it('loads at the latest after its wait when the answer is slow', async () => {
+    vi.useFakeTimers()
+    vi.mocked(listJobs).mockReturnValueOnce(new Promise(() => {}) as ReturnType<typeof listJobs>)
+    const load = vi.fn(() => Promise.resolve())
+    startJobHallEarly(HALL, null)
+    void afterFirstRows(load)
+    await vi.advanceTimersByTimeAsync(CODE_WAITS_FOR_ROWS_MS - 1)
+    expect(load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -4,6 +4,7 @@
  */
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { listJobs, type JobListRequest, type JobListRow } from '@/shell/api/job'
+import { afterNextPaint } from '@/shell/afterPaint'
 import { paintFirstRows } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
 import { jobRowFromServer } from './workHallRows'
@@ -11,6 +12,15 @@ import { jobRowFromServer } from './workHallRows'
 type JobPageReply = Promise<ApiReply<PagedList<JobListRow>>>
 
 let early: { key: string; reply: JobPageReply; arrived: boolean } | null = null
+/** Settles once the early first page has been answered and painted; settled when none was sent. */
+let firstRowsDrawn: Promise<void> = Promise.resolve()
+
+/**
+ * The longest the app's code waits for the early first page. Adding the code's many files to
+ * the page is a long piece of work that would hold the rows back, so it starts once they are
+ * painted; a slow answer must not hold the whole app back, though.
+ */
+export const CODE_WAITS_FOR_ROWS_MS = 150
 
 const JOB_HALL_ADDRESS = /#\/recruit\/workhall\/?(\?|$)/i
 const FIRST_PAGE = { pageNum: 1, pageSize: 20 }
@@ -34,18 +44,31 @@ export function firstJobPageRequest(): JobListRequest {
  */
 export function startJobHallEarly(href: string = window.location.href, historyState: unknown = window.history.state): void {
   if (!JOB_HALL_ADDRESS.test(href)) return
-  void import('./WorkHall.vue')
+  // The request first: the hall's code is many files, which would otherwise take every
+  // connection the browser opens to the server, and the request would wait behind them.
   if (opensOnJobHallFirstTab(href, historyState)) sendFirstJobPageEarly()
+  void afterFirstRows(() => import('./WorkHall.vue'))
+}
+
+/**
+ * Runs `load` once the early first page has been painted, at once when none was sent, and at the
+ * latest after `CODE_WAITS_FOR_ROWS_MS`.
+ */
+export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, CODE_WAITS_FOR_ROWS_MS))
+  return Promise.race([firstRowsDrawn, waited]).then(load)
 }
 
 /** Sends the first page of the job hall's first tab, and draws its rows as soon as they arrive. */
 export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => document.getElementById('app')): void {
   const request = firstJobPageRequest()
   const sent = { key: JSON.stringify(request), reply: listJobs(request), arrived: false }
-  void sent.reply.then((reply) => {
-    sent.arrived = true
-    if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)), mountPoint())
-  })
+  firstRowsDrawn = sent.reply
+    .then((reply) => {
+      sent.arrived = true
+      if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)), mountPoint())
+    })
+    .then(afterNextPaint)
   early = sent
 }
 

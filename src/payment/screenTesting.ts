@@ -11,7 +11,7 @@ import { capturePageAddress } from '@/shell/address'
 import { apiClient } from '@/shell/api/client'
 import { resetAppState } from '@/shell/appState'
 import { resetHostCallbacks } from '@/shell/hostBridge'
-import { resetMiniProgramMode } from '@/shell/miniProgram'
+import { resetMiniProgramMode } from '@/shell/miniProgramMode'
 import { resetSettings } from '@/shell/settings'
 import { settle } from '@/testing/settle'
 

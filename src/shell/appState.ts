@@ -1,5 +1,3 @@
-import { reactive } from 'vue'
-
 /** Placeholder token of a fresh page: three characters that are no user's token. */
 export const PLACEHOLDER_TOKEN = '000'
 
@@ -16,8 +14,12 @@ function initialState(): AppState {
   return { token: PLACEHOLDER_TOKEN, lat: '', lon: '', tVar: {} }
 }
 
-/** The page's AppState: one per container page, created with the instance. */
-export const appState = reactive<AppState>(initialState())
+/**
+ * The page's AppState: one per container page, created with the instance. Screens read it when
+ * they start or act, never from a template, so it is a plain record: the page's start can keep an
+ * early token in it before the framework has loaded.
+ */
+export const appState: AppState = initialState()
 
 /** Back to the initial values (tests start each case from a fresh page). */
 export function resetAppState(): void {

@@ -1,5 +1,3 @@
-import { ref, readonly } from 'vue'
-
 /** Path of the mini-program's web-view page that shows a page address. */
 export const wxLoaclHost = '/pages/search/pageView/pageView'
 /** The mini-program's payment page; `payParam` carries the order record. */
@@ -10,28 +8,6 @@ export const miniProgramLoginPage = '/pages/system/loginJump/loginJump'
 /** The WeChat JS-SDK's mini-program object, when the deployment loaded it. */
 export function miniProgramSdk(): MiniProgramSdk | undefined {
   return typeof window === 'undefined' ? undefined : window.wx?.miniProgram
-}
-
-const screenMode = ref(false)
-let detectionStarted = false
-
-/**
- * The screens' mini-program flag: asked once per page the first time a screen needs it, and
- * false (host mode) until the mini-program answers.
- */
-export function useMiniProgramMode() {
-  if (!detectionStarted) {
-    detectionStarted = true
-    askEnv((inMiniProgram) => {
-      screenMode.value = inMiniProgram
-    })
-  }
-  return readonly(screenMode)
-}
-
-/** The current value of the screens' flag (for code outside components). */
-export function isMiniProgram(): boolean {
-  return screenMode.value
 }
 
 let shellMode = false
@@ -50,7 +26,8 @@ export function scheduleShellEnvCheck(delayMs = 1000): void {
   }, delayMs)
 }
 
-function askEnv(answer: (inMiniProgram: boolean) => void): void {
+/** Asks the mini-program whether the page runs in its web view; no answer without the SDK. */
+export function askEnv(answer: (inMiniProgram: boolean) => void): void {
   const sdk = miniProgramSdk()
   if (!sdk || typeof sdk.getEnv !== 'function') return
   try {
@@ -75,9 +52,7 @@ export function miniProgramPostMessage(data: unknown): void {
   miniProgramSdk()?.postMessage({ data })
 }
 
-/** Forgets both flags (tests start each case from a fresh page). */
-export function resetMiniProgramMode(): void {
-  screenMode.value = false
-  detectionStarted = false
+/** Forgets the shell's flag (tests start each case from a fresh page). */
+export function resetShellEnvCheck(): void {
   shellMode = false
 }

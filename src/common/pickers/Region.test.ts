@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { writeJson } from '@/shell/storage'
-import { useMiniProgramMode } from '@/shell/miniProgram'
+import { useMiniProgramMode } from '@/shell/miniProgramMode'
 import { stubMiniProgram } from '@/testing/hostStub'
 import Region from './Region.vue'
 import { column, fakeServer, freshPage, mountInForm, serveAreas, toastText, zone, type FakeServer } from './pickerTesting'
