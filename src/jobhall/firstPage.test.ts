@@ -66,20 +66,21 @@ describe('the app code waiting for the early first page', () => {
   })
 
   it('loads once the early rows are painted, not before the answer', async () => {
-    let answer: (reply: unknown) => void = () => {}
-    vi.mocked(listJobs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof listJobs>)
+    let answer: (reply: Awaited<ReturnType<typeof listJobs>>) => void = () => {}
+    vi.mocked(listJobs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const load = vi.fn(() => Promise.resolve('app'))
     startJobHallEarly(HALL, null)
     const loaded = afterFirstRows(load)
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(load).not.toHaveBeenCalled()
-    answer({ ok: true, data: { list: [], hasNextPage: false } })
+    const data = { list: [], hasNextPage: false }
+    answer({ ok: true, data, envelope: { resultCode: 0, resultMessage: '', data } })
     await expect(loaded).resolves.toBe('app')
   })
 
   it('loads at the latest after its wait when the answer is slow', async () => {
     vi.useFakeTimers()
-    vi.mocked(listJobs).mockReturnValueOnce(new Promise(() => {}) as ReturnType<typeof listJobs>)
+    vi.mocked(listJobs).mockReturnValueOnce(new Promise(() => {}))
     const load = vi.fn(() => Promise.resolve())
     startJobHallEarly(HALL, null)
     void afterFirstRows(load)

@@ -11,10 +11,16 @@ export function showReplyError(reply: ApiRefusalOrFailure): void {
   showToast({ message: replyErrorText(reply), forbidClick: false })
 }
 
-/** The modal loading toast that blocks the screen while a request runs. */
+/**
+ * The modal loading toast that blocks the screen while a request runs. A transparent overlay
+ * takes the taps: Vant's own click lock marks the page's body instead, which makes the browser
+ * restyle every element of a long list twice per request.
+ */
 export function showLoading(message: string = LOADING_LIST_TEXT): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingToast({ message, forbidClick: false, overlay: true, overlayStyle: BLOCKING_OVERLAY, duration: 0 })
 }
+
+const BLOCKING_OVERLAY = { background: 'transparent' }
 
 /** Clears the loading toast. */
 export function closeLoading(): void {
