@@ -13,8 +13,8 @@ import { resetSettings } from '@/shell/settings'
 import { writeHandOver } from '@/shell/storage'
 import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import { paintFirstRows, resetFirstPaint } from './firstPaint'
+import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
-import type { JobListRow } from '@/shell/api/job'
 
 interface SentRequest {
   path: string
@@ -121,8 +121,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
     fakeServer()
     // The previous case's address change reaches the page late; a navigation then would cancel the tapped one.
     await settle()
-    const drawn = { jobID: 'j1', cityName: '石家庄市', skillKindName: '瓦工', employType: 0, personNum: 2, price: 300, userID: 'u1', contactName: '黄春生' }
-    paintFirstRows([jobRowFromServer(drawn as JobListRow)], document.body.appendChild(document.createElement('div')))
+    paintFirstRows([jobRowFromServer(aJob())], document.body.appendChild(document.createElement('div')))
     document.querySelector<HTMLElement>('.first-paint .hall-row')?.click()
     const hall = await openJobHall()
     expect(document.querySelector('.first-paint')).toBeNull()

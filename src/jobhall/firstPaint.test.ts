@@ -1,39 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { apiClient } from '@/shell/api/client'
-import type { JobListRow } from '@/shell/api/job'
 import HallRows from './HallRows.vue'
+import { aJob } from './hallRowFixtures'
 import { paintFirstRows, resetFirstPaint, takeOverFirstPaint } from './firstPaint'
 import { jobRowFromServer } from './workHallRows'
 
 const NOW = new Date('2026-05-08T12:00:00+08:00')
 
-function post(overrides: Partial<JobListRow> = {}): JobListRow {
-  return {
-    jobID: 101,
-    cityName: '石家庄市',
-    skillKindName: '瓦工',
-    employType: 0,
-    personNum: 3,
-    price: 300,
-    unit: '',
-    workAmount: null,
-    distance: '',
-    hasLongTime: false,
-    beginDate: '2026-06-01',
-    endDate: '2026-07-15',
-    createTime: '2026-05-08 09:30:00',
-    userID: 1001,
-    contactName: '黄春生',
-    hasReally: true,
-    ...overrides,
-  } as JobListRow
-}
-
 const ROWS = [
-  post(),
-  post({ jobID: 102, employType: 1, price: 45, unit: '平方米', workAmount: 120, distance: '3.2', hasReally: false, contactName: '林秀英' }),
-  post({ jobID: 103, hasLongTime: true, userID: '' as unknown as number, contactName: '何文斌' }),
+  aJob({ distance: '' }),
+  aJob({ jobID: 'j2', employType: 1, price: 45, unit: '平方米', workAmount: 120, hasReally: false, contactName: '林秀英' }),
+  aJob({ jobID: 'j3', hasLongTime: true, userID: '', contactName: '何文斌' }),
 ].map((row) => jobRowFromServer(row, NOW))
 
 let mountPoint: HTMLElement

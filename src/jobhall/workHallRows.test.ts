@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentalListRow, SupplyListRow } from '@/shell/api/inche'
-import type { JobListRow } from '@/shell/api/job'
 import { apiClient } from '@/shell/api/client'
+import { aJob } from './hallRowFixtures'
 import { cardRowView, jobRowFromServer, listingRowView, viewsOfPage } from './workHallRows'
 
 const NOW = new Date(2026, 4, 8, 10, 30, 0)
-
-function aJob(overrides: Partial<JobListRow> = {}): JobListRow {
-  return {
-    jobID: 'j1',
-    cityName: '石家庄市',
-    skillKindName: '瓦工',
-    employType: 0,
-    personNum: 3,
-    price: 380,
-    unit: '',
-    workAmount: null,
-    distance: 12.5,
-    hasLongTime: false,
-    beginDate: '2026-05-10',
-    endDate: '2026-06-10',
-    createTime: '2026-05-08 10:28:00',
-    userID: 'u1',
-    contactName: '黄春生',
-    hasReally: true,
-    ...overrides,
-  }
-}
 
 function aCard(overrides: Partial<FindWorkListRow> = {}): FindWorkListRow {
   return {
