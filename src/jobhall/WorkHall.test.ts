@@ -12,7 +12,7 @@ import { createAppRouter } from '@/shell/router'
 import { resetSettings } from '@/shell/settings'
 import { writeHandOver } from '@/shell/storage'
 import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { paintFirstRows, resetFirstPaint } from './firstPaint'
+import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
 
@@ -121,13 +121,25 @@ describe('the job hall', { timeout: 15_000 }, () => {
     fakeServer()
     // The previous case's address change reaches the page late; a navigation then would cancel the tapped one.
     await settle()
-    paintFirstRows([jobRowFromServer(aJob())], document.body.appendChild(document.createElement('div')))
+    paintHallFrame(document.body.appendChild(document.createElement('div')))
+    paintFirstRows([jobRowFromServer(aJob())])
     document.querySelector<HTMLElement>('.first-paint .hall-row')?.click()
     const hall = await openJobHall()
     expect(document.querySelector('.first-paint')).toBeNull()
     expect(hall.findAll('[data-row="job"]')).toHaveLength(1)
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
     expect(window.history.state.routeParams).toMatchObject({ id: 'j1' })
+  })
+
+  it('takes over at once from a drawing without rows, and selects the tab tapped on it', async () => {
+    const server = fakeServer()
+    await settle()
+    paintHallFrame(document.body.appendChild(document.createElement('div')))
+    document.querySelectorAll<HTMLElement>('.first-paint .work-hall__tab')[2].click()
+    const hall = await openJobHall()
+    expect(document.querySelector('.first-paint')).toBeNull()
+    expect(hall.find('.work-hall__tab--active').text()).toBe('找商机')
+    expect(server.lists().at(-1)?.path).toBe('/recruit/inche/rentselllist')
   })
 
   it('keeps the publish menu open when the user comes back from a publish form', async () => {

@@ -4,21 +4,20 @@
  */
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { listJobs, type JobListRequest, type JobListRow } from '@/shell/api/job'
-import { afterNextPaint } from '@/shell/afterPaint'
-import { paintFirstRows } from './firstPaint'
+import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
 import { jobRowFromServer } from './workHallRows'
 
 type JobPageReply = Promise<ApiReply<PagedList<JobListRow>>>
 
 let early: { key: string; reply: JobPageReply; arrived: boolean } | null = null
-/** Settles once the early first page has been answered and painted; settled when none was sent. */
+/** Settles once the early first page has been answered and drawn; settled when none was sent. */
 let firstRowsDrawn: Promise<void> = Promise.resolve()
 
 /**
- * The longest the app's code waits for the early first page. Adding the code's many files to
- * the page is a long piece of work that would hold the rows back, so it starts once they are
- * painted; a slow answer must not hold the whole app back, though.
+ * The longest the app's code waits for the early first page. Running the code is a long piece
+ * of work that would hold the drawing of the rows back, so it starts once they are drawn; a slow
+ * answer must not hold the whole app back, though.
  */
 export const CODE_WAITS_FOR_ROWS_MS = 150
 
@@ -51,7 +50,7 @@ export function startJobHallEarly(href: string = window.location.href, historySt
 }
 
 /**
- * Runs `load` once the early first page has been painted, at once when none was sent, and at the
+ * Runs `load` once the early first page has been drawn, at once when none was sent, and at the
  * latest after `CODE_WAITS_FOR_ROWS_MS`.
  */
 export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
@@ -59,16 +58,19 @@ export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
   return Promise.race([firstRowsDrawn, waited]).then(load)
 }
 
-/** Sends the first page of the job hall's first tab, and draws its rows as soon as they arrive. */
+/**
+ * Sends the first page of the job hall's first tab and draws the hall around the place of its
+ * rows at once, then the rows as soon as they arrive.
+ */
 export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => document.getElementById('app')): void {
   const request = firstJobPageRequest()
   const sent = { key: JSON.stringify(request), reply: listJobs(request), arrived: false }
+  paintHallFrame(mountPoint())
   firstRowsDrawn = sent.reply
     .then((reply) => {
       sent.arrived = true
-      if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)), mountPoint())
+      if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)))
     })
-    .then(afterNextPaint)
   early = sent
 }
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { apiClient } from '@/shell/api/client'
 import HallRows from './HallRows.vue'
 import { aJob } from './hallRowFixtures'
-import { paintFirstRows, resetFirstPaint, takeOverFirstPaint } from './firstPaint'
+import { firstPaintHasRows, paintFirstRows, paintHallFrame, resetFirstPaint, takeOverFirstPaint } from './firstPaint'
 import { jobRowFromServer } from './workHallRows'
 
 const NOW = new Date('2026-05-08T12:00:00+08:00')
@@ -28,6 +28,11 @@ afterEach(() => {
   mountPoint.remove()
 })
 
+function draw(rows = ROWS): void {
+  paintHallFrame(mountPoint)
+  paintFirstRows(rows)
+}
+
 function drawnRows(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.first-paint .hall-row'))
 }
@@ -38,7 +43,7 @@ function flat(text: string | null): string {
 
 describe('the drawing of the job hall before the app has mounted', () => {
   it('shows each row with the texts, pictures and tags the hall itself shows', () => {
-    paintFirstRows(ROWS, mountPoint)
+    draw(ROWS)
     const hall = mount(HallRows, { props: { rows: ROWS } })
     const hallRows = hall.findAll('.hall-row')
     expect(drawnRows()).toHaveLength(ROWS.length)
@@ -53,7 +58,7 @@ describe('the drawing of the job hall before the app has mounted', () => {
   })
 
   it('shows the tab bar with the first tab chosen and the filter bar with nothing chosen', () => {
-    paintFirstRows(ROWS, mountPoint)
+    draw(ROWS)
     const tabs = Array.from(document.querySelectorAll('.first-paint .work-hall__tab'))
     expect(tabs.map((tab) => tab.textContent)).toEqual(['找活干', '招牛人', '找商机'])
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
@@ -66,7 +71,7 @@ describe('the drawing of the job hall before the app has mounted', () => {
   })
 
   it('shows the name in place of an avatar that cannot be loaded', () => {
-    paintFirstRows(ROWS, mountPoint)
+    draw(ROWS)
     const picture = drawnRows()[0].querySelector('img')
     picture?.dispatchEvent(new Event('error'))
     expect(drawnRows()[0].querySelector('img')).toBeNull()
@@ -79,7 +84,7 @@ describe('the drawing of the job hall before the app has mounted', () => {
     { name: 'a filter entry', target: () => document.querySelectorAll<HTMLElement>('.first-paint .filter-bar__text')[1], tap: { on: 'filter', section: 'skill' } },
     { name: 'the publish button', target: () => document.querySelector<HTMLElement>('.first-paint .work-hall__publish'), tap: { on: 'publish' } },
   ])('hands a tap on $name over to the hall, which removes the drawing', ({ target, tap }) => {
-    paintFirstRows(ROWS, mountPoint)
+    draw(ROWS)
     drawnRows()[0].click()
     target()?.click()
     expect(takeOverFirstPaint()).toEqual(tap)
@@ -87,12 +92,18 @@ describe('the drawing of the job hall before the app has mounted', () => {
     expect(takeOverFirstPaint()).toBeNull()
   })
 
-  it('draws nothing once the hall has taken over, nor without rows or mount point', () => {
-    paintFirstRows([], mountPoint)
-    paintFirstRows(ROWS, null)
+  it('draws the frame at once and the rows once they are there, both only until the hall takes over', () => {
+    paintHallFrame(null)
     expect(document.querySelector('.first-paint')).toBeNull()
-    expect(takeOverFirstPaint()).toBeNull()
-    paintFirstRows(ROWS, mountPoint)
+    paintHallFrame(mountPoint)
+    expect(document.querySelectorAll('.first-paint .work-hall__tab')).toHaveLength(3)
+    expect(firstPaintHasRows()).toBe(false)
+    paintFirstRows(ROWS)
+    paintFirstRows(ROWS)
+    expect(drawnRows()).toHaveLength(ROWS.length)
+    expect(firstPaintHasRows()).toBe(true)
+    takeOverFirstPaint()
+    draw(ROWS)
     expect(document.querySelector('.first-paint')).toBeNull()
   })
 })

@@ -1,8 +1,9 @@
 /**
- * The job hall drawn once without the framework. When the page opens on the hall, its first page of
- * posts arrives while the app's code is still loading and mounting; these rows, written as plain
- * elements with the hall's own sheet, show it at once. The hall takes the place over when it shows
- * its own first page, and carries out a tap made on the drawing before then.
+ * The job hall drawn once without the framework. When the page opens on the hall, the hall's
+ * frame (banner place, tab bar, filter bar) is drawn at once and its first page of posts as soon
+ * as it arrives, while the app's code is still loading and mounting: plain elements with the
+ * hall's own sheet. The hall takes the place over when it is there (once it shows its own first
+ * page, when the drawing has rows), and carries out a tap made on the drawing before then.
  */
 import '@/common/userAvatar.css'
 import './workHall.css'
@@ -118,26 +119,37 @@ function keepTap(event: Event): void {
 }
 
 /**
- * Draws the hall with these first rows just before the app's mount point, unless the hall has
- * taken over already (or there is nothing to show).
+ * Draws the hall without rows just before the app's mount point (the banner's place, the tab bar,
+ * the filter bar, the publish button), unless the hall has taken over already.
  */
-export function paintFirstRows(rows: readonly JobRowView[], mountPoint: Element | null): void {
-  if (takenOver || drawing || !mountPoint || rows.length === 0) return
+export function paintHallFrame(mountPoint: Element | null): void {
+  if (takenOver || drawing || !mountPoint) return
   const hall = element('div', 'work-hall first-paint')
   hall.setAttribute('aria-busy', 'true')
-  const list = element('div', 'work-hall__list')
-  list.append(...rows.map(jobRow))
   const refresh = element('div', 'work-hall__refresh')
-  refresh.append(list)
+  refresh.append(element('div', 'work-hall__list'))
   hall.append(element('div', 'work-hall__banner'), hallHead(), refresh, button('work-hall__publish', '发布', 'publish'))
   hall.addEventListener('click', keepTap)
   mountPoint.before(hall)
   drawing = hall
 }
 
+/** Adds the first rows to the drawing, unless the hall has taken over already. */
+export function paintFirstRows(rows: readonly JobRowView[]): void {
+  const list = drawing?.querySelector('.work-hall__list')
+  if (takenOver || !list || list.childElementCount > 0) return
+  list.append(...rows.map(jobRow))
+}
+
+/** True while the drawing shows rows: the hall then takes over once it shows its own. */
+export function firstPaintHasRows(): boolean {
+  return !!drawing?.querySelector('.hall-row')
+}
+
 /**
- * The hall takes the place over: the drawing goes (in the same task as the hall's own rows
- * appear, so no frame shows neither), and the last tap made on it is handed over.
+ * The hall takes the place over: the drawing goes (in the same task as the hall's own rows or
+ * frame appear, so that no frame of the page shows neither), and the last tap made on it is
+ * handed over.
  */
 export function takeOverFirstPaint(): FirstPaintTap | null {
   takenOver = true
