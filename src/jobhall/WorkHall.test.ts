@@ -190,6 +190,23 @@ describe('the job hall', { timeout: 15_000 }, () => {
     expect(hall.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
+  it('says "没有更多了" only once the last page is in, not while the first one loads', async () => {
+    const server = fakeServer()
+    const answered = vi.mocked(fetch).getMockImplementation()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.mocked(fetch).mockImplementation(async (url, init) => {
+      if (String(url).endsWith('/recruit/job/list')) await held
+      return (answered as typeof fetch)(url, init)
+    })
+    const hall = await openJobHall()
+    expect(hall.find('.van-list__finished-text').exists()).toBe(false)
+    release()
+    await settle()
+    expect(server.lists()).toHaveLength(1)
+    expect(hall.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
   it('reloads with the position the host reports', async () => {
     const server = fakeServer()
     await openJobHall()
