@@ -37,9 +37,12 @@ describe('paged loading', () => {
     const first = list.loadNextPage()
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(true)
+    // Finished only so that no second page is asked for while this one loads.
+    expect(list.lastPageIn.value).toBe(false)
     server.requests[0].answer(page([1, 2], true))
     await first
     expect(list.finished.value).toBe(false)
+    expect(list.lastPageIn.value).toBe(false)
     const second = list.loadNextPage()
     server.requests[1].answer(page([3], false))
     await second
@@ -50,6 +53,7 @@ describe('paged loading', () => {
     expect(list.rows.value.map((row) => row.label)).toEqual(['#1', '#2', '#3'])
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(false)
+    expect(list.lastPageIn.value).toBe(true)
     expect(list.pageNum.value).toBe(3)
     expect(toasts.showLoading).toHaveBeenCalledTimes(2)
     expect(toasts.closeLoading).toHaveBeenCalledTimes(2)

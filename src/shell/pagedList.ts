@@ -3,9 +3,12 @@
  * and `error` flags, refresh from page 1. An answer that belongs to a load started before the
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiReply, PagedList } from './api/client'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
+
+/** What a list says under its rows once the last page is in. */
+export const LIST_END_TEXT = '没有更多了'
 
 export interface PageRequest {
   pageNum: number
@@ -29,6 +32,11 @@ export interface PagedListState<Row> {
   loading: Ref<boolean>
   finished: Ref<boolean>
   error: Ref<boolean>
+  /**
+   * True once the last page is in. `finished` alone does not tell: it is also set while a page
+   * loads, so that the list asks for no second page meanwhile.
+   */
+  lastPageIn: ComputedRef<boolean>
   /** Bound to PullRefresh's v-model; cleared when the refreshed first page has answered. */
   refreshing: Ref<boolean>
   /** The list operation: loads the next page (Vant List's `load`). */
@@ -47,6 +55,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const finished = ref(false)
   const error = ref(false)
   const refreshing = ref(false)
+  const lastPageIn = computed(() => finished.value && !loading.value)
   let generation = 0
   /** The load whose loading toast is up, if any. */
   let toastHolder: number | null = null
@@ -101,5 +110,5 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return loadNextPage()
   }
 
-  return { rows, pageNum, pageSize, loading, finished, error, refreshing, loadNextPage, refresh, retry }
+  return { rows, pageNum, pageSize, loading, finished, error, lastPageIn, refreshing, loadNextPage, refresh, retry }
 }
