@@ -5,12 +5,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
+import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
 const FIRST_SCREEN = 'WorkHall'
-/** The app itself (route table and root), which the entry loads as soon as the shell has started. */
-const APP_MOUNT = 'src/shell/mount.ts'
 const PLACEHOLDER = 'src/shell/PlaceholderScreen.vue'
 
 interface ManifestChunk {
@@ -70,7 +69,7 @@ function main(): void {
   const sourceOf = (name: string) => sources.get(name) ?? PLACEHOLDER
 
   const entryFiles = filesOf(manifest, 'index.html')
-  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), filesOf(manifest, APP_MOUNT, new Set(entryFiles)))
+  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), filesOf(manifest, APP_MOUNT_MODULE, new Set(entryFiles)))
   const entry = measure(entryFiles)
   const start = measure(startFiles)
   const academy = measure(filesOf(manifest, 'academy.html'))
