@@ -7,8 +7,7 @@
  */
 import '@/common/userAvatar.css'
 import './workHall.css'
-import { avatarFallbackText } from '@/common/avatar'
-import { avatarUrl } from '@/shell/api/client'
+import { avatarFallbackText, avatarSource } from '@/common/avatar'
 import type { FilterSection } from './filterChoices'
 import { HALL_TABS } from './hallEntries'
 import { filterBarTexts, initialFilter, type HallTab } from './workHallRequests'
@@ -46,7 +45,8 @@ function avatar(userID: string | number, name: string): HTMLElement {
   const frame = element('span', 'user-avatar')
   frame.style.cssText = `width:${AVATAR_SIZE}px;height:${AVATAR_SIZE}px;font-size:${Math.round(AVATAR_SIZE / 3)}px`
   const fallback = (): HTMLElement => element('span', 'user-avatar__name', avatarFallbackText(name))
-  if (userID === null || userID === undefined || userID === '') {
+  const source = avatarSource(userID)
+  if (source === '') {
     frame.append(fallback())
     return frame
   }
@@ -54,7 +54,7 @@ function avatar(userID: string | number, name: string): HTMLElement {
   picture.alt = ''
   picture.loading = 'lazy'
   picture.addEventListener('error', () => picture.replaceWith(fallback()), { once: true })
-  picture.src = avatarUrl(userID)
+  picture.src = source
   frame.append(picture)
   return frame
 }
