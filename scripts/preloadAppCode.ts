@@ -5,7 +5,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
-export const APP_MOUNT_MODULE = 'src/shell/mount.ts'
+export const APP_MOUNT_MODULE = 'src/shell/app/mount.ts'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'

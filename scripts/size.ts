@@ -10,7 +10,7 @@ import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
 const FIRST_SCREEN = 'WorkHall'
-const PLACEHOLDER = 'src/shell/PlaceholderScreen.vue'
+const PLACEHOLDER = 'src/shell/app/PlaceholderScreen.vue'
 
 interface ManifestChunk {
   file: string

@@ -1,13 +1,13 @@
-import './shell/global.css'
-import { startShell } from './shell/start'
+import './shell/app/global.css'
+import { startShell } from './shell/app/start'
 import { afterFirstRows, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
-import { loadIconFontAfterFirstPaint } from './shell/iconFont'
+import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
 
 startShell({ early: () => startJobHallEarly() })
 // The shell's start above has sent the start screen's request already; the app's code loads
 // once the job hall's first rows are drawn (at once on any other screen).
-void afterFirstRows(() => import('./shell/mount')).then(async ({ mountWorkApp }) => {
+void afterFirstRows(() => import('./shell/app/mount')).then(async ({ mountWorkApp }) => {
   const { router } = mountWorkApp('#app')
   await router.isReady()
   // A drawing of the hall is only ever the hall's to take over.

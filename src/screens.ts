@@ -3,13 +3,13 @@
  * until their screen is built.
  */
 import type { Component } from 'vue'
-import type { ScreenName } from './shell/routeTable'
+import type { ScreenName } from './shell/app/registry'
 
 type Loader = () => Promise<Component | { default: Component }>
 
 export const screenComponents: Partial<Record<ScreenName, Loader>> = {
-  home: () => import('./shell/HomeScreen.vue'),
-  about: () => import('./shell/AboutScreen.vue'),
+  home: () => import('./shell/app/HomeScreen.vue'),
+  about: () => import('./shell/app/AboutScreen.vue'),
   WorkHall: () => import('./jobhall/WorkHall.vue'),
   Screen: () => import('./jobhall/FilterScreen.vue'),
   ChoiseSkills: () => import('./common/pickers/ChoiseSkills.vue'),

@@ -3,7 +3,7 @@
  * shows for a list, the tags of each section, and the hand-over record of every choice.
  */
 import type { SkillKind, Zone } from '@/shell/api/dict'
-import type { HandOverKind } from '@/shell/storage'
+import type { HandOverKind } from '@/shell/screen/storage'
 
 /** Which list is filtered: "zg" the recruitment posts, "zh" the job-search cards. */
 export type WorkType = 'zg' | 'zh' | ''

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { writeHandOver } from '@/shell/storage'
+import { writeHandOver } from '@/shell/screen/storage'
 import { useFilterRoundTrip } from './filterRoundTrip'
 
 afterEach(() => localStorage.clear())

@@ -3,7 +3,7 @@
  * stay until the next hand-over overwrites them, so the hall only merges a hand-over that is new
  * since it opened the filter screen, and only when a page it opened has closed.
  */
-import { readHandOver } from '@/shell/storage'
+import { readHandOver } from '@/shell/screen/storage'
 
 export interface FilterRoundTrip {
   /** Call when the filter screen is opened. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
-import { markRefresh, readRefreshFlags } from '@/shell/storage'
+import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { fakeServer, freshPage, heldReplies, mountScreen, settle, toastText, type FakeServer } from './screenTesting'
 import Pay from './Pay.vue'
 

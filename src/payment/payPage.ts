@@ -1,7 +1,7 @@
 /** The payment page's address parameters and the requests its "支付" sends. */
 import type { DepositPayRequest, PayerIdentity } from '@/shell/api/cash'
 import type { InfoFeePayRequest } from '@/shell/api/infofees'
-import { decodeAddressText, readAddressParam } from '@/shell/address'
+import { decodeAddressText, readAddressParam } from '@/shell/screen/address'
 
 export interface PayOrder {
   /** The deposit's name: its presence makes the page pay the deposit order `userCashID`. */

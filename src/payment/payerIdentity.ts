@@ -1,6 +1,6 @@
 /** The payer fields every payment and refund request carries. */
 import type { PayerIdentity } from '@/shell/api/cash'
-import { settings } from '@/shell/settings'
+import { settings } from '@/shell/app/settings'
 
 export interface PayerContext {
   /** The host's app code (empty when it gave none). */

@@ -1,8 +1,8 @@
 /** Handing a payment order to WeChat Pay: the host's `wxPay`, or the mini-program's payment page. */
 import type { OrderInfo } from '@/shell/api/cash'
-import { callHost } from '@/shell/hostBridge'
-import { miniProgramNavigateTo, miniProgramPayPage, miniProgramPostMessage } from '@/shell/miniProgram'
-import { encodeEveryReserved } from '@/shell/navigation'
+import { callHost } from '@/shell/host/hostBridge'
+import { miniProgramNavigateTo, miniProgramPayPage, miniProgramPostMessage } from '@/shell/host/miniProgram'
+import { encodeEveryReserved } from '@/shell/screen/navigation'
 
 /** The mini-program's payment page with the order as `payParam`. */
 export function miniProgramPayAddress(orderInfo: OrderInfo): string {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { dispatchHostEvent } from '@/shell/hostBridge'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { stubNativeHost, type HostCall } from '@/testing/hostStub'
 import ServiceFeeExplain from './ServiceFeeExplain.vue'
 import SuccessGuide from './SuccessGuide.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { resetSettings } from '@/shell/settings'
+import { resetSettings } from '@/shell/app/settings'
 import type { MapViewOptions } from './mapView'
 import BaiduMap from './BaiduMap.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetSettings } from '@/shell/settings'
+import { resetSettings } from '@/shell/app/settings'
 import MapView from './MapView.vue'
 import type { MapView as MapViewHandle } from './mapView'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetSettings } from '@/shell/settings'
+import { resetSettings } from '@/shell/app/settings'
 import { GEOCODER_FAILURE_TEXT, listCities, reverseGeocode, searchPlace, suggestPlaces } from './geocoder'
 
 let asked: string[]

@@ -2,7 +2,7 @@
  * The geocoder of the map service: the address of a point, input suggestions, place search and
  * the city list. A small JSON protocol over GET (see docs/map.md); every request carries the key.
  */
-import { settings } from '@/shell/settings'
+import { settings } from '@/shell/app/settings'
 import { geocoderBase } from './mapSettings'
 
 /** The address of a point, in parts. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetSettings } from '@/shell/settings'
+import { resetSettings } from '@/shell/app/settings'
 import { geocoderBase, tileTemplates, withKey } from './mapSettings'
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 /** The map service's addresses from the deployment settings, with the access key filled in. */
-import { settings } from '@/shell/settings'
+import { settings } from '@/shell/app/settings'
 
 export interface TileTemplates {
   normal: string

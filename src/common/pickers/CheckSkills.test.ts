@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { dispatchHostEvent } from '@/shell/hostBridge'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import CheckSkills from './CheckSkills.vue'
 import { fakeServer, freshPage, mountInForm, settle, toastText, type FakeServer } from './pickerTesting'
 

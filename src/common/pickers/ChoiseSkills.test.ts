@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { appState } from '@/shell/appState'
-import { capturePageAddress } from '@/shell/address'
-import { dispatchHostEvent } from '@/shell/hostBridge'
+import { appState } from '@/shell/screen/appState'
+import { capturePageAddress } from '@/shell/screen/address'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import ChoiseSkills from './ChoiseSkills.vue'
 import { fakeServer, freshPage, mountInForm, settle, toastText, type FakeServer } from './pickerTesting'
 

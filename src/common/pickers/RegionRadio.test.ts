@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { appState } from '@/shell/appState'
-import { dispatchHostEvent } from '@/shell/hostBridge'
+import { appState } from '@/shell/screen/appState'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import RegionRadio from './RegionRadio.vue'
 import { areas, column, fakeServer, freshPage, heldReply, mountInForm, serveAreas, settle, toastText, type FakeServer } from './pickerTesting'
 

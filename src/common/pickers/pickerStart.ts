@@ -5,7 +5,7 @@
  * as the page.
  */
 import { inject, type InjectionKey, type Ref } from 'vue'
-import { useScreenStart, type ScreenContext } from '@/shell/screenStart'
+import { useScreenStart, type ScreenContext } from '@/shell/screen/screenStart'
 
 /** Provided by PickerPopup: whether the popup holding the picker is shown. */
 export const pickerShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pickerShown')

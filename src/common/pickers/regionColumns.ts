@@ -6,8 +6,8 @@
 import { computed, ref } from 'vue'
 import { listCities, listCounties, listProvinces, type Zone } from '@/shell/api/dict'
 import type { RequestHeaders } from '@/shell/api/client'
-import type { ScreenContext } from '@/shell/screenStart'
-import { showReplyError } from '@/shell/toasts'
+import type { ScreenContext } from '@/shell/screen/screenStart'
+import { showReplyError } from '@/shell/screen/toasts'
 import { usePickerStart } from './pickerStart'
 
 export function useRegionColumns(headers: () => RequestHeaders) {

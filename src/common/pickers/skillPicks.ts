@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { listDictionary, type SkillKind } from '@/shell/api/dict'
-import { showReplyError } from '@/shell/toasts'
+import { showReplyError } from '@/shell/screen/toasts'
 import { usePickerStart } from './pickerStart'
 
 export type SkillKindID = SkillKind['skillKindID']

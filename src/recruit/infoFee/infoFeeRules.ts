@@ -3,7 +3,7 @@
  * information fee, the fee and voucher dialogs' state, the fee order and what follows it.
  */
 import type { InfoFee, InfoFeeOrderRequest } from '@/shell/api/infofees'
-import { encodeAddressText } from '@/shell/address'
+import { encodeAddressText } from '@/shell/screen/address'
 
 /**
  * iPhone-family devices (iPhone, iPad, iPod) dial at once without any fee: their user agent has

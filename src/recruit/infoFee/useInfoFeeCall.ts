@@ -8,10 +8,10 @@ import { reactive, shallowRef, type Ref } from 'vue'
 import type { RequestHeaders } from '@/shell/api/client'
 import { createInfoFeeOrder, getInfoFee } from '@/shell/api/infofees'
 import { listUserVouchers, type UserVoucher } from '@/shell/api/voucher'
-import { callHost } from '@/shell/hostBridge'
-import type { OpenPageRequest } from '@/shell/navigation'
-import { useSingleFlight } from '@/shell/singleFlight'
-import { showReplyError, showText } from '@/shell/toasts'
+import { callHost } from '@/shell/host/hostBridge'
+import type { OpenPageRequest } from '@/shell/screen/navigation'
+import { useSingleFlight } from '@/shell/screen/singleFlight'
+import { showReplyError, showText } from '@/shell/screen/toasts'
 import {
   afterFeeOrder,
   callStep,

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
-import { scheduleShellEnvCheck } from '../miniProgram'
-import { resetMiniProgramMode } from '../miniProgramMode'
+import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
+import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { apiClient, get, NETWORK_FAILURE_TEXT, post, replyErrorText, TIMEOUT_FAILURE_TEXT, toQuery } from './client'
 
 interface Seen {

@@ -2,8 +2,8 @@
  * The Work app's server client: `post` (JSON body) and `get` (query parameters) against
  * `localHost`, with the `token` header, a 5000 ms time-out and the platform's login rule.
  */
-import { callHost } from '../hostBridge'
-import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram, wxLoaclHost } from '../miniProgram'
+import { callHost } from '@/shell/host/hostBridge'
+import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram, wxLoaclHost } from '@/shell/host/miniProgram'
 
 /** The reply record of every server path. */
 export interface ResultEnvelope<T = unknown> {

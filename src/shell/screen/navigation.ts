@@ -3,10 +3,10 @@
  * page, in host or mini-program mode) and goBack (closing the page, with RefreshFlags).
  */
 import type { Router } from 'vue-router'
-import { apiClient } from './api/client'
-import { callHost } from './hostBridge'
-import { miniProgramNavigateTo, wxLoaclHost } from './miniProgram'
-import { screenRoute, screenSegment, type ScreenName } from './routeTable'
+import { apiClient } from '@/shell/api/client'
+import { callHost } from '@/shell/host/hostBridge'
+import { miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
+import { screenRoute, screenSegment, type ScreenName } from '@/shell/app/registry'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
 
 export type ParamValue = string | number | boolean | null | undefined

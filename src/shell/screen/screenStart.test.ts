@@ -3,10 +3,10 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { appState, resetAppState } from './appState'
 import { capturePageAddress } from './address'
-import { dispatchHostEvent, resetHostCallbacks } from './hostBridge'
-import { resetMiniProgramMode } from './miniProgramMode'
+import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
+import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { useScreenStart, type ScreenContext, type ScreenStartOptions } from './screenStart'
-import { resetSettings } from './settings'
+import { resetSettings } from '@/shell/app/settings'
 import { removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
 
 function startScreen(options: ScreenStartOptions = {}): ScreenContext {

@@ -4,7 +4,7 @@
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ApiReply, PagedList } from './api/client'
+import type { ApiReply, PagedList } from '@/shell/api/client'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */

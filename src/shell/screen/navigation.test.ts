@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
-import { apiClient } from './api/client'
+import { apiClient } from '@/shell/api/client'
 import { currentRouteParams, goBack, handOver, openPage, openPageCall, pushScreen, screenBack, useRouterForNavigation, wholeSecondsNow } from './navigation'
 import { checkRefresh, markRefresh, readHandOver, readRefreshFlags } from './storage'
 

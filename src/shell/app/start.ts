@@ -3,11 +3,11 @@
  * in two halves: the shell's own part, which needs no framework and runs at once, and the mount of
  * the app (route table and root), whose code may still be loading while the first half runs.
  */
-import { apiClient } from './api/client'
-import { capturePageAddress } from './address'
-import { appState } from './appState'
-import { callHost, installHostEventReceiver, registerHostCallback } from './hostBridge'
-import { scheduleShellEnvCheck } from './miniProgram'
+import { apiClient } from '@/shell/api/client'
+import { capturePageAddress } from '@/shell/screen/address'
+import { appState } from '@/shell/screen/appState'
+import { callHost, installHostEventReceiver, registerHostCallback } from '@/shell/host/hostBridge'
+import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
 import { settings } from './settings'
 
 /** The page's own address up to the route: where this app is served. */

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
-import { screenRoutes, type ScreenRoute } from './routeTable'
-import { screenComponents } from '../screens'
+import { screenRoutes, type ScreenRoute } from './registry'
+import { screenComponents } from '@/screens'
 
 const PlaceholderScreen = () => import('./PlaceholderScreen.vue')
 
@@ -25,8 +25,8 @@ function toRecord(route: ScreenRoute): RouteRecordRaw {
 function testRoutes(): RouteRecordRaw[] {
   if (import.meta.env.MODE !== 'e2e') return []
   return [
-    { name: 'ShellProbe', path: '/recruit/shellProbe', component: () => import('./ShellProbe.vue'), meta: { title: '测试' } },
-    { name: 'PickerProbe', path: '/recruit/pickerProbe', component: () => import('../common/pickers/PickerProbe.vue'), meta: { title: '选择器测试' } },
+    { name: 'ShellProbe', path: '/recruit/shellProbe', component: () => import('@/testing/probes/ShellProbe.vue'), meta: { title: '测试' } },
+    { name: 'PickerProbe', path: '/recruit/pickerProbe', component: () => import('@/testing/probes/PickerProbe.vue'), meta: { title: '选择器测试' } },
   ]
 }
 

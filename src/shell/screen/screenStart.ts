@@ -4,13 +4,13 @@
  * callbacks; each screen selects the steps it takes.
  */
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
-import type { RequestHeaders } from './api/client'
+import type { RequestHeaders } from '@/shell/api/client'
 import { appState } from './appState'
 import { readAddressParam } from './address'
-import { registerHostCallbacks, type HostHandlers } from './hostBridge'
-import { useMiniProgramMode } from './miniProgramMode'
+import { registerHostCallbacks, type HostHandlers } from '@/shell/host/hostBridge'
+import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { goBack, openPage, type OpenPageRequest } from './navigation'
-import { settings } from './settings'
+import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 
 export interface ScreenStartOptions {

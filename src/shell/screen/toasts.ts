@@ -1,7 +1,7 @@
 /** The three ways every screen reports a request, plus the success toast of actions. */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { replyErrorText, type ApiRefusalOrFailure } from './api/client'
+import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
 
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'

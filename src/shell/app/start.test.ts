@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { appState, resetAppState } from './appState'
-import { dispatchHostEvent, resetHostCallbacks } from './hostBridge'
-import { useScreenStart } from './screenStart'
+import { appState, resetAppState } from '@/shell/screen/appState'
+import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
+import { useScreenStart } from '@/shell/screen/screenStart'
 import { keepEarlyToken } from './start'
 
 afterEach(() => {

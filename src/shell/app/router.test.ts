@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { createAppRouter } from './router'
-import { screenRoutes } from './routeTable'
-import App from '../App.vue'
+import { screenRoutes } from './registry'
+import App from './App.vue'
 
 afterEach(() => {
   document.title = 'zanduH5v2.0'

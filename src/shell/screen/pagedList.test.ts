@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ApiReply, PagedList } from './api/client'
+import type { ApiReply, PagedList } from '@/shell/api/client'
 import { usePagedList, type PageRequest } from './pagedList'
 
 vi.mock('./toasts', () => ({
