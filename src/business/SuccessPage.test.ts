@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { freshPage, settle, testRouter } from '@/recruit/recruitTesting'
+import { freshPage, settle, testRouter } from '@/testing/harness'
 import SuccessPage from './SuccessPage.vue'
 import { publishedDetails } from './successPage'
 
-beforeEach(freshPage)
+beforeEach(() => freshPage())
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 describe('where the success screen leads', () => {
   it.each([

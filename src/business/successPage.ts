@@ -1,4 +1,5 @@
 /** Where the publish success screen leads: the new post or listing by the form that published it. */
+import type { RecordID } from '@/shell/api/client'
 import type { ScreenName } from '@/shell/app/registry'
 
 /** The forms that publish: "zg" a recruitment post, then material wanted, machinery wanted, material for sale, machinery for rent. */
@@ -17,12 +18,12 @@ const DETAILS: Readonly<Record<PublishedType, { screen: DetailsScreen; type?: nu
 
 export interface DetailsPush {
   screen: DetailsScreen
-  params: { id: unknown; type?: number; isRelease: unknown }
+  params: { id?: RecordID; type?: number; isRelease?: boolean }
 }
 
 /** The push of "查看发布详情", or null for a type no form publishes. */
-export function publishedDetails(type: unknown, id: unknown, isRelease: unknown): DetailsPush | null {
-  const target = typeof type === 'string' && Object.hasOwn(DETAILS, type) ? DETAILS[type as PublishedType] : undefined
+export function publishedDetails(type: string | undefined, id: RecordID | undefined, isRelease: boolean | undefined): DetailsPush | null {
+  const target = type !== undefined && Object.hasOwn(DETAILS, type) ? DETAILS[type as PublishedType] : undefined
   if (!target) return null
   const params = target.type === undefined ? { id, isRelease } : { id, type: target.type, isRelease }
   return { screen: target.screen, params }

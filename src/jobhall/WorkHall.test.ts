@@ -1,52 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import App from '@/shell/app/App.vue'
-import { apiClient } from '@/shell/api/client'
-import { resetAppState } from '@/shell/screen/appState'
-import { capturePageAddress } from '@/shell/screen/address'
-import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
-import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { createAppRouter } from '@/shell/app/router'
-import { resetSettings } from '@/shell/app/settings'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
+import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { writeHandOver } from '@/shell/screen/storage'
-import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { fakeServer, freshPage, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
 
-interface SentRequest {
-  path: string
-  body: Record<string, unknown>
-  token: string
-}
-
 /**
- * A server stand-in: every list answers one row per page; `pages` pages of each list exist, and
- * the page numbers in `refusing` are refused once each.
+ * The server of these tests: every list answers one row per page; `pages` pages of each list
+ * exist, and the page numbers in `refusing` are refused once each.
  */
-function fakeServer(pages = 1, refusing: number[] = []) {
-  const sent: SentRequest[] = []
+function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<void> = Promise.resolve()) {
+  const server = fakeServer()
   const rows: Record<string, object> = {
     '/recruit/job/list': { jobID: 'j1', cityName: '石家庄市', skillKindName: '瓦工', employType: 0, personNum: 2, price: 300, unit: '', createTime: '2026-05-08 10:00:00', userID: 'u1', contactName: '黄春生' },
     '/recruit/findwork/listFindWork': { findWorkID: 'f1', userID: 'u2', contact: '沈立军', skillKind: '瓦工', isTeam: 0, years: 3 },
     '/recruit/inche/rentselllist': { type: 3, rentalID: 'r1', title: '装载机出租', price: 100, priceUnit: '天', userID: 'u3', contact: '杨国强' },
   }
-  const fetch = vi.fn(async (url: string, init: RequestInit) => {
-    const path = new URL(url).pathname
-    const headers = init.headers as Record<string, string>
-    sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : {}, token: headers.token })
-    const pageNum = Number((JSON.parse(String(init.body ?? '{}')) as { pageNum?: number }).pageNum)
-    const data = path === '/recruit/banner/list' ? [] : { list: [rows[path]], hasNextPage: pageNum < pages }
-    if (path !== '/recruit/banner/list' && refusing.includes(pageNum)) {
-      refusing.splice(refusing.indexOf(pageNum), 1)
-      return new Response(JSON.stringify({ resultCode: -5, resultMessage: '系统繁忙', data: null }))
-    }
-    return new Response(JSON.stringify({ resultCode: 0, resultMessage: '', data }))
-  })
-  vi.stubGlobal('fetch', fetch)
-  return { sent, lists: () => sent.filter((request) => request.path !== '/recruit/banner/list') }
+  server.on('/recruit/banner/list', { data: [] })
+  for (const [path, row] of Object.entries(rows)) {
+    server.on(path, async ({ body }) => {
+      if (path === '/recruit/job/list') await jobsHeldUntil
+      const pageNum = Number(body?.pageNum)
+      if (refusing.includes(pageNum)) {
+        refusing.splice(refusing.indexOf(pageNum), 1)
+        return { refuse: -5, message: '系统繁忙' }
+      }
+      return page([row], pageNum < pages)
+    })
+  }
+  return { sent: server.seen, lists: () => server.seen.filter((request) => request.path !== '/recruit/banner/list') }
 }
 
 let wrapper: VueWrapper | undefined
@@ -63,21 +51,9 @@ async function openJobHall(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 beforeEach(() => {
-  window.appSettings = { defaultToken: '' }
-  resetSettings()
-  resetAppState()
-  capturePageAddress('http://h5.example/index.html#/recruit/workHall')
+  freshPage('/workHall', { defaultToken: '' })
   hostCalls = stubNativeHost()
-  apiClient.localHost = 'http://api.test'
-  apiClient.pageLocalHost = 'http://h5.example/index.html#/recruit'
   // The position never answers here: the tests drive the position themselves.
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: () => {} }, configurable: true })
@@ -87,24 +63,19 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   resetFirstPaint()
-  resetHostCallbacks()
-  resetMiniProgramMode()
-  removeHostStubs()
-  localStorage.clear()
-  vi.unstubAllGlobals()
+  freshPage()
   window.location.hash = ''
 })
 
 // The first case also loads the app's modules.
 describe('the job hall', { timeout: 15_000 }, () => {
   it('starts again at page 1 of the other list when the tab changes, and sends the token only to the business list', async () => {
-    const server = fakeServer(2)
+    const server = serveLists(2)
     const hall = await openJobHall()
     dispatchHostEvent('tokenCallBack', '["tk-host"]')
-    // The list control asks for the next page at the bottom (jsdom lays nothing out, so it is told to).
-    hall.findComponent({ name: 'van-list' }).vm.$emit('load')
+    // The list asks for the next page itself: its end is in view.
     await settle()
-    expect(server.lists().map((request) => request.body.pageNum)).toEqual([1, 2])
+    expect(server.lists().map((request) => request.body?.pageNum)).toEqual([1, 2])
     await hall.findAll('.work-hall__tab')[1].trigger('click')
     await settle()
     await hall.findAll('.work-hall__tab')[2].trigger('click')
@@ -118,7 +89,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('takes over from the drawing of its first rows shown while the app started, and opens the row tapped on it', async () => {
-    fakeServer()
+    serveLists()
     // The previous case's address change reaches the page late; a navigation then would cancel the tapped one.
     await settle()
     paintHallFrame(document.body.appendChild(document.createElement('div')))
@@ -132,7 +103,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('takes over at once from a drawing without rows, and selects the tab tapped on it', async () => {
-    const server = fakeServer()
+    const server = serveLists()
     await settle()
     paintHallFrame(document.body.appendChild(document.createElement('div')))
     document.querySelectorAll<HTMLElement>('.first-paint .work-hall__tab')[2].click()
@@ -143,7 +114,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('keeps the publish menu open when the user comes back from a publish form', async () => {
-    fakeServer()
+    serveLists()
     const hall = await openJobHall()
     dispatchHostEvent('tokenCallBack', '["tk-host"]')
     await hall.find('.work-hall__publish').trigger('click')
@@ -158,7 +129,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('merges a hand-over of the filter screen opened from its bar, and reloads with it', async () => {
-    const server = fakeServer()
+    const server = serveLists()
     const hall = await openJobHall()
     await hall.find('[data-section="area"]').trigger('click')
     const routerTo = hostCalls.find((call) => call.method === 'routerTo')
@@ -177,28 +148,21 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('offers a retry under the rows of a failed page, which asks for the same page again', async () => {
-    const server = fakeServer(2, [2])
+    const server = serveLists(2, [2])
     const hall = await openJobHall()
-    hall.findComponent({ name: 'van-list' }).vm.$emit('load')
     await settle()
     expect(hall.find('.van-list__finished-text').exists()).toBe(false)
     await hall.find('.work-hall__retry').trigger('click')
     await settle()
-    expect(server.lists().map((request) => request.body.pageNum)).toEqual([1, 2, 2])
+    expect(server.lists().map((request) => request.body?.pageNum)).toEqual([1, 2, 2])
     expect(hall.findAll('[data-row="job"]')).toHaveLength(2)
     expect(hall.find('.work-hall__retry').exists()).toBe(false)
     expect(hall.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
   it('says "没有更多了" only once the last page is in, not while the first one loads', async () => {
-    const server = fakeServer()
-    const answered = vi.mocked(fetch).getMockImplementation()
     let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    vi.mocked(fetch).mockImplementation(async (url, init) => {
-      if (String(url).endsWith('/recruit/job/list')) await held
-      return (answered as typeof fetch)(url, init)
-    })
+    const server = serveLists(1, [], new Promise<void>((resolve) => (release = resolve)))
     const hall = await openJobHall()
     expect(hall.find('.van-list__finished-text').exists()).toBe(false)
     release()
@@ -208,7 +172,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('reloads with the position the host reports', async () => {
-    const server = fakeServer()
+    const server = serveLists()
     await openJobHall()
     dispatchHostEvent('locationCallBack', '[38.04, 114.51]')
     await settle()

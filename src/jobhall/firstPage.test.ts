@@ -3,20 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/shell/api/job', () => ({ listJobs: vi.fn(() => Promise.resolve({ ok: false, kind: 'failed', message: 'x' })) }))
 vi.mock('./WorkHall.vue', () => ({ default: {} }))
 import { listJobs } from '@/shell/api/job'
-import {
-  afterFirstRows,
-  CODE_WAITS_FOR_ROWS_MS,
-  earlyAnswerArrived,
-  firstJobPageRequest,
-  listJobsTakingEarlyAnswer,
-  opensOnJobHallFirstTab,
-  startJobHallEarly,
-} from './firstPage'
+import { resetEarlyReplies } from '@/shell/api/earlyReply'
+import { afterFirstRows, CODE_WAITS_FOR_ROWS_MS, firstJobPageRequest, opensOnJobHallFirstTab, startJobHallEarly } from './firstPage'
 
 const HALL = 'http://h5.example/index.html#/recruit/workHall'
 
 afterEach(() => {
-  listJobsTakingEarlyAnswer(firstJobPageRequest())
+  resetEarlyReplies()
   vi.mocked(listJobs).mockClear()
 })
 
@@ -39,24 +32,10 @@ describe('the early first page', () => {
     expect(listJobs).not.toHaveBeenCalled()
   })
 
-  it('answers the job hall first request with the early reply, once, and nothing else with it', async () => {
+  it('sends the first page of the first tab at once, with no filter and at position 0 and 0', () => {
     startJobHallEarly(HALL, null)
-    expect(listJobs).toHaveBeenCalledTimes(1)
-    const early = vi.mocked(listJobs).mock.results[0].value
-    await early
-    expect(earlyAnswerArrived(firstJobPageRequest())).toBe(true)
-    expect(listJobsTakingEarlyAnswer(firstJobPageRequest())).toBe(early)
-    expect(earlyAnswerArrived(firstJobPageRequest())).toBe(false)
-    expect(listJobsTakingEarlyAnswer(firstJobPageRequest())).not.toBe(early)
-    expect(listJobs).toHaveBeenCalledTimes(2)
-  })
-
-  it('sends a request of its own when the hall asks for something else first', () => {
-    startJobHallEarly(HALL, null)
-    const moved = { ...firstJobPageRequest(), jobSortordVO: { lat: 38.04, lon: 114.51, sortType: '10' as const } }
-    const reply = listJobsTakingEarlyAnswer(moved)
-    expect(reply).not.toBe(vi.mocked(listJobs).mock.results[0].value)
-    expect(vi.mocked(listJobs).mock.calls[1][0]).toEqual(moved)
+    expect(vi.mocked(listJobs).mock.calls).toEqual([[firstJobPageRequest()]])
+    expect(firstJobPageRequest()).toMatchObject({ pageNum: 1, pageSize: 20, jobSortordVO: { lat: 0, lon: 0, sortType: '10' } })
   })
 })
 

@@ -2,15 +2,12 @@
  * The job hall's first page of recruitment posts, sent while the app is still starting when the
  * page opens on the job hall: the rows then do not wait for the app's code to load and mount.
  */
-import type { ApiReply, PagedList } from '@/shell/api/client'
-import { listJobs, type JobListRequest, type JobListRow } from '@/shell/api/job'
+import { sendEarly } from '@/shell/api/earlyReply'
+import { listJobs, type JobListRequest } from '@/shell/api/job'
 import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
 import { jobRowFromServer } from './workHallRows'
 
-type JobPageReply = Promise<ApiReply<PagedList<JobListRow>>>
-
-let early: { key: string; reply: JobPageReply; arrived: boolean } | null = null
 /** Settles once the early first page has been answered and drawn; settled when none was sent. */
 let firstRowsDrawn: Promise<void> = Promise.resolve()
 
@@ -63,29 +60,10 @@ export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
  * rows at once, then the rows as soon as they arrive.
  */
 export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => document.getElementById('app')): void {
-  const request = firstJobPageRequest()
-  const sent = { key: JSON.stringify(request), reply: listJobs(request), arrived: false }
+  // The API layer holds the reply for the hall, which asks for its first page like any screen.
+  const reply = sendEarly(() => listJobs(firstJobPageRequest()))
   paintHallFrame(mountPoint())
-  firstRowsDrawn = sent.reply
-    .then((reply) => {
-      sent.arrived = true
-      if (reply.ok) paintFirstRows((reply.data?.list ?? []).map((row) => jobRowFromServer(row)))
-    })
-  early = sent
-}
-
-/** True when the early answer for exactly this request is there and unused: nothing is loading then. */
-export function earlyAnswerArrived(request: JobListRequest): boolean {
-  return !!early && early.arrived && early.key === JSON.stringify(request)
-}
-
-/**
- * A page of recruitment posts: the early answer when it was sent for exactly this request, else a
- * new request. The early answer is used once at most.
- */
-export function listJobsTakingEarlyAnswer(request: JobListRequest): JobPageReply {
-  const taken = early
-  early = null
-  if (taken && taken.key === JSON.stringify(request)) return taken.reply
-  return listJobs(request)
+  firstRowsDrawn = reply.then((answer) => {
+    if (answer.ok) paintFirstRows((answer.data?.list ?? []).map((row) => jobRowFromServer(row)))
+  })
 }

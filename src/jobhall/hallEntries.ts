@@ -9,15 +9,21 @@ export const HALL_TABS: readonly { text: string; value: HallTab }[] = [
   { text: '找商机', value: 2 },
 ]
 
-export interface HallEntry {
+export interface HallEntry<S extends ScreenName = ScreenName> {
   text: string
-  screen: ScreenName
+  screen: S
   /** The character drawn in the entry's badge. */
   mark: string
   color: string
 }
 
-export interface PublishEntry extends HallEntry {
+/** The publish forms, pushed with the hall's token. */
+export type PublishScreen = 'ReleaseRecruitment' | 'EditJobSearch' | 'Fbjxzl' | 'Fbjxqz' | 'Fbclgy' | 'Fbclqg'
+
+/** The business lists above the business tab. */
+export type BusinessListScreen = 'Sjcg' | 'Sjxm' | 'Sjgs'
+
+export interface PublishEntry extends HallEntry<PublishScreen> {
   code: 'zg' | 'zh' | 'jxzl' | 'jxqz' | 'clgy' | 'clqg'
 }
 
@@ -41,7 +47,7 @@ export function publishParams(entry: PublishEntry, token: string): { token: stri
 }
 
 /** Shown above the business list only. */
-export const BUSINESS_ENTRIES: readonly HallEntry[] = [
+export const BUSINESS_ENTRIES: readonly HallEntry<BusinessListScreen>[] = [
   { text: '求租采购', screen: 'Sjcg', mark: '采', color: '#f2811d' },
   { text: '实施项目', screen: 'Sjxm', mark: '项', color: '#3f7ef7' },
   { text: '建筑公司', screen: 'Sjgs', mark: '司', color: '#07a35a' },

@@ -2,6 +2,7 @@
  * The texts of the job hall's rows: recruitment posts (tab 0), job-search cards (tab 1) and
  * business listings (tab 2), derived once when a page of rows arrives.
  */
+import { derivedReply } from '@/shell/api/earlyReply'
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import { attachmentUrl, type ApiReply, type PagedList } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
@@ -146,12 +147,14 @@ export function listingRowView(row: RentSellListRow): ListingRowView {
 }
 
 /** A page reply with its rows turned into views; refusals and failures pass unchanged. */
-export async function viewsOfPage<Raw, View>(
+export function viewsOfPage<Raw, View>(
   reply: Promise<ApiReply<PagedList<Raw>>>,
   toView: (raw: Raw) => View,
 ): Promise<ApiReply<PagedList<View>>> {
-  const answer = await reply
-  if (!answer.ok) return answer
-  const data: PagedList<View> = { list: (answer.data?.list ?? []).map(toView), hasNextPage: !!answer.data?.hasNextPage }
-  return { ok: true, data, envelope: { ...answer.envelope, data } }
+  const views = reply.then((answer): ApiReply<PagedList<View>> => {
+    if (!answer.ok) return answer
+    const data: PagedList<View> = { list: (answer.data?.list ?? []).map(toView), hasNextPage: !!answer.data?.hasNextPage }
+    return { ok: true, data, envelope: { ...answer.envelope, data } }
+  })
+  return derivedReply(reply, views)
 }

@@ -4,7 +4,7 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import type { UserDeposit } from '@/shell/api/cash'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, freshPage, mountScreen, settle, toastText, type FakeServer } from './screenTesting'
+import { fakeServer, type FakeServer, freshPage, mountScreen, settle, toastText } from '@/testing/harness'
 import EarnestMoney from './EarnestMoney.vue'
 
 function aDeposit(fields: Partial<UserDeposit> = {}): UserDeposit {

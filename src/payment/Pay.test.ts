@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { fakeServer, freshPage, heldReplies, mountScreen, settle, toastText, type FakeServer } from './screenTesting'
+import { fakeServer, type FakeServer, freshPage, heldReplies, mountScreen, settle, toastText } from '@/testing/harness'
 import Pay from './Pay.vue'
 
 const orderInfo = { appId: 'wx-test', package: 'prepay_id=SIM9', orderNo: 'SIM9', amount: 20 }

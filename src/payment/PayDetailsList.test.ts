@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { stubMiniProgram, stubNativeHost, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, freshPage, mountScreen, page, settle, type FakeServer } from './screenTesting'
+import { fakeServer, type FakeServer, freshPage, mountScreen, page, settle } from '@/testing/harness'
 import PayDetailsList from './PayDetailsList.vue'
 
 let server: FakeServer

@@ -1,7 +1,7 @@
 /** The payment page's address parameters and the requests its "支付" sends. */
 import type { DepositPayRequest, PayerIdentity } from '@/shell/api/cash'
 import type { InfoFeePayRequest } from '@/shell/api/infofees'
-import { decodeAddressText, readAddressParam } from '@/shell/screen/address'
+import type { ScreenParams } from '@/shell/app/registry'
 
 export interface PayOrder {
   /** The deposit's name: its presence makes the page pay the deposit order `userCashID`. */
@@ -16,21 +16,15 @@ export interface PayOrder {
   appCode: string
 }
 
-/** A name the opener encoded twice; the address reader undid the first encoding. */
-function readName(name: string): string {
-  const value = readAddressParam(name, { allowSingleCharacter: true })
-  return value === undefined ? '' : decodeAddressText(decodeAddressText(value))
-}
-
-/** The order named by the page address. */
-export function readPayOrder(): PayOrder {
+/** The order named by the page's parameters (names encoded twice by the opener, read back). */
+export function payOrderOf(params: ScreenParams<'Pay'>): PayOrder {
   return {
-    cashName: readName('cashName'),
-    costName: readName('costName'),
-    userCashID: readAddressParam('userCashID') ?? '',
-    userCostID: readAddressParam('userCostID') ?? '',
-    amount: readAddressParam('amount', { allowSingleCharacter: true }) ?? 0,
-    appCode: readAddressParam('appCode') ?? '',
+    cashName: params.cashName ?? '',
+    costName: params.costName ?? '',
+    userCashID: String(params.userCashID ?? ''),
+    userCostID: String(params.userCostID ?? ''),
+    amount: params.amount ?? 0,
+    appCode: params.appCode ?? '',
   }
 }
 

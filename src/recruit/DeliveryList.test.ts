@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import {
-  confirmDialog,
-  fakeServer,
-  freshPage,
-  heldReplies,
-  mountScreen,
-  page,
-  settle,
-  shownDialog,
-  toastText,
-  type FakeServer,
-} from '@/payment/screenTesting'
+import { confirmDialog, type FakeServer, fakeServer, freshPage, heldReplies, mountScreen, page, settle, shownDialog, toastText } from '@/testing/harness'
 import type { DeliveryRow } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
 import DeliveryList from './DeliveryList.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setPageBase } from '@/shell/screen/pageBase'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { apiClient } from '@/shell/api/client'
 import type { MyJobRow } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -8,7 +8,7 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { dialog, fakeApi, freshPage, settle, toastText, type FakeApi } from './recruitTesting'
+import { confirmDialog, fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
 
 function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
   return {
@@ -31,18 +31,18 @@ function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => aRow({ jobID: index + 1 }))
 
-let api: FakeApi
+let api: FakeServer
 let calls: HostCall[]
 
 beforeEach(() => {
   freshPage()
-  api = fakeApi()
+  api = fakeServer()
   calls = stubNativeHost()
-  apiClient.pageLocalHost = 'http://h5.test/index.html#/recruit'
+  setPageBase('http://h5.test/index.html#/recruit')
 })
 
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openList(pages: MyJobRow[][]): Promise<VueWrapper> {
   api.on('/recruit/job/listbyme', (call) => {
@@ -75,7 +75,7 @@ describe('my recruitment', () => {
   it('loads the first page with the token and asks the host for its token once', async () => {
     appState.token = 'tk-employer'
     const wrapper = await openList([[aRow()]])
-    expect(api.to('/recruit/job/listbyme')).toMatchObject([{ method: 'POST', body: { pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
+    expect(api.requestsTo('/recruit/job/listbyme')).toMatchObject([{ method: 'POST', body: { pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
     expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
     expect(wrapper.find('[data-field="title"]').text()).toBe('石家庄招木工 点工6人')
     expect(wrapper.find('[data-field="counts"]').text()).toBe('申请人：4 已招：1')
@@ -90,7 +90,7 @@ describe('my recruitment', () => {
   it('loads one page only when 20 posts come without a next page', async () => {
     const wrapper = await openList([rowsOf(20)])
     expect(wrapper.findAll('[data-row="job"]')).toHaveLength(20)
-    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
   it('opens the delivery list from the row, the edit form from "修改", each in a new page', async () => {
@@ -109,15 +109,15 @@ describe('my recruitment', () => {
     const wrapper = await openList([[aRow(), aRow({ jobID: 42 })]])
     await wrapper.findAll('[data-action="stop"]')[1].trigger('click')
     await settle()
-    expect(dialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
-    await dialog().confirm()
-    expect(api.to('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '42' } })
+    expect(confirmDialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
+    await confirmDialog()?.confirm()
+    expect(api.requestsTo('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '42' } })
     expect(toastText()).toBe('招工停止成功！')
     expect(calls.filter((call) => call.method === 'routerTo')).toHaveLength(0)
-    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
     await later(1050)
     await settle()
-    expect(api.to('/recruit/job/listbyme').map((call) => call.body)).toEqual([
+    expect(api.requestsTo('/recruit/job/listbyme').map((call) => call.body)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 1, pageSize: 20 },
     ])
@@ -128,21 +128,21 @@ describe('my recruitment', () => {
     const wrapper = await openList([[aRow()]])
     await wrapper.find('[data-action="stop"]').trigger('click')
     await settle()
-    await dialog().confirm()
+    await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1010  该招工已停止')
     await later(1050)
-    expect(api.to('/recruit/job/listbyme')).toHaveLength(1)
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
   it('reloads from page 1 when shown again with its refresh flag set, and clears the flag', async () => {
     await openList([rowsOf(20), [aRow({ jobID: 99 })]])
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    const before = api.to('/recruit/job/listbyme').length
+    const before = api.requestsTo('/recruit/job/listbyme').length
     markRefresh('myRecruitment', 'earnestMoney')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.to('/recruit/job/listbyme').slice(before)[0].body).toEqual({ pageNum: 1, pageSize: 20 })
+    expect(api.requestsTo('/recruit/job/listbyme').slice(before)[0].body).toEqual({ pageNum: 1, pageSize: 20 })
     expect(readRefreshFlags()).toEqual({ myRecruitment: false, earnestMoney: true })
   })
 })

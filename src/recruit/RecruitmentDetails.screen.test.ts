@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPageBase } from '@/shell/screen/pageBase'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { capturePageAddress } from '@/shell/screen/address'
-import { apiClient } from '@/shell/api/client'
 import type { JobDetail } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import RecruitmentDetails from './RecruitmentDetails.vue'
-import { dialog, fakeApi, freshPage, settle, testRouter, toastText, type FakeApi } from './recruitTesting'
+import { confirmDialog, fakeServer, type FakeServer, freshPage, settle, testRouter, toastText } from '@/testing/harness'
 
 function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   return {
@@ -50,19 +50,19 @@ function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   }
 }
 
-let api: FakeApi
+let api: FakeServer
 let router: Router
 let calls: HostCall[]
 
 beforeEach(async () => {
   freshPage()
-  api = fakeApi()
+  api = fakeServer()
   calls = stubNativeHost()
   router = await testRouter()
 })
 
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 /** Pushes the details as an opener does, with route parameters, and mounts the screen. */
 async function openDetails(post: JobDetail, params: Record<string, unknown> = { id: post.jobID, lat: 38.04, lon: 114.51 }) {
@@ -85,7 +85,7 @@ describe('the details of a post', () => {
   it('asks for the post with the viewer position and shows it', async () => {
     appState.token = 'tk-visitor'
     const wrapper = await openDetails(aDetail())
-    expect(api.to('/recruit/job/get')[0]).toMatchObject({ method: 'POST', body: { jobID: 41, lat: 38.04, lon: 114.51 }, token: 'tk-visitor' })
+    expect(api.requestsTo('/recruit/job/get')[0]).toMatchObject({ method: 'POST', body: { jobID: '41', lat: 38.04, lon: 114.51 }, token: 'tk-visitor' })
     expect(text(wrapper, 'title')).toBe('石家庄招木工')
     expect(text(wrapper, 'price')).toBe('320元/天')
     expect(wrapper.find('[data-field="piecework"]').exists()).toBe(false)
@@ -105,7 +105,7 @@ describe('the details of a post', () => {
 
   it('asks without position when none was given and says the position is not authorised', async () => {
     const wrapper = await openDetails(aDetail({ distance: '' }), { id: 41 })
-    expect(api.to('/recruit/job/get')[0].body).toEqual({ jobID: 41 })
+    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '41' })
     expect(text(wrapper, 'distance')).toBe('位置信息未授权')
   })
 
@@ -132,7 +132,7 @@ describe('the details of a post', () => {
   })
 
   it('shares the post through the host, and shows the place on the host map', async () => {
-    apiClient.pageLocalHost = 'http://h5.test/index.html#/recruit'
+    setPageBase('http://h5.test/index.html#/recruit')
     const wrapper = await openDetails(aDetail())
     await tap(wrapper, 'share')
     await tap(wrapper, 'map')
@@ -151,7 +151,7 @@ describe('the details of a post', () => {
     await tap(wrapper, 'call')
     await tap(wrapper, 'map')
     expect(calls).toEqual([])
-    expect(api.to('/recruit/contactlog/add')).toHaveLength(0)
+    expect(api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     expect(wrapper.find('.job-details__map').isVisible()).toBe(true)
   })
 })
@@ -160,7 +160,7 @@ describe('the contact call', () => {
   it('logs the contact and then dials the full number', async () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     await tap(wrapper, 'call')
-    expect(api.to('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: 1001, recruitID: 41, type: 1 })
+    expect(api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: 1001, recruitID: 41, type: 1 })
     expect(calls).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
   })
 
@@ -177,10 +177,10 @@ describe('stopping the post', () => {
   it('asks first, stops, marks my recruitment for a reload and shows the post stopped', async () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tap(wrapper, 'stop')
-    expect(dialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
+    expect(confirmDialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
     api.on('/recruit/job/get', { data: aDetail({ identityType: 1, status: 1 }) })
-    await dialog().confirm()
-    expect(api.to('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '41' } })
+    await confirmDialog()?.confirm()
+    expect(api.requestsTo('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '41' } })
     expect(toastText()).toBe('招工停止成功！')
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
     expect(actions(wrapper)).toEqual(['分享', '招工已停止'])
@@ -189,15 +189,15 @@ describe('stopping the post', () => {
   it('does nothing when the dialog is cancelled', async () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tap(wrapper, 'stop')
-    await dialog().cancel()
-    expect(api.to('/recruit/job/stop')).toHaveLength(0)
+    await confirmDialog()?.cancel()
+    expect(api.requestsTo('/recruit/job/stop')).toHaveLength(0)
   })
 
   it('leaves the post running when the stop fails', async () => {
     api.on('/recruit/job/stop', { fail: true })
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tap(wrapper, 'stop')
-    await dialog().confirm()
+    await confirmDialog()?.confirm()
     expect(toastText()).toBe('网络连接失败，请检查网络连接！')
     expect(readRefreshFlags()).toEqual({})
     expect(actions(wrapper)).toContain('停止招工')
@@ -220,7 +220,7 @@ describe('moving on and back', () => {
   it('goes three steps back after a publish and one otherwise, then empties tVar', async () => {
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     const released = await openDetails(aDetail(), { id: 41, isRelease: true })
-    expect(appState.tVar).toMatchObject({ jobID: 41 })
+    expect(appState.tVar).toMatchObject({ jobID: '41' })
     dispatchHostEvent('h5BackPage', '[]')
     expect(go).toHaveBeenLastCalledWith(-3)
     expect(appState.tVar).toEqual({})
@@ -235,32 +235,40 @@ describe('moving on and back', () => {
     const push = vi.spyOn(router, 'push')
     appState.tVar = { jobID: 41, lat: 38.04, lon: 114.51, userID: 1001 }
     const fromProfile = await openDetails(aDetail({ jobID: 77 }), { id: 77, p2d: true, isRelease: false })
-    expect(api.to('/recruit/job/get')[0].body).toEqual({ jobID: 77 })
+    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '77' })
     await fromProfile.find('[data-field="mobile"]').trigger('click')
     expect(push).not.toHaveBeenCalled()
     await fromProfile.find('.van-nav-bar__left').trigger('click')
     expect(go).toHaveBeenLastCalledWith(-1)
     expect(appState.tVar).toMatchObject({ jobID: 41 })
     fromProfile.unmount()
-    await openDetails(aDetail(), { id: 41, lat: 38.04, lon: 114.51 })
-    expect(api.to('/recruit/job/get')[1].body).toEqual({ jobID: 41, lat: 38.04, lon: 114.51 })
+    // Shown again by a step back without its parameters, it finds its post in tVar.
+    await openDetails(aDetail(), {})
+    expect(api.requestsTo('/recruit/job/get')[1].body).toEqual({ jobID: '41', lat: 38.04, lon: 114.51 })
+  })
+
+  it('opens the post it is pushed with, not one left over in tVar', async () => {
+    appState.tVar = { jobID: 41, lat: 38.04, lon: 114.51 }
+    await openDetails(aDetail({ jobID: 90 }), { id: 90 })
+    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '90' })
+    expect(appState.tVar).toMatchObject({ jobID: '90' })
   })
 
   it('loads the post named by the address when opened in a page of its own', async () => {
     capturePageAddress('http://h5.test/index.html#/recruit/recruitmentDetails?id=58')
     await openDetails(aDetail({ jobID: 58 }), {})
-    expect(api.to('/recruit/job/get')[0].body).toEqual({ jobID: '58' })
+    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '58' })
   })
 
   it('reloads when its refresh flag is set on pageCallBack', async () => {
     await openDetails(aDetail())
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.to('/recruit/job/get')).toHaveLength(1)
+    expect(api.requestsTo('/recruit/job/get')).toHaveLength(1)
     markRefresh('recruitmentDetails')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.to('/recruit/job/get')).toHaveLength(2)
+    expect(api.requestsTo('/recruit/job/get')).toHaveLength(2)
     expect(readRefreshFlags()).toEqual({ recruitmentDetails: false })
   })
 })

@@ -8,7 +8,7 @@ import { resetSettings } from '@/shell/app/settings'
 import { writeHandOver } from '@/shell/screen/storage'
 import { stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
-import { fakeApi, freshPage, GEOCODER_BASE, heldReply, settle, testRouter, toastText, type FakeApi } from './recruitTesting'
+import { fakeServer, type FakeServer, freshPage, GEOCODER_BASE, heldReply, settle, testRouter, toastText } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 
 const skillKinds = [
@@ -26,7 +26,7 @@ const welfares = [
 ]
 const owner = { userID: 1001, isReally: true, reallyName: '王建国', nickName: '建国工程', mobile: '13803110001' }
 
-let api: FakeApi
+let api: FakeServer
 
 // The popups' contents load when first opened; loaded here once, they then open within a settle.
 beforeAll(async () => {
@@ -43,7 +43,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   freshPage()
-  api = fakeApi()
+  api = fakeServer()
   api.on('/dict/list', (call) => {
     const tables: Record<string, unknown> = { dict_skillkind: skillKinds, dict_unit: units, dict_welfare: welfares }
     return { data: tables[call.query.tableName] }
@@ -53,7 +53,7 @@ beforeEach(() => {
 })
 
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openForm(mode: FormMode = 'release') {
   const router = await testRouter(mode === 'release' ? '/recruit/releaseRecruitment' : '/recruit/editRecruitment')
@@ -129,7 +129,7 @@ describe('the publish form', () => {
     await tap(wrapper, '.recruit-form__tag:nth-child(1)')
     await type(wrapper, 'content', '市区工地')
     await submit(wrapper)
-    const [request] = api.to('/recruit/job/publish')
+    const [request] = api.requestsTo('/recruit/job/publish')
     expect(request.token).toBe('tk-form')
     expect(request.body).toEqual({
       address: '石家庄市长安区中山东路',
@@ -172,7 +172,7 @@ describe('the publish form', () => {
     await tap(wrapper, '[data-field="showTotal"]')
     expect(field(wrapper, 'total').exists()).toBe(false)
     await submit(wrapper)
-    expect(api.to('/recruit/job/publish')[0].body).toMatchObject({
+    expect(api.requestsTo('/recruit/job/publish')[0].body).toMatchObject({
       employType: 1,
       jobPriceVO: { price: '25', unit: 4, workAmount: '40', hasShowTotalPrice: false },
     })
@@ -185,7 +185,7 @@ describe('the publish form', () => {
     await type(wrapper, 'personNum', '3')
     await submit(wrapper)
     expect(toastText()).toBe('请输入工资！')
-    expect(api.to('/recruit/job/publish')).toHaveLength(0)
+    expect(api.requestsTo('/recruit/job/publish')).toHaveLength(0)
   })
 
   it('publishes once when "发布" is pressed again while the request runs, and shows the button busy', async () => {
@@ -198,7 +198,7 @@ describe('the publish form', () => {
     await submit(wrapper)
     await submit(wrapper)
     await held.release({ data: { jobID: 9 } })
-    expect(api.to('/recruit/job/publish')).toHaveLength(1)
+    expect(api.requestsTo('/recruit/job/publish')).toHaveLength(1)
     expect(wrapper.find('[data-action="submit"]').classes()).not.toContain('van-button--loading')
   })
 
@@ -215,7 +215,7 @@ describe('the publish form', () => {
     expect(push).not.toHaveBeenCalled()
     expect(field(wrapper, 'wage').find('input').element.value).toBe('320')
     await submit(wrapper)
-    expect(api.to('/recruit/job/publish')).toHaveLength(2)
+    expect(api.requestsTo('/recruit/job/publish')).toHaveLength(2)
   })
 
   it('keeps the built-in units when the unit dictionary fails, and "米" passes the unit check', async () => {
@@ -231,7 +231,7 @@ describe('the publish form', () => {
     await tap(wrapper, '[data-picker="unit"] .van-picker__confirm')
     await type(wrapper, 'workAmount', '12')
     await submit(wrapper)
-    expect(api.to('/recruit/job/publish')[0].body).toMatchObject({ jobPriceVO: { unit: 0, workAmount: '12' } })
+    expect(api.requestsTo('/recruit/job/publish')[0].body).toMatchObject({ jobPriceVO: { unit: 0, workAmount: '12' } })
   })
 
   it('takes a skill kind handed over through pageCallBack', async () => {
@@ -311,7 +311,7 @@ describe('the host and the popups', () => {
     dispatchHostEvent('tokenCallBack', '["tk-host"]')
     await settle()
     expect(appState.token).toBe('tk-host')
-    expect(api.to('/sys/user/getown').map((call) => call.token)).toEqual(['000', 'tk-host'])
+    expect(api.requestsTo('/sys/user/getown').map((call) => call.token)).toEqual(['000', 'tk-host'])
   })
 
   function deviceAt(latitude: number, longitude: number): void {
@@ -348,7 +348,7 @@ describe('the host and the popups', () => {
     await confirmFirst(wrapper, 'payType')
     await tap(wrapper, '[data-field="longTime"]')
     await submit(wrapper)
-    expect(api.to('/recruit/job/publish')[0].body).toMatchObject({ lat: 38.1, lon: 114.6, zoneCode: '130100', address: '河北省石家庄市长安区中山东路8号' })
+    expect(api.requestsTo('/recruit/job/publish')[0].body).toMatchObject({ lat: 38.1, lon: 114.6, zoneCode: '130100', address: '河北省石家庄市长安区中山东路8号' })
     await tap(wrapper, '[data-field="place"]')
     await tap(wrapper, '[data-field="publisher"]')
     expect(mini.calls.map((call) => call.op)).toEqual(['getEnv'])
@@ -392,7 +392,7 @@ describe('the edit form', () => {
     capturePageAddress('http://h5.test/index.html#/recruit/editRecruitment?id=41')
     api.on('/recruit/job/getbyid', { data: aLoadedJob() })
     const { wrapper } = await openForm('edit')
-    expect(api.to('/recruit/job/getbyid')[0].query).toEqual({ jobID: '41' })
+    expect(api.requestsTo('/recruit/job/getbyid')[0].query).toEqual({ jobID: '41' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑招工')
     expect(field(wrapper, 'serviceFee').exists()).toBe(false)
     expect(field(wrapper, 'payType').text()).toContain('协商发放 >')
@@ -403,7 +403,7 @@ describe('the edit form', () => {
     await tap(wrapper, '[data-work-type="0"]')
     await type(wrapper, 'wage', '350')
     await submit(wrapper)
-    expect(api.to('/recruit/job/update')[0].body).toMatchObject({
+    expect(api.requestsTo('/recruit/job/update')[0].body).toMatchObject({
       jobID: 41,
       contactName: '王建国',
       mobile: '13803110001',
@@ -421,7 +421,7 @@ describe('the edit form', () => {
     expect(field(wrapper, 'counter').text()).toBe('还可输入-10字')
     await submit(wrapper)
     expect(toastText()).toBe('请选择开始时间！')
-    expect(api.to('/recruit/job/update')).toHaveLength(0)
+    expect(api.requestsTo('/recruit/job/update')).toHaveLength(0)
   })
 
   it('shows the unit name once the dictionary answers after the post', async () => {

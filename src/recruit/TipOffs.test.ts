@@ -5,20 +5,20 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { later } from '@/testing/hostStub'
 import TipOffs from './TipOffs.vue'
-import { fakeApi, freshPage, settle, testRouter, toastText, type FakeApi } from './recruitTesting'
+import { fakeServer, type FakeServer, freshPage, settle, testRouter, toastText } from '@/testing/harness'
 import { toggleReason } from './tipOffs'
 
-let api: FakeApi
+let api: FakeServer
 let router: Router
 
 beforeEach(async () => {
   freshPage()
-  api = fakeApi()
+  api = fakeServer()
   router = await testRouter()
 })
 
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openReport(address = 'http://h5.test/index.html#/recruit/tipOffs'): Promise<VueWrapper> {
   capturePageAddress(address)
@@ -59,7 +59,7 @@ describe('the report form', () => {
     await tick(wrapper, '3')
     await wrapper.find('[data-field="cause"] textarea').setValue('要求先交押金')
     await submit(wrapper)
-    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: ['2', '1'], cause: '要求先交押金', targetJobID: '41' })
+    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: ['2', '1'], cause: '要求先交押金', targetJobID: '41' })
     expect(toastText()).toBe('举报成功！')
     expect(go).not.toHaveBeenCalled()
     await later(1050)
@@ -69,7 +69,7 @@ describe('the report form', () => {
   it('sends a report with nothing ticked, no words and no target as it is', async () => {
     const wrapper = await openReport()
     await submit(wrapper)
-    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '' })
+    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '' })
     expect(toastText()).toBe('举报成功！')
   })
 
@@ -78,7 +78,7 @@ describe('the report form', () => {
     await wrapper.find('[data-field="cause"] textarea').setValue('多'.repeat(120))
     expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入-20字')
     await submit(wrapper)
-    expect(api.to('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '多'.repeat(120), targetFindWorkID: '17' })
+    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '多'.repeat(120), targetFindWorkID: '17' })
   })
 
   it('keeps the form filled when the server refuses, and it can be sent again', async () => {
@@ -89,7 +89,7 @@ describe('the report form', () => {
     await submit(wrapper)
     expect(toastText()).toBe('错误代码：-1004  举报的招工信息不存在')
     await submit(wrapper)
-    expect(api.to('/recruit/report/add').map((call) => call.body)).toEqual([
+    expect(api.requestsTo('/recruit/report/add').map((call) => call.body)).toEqual([
       { reasonID: ['3'], cause: '' },
       { reasonID: ['3'], cause: '' },
     ])

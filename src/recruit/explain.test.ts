@@ -4,7 +4,7 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { stubNativeHost, type HostCall } from '@/testing/hostStub'
 import ServiceFeeExplain from './ServiceFeeExplain.vue'
 import SuccessGuide from './SuccessGuide.vue'
-import { freshPage, settle } from './recruitTesting'
+import { freshPage, settle } from '@/testing/harness'
 
 let calls: HostCall[]
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   calls = stubNativeHost()
 })
 enableAutoUnmount(afterEach)
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 describe.each([
   { name: 'the service-fee explanation', screen: ServiceFeeExplain, title: '平台服务费说明', says: ['平台用工服务费收取标准：', '10元', '1%', '100元'] },

@@ -1,48 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, detailRequest, detailsTarget, distanceText, postedText, shareRecord } from './recruitmentDetails'
+import { bottomBar, detailRequest, distanceText, postedText, shareRecord } from './recruitmentDetails'
 import { employTypeText, pieceworkParts, priceText } from './recruitTexts'
-
-describe('which post the details show', () => {
-  it.each([
-    {
-      name: 'from the job hall the route is taken and remembered',
-      params: { id: 7, lat: 38.1, lon: 114.5 },
-      tVar: {},
-      address: undefined,
-      expected: { jobID: 7, lat: 38.1, lon: 114.5, p2d: false, isRelease: false, remember: { jobID: 7, lat: 38.1, lon: 114.5 } },
-    },
-    {
-      name: 'shown again, the remembered post wins over the route',
-      params: { id: 9 },
-      tVar: { jobID: 7, lat: 38.1, lon: 114.5, userID: 3 },
-      address: undefined,
-      expected: { jobID: 7, lat: 38.1, lon: 114.5, p2d: false, remember: null },
-    },
-    {
-      name: 'from the profile the route alone decides and nothing is remembered',
-      params: { id: 9, p2d: true, isRelease: false },
-      tVar: { jobID: 7 },
-      address: undefined,
-      expected: { jobID: 9, p2d: true, isRelease: false, remember: null },
-    },
-    {
-      name: 'after a publish the back rule is told so',
-      params: { id: 12, isRelease: true },
-      tVar: {},
-      address: undefined,
-      expected: { jobID: 12, isRelease: true },
-    },
-    {
-      name: 'an address id replaces the post',
-      params: {},
-      tVar: {},
-      address: '35',
-      expected: { jobID: '35', remember: { jobID: undefined, lat: undefined, lon: undefined } },
-    },
-  ])('$name', ({ params, tVar, address, expected }) => {
-    expect(detailsTarget(params, tVar, address)).toMatchObject(expected)
-  })
-})
 
 describe('the details request', () => {
   it.each([

@@ -1,6 +1,5 @@
 /**
- * The recruitment details' own logic: which post it shows (route, AppState's `tVar`, address),
- * the request, the texts of the post and the controls of the bottom bar.
+ * The recruitment details' own logic: the request, the texts of the post and the controls of the bottom bar.
  */
 import { timestampToNow } from '@/common/dates'
 import type { JobDetail, JobDetailRequest, RecordID } from '@/shell/api/job'
@@ -15,43 +14,7 @@ export const STOP_DIALOG = {
 
 type Position = number | string | null | undefined
 
-/** The route parameters the details are pushed with. */
-export type DetailsParams = {
-  id?: RecordID
-  lat?: Position
-  lon?: Position
-  /** Opened from the publisher's profile. */
-  p2d?: boolean | string
-  /** Follows the publish success page. */
-  isRelease?: boolean | string
-}
-
-export interface DetailsTarget {
-  jobID: RecordID | undefined
-  lat: Position
-  lon: Position
-  p2d: boolean
-  isRelease: boolean
-  /** What to remember in AppState's `tVar`, when anything. */
-  remember: { jobID: RecordID | undefined; lat: Position; lon: Position } | null
-}
-
-const isTrue = (value: unknown) => value === true || value === 'true'
 const isGiven = (value: unknown) => value !== undefined && value !== null && value !== ''
-
-/**
- * The post to show. Opened from the profile, the route alone decides; otherwise a post already
- * remembered in `tVar` wins (the screen is being shown again), else the route's is remembered.
- * An address `id` replaces the post in every case.
- */
-export function detailsTarget(params: DetailsParams, tVar: Record<string, unknown>, addressID: string | undefined): DetailsTarget {
-  const p2d = isTrue(params.p2d)
-  let target = { jobID: params.id, lat: params.lat, lon: params.lon }
-  let remember: DetailsTarget['remember'] = null
-  if (!p2d && isGiven(tVar.jobID)) target = { jobID: tVar.jobID as RecordID, lat: tVar.lat as Position, lon: tVar.lon as Position }
-  else if (!p2d) remember = { ...target }
-  return { ...target, jobID: addressID ?? target.jobID, p2d, isRelease: isTrue(params.isRelease), remember }
-}
 
 /** The details request: the viewer's position only when both coordinates are known. */
 export function detailRequest(jobID: RecordID, lat: Position, lon: Position): JobDetailRequest {

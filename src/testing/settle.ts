@@ -18,3 +18,26 @@ export function heldReply<Answer>(): { handler: (...request: unknown[]) => Promi
     },
   }
 }
+
+/** Replies held back until the test releases them, one after the other. */
+export function heldReplies<Answer>(): { handler: (...request: unknown[]) => Promise<Answer>; pending(): number; release(answer: Answer): Promise<void> } {
+  const waiting: ((answer: Answer) => void)[] = []
+  return {
+    handler: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
+    pending: () => waiting.length,
+    release: async (answer) => {
+      const next = waiting.shift()
+      if (!next) throw new Error('No reply is held back')
+      next(answer)
+      await settle()
+    },
+  }
+}
+
+/** Settles as `settle` does, and lets timers due now run between the rounds (Vant's lists measure in them). */
+export async function settleWithTimers(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import CheckSkills from './CheckSkills.vue'
-import { fakeServer, freshPage, mountInForm, settle, toastText, type FakeServer } from './pickerTesting'
+import { fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { mountInForm } from './pickerFixtures'
 
 const names = ['木工', '瓦工', '电工', '焊工', '钢筋工', '架子工', '油漆工']
 const skillKinds = names.map((skillKindName, index) => ({ skillKindID: String(index + 1), skillKindName }))
@@ -15,7 +16,7 @@ beforeEach(() => {
   server.on('/dict/list', () => ({ data: skillKinds }))
 })
 
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openPicker() {
   const mounted = mountInForm(CheckSkills)

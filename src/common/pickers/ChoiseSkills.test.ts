@@ -4,7 +4,8 @@ import { appState } from '@/shell/screen/appState'
 import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import ChoiseSkills from './ChoiseSkills.vue'
-import { fakeServer, freshPage, mountInForm, settle, toastText, type FakeServer } from './pickerTesting'
+import { fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { mountInForm } from './pickerFixtures'
 
 const skillKinds = [
   { skillKindID: '1', skillKindName: '木工' },
@@ -19,7 +20,7 @@ beforeEach(() => {
   server.on('/dict/list', () => ({ data: skillKinds }))
 })
 
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function standalone() {
   const wrapper = mount(ChoiseSkills, { attachTo: document.body })
@@ -35,7 +36,7 @@ describe('the single skill-kind picker', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('选择工种')
     expect(wrapper.find('.van-nav-bar__left').text()).toBe('返回')
     expect(wrapper.findAll('.picker__row').map((row) => row.text())).toEqual(['木工', '瓦工'])
-    expect(server.seen).toEqual([{ path: '/dict/list', query: { tableName: 'dict_skillkind' }, token: 'tk-form' }])
+    expect(server.seen).toMatchObject([{ path: '/dict/list', query: { tableName: 'dict_skillkind' }, token: 'tk-form' }])
   })
 
   it('reports the tapped kind, then close', async () => {

@@ -4,7 +4,8 @@ import { writeJson } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { stubMiniProgram } from '@/testing/hostStub'
 import Region from './Region.vue'
-import { column, fakeServer, freshPage, mountInForm, serveAreas, toastText, zone, type FakeServer } from './pickerTesting'
+import { type FakeServer, fakeServer, freshPage, toastText } from '@/testing/harness'
+import { column, mountInForm, serveAreas, zone } from './pickerFixtures'
 
 let server: FakeServer
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   serveAreas(server)
 })
 
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openPicker(props: Record<string, unknown> = {}) {
   const mounted = mountInForm(Region, props)

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import RegionRadio from './RegionRadio.vue'
-import { areas, column, fakeServer, freshPage, heldReply, mountInForm, serveAreas, settle, toastText, type FakeServer } from './pickerTesting'
+import { fakeServer, type FakeServer, freshPage, heldReply, settle, toastText } from '@/testing/harness'
+import { areas, column, mountInForm, serveAreas } from './pickerFixtures'
 
 let server: FakeServer
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   serveAreas(server)
 })
 
-afterEach(freshPage)
+afterEach(() => freshPage())
 
 async function openPicker() {
   const mounted = mountInForm(RegionRadio)

@@ -3,7 +3,11 @@
  * `localHost`, with the `token` header, a 5000 ms time-out and the platform's login rule.
  */
 import { callHost } from '@/shell/host/hostBridge'
-import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram, wxLoaclHost } from '@/shell/host/miniProgram'
+import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram } from '@/shell/host/miniProgram'
+import { holdIfEarly, requestKey, takeHeldReply } from './earlyReply'
+
+/** Ids of records and dictionary rows: digit texts, which the server takes as text or number. */
+export type RecordID = string | number
 
 /** The reply record of every server path. */
 export interface ResultEnvelope<T = unknown> {
@@ -41,30 +45,32 @@ export const TIMEOUT_FAILURE_TEXT = `请求超时（${REQUEST_TIMEOUT_MS / 1000}
 export const apiClient = {
   /** API base address: every server path is appended to it. */
   localHost: '',
-  /** Page base: a screen's short path is appended to it to open that screen in a new page. */
-  pageLocalHost: '',
-  /** The mini-program's web-view page that shows a page address. */
-  wxLoaclHost,
-  post,
-  get,
 }
 
 /** Sends a POST with the record as JSON body. */
 export function post<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
-  return send<T>(apiClient.localHost + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', token: headers?.token ?? '' },
-    body: JSON.stringify(record),
-  })
+  const token = headers?.token ?? ''
+  return sendOnce<T>(requestKey('POST', path, record, token), () =>
+    send<T>(apiClient.localHost + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
+      body: JSON.stringify(record),
+    }),
+  )
 }
 
 /** Sends a GET with the record's fields as query parameters (absent values left out). */
 export function get<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
   const query = toQuery(record)
-  return send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), {
-    method: 'GET',
-    headers: { token: headers?.token ?? '' },
-  })
+  const token = headers?.token ?? ''
+  return sendOnce<T>(requestKey('GET', path, query, token), () =>
+    send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), { method: 'GET', headers: { token } }),
+  )
+}
+
+/** A reply held for exactly this request (sent while the page started), else a new request. */
+function sendOnce<T>(key: string, sendNow: () => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+  return takeHeldReply<ApiReply<T>>(key) ?? holdIfEarly(key, sendNow())
 }
 
 /** Name and value pairs, percent-encoded; undefined and null are left out, empty text is kept. */

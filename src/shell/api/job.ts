@@ -1,5 +1,5 @@
 /** Recruitment posts. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
 
 /** Sort orders of the job hall lists: 10 newest, 20 highest wage, 30 nearest. */
 export type SortType = '10' | '20' | '30'
@@ -51,7 +51,7 @@ export function listJobs(request: JobListRequest): Promise<ApiReply<PagedList<Jo
   return post('/recruit/job/list', { ...request })
 }
 
-export type RecordID = string | number
+export type { RecordID }
 /** 0 day work "点工", 1 piecework "包工". */
 export type EmployType = 0 | 1
 /** 0 "按天发放", 1 "完工发放", 2 "协商发放". */

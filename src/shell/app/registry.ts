@@ -1,76 +1,182 @@
-/** The Work app's screens: name, path and title of each route. */
+/**
+ * The Work app's screen registry: the one place that knows a screen, its path, title, keep-alive,
+ * component and the kinds of its parameters. Pushes and openPage name a screen and get its
+ * parameter type checked; a screen reads its parameters through `useScreenParams(name)`.
+ */
+import { param, pathSegment, screen, type HandedParamsOf, type ScreenParamsOf } from './screenTable'
 
-export interface ScreenRoute {
-  name: string
-  path: string
-  title?: string
-  keepAlive?: boolean
+const { id, text, number, flag } = param
+
+/** The position a list or details screen measures distances from. */
+const position = { lat: number, lon: number }
+
+/** What every publish form is pushed with from the job hall: the hall's token. */
+const publishForm = { token: text }
+
+/** Listing details (Parts of the business market): the listing, its kind and where it was opened from. */
+const listingDetails = {
+  id: id.address(),
+  type: number.address({ singleCharacter: true }),
+  isRelease: flag,
+  /** Opened from the user's own releases: the owner's action bar. */
+  m2d: flag,
+  /** Opened from a profile: no way to a profile, `tVar` left alone. */
+  p2d: flag,
+}
+const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
+
+const businessForm = { ...publishForm, id: id.address() }
+
+export const workScreens = {
+  home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
+  BaiduMap: screen({ path: '/recruit/baiduMap', title: '发布招工', load: () => import('@/common/map/BaiduMap.vue') }),
+  ReleaseRecruitment: screen({
+    path: '/recruit/releaseRecruitment',
+    title: '发布招工',
+    load: () => import('@/recruit/ReleaseRecruitment.vue'),
+    params: publishForm,
+  }),
+  ChoiseSkills: screen({ path: '/recruit/choiseSkills', title: '选择工种', load: () => import('@/common/pickers/ChoiseSkills.vue') }),
+  MyRecruitment: screen({ path: '/recruit/myRecruitment', title: '我的招工', load: () => import('@/recruit/MyRecruitment.vue') }),
+  DeliveryList: screen({
+    path: '/recruit/deliveryList',
+    title: '招工投递列表',
+    load: () => import('@/recruit/DeliveryList.vue'),
+    params: { id: id.address() },
+  }),
+  RecruitmentDetails: screen({
+    path: '/recruit/recruitmentDetails',
+    title: '招工详情',
+    load: () => import('@/recruit/RecruitmentDetails.vue'),
+    params: { id: id.address(), ...position, p2d: flag, isRelease: flag },
+    remember: { keys: { id: 'jobID', lat: 'lat', lon: 'lon' }, unless: 'p2d' },
+  }),
+  EditRecruitment: screen({
+    path: '/recruit/editRecruitment',
+    title: '修改招工信息',
+    load: () => import('@/recruit/EditRecruitment.vue'),
+    params: { id: id.address(), token: text },
+  }),
+  MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活' }),
+  MyJobSearchCard: screen({ path: '/recruit/myJobSearchCard', title: '我的找活名片' }),
+  CheckSkills: screen({ path: '/recruit/checkSkills', title: '选择工种（多选）', load: () => import('@/common/pickers/CheckSkills.vue') }),
+  Region: screen({ path: '/recruit/region', title: '地域选择', load: () => import('@/common/pickers/Region.vue') }),
+  EditJobSearch: screen({
+    path: '/recruit/editJobSearch',
+    title: '编辑找活',
+    params: { ...publishForm, whereToEdit: text.address() },
+  }),
+  AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历' }),
+  TipOffs: screen({
+    path: '/recruit/tipOffs',
+    title: '举报',
+    load: () => import('@/recruit/TipOffs.vue'),
+    params: { jobId: id.address(), findWorkId: id.address() },
+  }),
+  SuccessGuide: screen({ path: '/recruit/successGuide', title: '招工找活成功指南', load: () => import('@/recruit/SuccessGuide.vue') }),
+  EarnestMoneyExplain: screen({
+    path: '/recruit/earnestMoneyExplain',
+    title: '招工/找活诚意金说明',
+    load: () => import('@/payment/EarnestMoneyExplain.vue'),
+  }),
+  EarnestMoney: screen({
+    path: '/recruit/earnestMoney',
+    title: '诚意金',
+    load: () => import('@/payment/EarnestMoney.vue'),
+    params: { appCode: text.address() },
+  }),
+  PayDetailsList: screen({
+    path: '/recruit/payDetailsList',
+    title: '支付详情',
+    load: () => import('@/payment/PayDetailsList.vue'),
+    params: { cashType: number.address({ singleCharacter: true }), dType: text.address() },
+  }),
+  Pay: screen({
+    path: '/recruit/pay',
+    title: '支付',
+    load: () => import('@/payment/Pay.vue'),
+    params: {
+      cashName: text.address({ singleCharacter: true, twiceEncoded: true }),
+      costName: text.address({ singleCharacter: true, twiceEncoded: true }),
+      userCashID: id.address(),
+      userCostID: id.address(),
+      amount: text.address({ singleCharacter: true }),
+      appCode: text.address(),
+    },
+  }),
+  WorkHall: screen({
+    path: '/recruit/workHall',
+    title: 'Zandu工匠',
+    keepAlive: true,
+    load: () => import('@/jobhall/WorkHall.vue'),
+    params: { index: number, type: number },
+  }),
+  Screen: screen({
+    path: '/recruit/screen',
+    title: '筛选',
+    load: () => import('@/jobhall/FilterScreen.vue'),
+    params: { type: text.address(), section: text.address() },
+  }),
+  JobSearchCard: screen({
+    path: '/recruit/jobSearchCard',
+    title: '找活名片',
+    params: { findWorkID: id.address(), p2d: flag },
+    remember: { keys: { findWorkID: 'findWorkID' }, unless: 'p2d' },
+  }),
+  ServiceFeeExplain: screen({
+    path: '/recruit/serviceFeeExplain',
+    title: '平台用工服务费说明',
+    load: () => import('@/recruit/ServiceFeeExplain.vue'),
+  }),
+  ShareWorker: screen({ path: '/recruit/shareWorker', title: '平台用工服务费说明' }),
+  RegionRadio: screen({ path: '/recruit/regionRadio', title: '地区单选', load: () => import('@/common/pickers/RegionRadio.vue') }),
+  MyContact: screen({ path: '/recruit/myContact', title: '联系过我的人', params: { id: id.address() } }),
+  MyContactList: screen({ path: '/recruit/myContactList', title: '我联系过的' }),
+  MyRelease: screen({ path: '/recruit/myRelease', title: '我发布的', params: { type: number, fromWeb: flag } }),
+  about: screen({ path: '/about', load: () => import('./AboutScreen.vue') }),
+  Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', params: { token: text } }),
+  Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', params: { token: text } }),
+  Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', params: { token: text } }),
+  SjcgDetails: screen({ path: '/recruit/sjcgDetails', title: '求租/采购详情', params: listingDetails, remember: listingMemory }),
+  SjczDetails: screen({ path: '/recruit/sjczDetails', title: '出租/出售详情', params: listingDetails, remember: listingMemory }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: { id: id.address() } }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: { id: id.address() } }),
+  Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', params: businessForm }),
+  Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', params: businessForm }),
+  Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', params: businessForm }),
+  Fbjxzl: screen({ path: '/recruit/fbjxzl', title: '发布机械租赁', params: businessForm }),
+  SuccessPage: screen({
+    path: '/recruit/successPage',
+    title: '发布成功',
+    load: () => import('@/business/SuccessPage.vue'),
+    params: { id, type: text, ...position, isRelease: flag },
+  }),
+  AboutUs: screen({ path: '/recruit/aboutUs', title: '关于我们分享' }),
+  Rcxk: screen({ path: '/recruit/rcxk', title: '人才许可证书' }),
+  Rz: screen({ path: '/recruit/rz', title: '软件著作权证书' }),
+  yhxy: screen({ path: '/recruit/yhxy', title: '用户协议' }),
+  Yszc: screen({ path: '/recruit/yszc', title: '隐私政策' }),
+  Profile: screen({
+    path: '/recruit/profile',
+    title: '个人详情页',
+    params: { userID: id.address() },
+    remember: { keys: { userID: 'userID' } },
+  }),
 }
 
-export const screenRoutes = [
-  { name: 'home', path: '/' },
-  { name: 'BaiduMap', path: '/recruit/baiduMap', title: '发布招工' },
-  { name: 'ReleaseRecruitment', path: '/recruit/releaseRecruitment', title: '发布招工' },
-  { name: 'ChoiseSkills', path: '/recruit/choiseSkills', title: '选择工种' },
-  { name: 'MyRecruitment', path: '/recruit/myRecruitment', title: '我的招工' },
-  { name: 'DeliveryList', path: '/recruit/deliveryList', title: '招工投递列表' },
-  { name: 'RecruitmentDetails', path: '/recruit/recruitmentDetails', title: '招工详情' },
-  { name: 'EditRecruitment', path: '/recruit/editRecruitment', title: '修改招工信息' },
-  { name: 'MyJobSearch', path: '/recruit/myJobSearch', title: '我的找活' },
-  { name: 'MyJobSearchCard', path: '/recruit/myJobSearchCard', title: '我的找活名片' },
-  { name: 'CheckSkills', path: '/recruit/checkSkills', title: '选择工种（多选）' },
-  { name: 'Region', path: '/recruit/region', title: '地域选择' },
-  { name: 'EditJobSearch', path: '/recruit/editJobSearch', title: '编辑找活' },
-  { name: 'AddExperience', path: '/recruit/addExperience', title: '编辑工作经历' },
-  { name: 'TipOffs', path: '/recruit/tipOffs', title: '举报' },
-  { name: 'SuccessGuide', path: '/recruit/successGuide', title: '招工找活成功指南' },
-  { name: 'EarnestMoneyExplain', path: '/recruit/earnestMoneyExplain', title: '招工/找活诚意金说明' },
-  { name: 'EarnestMoney', path: '/recruit/earnestMoney', title: '诚意金' },
-  { name: 'PayDetailsList', path: '/recruit/payDetailsList', title: '支付详情' },
-  { name: 'Pay', path: '/recruit/pay', title: '支付' },
-  { name: 'WorkHall', path: '/recruit/workHall', title: 'Zandu工匠', keepAlive: true },
-  { name: 'Screen', path: '/recruit/screen', title: '筛选' },
-  { name: 'JobSearchCard', path: '/recruit/jobSearchCard', title: '找活名片' },
-  { name: 'ServiceFeeExplain', path: '/recruit/serviceFeeExplain', title: '平台用工服务费说明' },
-  { name: 'ShareWorker', path: '/recruit/shareWorker', title: '平台用工服务费说明' },
-  { name: 'RegionRadio', path: '/recruit/regionRadio', title: '地区单选' },
-  { name: 'MyContact', path: '/recruit/myContact', title: '联系过我的人' },
-  { name: 'MyContactList', path: '/recruit/myContactList', title: '我联系过的' },
-  { name: 'MyRelease', path: '/recruit/myRelease', title: '我发布的' },
-  { name: 'about', path: '/about' },
-  { name: 'Sjcg', path: '/recruit/sjcg', title: '求组采购' },
-  { name: 'Sjgs', path: '/recruit/sjgs', title: '公司信息' },
-  { name: 'Sjxm', path: '/recruit/sjxm', title: '项目信息' },
-  { name: 'SjcgDetails', path: '/recruit/sjcgDetails', title: '求租/采购详情' },
-  { name: 'SjczDetails', path: '/recruit/sjczDetails', title: '出租/出售详情' },
-  { name: 'SjgsDetails', path: '/recruit/sjgsDetails', title: '公司详情' },
-  { name: 'SjxmDetails', path: '/recruit/sjxmDetails', title: '项目详情' },
-  { name: 'Fbclgy', path: '/recruit/fbclgy', title: '发布材料供应' },
-  { name: 'Fbclqg', path: '/recruit/fbclqg', title: '发布材料求购' },
-  { name: 'Fbjxqz', path: '/recruit/fbjxqz', title: '发布机械求租' },
-  { name: 'Fbjxzl', path: '/recruit/fbjxzl', title: '发布机械租赁' },
-  { name: 'SuccessPage', path: '/recruit/successPage', title: '发布成功' },
-  { name: 'AboutUs', path: '/recruit/aboutUs', title: '关于我们分享' },
-  { name: 'Rcxk', path: '/recruit/rcxk', title: '人才许可证书' },
-  { name: 'Rz', path: '/recruit/rz', title: '软件著作权证书' },
-  { name: 'yhxy', path: '/recruit/yhxy', title: '用户协议' },
-  { name: 'Yszc', path: '/recruit/yszc', title: '隐私政策' },
-  { name: 'Profile', path: '/recruit/profile', title: '个人详情页' },
-] as const satisfies readonly ScreenRoute[]
+export type WorkScreens = typeof workScreens
+export type ScreenName = keyof WorkScreens & string
+/** The parameters screen N reads. */
+export type ScreenParams<N extends ScreenName> = ScreenParamsOf<WorkScreens, N>
+/** The parameters a push or openPage hands to screen N. */
+export type HandedParams<N extends ScreenName> = HandedParamsOf<WorkScreens, N>
 
-export type ScreenName = (typeof screenRoutes)[number]['name']
-
-const byName = new Map<string, ScreenRoute>(screenRoutes.map((route) => [route.name, route]))
-
-/** The route record of a screen. */
-export function screenRoute(name: ScreenName): ScreenRoute {
-  const route = byName.get(name)
-  if (!route) throw new Error(`Unknown screen ${name}`)
-  return route
+/** The registry entry of a screen. */
+export function screenEntry(name: ScreenName): WorkScreens[ScreenName] {
+  return workScreens[name]
 }
 
 /** The last segment of a screen's path: what is appended to `pageLocalHost` to open it. */
 export function screenSegment(name: ScreenName): string {
-  const path = screenRoute(name).path
-  return path.slice(path.lastIndexOf('/') + 1)
+  return pathSegment(workScreens[name])
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { createAppRouter } from './router'
-import { screenRoutes } from './registry'
+import { workScreens } from './registry'
 import App from './App.vue'
 
 afterEach(() => {
@@ -11,12 +11,11 @@ afterEach(() => {
 })
 
 describe('route table', () => {
-  it('has unique names, keeps only the job hall alive and gives every Work screen a /recruit path', () => {
-    const names = screenRoutes.map((route) => route.name)
-    expect(new Set(names).size).toBe(names.length)
-    expect(screenRoutes.filter((route) => 'keepAlive' in route).map((route) => route.name)).toEqual(['WorkHall'])
-    const others = screenRoutes.filter((route) => !['home', 'about'].includes(route.name))
-    expect(others.every((route) => route.path === `/recruit/${route.name[0].toLowerCase()}${route.name.slice(1)}`)).toBe(true)
+  it('keeps only the job hall alive and gives every Work screen a /recruit path after its name', () => {
+    const screens = Object.entries(workScreens)
+    expect(screens.filter(([, entry]) => entry.keepAlive).map(([name]) => name)).toEqual(['WorkHall'])
+    const others = screens.filter(([name]) => !['home', 'about'].includes(name))
+    expect(others.filter(([name, entry]) => entry.path !== `/recruit/${name[0].toLowerCase()}${name.slice(1)}`)).toEqual([])
   })
 
   it('matches paths without regard to letter case', () => {

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
-import { screenRoutes, type ScreenRoute } from './registry'
-import { screenComponents } from '@/screens'
+import type { ScreenTable } from './screenTable'
+import { workScreens } from './registry'
 
 const PlaceholderScreen = () => import('./PlaceholderScreen.vue')
 
@@ -11,14 +11,14 @@ declare module 'vue-router' {
   }
 }
 
-function toRecord(route: ScreenRoute): RouteRecordRaw {
-  const component = screenComponents[route.name as keyof typeof screenComponents] ?? PlaceholderScreen
-  return {
-    name: route.name,
-    path: route.path,
-    component,
-    meta: { title: route.title, keepAlive: route.keepAlive ?? false },
-  }
+/** The route records of a registry; a screen not built yet shows the placeholder. */
+export function routesOf(table: ScreenTable): RouteRecordRaw[] {
+  return Object.entries(table).map(([name, entry]) => ({
+    name,
+    path: entry.path,
+    component: entry.load ?? PlaceholderScreen,
+    meta: { title: entry.title, keepAlive: entry.keepAlive ?? false },
+  }))
 }
 
 /** Extra routes of the browser-test build; empty in every other build. */
@@ -30,15 +30,16 @@ function testRoutes(): RouteRecordRaw[] {
   ]
 }
 
-/** The route table with the document title rule; paths match without regard to letter case. */
-export function createAppRouter(): Router {
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: [...screenRoutes.map(toRecord), ...testRoutes()],
-    sensitive: false,
-  })
+/** A router over a registry with the document title rule; paths match without regard to letter case. */
+export function createScreenRouter(routes: RouteRecordRaw[]): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes, sensitive: false })
   router.beforeEach((to) => {
     if (to.meta.title) document.title = to.meta.title
   })
   return router
+}
+
+/** The Work app's router. */
+export function createAppRouter(): Router {
+  return createScreenRouter([...routesOf(workScreens), ...testRoutes()])
 }

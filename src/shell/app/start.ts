@@ -6,6 +6,7 @@
 import { apiClient } from '@/shell/api/client'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
+import { setPageBase } from '@/shell/screen/pageBase'
 import { callHost, installHostEventReceiver, registerHostCallback } from '@/shell/host/hostBridge'
 import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
 import { settings } from './settings'
@@ -21,7 +22,7 @@ function ownPageBase(): string {
  */
 export function configureAddresses(): void {
   apiClient.localHost = callHost('getURL') || settings().apiBase
-  apiClient.pageLocalHost = `${callHost('getWorkURL') || settings().pageBase || ownPageBase()}/recruit`
+  setPageBase(`${callHost('getWorkURL') || settings().pageBase || ownPageBase()}/recruit`)
 }
 
 export interface StartOptions {

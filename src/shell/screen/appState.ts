@@ -21,6 +21,11 @@ function initialState(): AppState {
  */
 export const appState: AppState = initialState()
 
+/** AppState's device position, when the job hall has learnt it. */
+export function knownPosition(): { lat?: number; lon?: number } {
+  return appState.lat === '' || appState.lon === '' ? {} : { lat: appState.lat, lon: appState.lon }
+}
+
 /** Back to the initial values (tests start each case from a fresh page). */
 export function resetAppState(): void {
   Object.assign(appState, initialState())

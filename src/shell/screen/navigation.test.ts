@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPageBase } from '@/shell/screen/pageBase'
 import { defineComponent, h, nextTick } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
-import { apiClient } from '@/shell/api/client'
 import { currentRouteParams, goBack, handOver, openPage, openPageCall, pushScreen, screenBack, useRouterForNavigation, wholeSecondsNow } from './navigation'
 import { checkRefresh, markRefresh, readHandOver, readRefreshFlags } from './storage'
 
 beforeEach(() => {
   localStorage.clear()
-  apiClient.pageLocalHost = 'http://h5.example/index.html#/recruit'
+  setPageBase('http://h5.example/index.html#/recruit')
 })
 
 afterEach(() => removeHostStubs())
@@ -18,12 +18,12 @@ describe('openPage', () => {
   const seconds = Math.floor(at / 1000) * 1000
 
   it('opens the address with the date at whole seconds and the parameters after it in host mode', () => {
-    const call = openPageCall({ screen: 'DeliveryList', params: { jobID: '1024', status: 10 } }, { miniProgram: false, token: 't', openid: '' }, at)
+    const call = openPageCall({ screen: 'DeliveryList', params: { id: '1024' } }, { miniProgram: false, token: 't', openid: '' }, at)
     expect(call).toEqual({
       kind: 'host',
       title: '招工投递列表',
-      url: `http://h5.example/index.html#/recruit/deliveryList?date=${seconds}&jobID=1024&status=10`,
-      address: `http://h5.example/index.html#/recruit/deliveryList?date=${seconds}&jobID=1024&status=10`,
+      url: `http://h5.example/index.html#/recruit/deliveryList?date=${seconds}&id=1024`,
+      address: `http://h5.example/index.html#/recruit/deliveryList?date=${seconds}&id=1024`,
     })
     expect(String(seconds).endsWith('000')).toBe(true)
   })
@@ -40,8 +40,8 @@ describe('openPage', () => {
   })
 
   it('opens the web-view page with the token, openid and the encoded address in mini-program mode', () => {
-    const call = openPageCall({ screen: 'Pay', params: { id: '77' } }, { miniProgram: true, token: 'tk-9', openid: 'oid-1' })
-    const address = 'http://h5.example/index.html#/recruit/pay?token=tk-9&openid=oid-1&id=77'
+    const call = openPageCall({ screen: 'Pay', params: { userCostID: '77' } }, { miniProgram: true, token: 'tk-9', openid: 'oid-1' })
+    const address = 'http://h5.example/index.html#/recruit/pay?token=tk-9&openid=oid-1&userCostID=77'
     expect(call.address).toBe(address)
     expect(call.url).toBe(`/pages/search/pageView/pageView?url=${encodeURIComponent(address)}&title=支付`)
   })
@@ -138,8 +138,8 @@ describe('in-app push and screen back', () => {
     await pushScreen('RecruitmentDetails', { id: 1024, lat: 38.04, lon: 114.51 })
     expect(router.currentRoute.value.name).toBe('RecruitmentDetails')
     expect(currentRouteParams()).toEqual({ id: 1024, lat: 38.04, lon: 114.51 })
-    await pushScreen('TipOffs', { jobID: 1024 })
-    expect(currentRouteParams()).toEqual({ jobID: 1024 })
+    await pushScreen('TipOffs', { jobId: 1024 })
+    expect(currentRouteParams()).toEqual({ jobId: 1024 })
     const arrived = new Promise<void>((resolve) => router.afterEach(() => resolve()))
     screenBack()
     await arrived

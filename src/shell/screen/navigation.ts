@@ -3,14 +3,15 @@
  * page, in host or mini-program mode) and goBack (closing the page, with RefreshFlags).
  */
 import type { Router } from 'vue-router'
-import { apiClient } from '@/shell/api/client'
 import { callHost } from '@/shell/host/hostBridge'
 import { miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
-import { screenRoute, screenSegment, type ScreenName } from '@/shell/app/registry'
+import { screenEntry, screenSegment, type HandedParams, type ScreenName } from '@/shell/app/registry'
+import { pageAddress } from './pageBase'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
 
 export type ParamValue = string | number | boolean | null | undefined
-export type RouteParams = Record<string, unknown>
+export { pageAddress, pageBase, setPageBase } from './pageBase'
+
 
 let activeRouter: Router | null = null
 /** The history position of the page's first screen. */
@@ -45,14 +46,17 @@ function router(): Router {
  * In-app push of a screen with route parameters. The parameters travel in the history entry's
  * state, so the screen finds them again when it is shown anew by a step back.
  */
-export function pushScreen(name: ScreenName, params: RouteParams = {}, query: Record<string, string> = {}): Promise<unknown> {
-  return router().push({ name, query, state: { routeParams: JSON.parse(JSON.stringify(params)) } })
+export function pushScreen<N extends ScreenName>(name: N, params?: HandedParams<N>, query: Record<string, string> = {}): Promise<unknown> {
+  return router().push({ name, query, state: { routeParams: JSON.parse(JSON.stringify(params ?? {})) } })
 }
 
-/** The route parameters the current screen was pushed with (empty when opened by address). */
-export function currentRouteParams<T extends RouteParams = RouteParams>(): Partial<T> {
+/**
+ * The raw route parameters of the current screen (empty when opened by address); screens read
+ * theirs through `useScreenParams`, which gives them their declared types.
+ */
+export function currentRouteParams(): Record<string, unknown> {
   const params = historyStateField('routeParams')
-  return params && typeof params === 'object' ? (params as Partial<T>) : {}
+  return params && typeof params === 'object' ? (params as Record<string, unknown>) : {}
 }
 
 /**
@@ -102,18 +106,22 @@ export interface OpenPageContext {
   openid: string
 }
 
-export interface OpenPageRequest {
-  screen: ScreenName
-  params?: Record<string, ParamValue>
+/** Address parameters of a screen: its declared ones, which travel as text. */
+type AddressParams<N extends ScreenName> = { [P in keyof HandedParams<N>]?: ParamValue }
+
+export interface OpenPageRequest<N extends ScreenName = ScreenName> {
+  screen: N
+  params?: AddressParams<N>
   /** The header text of the new page; the route's title by default. */
   title?: string
 }
 
 /** The address and host call openPage makes; split out so that it can be checked alone. */
-export function openPageCall(request: OpenPageRequest, context: OpenPageContext, now: number = Date.now()) {
-  const title = request.title ?? screenRoute(request.screen).title ?? ''
-  const base = `${apiClient.pageLocalHost}/${screenSegment(request.screen)}`
-  const own = paramsQuery(request.params ?? {})
+export function openPageCall<N extends ScreenName>(request: OpenPageRequest<N>, context: OpenPageContext, now: number = Date.now()) {
+  const entry: { title?: string } = screenEntry(request.screen)
+  const title = request.title ?? entry.title ?? ''
+  const base = pageAddress(screenSegment(request.screen))
+  const own = paramsQuery((request.params ?? {}) as Record<string, ParamValue>)
   if (context.miniProgram) {
     const query = `token=${context.token}&openid=${context.openid}${own ? `&${own}` : ''}`
     const address = `${base}?${query}`
@@ -124,7 +132,7 @@ export function openPageCall(request: OpenPageRequest, context: OpenPageContext,
 }
 
 /** Opens a screen in a new container page (the host's routerTo, or the mini-program's web view). */
-export function openPage(request: OpenPageRequest, context: OpenPageContext): void {
+export function openPage<N extends ScreenName>(request: OpenPageRequest<N>, context: OpenPageContext): void {
   const call = openPageCall(request, context)
   if (call.kind === 'mini') miniProgramNavigateTo(call.url)
   else callHost('routerTo', { url: call.url, title: call.title })

@@ -3,8 +3,9 @@
  * and `error` flags, refresh from page 1. An answer that belongs to a load started before the
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiReply, PagedList } from '@/shell/api/client'
+import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
@@ -68,11 +69,13 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     const mine = generation
     finished.value = true
     loading.value = true
-    if (wantsToast()) {
+    const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
+    // A reply that was there before the list asked (sent while the page started) needs no toast.
+    if (wantsToast() && !wasAnsweredAtOnce(pending)) {
       showLoading(LOADING_LIST_TEXT)
       toastHolder = mine
     }
-    const reply = await options.fetchPage({ pageNum: pageNum.value, pageSize })
+    const reply = await pending
     if (mine !== generation) return
     loading.value = false
     refreshing.value = false
@@ -93,6 +96,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     toastHolder = null
     closeLoading()
   }
+
+  // Answers that arrive after the screen went away act on nothing, and its toast goes with it.
+  onScopeDispose(() => {
+    if (toastHolder !== null) releaseToast(toastHolder)
+    generation += 1
+  })
 
   function refresh(): Promise<void> {
     // The toast of a load this refresh supersedes must not outlive it (the new load may show none).

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiClient, post } from './client'
+import { resetEarlyReplies, sendEarly, wasAnsweredAtOnce } from './earlyReply'
+
+function countingServer() {
+  const bodies: string[] = []
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    bodies.push(String(init.body))
+    return new Response(JSON.stringify({ resultCode: 0, resultMessage: '', data: { n: bodies.length } }))
+  })
+  return bodies
+}
+
+afterEach(() => {
+  resetEarlyReplies()
+  vi.unstubAllGlobals()
+})
+
+describe('a reply sent while the page starts', () => {
+  it('answers the first identical request, once; later and other requests go to the server', async () => {
+    apiClient.localHost = 'http://api.test'
+    const bodies = countingServer()
+    const early = sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
+    await early
+    const first = post('/recruit/job/list', { pageNum: 1 })
+    expect(first).toBe(early)
+    expect(wasAnsweredAtOnce(first)).toBe(true)
+    await post('/recruit/job/list', { pageNum: 1 })
+    await post('/recruit/job/list', { pageNum: 2 })
+    expect(bodies).toHaveLength(3)
+  })
+
+  it('is not taken by a request with another token or body, and counts as pending until it arrives', async () => {
+    apiClient.localHost = 'http://api.test'
+    const bodies = countingServer()
+    const early = sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
+    expect(post('/recruit/job/list', { pageNum: 1 }, { token: 'tk-other' })).not.toBe(early)
+    const taken = post('/recruit/job/list', { pageNum: 1 })
+    expect(taken).toBe(early)
+    expect(wasAnsweredAtOnce(taken)).toBe(false)
+    await taken
+    expect(bodies).toHaveLength(2)
+  })
+})

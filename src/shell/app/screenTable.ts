@@ -1,0 +1,130 @@
+/**
+ * The shape of an app's screen registry: each screen's path, title, keep-alive, component loader
+ * and the kinds of its parameters. A parameter kind reads a value from wherever it comes (route
+ * parameters in the history state, the page address, the remembered record) into its declared
+ * type, so screens read typed parameters and never cast.
+ */
+import type { Component } from 'vue'
+import type { RecordID } from '@/shell/api/client'
+
+/** Where a parameter value comes from. */
+export type ParamSource = 'route' | 'address' | 'remembered'
+
+/**
+ * Reads a parameter value of type T; undefined when absent or not of that kind. `In` is what a
+ * caller may hand over (an id is read as text but may be given as a number).
+ */
+export interface ParamKind<T, In = T> {
+  /** Never set: carries the type callers hand over. */
+  readonly input?: In
+  read(value: unknown, source: ParamSource): T | undefined
+  /** Also read from the page address (which then wins over a route parameter). */
+  readonly fromAddress: boolean
+  /** Taken from the address also when one character long (the general rule ignores those). */
+  readonly singleCharacter: boolean
+  /** Chinese text handed through an address: decoded a second time. */
+  readonly twiceEncoded: boolean
+  /** The same kind, also read from the page address. */
+  address(options?: { singleCharacter?: boolean; twiceEncoded?: boolean }): ParamKind<T, In>
+}
+
+function kind<T, In = T>(read: (value: unknown, source: ParamSource) => T | undefined): ParamKind<T, In> {
+  const make = (fromAddress: boolean, singleCharacter: boolean, twiceEncoded: boolean): ParamKind<T, In> => ({
+    read,
+    fromAddress,
+    singleCharacter,
+    twiceEncoded,
+    address: (options = {}) => make(true, options.singleCharacter ?? false, options.twiceEncoded ?? false),
+  })
+  return make(false, false, false)
+}
+
+function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const number = Number(value)
+  return Number.isFinite(number) ? number : undefined
+}
+
+function readFlag(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true
+  if (value === false || value === 'false') return false
+  return undefined
+}
+
+/** The parameter kinds screens declare. */
+export const param = {
+  /** A text. */
+  text: kind<string>(readText),
+  /** A record id (text of digits); an empty value counts as absent. */
+  id: kind<string, RecordID>((value) => {
+    const text = readText(value)
+    return text ? text : undefined
+  }),
+  /** A finite number; numeric text is read as its number. */
+  number: kind<number>(readNumber),
+  /** A flag; "true" and "false" texts count. */
+  flag: kind<boolean>(readFlag),
+}
+
+export type ParamKinds = Record<string, ParamKind<unknown, unknown>>
+
+/** The parameter record a screen reads: every parameter may be absent. */
+export type ParamsOf<K extends ParamKinds> = { [P in keyof K]?: K[P] extends ParamKind<infer T, unknown> ? T : never }
+
+/** The parameter record a caller hands over. */
+export type HandedParams<K extends ParamKinds> = { [P in keyof K]?: K[P] extends ParamKind<unknown, infer In> ? In : never }
+
+type Loader = () => Promise<Component | { default: Component }>
+
+/** How a screen remembers its parameters in AppState's `tVar`, to find them again when shown anew. */
+export interface RememberRule<K extends ParamKinds> {
+  /** The parameters remembered, each under its name in `tVar`. */
+  keys: Partial<Record<keyof K & string, string>>
+  /** A flag parameter that, when true, leaves `tVar` alone (opened from a profile). */
+  unless?: keyof K & string
+}
+
+/** What the router and the parameter reader see of any screen. */
+export interface AnyScreenEntry {
+  path: string
+  title?: string
+  keepAlive?: boolean
+  /** The screen's component; a screen not built yet has none and shows the placeholder. */
+  load?: Loader
+  params: ParamKinds
+  remember?: { keys: Partial<Record<string, string>>; unless?: string }
+}
+
+export interface ScreenEntry<K extends ParamKinds = ParamKinds> extends AnyScreenEntry {
+  params: K
+  remember?: RememberRule<K>
+}
+
+/** Declares a screen; the parameter kinds give its parameter type. */
+export function screen<K extends ParamKinds = Record<never, never>>(entry: Omit<ScreenEntry<K>, 'params'> & { params?: K }): ScreenEntry<K> {
+  return { ...entry, params: (entry.params ?? {}) as K }
+}
+
+export type ScreenTable = Record<string, AnyScreenEntry>
+
+/** The parameter record screen N of table T reads. */
+export type ScreenParamsOf<T extends ScreenTable, N extends keyof T> = N extends keyof T ? (T[N] extends ScreenEntry<infer K> ? ParamsOf<K> : never) : never
+
+/** The parameter record handed to screen N of table T (distributed over a union of screens). */
+export type HandedParamsOf<T extends ScreenTable, N extends keyof T> = N extends keyof T
+  ? T[N] extends ScreenEntry<infer K>
+    ? HandedParams<K>
+    : never
+  : never
+
+/** The last segment of a screen's path: what is appended to the page base to open it in a page. */
+export function pathSegment(entry: AnyScreenEntry): string {
+  return entry.path.slice(entry.path.lastIndexOf('/') + 1)
+}
