@@ -202,7 +202,13 @@ interface WantedRowSql {
 }
 
 const wantedKinds = {
-  hire: { type: 2, table: 'machine_hires', priceUnit: "COALESCE(un.name, '')", quantityUnit: "'台'", unitJoin: 'LEFT JOIN units un ON un.id = l.unit_id' },
+  hire: {
+    type: 2,
+    table: 'machine_hires',
+    priceUnit: "COALESCE(un.name, '')",
+    quantityUnit: "'台'",
+    unitJoin: 'LEFT JOIN units un ON un.id = l.unit_id',
+  },
   purchase: { type: 4, table: 'material_purchases', priceUnit: 'l.price_unit', quantityUnit: 'l.quantity_unit', unitJoin: '' },
 } as const
 

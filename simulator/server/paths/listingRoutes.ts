@@ -60,7 +60,9 @@ export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
   toMyRow(row: MyListingRowSql, own: boolean): Row
 }
 
-function listingSelect(definition: ListingDefinition<PictureChange, unknown, unknown>): string {
+type ListingQuery = Pick<ListingDefinition<PictureChange, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
+
+function listingSelect(definition: ListingQuery): string {
   return `SELECT l.*, ${definition.columnsSql}, ${ownerColumnsSql}
           FROM ${definition.kind.table} l JOIN users u ON u.id = l.user_id ${definition.joinsSql}`
 }
@@ -103,7 +105,7 @@ const myListRequest = record({ ...pageFields, userID: listOwnerField })
 
 function myList<Row>(
   db: Database,
-  definition: ListingDefinition<PictureChange, unknown, Row>,
+  definition: ListingQuery & Pick<ListingDefinition<PictureChange, unknown, Row>, 'toMyRow'>,
   request: ReturnType<typeof myListRequest>,
   caller: Caller | null,
 ): Reply<PagedList<Row>> {
@@ -134,12 +136,11 @@ export function createTimeOf(row: ListingRowSql): string {
 
 export function listingRoutes<Form extends PictureChange, Detail, Row>(definition: ListingDefinition<Form, Detail, Row>): ApiRoute[] {
   const { kind } = definition
-  const erased = definition as unknown as ListingDefinition<PictureChange, unknown, Row>
   const byID = record({ [kind.idField]: id })
   const changeStatusRequest = record({ [kind.idField]: id, status: integer() })
   return [
     defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
-      const row = db.prepare(`${listingSelect(erased)} WHERE l.id = ?`).get(request[kind.idField]) as ListingRowSql | undefined
+      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as ListingRowSql | undefined
       if (!row) return refuse(ResultCode.notFound, `${kind.what}不存在`)
       return ok(definition.toDetail(db, row))
     }),
@@ -170,7 +171,7 @@ export function listingRoutes<Form extends PictureChange, Detail, Row>(definitio
     ),
     defineRoute(
       { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: myListRequest },
-      ({ db, request, caller }) => myList(db, erased, request, caller),
+      ({ db, request, caller }) => myList(db, definition, request, caller),
     ),
   ]
 }
