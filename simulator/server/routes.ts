@@ -25,6 +25,8 @@ export interface RouteDefinition<Req, R extends CallerRule> {
   path: string
   caller: R
   request: Parser<Req>
+  /** Bytes a POST body may have, where a path takes more than the API's general limit (pictures). */
+  bodyLimit?: number
 }
 
 /** Answers a request. It runs in one transaction; a refusal it returns or throws undoes its writes. */
@@ -34,6 +36,7 @@ export type RouteHandler<Req, Res, R extends CallerRule> = (context: RouteContex
 export interface ApiRoute {
   method: 'GET' | 'POST'
   path: string
+  bodyLimit?: number
   run(db: Database, input: unknown, token: string | undefined, now: Date): Reply<unknown>
 }
 
@@ -58,6 +61,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
   return {
     method: route.method,
     path: route.path,
+    bodyLimit: route.bodyLimit,
     run(db, input, token, now) {
       const caller = route.caller === 'none' ? null : findCaller(db, token)
       if (route.caller === 'required' && !caller) return loginRefusal(token)
@@ -97,6 +101,7 @@ export function registerApiRoutes(app: FastifyInstance, db: Database, routes: re
     app.route({
       method: route.method,
       url: prefix + route.path,
+      ...(route.bodyLimit === undefined ? {} : { bodyLimit: route.bodyLimit }),
       handler: async (request) => {
         const input = route.method === 'GET' ? request.query : request.body
         return route.run(db, input, tokenOf(request), new Date())

@@ -1,7 +1,10 @@
-// Business listings in the job hall ("找商机"): machinery for rent and material for sale, mixed.
+// Business listings in the job hall ("找商机"): machinery for rent and material for sale, mixed;
+// and the list of what is wanted ("求租采购"): machinery wanted and material wanted, mixed.
+// Stopped listings are in neither.
+import { formatDateTime } from '../clock.ts'
 import { ok } from '../envelope.ts'
 import { areaCode, flag, id, optional, record } from '../fields.ts'
-import { pageOf, type PagedList } from '../paging.ts'
+import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
   areaAndInsideSql,
@@ -149,7 +152,116 @@ function toListingRow(row: ListingRowSql): BusinessListingRow {
   return { type: 5, supplyID: String(row.id), ...base, deliveryTime: row.delivery_time }
 }
 
+interface WantedRowBase {
+  title: string
+  /** Yuan; null when the price is left to negotiation ("议价"). */
+  price: number | null
+  /** The unit the price is per; empty when none. */
+  priceUnit: string
+  quantity: number
+  quantityUnit: string
+  address: string
+  zoneName: string
+  describe: string
+  /** The listing's first picture, an attachment id; empty when it has none. */
+  attachments: string
+  userID: string
+  contact: string
+  hasReally: boolean
+  createTime: string
+}
+
+export interface HireListingRow extends WantedRowBase {
+  type: 2
+  hireID: string
+}
+
+export interface PurchaseListingRow extends WantedRowBase {
+  type: 4
+  purchaseID: string
+}
+
+export type WantedListingRow = HireListingRow | PurchaseListingRow
+
+interface WantedRowSql {
+  type: 2 | 4
+  id: number
+  user_id: number
+  title: string
+  price: number | null
+  price_unit: string
+  quantity: number
+  quantity_unit: string
+  address: string
+  zone_name: string | null
+  describe: string
+  attachment_id: number | null
+  contact: string
+  is_really: number
+  created_at: number
+}
+
+const wantedKinds = {
+  hire: {
+    type: 2,
+    table: 'machine_hires',
+    priceUnit: "COALESCE(un.name, '')",
+    quantityUnit: "'台'",
+    unitJoin: 'LEFT JOIN units un ON un.id = l.unit_id',
+  },
+  purchase: { type: 4, table: 'material_purchases', priceUnit: 'l.price_unit', quantityUnit: 'l.quantity_unit', unitJoin: '' },
+} as const
+
+function wantedSelect(kind: keyof typeof wantedKinds): string {
+  const k = wantedKinds[kind]
+  return `
+    SELECT ${k.type} AS type, l.id, l.user_id, l.title, l.price, ${k.priceUnit} AS price_unit, l.quantity,
+           ${k.quantityUnit} AS quantity_unit, l.address, za.name AS zone_name, l.describe, l.created_at,
+           (SELECT p.attachment_id FROM picture_links p
+            WHERE p.owner_kind = '${kind}' AND p.owner_id = l.id ORDER BY p.position LIMIT 1) AS attachment_id,
+           ${displayNameSql('u')} AS contact, u.is_really
+    FROM ${k.table} l
+    JOIN users u ON u.id = l.user_id
+    LEFT JOIN areas za ON za.code = l.zone_code
+    ${k.unitJoin}
+    WHERE l.status = 0`
+}
+
+function toWantedRow(row: WantedRowSql): WantedListingRow {
+  const base: WantedRowBase = {
+    title: row.title,
+    price: row.price,
+    priceUnit: row.price_unit,
+    quantity: row.quantity,
+    quantityUnit: row.quantity_unit,
+    address: row.address,
+    zoneName: row.zone_name ?? '',
+    describe: row.describe,
+    attachments: row.attachment_id === null ? '' : String(row.attachment_id),
+    userID: String(row.user_id),
+    contact: row.contact,
+    hasReally: row.is_really === 1,
+    createTime: formatDateTime(row.created_at),
+  }
+  return row.type === 2 ? { type: 2, hireID: String(row.id), ...base } : { type: 4, purchaseID: String(row.id), ...base }
+}
+
 export const incheRoutes: ApiRoute[] = [
+  defineRoute(
+    { method: 'POST', path: '/recruit/inche/hirebuylist', caller: 'optional', request: record(pageFields) },
+    ({ db, request }) => {
+      const statement = db.prepare(`
+        SELECT * FROM (${wantedSelect('hire')} UNION ALL ${wantedSelect('purchase')})
+        ORDER BY created_at DESC, type, id DESC
+        LIMIT ? OFFSET ?`)
+      const page: PagedList<WantedListingRow> = pageOf(
+        request,
+        (limit, offset) => statement.all(limit, offset) as WantedRowSql[],
+        toWantedRow,
+      )
+      return ok(page)
+    },
+  ),
   defineRoute(
     { method: 'POST', path: '/recruit/inche/rentselllist', caller: 'optional', request: businessListRequest },
     ({ db, request }) => {

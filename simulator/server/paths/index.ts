@@ -3,6 +3,7 @@ import { paymentKindNames, type PaymentCompletion } from '../payments.ts'
 import type { ApiRoute } from '../routes.ts'
 import { bannerRoutes } from './banner.ts'
 import { cashRoutes, completeDeposit } from './cash.ts'
+import { companyRoutes } from './companies.ts'
 import { contactLogRoutes } from './contactlog.ts'
 import { dictRoutes } from './dict.ts'
 import { employRoutes } from './employ.ts'
@@ -12,6 +13,8 @@ import { completeInfoFee, infofeeRoutes } from './infofees.ts'
 import { jobapplyRoutes } from './jobapply.ts'
 import { jobRoutes } from './job.ts'
 import { jobPostRoutes } from './jobPosts.ts'
+import { machineListingRoutes } from './machineListings.ts'
+import { materialListingRoutes } from './materialListings.ts'
 import { reportRoutes } from './report.ts'
 import { completeSalary, salaryRoutes } from './salary.ts'
 import { userRoutes } from './user.ts'
@@ -24,6 +27,9 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...jobRoutes,
   ...findworkRoutes,
   ...incheRoutes,
+  ...machineListingRoutes,
+  ...materialListingRoutes,
+  ...companyRoutes,
   ...jobPostRoutes,
   ...contactLogRoutes,
   ...reportRoutes,

@@ -83,16 +83,37 @@ function listingStatus(index: number): 0 | -1 {
   return index % 9 === 8 ? -1 : 0
 }
 
+/**
+ * The demo employer's and the demo employer-and-worker's share of each kind: three listings
+ * each, the last of them stopped, from the row `first` of the kind on.
+ */
+const demoShare = [employerID, bothID, employerID, bothID, employerID, bothID]
+
+interface Ownership {
+  userID: number
+  status: 0 | -1
+}
+
+/**
+ * Who owns the listing at `index` and whether it runs. `drawn` is the owner the random generator
+ * chose; it is drawn for demo rows as well, so that the rest of the market stays as it was.
+ */
+function ownership(index: number, first: number, drawn: number, statusIndex: number): Ownership {
+  const share = index - first
+  if (share < 0 || share >= demoShare.length) return { userID: drawn, status: listingStatus(statusIndex) }
+  return { userID: demoShare[share], status: share >= demoShare.length - 2 ? -1 : 0 }
+}
+
 function seedRentals(ctx: SeedContext): SeededListing[] {
   const { random } = ctx
   return Array.from({ length: 27 }, (_, index) => {
-    const userID = index < rentalOwnersFirst.length ? rentalOwnersFirst[index] : random.pick(listingOwners())
+    const drawn = index < rentalOwnersFirst.length ? rentalOwnersFirst[index] : random.pick(listingOwners())
+    const { userID, status } = ownership(index, rentalOwnersFirst.length, drawn, index)
     const machine = random.pick(machines)
     const model = random.pick(machineModels[machine])
     const priced = random.chance(0.85)
     const unit = random.pick(['天', '月', '项'] as const)
     const createdAt = ctx.recentTime(60)
-    const status = listingStatus(index)
     const id = ctx.insert('machine_rentals', {
       user_id: userID,
       machine_id: dictionaryId(machines, machine),
@@ -117,12 +138,11 @@ function seedRentals(ctx: SeedContext): SeededListing[] {
 function seedSupplies(ctx: SeedContext): SeededListing[] {
   const { random } = ctx
   return Array.from({ length: 26 }, (_, index) => {
-    const userID = random.pick(listingOwners())
+    const { userID, status } = ownership(index, 0, random.pick(listingOwners()), index)
     const material = random.pick(materials)
     const offer = materialOffers[material]
     const priced = random.chance(0.85)
     const createdAt = ctx.recentTime(60)
-    const status = listingStatus(index)
     const id = ctx.insert('material_supplies', {
       user_id: userID,
       material_id: dictionaryId(materials, material),
@@ -158,11 +178,10 @@ function sitePlace(ctx: SeedContext) {
 function seedHires(ctx: SeedContext): SeededListing[] {
   const { random } = ctx
   return Array.from({ length: 16 }, (_, index) => {
-    const userID = index < 2 ? employerID : random.pick(listingOwners())
+    const { userID, status } = ownership(index, 0, index < 2 ? employerID : random.pick(listingOwners()), index + 3)
     const machine = random.pick(machines)
     const priced = random.chance(0.8)
     const createdAt = ctx.recentTime(45)
-    const status = listingStatus(index + 3)
     const id = ctx.insert('machine_hires', {
       user_id: userID,
       machine_id: dictionaryId(machines, machine),
@@ -188,12 +207,12 @@ function seedHires(ctx: SeedContext): SeededListing[] {
 function seedPurchases(ctx: SeedContext): SeededListing[] {
   const { random } = ctx
   return Array.from({ length: 16 }, (_, index) => {
-    const userID = index < 2 ? employerID : index === 2 ? bothID : random.pick(listingOwners())
+    const drawn = index < 2 ? employerID : index === 2 ? bothID : random.pick(listingOwners())
+    const { userID, status } = ownership(index, 0, drawn, index + 5)
     const material = random.pick(materials)
     const offer = materialOffers[material]
     const priced = random.chance(0.8)
     const createdAt = ctx.recentTime(45)
-    const status = listingStatus(index + 5)
     const id = ctx.insert('material_purchases', {
       user_id: userID,
       material_id: dictionaryId(materials, material),
@@ -220,6 +239,16 @@ export function seedBusiness(ctx: SeedContext): SeededBusiness {
   return { rentals: seedRentals(ctx), supplies: seedSupplies(ctx), hires: seedHires(ctx), purchases: seedPurchases(ctx) }
 }
 
+/** The second company and project are the demo employer-and-worker's; `drawn` is drawn all the same. */
+function demoRecordOwner(index: number, drawn: number): number {
+  return index === 1 ? bothID : drawn
+}
+
+/** The last company and project are withdrawn (-1): they leave the lists. */
+function recordStatus(index: number, count: number): 0 | -1 {
+  return index === count - 1 ? -1 : 0
+}
+
 const companyNames = [
   '石家庄恒达建筑工程有限公司', '河北华远劳务分包有限公司', '石家庄城建装饰工程有限公司', '河北鑫源市政工程有限公司',
   '正定县宏基建设有限公司', '石家庄安泰钢结构工程有限公司', '河北中翔防水工程有限公司', '藁城区永固建材有限公司',
@@ -237,7 +266,7 @@ export function seedCompanies(ctx: SeedContext): void {
   companyNames.forEach((companyName, index) => {
     const county = random.pick(counties)
     const id = ctx.insert('companies', {
-      user_id: index === 0 ? employerID : random.pick(listingOwners()),
+      user_id: index === 0 ? employerID : demoRecordOwner(index, random.pick(listingOwners())),
       company_name: companyName,
       scale_name: random.pick(scales),
       registered_capital: random.int(5, 200) * 100,
@@ -245,7 +274,7 @@ export function seedCompanies(ctx: SeedContext): void {
       zone_code: county.code,
       credit_code: creditCode(ctx),
       describe: `${companyName.replace(/有限公司$/, '')}，承接房建、市政、装饰装修工程，资质齐全，信誉良好。`,
-      status: 0,
+      status: recordStatus(index, companyNames.length),
       created_at: ctx.ago(random.int(30, 700) * dayMs),
     })
     const licence = ctx.svgPicture(certificatePicture(ctx.hue(), '营业执照', companyName.slice(0, 10)), `licence-${id}.svg`)
@@ -266,7 +295,7 @@ export function seedProjects(ctx: SeedContext): void {
     const county = counties.find((candidate) => projectName.includes(candidate.name.slice(0, 2))) ?? random.pick(counties)
     const begin = random.int(-400, -30)
     const id = ctx.insert('projects', {
-      user_id: index === 0 ? employerID : random.pick(listingOwners()),
+      user_id: index === 0 ? employerID : demoRecordOwner(index, random.pick(listingOwners())),
       project_name: projectName,
       cost: random.int(20, 900) * 100_000,
       building_acreage: random.int(8, 300) * 1000,
@@ -281,7 +310,7 @@ export function seedProjects(ctx: SeedContext): void {
       building_license: random.chance(0.8) ? `建字第1301${String(random.int(0, 99_999_999)).padStart(8, '0')}号` : '',
       construct_license: random.chance(0.7) ? `1301${String(random.int(0, 999_999_999)).padStart(9, '0')}0101` : '',
       describe: `${projectName}项目，现场需要各工种劳务班组与机械设备。`,
-      status: 0,
+      status: recordStatus(index, projectSeeds.length),
       created_at: ctx.ago(random.int(10, 300) * dayMs),
     })
     const site = ctx.svgPicture(

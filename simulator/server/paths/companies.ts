@@ -1,0 +1,157 @@
+// Building companies and projects: their lists in the business tab and their detail screens.
+// Only active records (status 0) are listed; a detail answers whatever the record's state.
+import type { Database } from '../database.ts'
+import { ok, refuse, ResultCode } from '../envelope.ts'
+import { id, record } from '../fields.ts'
+import { pageFields, pageOf } from '../paging.ts'
+import { defineRoute, type ApiRoute } from '../routes.ts'
+import { ownerColumnsSql, ownerFields, pictureIDs, type ListingOwnerFields, type OwnerColumns } from './listingKinds.ts'
+
+/** The city of a record's area: the area itself when it is a city or a province, else its parent. */
+const cityNameSql = 'CASE WHEN zone.level = 3 THEN COALESCE(city.name, zone.name) ELSE zone.name END'
+const cityJoinsSql = 'LEFT JOIN areas zone ON zone.code = t.zone_code LEFT JOIN areas city ON city.code = zone.parent_code'
+
+interface RecordSql extends OwnerColumns {
+  id: number
+  describe: string
+  address: string
+  city_name: string | null
+}
+
+interface CompanySql extends RecordSql {
+  company_name: string
+  scale_name: string
+  registered_capital: number | null
+  credit_code: string
+}
+
+interface ProjectSql extends RecordSql {
+  project_name: string
+  cost: number | null
+  building_acreage: number | null
+  begin_time: string
+  end_time: string
+  land_license: string
+  estate_company_name: string
+  constr_company_name: string
+  supervision_company_name: string
+  building_license: string
+  construct_license: string
+}
+
+interface ListedFields extends Omit<ListingOwnerFields, 'mobile'> {
+  cityName: string
+  describe: string
+}
+
+export interface CompanyRow extends ListedFields {
+  companyID: string
+  companyName: string
+}
+
+export interface ProjectRow extends ListedFields {
+  projectID: string
+  projectName: string
+}
+
+export interface CompanyDetail extends CompanyRow {
+  scaleName: string
+  /** Ten thousand yuan; null when not known. */
+  registeredCapital: number | null
+  address: string
+  creditCode: string
+  attachmentIDs: string[]
+  mobile: string
+}
+
+export interface ProjectDetail extends ProjectRow {
+  /** Yuan. */
+  cost: number | null
+  /** Square metres. */
+  buildingAcreage: number | null
+  beginTime: string
+  endTime: string
+  landLicense: string
+  estateCompanyName: string
+  constrCompanyName: string
+  supervisionCompanyName: string
+  address: string
+  buildingLicense: string
+  constructLicense: string
+  attachmentIDs: string[]
+  mobile: string
+}
+
+function listedFields(row: RecordSql): ListedFields {
+  const { userID, contact, hasReally } = ownerFields(row)
+  return { userID, contact, hasReally, cityName: row.city_name ?? '', describe: row.describe }
+}
+
+function selectOf(table: 'companies' | 'projects'): string {
+  return `SELECT t.*, ${cityNameSql} AS city_name, ${ownerColumnsSql}
+          FROM ${table} t JOIN users u ON u.id = t.user_id ${cityJoinsSql}`
+}
+
+const companyRow = (row: CompanySql): CompanyRow => ({ companyID: String(row.id), companyName: row.company_name, ...listedFields(row) })
+const projectRow = (row: ProjectSql): ProjectRow => ({ projectID: String(row.id), projectName: row.project_name, ...listedFields(row) })
+
+function companyDetail(db: Database, row: CompanySql): CompanyDetail {
+  return {
+    ...companyRow(row),
+    scaleName: row.scale_name,
+    registeredCapital: row.registered_capital,
+    address: row.address,
+    creditCode: row.credit_code,
+    attachmentIDs: pictureIDs(db, 'company', row.id),
+    mobile: row.mobile,
+  }
+}
+
+function projectDetail(db: Database, row: ProjectSql): ProjectDetail {
+  return {
+    ...projectRow(row),
+    cost: row.cost,
+    buildingAcreage: row.building_acreage,
+    beginTime: row.begin_time,
+    endTime: row.end_time,
+    landLicense: row.land_license,
+    estateCompanyName: row.estate_company_name,
+    constrCompanyName: row.constr_company_name,
+    supervisionCompanyName: row.supervision_company_name,
+    address: row.address,
+    buildingLicense: row.building_license,
+    constructLicense: row.construct_license,
+    attachmentIDs: pictureIDs(db, 'project', row.id),
+    mobile: row.mobile,
+  }
+}
+
+const listRequest = record(pageFields)
+
+function activePage<Row, T>(db: Database, table: 'companies' | 'projects', request: ReturnType<typeof listRequest>, toRow: (row: Row) => T) {
+  const statement = db.prepare(`${selectOf(table)} WHERE t.status = 0 ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+  return pageOf(request, (limit, offset) => statement.all(limit, offset) as Row[], toRow)
+}
+
+export const companyRoutes: ApiRoute[] = [
+  defineRoute({ method: 'POST', path: '/recruit/company/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
+    ok(activePage(db, 'companies', request, companyRow)),
+  ),
+  defineRoute({ method: 'POST', path: '/recruit/project/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
+    ok(activePage(db, 'projects', request, projectRow)),
+  ),
+  defineRoute(
+    { method: 'GET', path: '/recruit/company/getbyid', caller: 'optional', request: record({ companyID: id }) },
+    ({ db, request }) => {
+      const row = db.prepare(`${selectOf('companies')} WHERE t.id = ?`).get(request.companyID) as CompanySql | undefined
+      return row ? ok(companyDetail(db, row)) : refuse(ResultCode.notFound, '公司信息不存在')
+    },
+  ),
+  defineRoute(
+    { method: 'GET', path: '/recruit/project/getbyid', caller: 'optional', request: record({ projectID: id }) },
+    ({ db, request }) => {
+      const row = db.prepare(`${selectOf('projects')} WHERE t.id = ?`).get(request.projectID) as ProjectSql | undefined
+      return row ? ok(projectDetail(db, row)) : refuse(ResultCode.notFound, '项目信息不存在')
+    },
+  ),
+]

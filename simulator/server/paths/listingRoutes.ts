@@ -1,0 +1,177 @@
+// The four paths every kind of business listing has: `detail` (the detail screens and the edit
+// form), `publish` (new, or again under the same ID: an edit), `changeStatus` (stopping) and
+// `myList` (My releases, and a user's profile). Only the owner edits or stops a listing.
+import type { Caller } from '../caller.ts'
+import { formatDateTime } from '../clock.ts'
+import type { Database } from '../database.ts'
+import { ok, refuse, ResultCode, type Reply } from '../envelope.ts'
+import { id, integer, record, type Parser } from '../fields.ts'
+import { requireOwnRecord } from '../ownership.ts'
+import { pageFields, pageOf, type PagedList } from '../paging.ts'
+import { defineRoute, type ApiRoute } from '../routes.ts'
+import {
+  contactNumSql,
+  firstPictureSql,
+  ownerColumnsSql,
+  writeZones,
+  type ListingKind,
+  type OwnerColumns,
+} from './listingKinds.ts'
+import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
+
+type SqlValue = string | number | null
+
+/** A listing's columns of its own table that a publish writes, by column name. */
+export type ListingColumns = Record<string, SqlValue>
+
+export interface CheckedListing {
+  columns: ListingColumns
+  /** The counties of a rental or a supply. */
+  zones?: string[]
+}
+
+/** The columns every listing row has, and those the kind's query adds. */
+export interface ListingRowSql extends OwnerColumns {
+  id: number
+  status: number
+  created_at: number
+  [column: string]: unknown
+}
+
+export interface MyListingRowSql extends ListingRowSql {
+  contact_num: number
+  first_picture: string
+}
+
+export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
+  kind: ListingKind
+  /** The publish request; the kind's ID field is present when a stored listing is published again. */
+  form: Parser<Form>
+  listingIDOf(form: Form): number | undefined
+  /** The new listing's form requires a picture (and a listing of the kind keeps at least one). */
+  picturesRequired: boolean
+  /** The form's checks in its order, then the server's; answers the columns or refuses by throwing. */
+  check(db: Database, form: Form, isNew: boolean): CheckedListing
+  /** Joins and columns the kind's queries add to `<table> l JOIN users u`. */
+  joinsSql: string
+  columnsSql: string
+  toDetail(db: Database, row: ListingRowSql): Detail
+  /** A row of the owner's list; `own` false for another user's view, which leaves out private counts. */
+  toMyRow(row: MyListingRowSql, own: boolean): Row
+}
+
+type ListingQuery = Pick<ListingDefinition<PictureChange, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
+
+function listingSelect(definition: ListingQuery): string {
+  return `SELECT l.*, ${definition.columnsSql}, ${ownerColumnsSql}
+          FROM ${definition.kind.table} l JOIN users u ON u.id = l.user_id ${definition.joinsSql}`
+}
+
+interface OwnedListing {
+  id: number
+  user_id: number
+  status: number
+}
+
+function ownListing(db: Database, kind: ListingKind, listingID: number, caller: Caller): OwnedListing {
+  const listing = db.prepare(`SELECT id, user_id, status FROM ${kind.table} WHERE id = ?`).get(listingID) as OwnedListing | undefined
+  return requireOwnRecord(listing, caller, kind.what)
+}
+
+function insertListing(db: Database, kind: ListingKind, userID: number, columns: ListingColumns, at: number): number {
+  const names = Object.keys(columns)
+  const result = db
+    .prepare(
+      `INSERT INTO ${kind.table} (user_id, ${names.join(', ')}, status, pageviews, created_at, updated_at)
+       VALUES (?, ${names.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
+    )
+    .run(userID, ...Object.values(columns), at, at)
+  return Number(result.lastInsertRowid)
+}
+
+function updateListing(db: Database, kind: ListingKind, listingID: number, columns: ListingColumns, at: number): void {
+  const names = Object.keys(columns)
+  db.prepare(`UPDATE ${kind.table} SET ${names.map((name) => `${name} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+    ...Object.values(columns),
+    at,
+    listingID,
+  )
+}
+
+/** `userID` absent: the caller's own list. Present, it must name a user: an empty one is refused. */
+const listOwnerField: Parser<number | undefined> = (raw, field) => (raw === undefined ? undefined : id(raw, field))
+
+const myListRequest = record({ ...pageFields, userID: listOwnerField })
+
+function myList<Row>(
+  db: Database,
+  definition: ListingQuery & Pick<ListingDefinition<PictureChange, unknown, Row>, 'toMyRow'>,
+  request: ReturnType<typeof myListRequest>,
+  caller: Caller | null,
+): Reply<PagedList<Row>> {
+  const ownerID = request.userID ?? caller?.userID
+  if (ownerID === undefined) return refuse(ResultCode.loginNeeded, '请先登录')
+  const own = ownerID === caller?.userID
+  // Others see what the market sees: the user's active listings.
+  const statement = db.prepare(`
+    SELECT base.*, ${contactNumSql(definition.kind.type, 'base')} AS contact_num,
+           ${firstPictureSql(definition.kind.name, 'base')} AS first_picture
+    FROM (${listingSelect(definition)}) base
+    WHERE base.user_id = ? ${own ? '' : 'AND base.status = 0'}
+    ORDER BY base.created_at DESC, base.id DESC
+    LIMIT ? OFFSET ?`)
+  return ok(
+    pageOf(
+      request,
+      (limit, offset) => statement.all(ownerID, limit, offset) as MyListingRowSql[],
+      (row) => definition.toMyRow(row, own),
+    ),
+  )
+}
+
+/** The time a listing row was published, as its lists show it. */
+export function createTimeOf(row: ListingRowSql): string {
+  return formatDateTime(row.created_at)
+}
+
+export function listingRoutes<Form extends PictureChange, Detail, Row>(definition: ListingDefinition<Form, Detail, Row>): ApiRoute[] {
+  const { kind } = definition
+  const byID = record({ [kind.idField]: id })
+  const changeStatusRequest = record({ [kind.idField]: id, status: integer() })
+  return [
+    defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
+      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as ListingRowSql | undefined
+      if (!row) return refuse(ResultCode.notFound, `${kind.what}不存在`)
+      return ok(definition.toDetail(db, row))
+    }),
+    defineRoute(
+      { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit },
+      ({ db, request, caller, now }) => {
+        const storedID = definition.listingIDOf(request)
+        if (storedID !== undefined) ownListing(db, kind, storedID, caller)
+        const checked = definition.check(db, request, storedID === undefined)
+        const at = now.getTime()
+        const listingID = storedID ?? insertListing(db, kind, caller.userID, checked.columns, at)
+        if (storedID !== undefined) updateListing(db, kind, storedID, checked.columns, at)
+        if (checked.zones && (kind.name === 'rental' || kind.name === 'supply')) writeZones(db, kind.name, listingID, checked.zones)
+        changePictures(db, kind.name, listingID, request, { required: definition.picturesRequired, now: at })
+        return ok({ [kind.idField]: String(listingID) })
+      },
+    ),
+    defineRoute(
+      { method: 'GET', path: `${kind.basePath}/changeStatus`, caller: 'required', request: changeStatusRequest },
+      ({ db, request, caller, now }) => {
+        const listing = ownListing(db, kind, request[kind.idField], caller)
+        // A listing is only ever stopped; it is not started again.
+        if (request.status !== -1) return refuse(ResultCode.refused, '只能停止该信息')
+        if (listing.status === -1) return refuse(ResultCode.refused, `该${kind.what}已停止`)
+        db.prepare(`UPDATE ${kind.table} SET status = -1, updated_at = ? WHERE id = ?`).run(now.getTime(), listing.id)
+        return ok(null)
+      },
+    ),
+    defineRoute(
+      { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: myListRequest },
+      ({ db, request, caller }) => myList(db, definition, request, caller),
+    ),
+  ]
+}
