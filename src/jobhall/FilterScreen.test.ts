@@ -6,7 +6,7 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
 import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { resetSettings } from '@/shell/app/settings'
-import { readHandOver, readJson } from '@/shell/screen/storage'
+import { readHandOver } from '@/shell/screen/storage'
 import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import FilterScreen from './FilterScreen.vue'
 
@@ -62,7 +62,7 @@ describe('the filter screen', () => {
     expect(hostCalls.map((call) => call.method)).toEqual(['getLocationAsyn'])
     expect(readHandOver().kind).toBeNull()
     dispatchHostEvent('locationCallBack', '[38.04, 114.51]')
-    expect(readJson('location')).toEqual({ lat: 38.04, lon: 114.51 })
+    expect(JSON.parse(localStorage.getItem('location') ?? 'null')).toEqual({ lat: 38.04, lon: 114.51 })
     await tagNamed(screen, '离我最近').trigger('click')
     expect(readHandOver()).toEqual({ kind: 'sort', record: { jobSortordVO: { sortType: 30, lat: 38.04, lon: 114.51 } } })
     expect(hostCalls.map((call) => call.method)).toEqual(['getLocationAsyn', 'backPage'])

@@ -3,7 +3,7 @@ import type { ApiReply, PagedList, RequestHeaders } from '@/shell/api/client'
 import { listDepositMovements, type MoneyMovementPage, type MoneyMovementRow } from '@/shell/api/cash'
 import { listInfoFeeMovements } from '@/shell/api/infofees'
 import { listSalaries, type SalaryRow } from '@/shell/api/salary'
-import { yuanText, yuanToCents } from '@/recruit/wageFigures'
+import { yuanText, yuanToCents } from '@/common/money'
 
 export type DetailsKind = 'em' | 'info' | 'service'
 

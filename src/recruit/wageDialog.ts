@@ -2,7 +2,8 @@
 import type { SimpleJob } from '@/shell/api/job'
 import type { SalaryRequest } from '@/shell/api/salary'
 import type { PayerIdentity } from '@/shell/api/cash'
-import { centsToYuan, DAY_WORK, wageFigures, yuanText, type WageFigures } from './wageFigures'
+import { centsToYuan, yuanText } from '@/common/money'
+import { DAY_WORK, wageFigures, type WageFigures } from './wageFigures'
 
 export interface WageInputLine {
   field: 'price' | 'workAmount'

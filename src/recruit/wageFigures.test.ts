@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centsToYuan, wageFigures, yuanText, yuanToCents } from './wageFigures'
+import { yuanText } from '@/common/money'
+import { wageFigures } from './wageFigures'
 
 describe('wage figures', () => {
   it.each([
@@ -32,27 +33,5 @@ describe('wage figures', () => {
 
   it('cannot be computed for a kind of post it does not know', () => {
     expect(wageFigures(2, '300', '3')).toBeUndefined()
-  })
-})
-
-describe('yuan and cents', () => {
-  it.each([
-    { name: 'whole yuan', cents: 3000, text: '30' },
-    { name: 'ten-cent steps', cents: 16106640, text: '161066.4' },
-    { name: 'cents', cents: 93562, text: '935.62' },
-    { name: 'less than a yuan', cents: 5, text: '0.05' },
-    { name: 'a negative sum', cents: -2000, text: '-20' },
-  ])('writes $name as $text', ({ cents, text }) => {
-    expect(yuanText(cents)).toBe(text)
-    expect(centsToYuan(cents)).toBe(Number(text))
-  })
-
-  it.each([
-    { name: 'a number', yuan: 0.1, cents: 10 },
-    { name: 'a text', yuan: '161066.4', cents: 16106640 },
-    { name: 'a negative number', yuan: -5, cents: -500 },
-    { name: 'something else', yuan: 'abc', cents: undefined },
-  ])('reads $name from the server', ({ yuan, cents }) => {
-    expect(yuanToCents(yuan)).toBe(cents)
   })
 })

@@ -1,14 +1,11 @@
 /**
  * The wage dialog's figures: the platform's service fee and the total the employer pays, in
- * whole cents. Prices and quantities are read as exact decimals, so no binary-float rounding
- * can add or lose a cent.
+ * whole cents.
  */
+import { divideRoundingHalfUp, divideRoundingUp, readDecimal, toSafeNumber } from '@/common/money'
 
 // BigInt() rather than literals: the build targets ES2019, which has no bigint literals.
 const ZERO = BigInt(0)
-const ONE = BigInt(1)
-const TWO = BigInt(2)
-const TEN = BigInt(10)
 const HUNDRED = BigInt(100)
 /** Day work pays 10 yuan of service fee per day worked. */
 const DAY_WORK_FEE_CENTS_PER_DAY = BigInt(1000)
@@ -26,34 +23,6 @@ export interface WageFigures {
   chargeCents: number
   /** The total with the fee, cents. */
   salaryCents: number
-}
-
-/** A non-negative decimal as digits over a power of ten. */
-interface Decimal {
-  units: bigint
-  scale: bigint
-}
-
-/** Reads "300", "12.5" or a number; anything else (empty, signs, exponents, words) gives undefined. */
-export function readDecimal(value: string | number | null | undefined): Decimal | undefined {
-  if (value === null || value === undefined) return undefined
-  const text = String(value).trim()
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(text)
-  if (!match) return undefined
-  const fraction = match[2] ?? ''
-  return { units: BigInt(match[1] + fraction), scale: TEN ** BigInt(fraction.length) }
-}
-
-function divideRoundingHalfUp(numerator: bigint, denominator: bigint): bigint {
-  return (TWO * numerator + denominator) / (TWO * denominator)
-}
-
-function divideRoundingUp(numerator: bigint, denominator: bigint): bigint {
-  return (numerator + denominator - ONE) / denominator
-}
-
-function toSafeNumber(value: bigint): number | undefined {
-  return value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : undefined
 }
 
 /**
@@ -89,28 +58,3 @@ export function wageFigures(
   return { chargeCents: charge, salaryCents: salary }
 }
 
-/** Cents as yuan the way the platform writes sums: 93562 → "935.62", 16106640 → "161066.4", 3000 → "30". */
-export function yuanText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const absolute = Math.abs(Math.round(cents))
-  const whole = Math.floor(absolute / 100)
-  const fraction = String(absolute % 100).padStart(2, '0').replace(/0+$/, '')
-  return `${sign}${whole}${fraction ? `.${fraction}` : ''}`
-}
-
-/** Cents as a yuan number for the wire (exact for every whole number of cents). */
-export function centsToYuan(cents: number): number {
-  return Number(yuanText(cents))
-}
-
-/** Yuan from the server ("20", -5, 0.1) as whole cents, rounded to the cent; undefined for anything else. */
-export function yuanToCents(yuan: number | string | null | undefined): number | undefined {
-  if (yuan === null || yuan === undefined) return undefined
-  const text = String(yuan).trim()
-  const negative = text.startsWith('-')
-  const decimal = readDecimal(negative ? text.slice(1) : text)
-  if (!decimal) return undefined
-  const cents = toSafeNumber(divideRoundingHalfUp(decimal.units * HUNDRED, decimal.scale))
-  if (cents === undefined) return undefined
-  return negative ? -cents : cents
-}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { writeJson } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { stubMiniProgram } from '@/testing/hostStub'
 import Region from './Region.vue'
@@ -110,7 +109,7 @@ describe('the counties it starts with', () => {
     { name: 'host mode: the list stored under "region"', mini: false, store: stored, expected: ['桥西区', '长安区'] },
     { name: "the mini-program: the form's regionArr", mini: true, store: stored, expected: ['海淀区'] },
   ])('$name', async ({ mini, store, expected }) => {
-    if (store) writeJson('region', store)
+    if (store) localStorage.setItem('region', JSON.stringify(store))
     const sdk = stubMiniProgram()
     useMiniProgramMode()
     sdk.answerEnv(mini)

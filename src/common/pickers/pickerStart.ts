@@ -14,7 +14,7 @@ export const pickerShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pick
 export function usePickerStart(cancel: () => void): ScreenContext {
   const shown = inject(pickerShownKey, undefined)
   return useScreenStart({
-    addressToken: false,
+    token: 'sharedWithoutAddress',
     activeWhile: shown,
     callbacks: {
       pageCallBack: () => {},

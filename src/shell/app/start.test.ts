@@ -22,7 +22,7 @@ describe('a token the host hands over before any screen listens', () => {
     mount(
       defineComponent({
         setup() {
-          const screen = useScreenStart({ tokenCallBack: follow })
+          const screen = useScreenStart({ onToken: follow })
           token = screen.token.value
           return () => h('div')
         },

@@ -5,6 +5,11 @@ export const miniProgramPayPage = '/pages/search/pay/pay'
 /** The mini-program's login page. */
 export const miniProgramLoginPage = '/pages/system/loginJump/loginJump'
 
+/** Encodes every reserved character, also the ones encodeURIComponent keeps (!'()*): mini-program page addresses carry whole page addresses in their query. */
+export function encodeEveryReserved(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+}
+
 /** The WeChat JS-SDK's mini-program object, when the deployment loaded it. */
 export function miniProgramSdk(): MiniProgramSdk | undefined {
   return typeof window === 'undefined' ? undefined : window.wx?.miniProgram

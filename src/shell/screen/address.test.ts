@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeAddressText, encodeAddressText, queryOf, readAddressParam } from './address'
-import { encodeEveryReserved } from './navigation'
+import { encodeEveryReserved } from '@/shell/host/miniProgram'
 
 const page = (query: string) => `http://h5.example/index.html#/recruit/pay?${query}`
 

@@ -4,7 +4,7 @@
  */
 import type { Router } from 'vue-router'
 import { callHost } from '@/shell/host/hostBridge'
-import { miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
+import { encodeEveryReserved, miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
 import { screenEntry, screenSegment, type HandedParams, type ScreenName } from '@/shell/app/registry'
 import { pageAddress } from './pageBase'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
@@ -86,11 +86,6 @@ export function screenBack(steps = 1): void {
 /** The `date` value of host-mode addresses: now, at whole seconds, in milliseconds. */
 export function wholeSecondsNow(now: number = Date.now()): number {
   return Math.floor(now / 1000) * 1000
-}
-
-/** Encodes every reserved character, also the ones encodeURIComponent keeps (!'()*). */
-export function encodeEveryReserved(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 }
 
 function paramsQuery(params: Record<string, ParamValue>): string {

@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('the screen token', () => {
   it('starts as defaultToken when the screen skips AppState', () => {
-    expect(startScreen({ useAppState: false }).token.value).toBe('tk-default')
+    expect(startScreen({ token: 'hostOnly' }).token.value).toBe('tk-default')
   })
 
   it('takes AppState over defaultToken', () => {
@@ -59,7 +59,7 @@ describe('the screen token', () => {
 
   it('keeps AppState unchanged for a screen that takes the address token for itself only', () => {
     capturePageAddress('http://h5.example/index.html#/recruit/screen?token=tk-address')
-    const screen = startScreen({ useAppState: false, addressToken: 'screen', tokenCallBack: false })
+    const screen = startScreen({ token: 'ownFromAddress' })
     expect(screen.token.value).toBe('tk-address')
     expect(appState.token).toBe('000')
   })
@@ -67,7 +67,7 @@ describe('the screen token', () => {
   it('lets a later tokenCallBack replace the address token and runs the follow-up', () => {
     capturePageAddress('http://h5.example/index.html#/recruit/pay?token=tk-address')
     const reload = vi.fn()
-    const screen = startScreen({ tokenCallBack: reload })
+    const screen = startScreen({ onToken: reload })
     dispatchHostEvent('tokenCallBack', '["tk-host"]')
     expect(screen.token.value).toBe('tk-host')
     expect(appState.token).toBe('tk-host')
@@ -88,7 +88,7 @@ describe('callbacks of a child shown inside a screen', () => {
     const pickerBack = vi.fn()
     startScreen({ callbacks: { h5BackPage: screenBack } })
     const shown: Ref<boolean> = ref(true)
-    const picker = startScreen({ addressToken: false, callbacks: { h5BackPage: pickerBack, pageCallBack: () => {} }, activeWhile: shown })
+    const picker = startScreen({ token: 'sharedWithoutAddress', callbacks: { h5BackPage: pickerBack, pageCallBack: () => {} }, activeWhile: shown })
     dispatchHostEvent('h5BackPage', '[]')
     shown.value = false
     await nextTick()

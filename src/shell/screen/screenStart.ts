@@ -13,16 +13,29 @@ import { goBack, openPage, type OpenPageRequest } from './navigation'
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 
+/**
+ * Where a screen's token comes from, after `defaultToken`:
+ * - 'shared': AppState's, then an address `token` (which AppState also takes), then the host's
+ *   tokenCallBack (which AppState also takes); the standard start.
+ * - 'sharedWithoutAddress': AppState's, then the host's; an address `token` is not taken.
+ * - 'ownFromAddress': the address `token` only, kept to the screen; neither AppState's nor the
+ *   host's (screens opened in a page of their own with the token in their address).
+ * - 'hostOnly': the host's tokenCallBack only (which AppState also takes).
+ */
+export type TokenPolicy = 'shared' | 'sharedWithoutAddress' | 'ownFromAddress' | 'hostOnly'
+
+const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: false | 'shared' | 'own'; host: boolean }>> = {
+  shared: { appState: true, address: 'shared', host: true },
+  sharedWithoutAddress: { appState: true, address: false, host: true },
+  ownFromAddress: { appState: false, address: 'own', host: false },
+  hostOnly: { appState: false, address: false, host: true },
+}
+
 export interface ScreenStartOptions {
-  /** Step 3: take AppState's token (default true). */
-  useAppState?: boolean
-  /**
-   * Step 4: an address `token` replaces the screen's token and AppState's (true, the default),
-   * only the screen's ('screen', for screens that do not share AppState), or is not taken (false).
-   */
-  addressToken?: boolean | 'screen'
-  /** Step 5: register tokenCallBack (default true); a function runs after each token arrives. */
-  tokenCallBack?: boolean | ((token: string) => void)
+  /** Where the screen's token comes from ('shared' by default). */
+  token?: TokenPolicy
+  /** Runs after each token the host hands over (screens that reload what needs the token). */
+  onToken?: (token: string) => void
   /** The screen's other host callbacks. */
   callbacks?: Omit<HostHandlers, 'tokenCallBack'>
   /**
@@ -44,22 +57,22 @@ export interface ScreenContext {
 }
 
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
-  const { useAppState = true, addressToken = true, tokenCallBack = true } = options
+  const steps = POLICY_STEPS[options.token ?? 'shared']
   const token = ref(settings().defaultToken)
   const openid = ref(readAddressParam('openid') ?? '')
-  if (useAppState) token.value = appState.token
-  const fromAddress = addressToken ? readAddressParam('token') : undefined
+  if (steps.appState) token.value = appState.token
+  const fromAddress = steps.address ? readAddressParam('token') : undefined
   if (fromAddress !== undefined) {
     token.value = fromAddress
-    if (addressToken === true) appState.token = fromAddress
+    if (steps.address === 'shared') appState.token = fromAddress
   }
 
   const handlers: HostHandlers = { ...options.callbacks }
-  if (tokenCallBack) {
+  if (steps.host) {
     handlers.tokenCallBack = (value: string) => {
       token.value = value
       appState.token = value
-      if (typeof tokenCallBack === 'function') tokenCallBack(value)
+      options.onToken?.(value)
     }
   }
   registerWhile(handlers, options.activeWhile)

@@ -15,9 +15,12 @@ export type RefreshFlags = Partial<Record<RefreshFlag, boolean>>
 
 export type HandOverKind = 'sort' | 'zoneCode' | 'skill' | 'zg' | 'zh' | 'choiseSkill' | ''
 
+/** Every key this app keeps in the container's storage; read and written only in this module. */
 const REFRESH_KEY = 'refreshObj'
 const PAGE_PARAM_KEY = 'pageParam'
 const PAGE_TYPE_KEY = 'pageType'
+const REGION_KEY = 'region'
+const LOCATION_KEY = 'location'
 
 function storage(): Storage | undefined {
   try {
@@ -27,20 +30,20 @@ function storage(): Storage | undefined {
   }
 }
 
-export function readText(key: string): string | null {
+function readText(key: string): string | null {
   return storage()?.getItem(key) ?? null
 }
 
-export function writeText(key: string, value: string): void {
+function writeText(key: string, value: string): void {
   storage()?.setItem(key, value)
 }
 
-export function removeKey(key: string): void {
+function removeKey(key: string): void {
   storage()?.removeItem(key)
 }
 
 /** Reads a JSON value; a missing or unreadable value gives undefined. */
-export function readJson<T>(key: string): T | undefined {
+function readJson<T>(key: string): T | undefined {
   const text = readText(key)
   if (text === null) return undefined
   try {
@@ -51,7 +54,7 @@ export function readJson<T>(key: string): T | undefined {
   }
 }
 
-export function writeJson(key: string, value: unknown): void {
+function writeJson(key: string, value: unknown): void {
   writeText(key, JSON.stringify(value))
 }
 
@@ -92,4 +95,18 @@ export function writeHandOver(kind: HandOverKind, record: object): void {
 /** The page hand-over as the screen beneath reads it; values stay until the next hand-over. */
 export function readHandOver<T = Record<string, unknown>>(): { kind: string | null; record: T | undefined } {
   return { kind: readText(PAGE_TYPE_KEY), record: readJson<T>(PAGE_PARAM_KEY) }
+}
+
+/** The stored "region" record (counties a multiple region picker preselects), unchecked. */
+export function readStoredRegion(): unknown {
+  return readJson<unknown>(REGION_KEY)
+}
+
+/** The stored "location" record (the device position the filter screen learnt), unchecked. */
+export function readStoredLocation(): unknown {
+  return readJson<unknown>(LOCATION_KEY)
+}
+
+export function writeStoredLocation(position: { lat: number; lon: number }): void {
+  writeJson(LOCATION_KEY, position)
 }
