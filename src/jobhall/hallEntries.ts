@@ -30,14 +30,14 @@ export interface PublishEntry extends HallEntry<PublishScreen> {
 /** The publish menu's entries in their two groups: recruiting and job search, then machinery and material. */
 export const PUBLISH_GROUPS: readonly (readonly PublishEntry[])[] = [
   [
-    { code: 'zg', text: '我要招人', screen: 'ReleaseRecruitment', mark: '招', color: '#3f7ef7' },
-    { code: 'zh', text: '我要找活', screen: 'EditJobSearch', mark: '活', color: '#f2811d' },
+    { code: 'zg', text: '我要招人', screen: 'ReleaseRecruitment', mark: '招', color: 'var(--app-badge-blue)' },
+    { code: 'zh', text: '我要找活', screen: 'EditJobSearch', mark: '活', color: 'var(--app-badge-orange)' },
   ],
   [
-    { code: 'jxzl', text: '机械租赁', screen: 'Fbjxzl', mark: '租', color: '#07a35a' },
-    { code: 'jxqz', text: '机械求租', screen: 'Fbjxqz', mark: '求', color: '#12a5c4' },
-    { code: 'clgy', text: '材料供应', screen: 'Fbclgy', mark: '供', color: '#8a5cf6' },
-    { code: 'clqg', text: '材料求购', screen: 'Fbclqg', mark: '购', color: '#e0457b' },
+    { code: 'jxzl', text: '机械租赁', screen: 'Fbjxzl', mark: '租', color: 'var(--app-badge-green)' },
+    { code: 'jxqz', text: '机械求租', screen: 'Fbjxqz', mark: '求', color: 'var(--app-badge-cyan)' },
+    { code: 'clgy', text: '材料供应', screen: 'Fbclgy', mark: '供', color: 'var(--app-badge-violet)' },
+    { code: 'clqg', text: '材料求购', screen: 'Fbclqg', mark: '购', color: 'var(--app-badge-pink)' },
   ],
 ]
 
@@ -48,7 +48,7 @@ export function publishParams(entry: PublishEntry, token: string): { token: stri
 
 /** Shown above the business list only. */
 export const BUSINESS_ENTRIES: readonly HallEntry<BusinessListScreen>[] = [
-  { text: '求租采购', screen: 'Sjcg', mark: '采', color: '#f2811d' },
-  { text: '实施项目', screen: 'Sjxm', mark: '项', color: '#3f7ef7' },
-  { text: '建筑公司', screen: 'Sjgs', mark: '司', color: '#07a35a' },
+  { text: '求租采购', screen: 'Sjcg', mark: '采', color: 'var(--app-badge-orange)' },
+  { text: '实施项目', screen: 'Sjxm', mark: '项', color: 'var(--app-badge-blue)' },
+  { text: '建筑公司', screen: 'Sjgs', mark: '司', color: 'var(--app-badge-green)' },
 ]

@@ -58,7 +58,7 @@ function addLayers(L: Leaflet, map: LeafletMap, withControl: boolean): void {
 function pinIcon(L: Leaflet) {
   return L.divIcon({
     className: 'map-pin',
-    html: '<svg viewBox="0 0 24 36" width="24" height="36" aria-hidden="true"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z" fill="#ee0a24"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>',
+    html: '<svg viewBox="0 0 24 36" width="24" height="36" aria-hidden="true"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 36 12 36s12-15.2 12-24.1C24 5.3 18.6 0 12 0z" style="fill: var(--app-danger)"/><circle cx="12" cy="12" r="4.5" style="fill: var(--app-surface)"/></svg>',
     iconSize: [24, 36],
     iconAnchor: [12, 36],
   })
