@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { appState, resetAppState } from './appState'
 import { capturePageAddress } from './address'
 import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
@@ -111,5 +111,23 @@ describe('mini-program mode', () => {
     expect(screen.miniProgram.value).toBe(true)
     startScreen()
     expect(mini.calls.filter((call) => call.op === 'getEnv')).toHaveLength(1)
+  })
+})
+
+describe('answers after the screen went away', () => {
+  it('settles a reply while the screen is shown and never once it has gone', async () => {
+    const seen: string[] = []
+    const screens: ScreenContext[] = []
+    const wrapper = mount(defineComponent({ setup: () => (screens.push(useScreenStart()), () => h('div')) }))
+    const [screen] = screens
+    let answerLate: (value: string) => void = () => {}
+    void screen.live(Promise.resolve('in time')).then((value) => seen.push(value))
+    void screen.live(new Promise<string>((resolve) => (answerLate = resolve))).then((value) => seen.push(value))
+    await flushPromises()
+    wrapper.unmount()
+    answerLate('late')
+    await flushPromises()
+    expect(seen).toEqual(['in time'])
+    expect(screen.isShown()).toBe(false)
   })
 })

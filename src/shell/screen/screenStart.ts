@@ -54,6 +54,14 @@ export interface ScreenContext {
   /** openPage with the screen's token, openid and mode. */
   openPage(request: OpenPageRequest): void
   goBack(...flags: RefreshFlag[]): void
+  /**
+   * The reply, but only while the screen is shown: once the screen has gone away (left by a step
+   * back or replaced), the promise never settles, so a late answer shows nothing and navigates
+   * nowhere.
+   */
+  live<T>(reply: Promise<T>): Promise<T>
+  /** False once the screen has gone away. */
+  isShown(): boolean
 }
 
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
@@ -78,7 +86,19 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
   registerWhile(handlers, options.activeWhile)
 
   const miniProgram = useMiniProgramMode()
+  let gone = false
+  onScopeDispose(() => {
+    gone = true
+  })
   return {
+    live: (reply) =>
+      new Promise((resolve, reject) => {
+        reply.then(
+          (value) => !gone && resolve(value),
+          (error: unknown) => !gone && reject(error),
+        )
+      }),
+    isShown: () => !gone,
     token,
     openid,
     miniProgram,
