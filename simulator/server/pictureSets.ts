@@ -6,7 +6,9 @@ import { RefusalError, ResultCode } from './envelope.ts'
 import { storeAttachment } from './pictures.ts'
 
 export const picturesPerOwner = 3
-export const maxPictureBytes = 5 * 1024 * 1024
+// Three pictures of this size, in Base64, stay within the server's 20 MB request limit.
+export const maxPictureMegabytes = 4
+export const maxPictureBytes = maxPictureMegabytes * 1024 * 1024
 const maxFileNameLength = 255
 
 export type PictureOwnerKind = 'card' | 'experience'
@@ -49,7 +51,7 @@ function checkedPicture(upload: PictureUpload): CheckedPicture {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw refused('图片数据格式错误')
   // Judged from the text's length, so that an oversized picture is never decoded.
   const padding = base64.length - base64.replace(/=+$/, '').length
-  if (Math.floor((base64.length * 3) / 4) - padding > maxPictureBytes) throw refused('单张图片不能超过5MB')
+  if (Math.floor((base64.length * 3) / 4) - padding > maxPictureBytes) throw refused(`单张图片不能超过${maxPictureMegabytes}MB`)
   const bytes = Buffer.from(base64, 'base64')
   const mediaType = pictureTypeOf(bytes)
   if (!mediaType) throw refused('只能上传JPG或PNG格式的图片')

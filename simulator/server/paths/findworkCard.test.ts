@@ -184,9 +184,9 @@ describe('the pictures of a card', () => {
     { name: 'an SVG labelled as JPEG', picture: cardPicture('svg', 'image/jpeg'), message: '只能上传JPG或PNG格式的图片' },
     { name: 'text that is not Base64', picture: { ...cardPicture('jpeg'), contentBase64: 'not base64!' }, message: '图片数据格式错误' },
     {
-      name: 'a picture above 5 MB',
+      name: 'a picture above 4 MB',
       picture: { ...cardPicture('jpeg'), contentBase64: Buffer.concat([pictureBytes.jpeg, Buffer.alloc(maxPictureBytes)]).toString('base64') },
-      message: '单张图片不能超过5MB',
+      message: '单张图片不能超过4MB',
     },
   ])('refuses $name and stores nothing', async ({ picture, message }) => {
     const attachments = () => (sim.simulator.db.prepare('SELECT COUNT(*) AS n FROM attachments').get() as { n: number }).n
@@ -194,6 +194,12 @@ describe('the pictures of a card', () => {
     const reply = await save(cardlessUser(), cardForm({ skillPhoto: [picture] }))
     expect(reply).toMatchObject({ resultCode: -1010, resultMessage: message })
     expect(attachments()).toBe(before)
+  })
+
+  it('takes three pictures of the largest size in one save', async () => {
+    const largest = { ...cardPicture('jpeg'), contentBase64: Buffer.concat([pictureBytes.jpeg, Buffer.alloc(maxPictureBytes - pictureBytes.jpeg.length)]).toString('base64') }
+    const card = await saved(cardlessUser(), cardForm({ skillPhoto: [largest, largest, largest] }))
+    expect(card.skillPhoto).toHaveLength(3)
   })
 
   it('holds at most three pictures, counted after the removals of the same save', async () => {
