@@ -191,9 +191,11 @@ describe('the pictures of a card', () => {
   ])('refuses $name and stores nothing', async ({ picture, message }) => {
     const attachments = () => (sim.simulator.db.prepare('SELECT COUNT(*) AS n FROM attachments').get() as { n: number }).n
     const before = attachments()
-    const reply = await save(cardlessUser(), cardForm({ skillPhoto: [picture] }))
+    const token = cardlessUser()
+    const reply = await save(token, cardForm({ skillPhoto: [picture] }))
     expect(reply).toMatchObject({ resultCode: -1010, resultMessage: message })
     expect(attachments()).toBe(before)
+    expect(await ownCard(token)).toBeNull()
   })
 
   it('takes three pictures of the largest size in one save', async () => {
