@@ -62,6 +62,11 @@ function otherUserToken(host: Host): string {
  * it), so the panel makes it: "以<用户>身份投递此招工" for the post the page shows or any post id.
  */
 function applicationControls(host: Host): { element: HTMLElement; sync(): void } {
+  // A new user has no name yet: the user id stands in.
+  const nameOf = (token: string) => {
+    const demo = host.users.find((candidate) => candidate.token === token)
+    return demo?.name || `用户${demo?.userID ?? ''}`
+  }
   const user = h('select', { attrs: { 'data-control': 'apply-user' } })
   for (const demo of host.users) user.append(h('option', { attrs: { value: demo.token } }, userLabel(demo)))
   user.value = otherUserToken(host)
@@ -69,7 +74,7 @@ function applicationControls(host: Host): { element: HTMLElement; sync(): void }
   const outcome = h('p', { class: 'muted', attrs: { 'data-control': 'apply-outcome' } })
   const applyButton = button('', () => {
     const token = user.value
-    const name = host.users.find((demo) => demo.token === token)?.name ?? token
+    const name = nameOf(token)
     outcome.textContent = '投递中…'
     host
       .applyToPost(token, jobID.value.trim())
@@ -82,8 +87,7 @@ function applicationControls(host: Host): { element: HTMLElement; sync(): void }
       })
   })
   const label = () => {
-    const name = host.users.find((demo) => demo.token === user.value)?.name || '该用户'
-    applyButton.textContent = `以${name}身份投递此招工`
+    applyButton.textContent = `以${nameOf(user.value)}身份投递此招工`
   }
   user.addEventListener('change', label)
   label()
