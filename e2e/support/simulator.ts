@@ -6,11 +6,11 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { launchChromium } from './browser'
-import type { HostLogEntry, PageInfo, SheetInfo } from '../../simulator/host/src/types'
+import type { HostLogEntry, PageInfo, SheetInfo, SimApplication } from '../../simulator/host/src/types'
 import { startSimulator } from '../../simulator/server/app'
 import { eventually } from './timing'
 
-export type { HostLogEntry, PageInfo, SheetInfo }
+export type { HostLogEntry, PageInfo, SheetInfo, SimApplication }
 export { chromiumPath } from './browser'
 
 export interface SimulatorOptions {
@@ -48,6 +48,8 @@ export interface SimSession {
   sheet(): Promise<SheetInfo | null>
   /** The host's back control. */
   back(): Promise<void>
+  /** The demo user of `token` applies to the post `jobID` through the control API (the host's own screens do it in the product). */
+  applyToPost(token: string, jobID: string | number): Promise<SimApplication>
   screenshot(path: string): Promise<void>
   close(): Promise<void>
 }
@@ -148,6 +150,16 @@ function createSession(simulator: { url: string; close(): Promise<void> }, brows
       }, timeout),
     sheet: () => page.evaluate(() => window.simHost?.sheet() ?? null),
     back: () => page.evaluate(() => window.simHost?.back()),
+    applyToPost: async (token, jobID) => {
+      const response = await fetch(`${simulator.url}/sim/applications`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token, jobID }),
+      })
+      const body: unknown = await response.json()
+      if (!response.ok) throw new Error(`Applying to post ${jobID} was refused: ${JSON.stringify(body)}`)
+      return body as SimApplication
+    },
     screenshot: async (path) => {
       mkdirSync(dirname(path), { recursive: true })
       await page.screenshot({ path })

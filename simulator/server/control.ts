@@ -1,11 +1,13 @@
 // The simulator's own control API under /sim, used by the host page: configuration, the demo
-// users and their verified-identity switch, the places and device position, and WeChat Pay.
+// users and their verified-identity switch, a worker's application to a post, the places and
+// device position, and WeChat Pay.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findCaller } from './caller.ts'
 import type { Database } from './database.ts'
 import { ResultCode } from './envelope.ts'
-import { FieldError, flag, record, text, type Parser } from './fields.ts'
+import { FieldError, flag, id, record, text, type Parser } from './fields.ts'
 import { orderNoOf, payOrder, type PaymentKinds } from './payments.ts'
+import { applyToPost } from './simApplications.ts'
 import { demoUsers, employerID } from './seed/people.ts'
 
 export const appCode = 'ZDGJ_SIM'
@@ -96,6 +98,7 @@ function parseBody<T>(parser: Parser<T>, body: unknown): T | FieldError {
 }
 
 const reallyRequest = record({ token: text, isReally: flag })
+const applyRequest = record({ token: text, jobID: id })
 
 // `orderInfo` arrives as the record the server handed out, or as its JSON text.
 const payRequest: Parser<{ orderNo: string }> = (raw, field) => {
@@ -138,6 +141,17 @@ export function registerControlRoutes(app: FastifyInstance, db: Database, paymen
     if (!user) return refuseControl(reply, 404, ResultCode.notFound, '用户不存在')
     db.prepare('UPDATE users SET is_really = ? WHERE id = ?').run(body.isReally ? 1 : 0, Number(user.userID))
     return simUser(db, body.token)
+  })
+
+  app.post('/sim/applications', async (request, reply) => {
+    const body = parseBody(applyRequest, request.body)
+    if (body instanceof FieldError) return refuseControl(reply, 400, ResultCode.badRequest, body.message)
+    const user = simUser(db, body.token)
+    if (!user) return refuseControl(reply, 404, ResultCode.notFound, '用户不存在')
+    const outcome = applyToPost(db, Number(user.userID), body.jobID, new Date())
+    if (!('problem' in outcome)) return outcome
+    if (outcome.problem === 'no post') return refuseControl(reply, 404, ResultCode.notFound, outcome.message)
+    return refuseControl(reply, 409, ResultCode.refused, outcome.message)
   })
 
   app.get('/sim/places', async () => simPlaces)

@@ -463,6 +463,16 @@ CREATE TABLE reports (
 );
 `
 
+// Who has viewed a card: a card's page views count each signed-in viewer once, never its owner.
+const cardViews = `
+CREATE TABLE card_views (
+  card_id INTEGER NOT NULL REFERENCES find_work_cards (id) ON DELETE CASCADE,
+  viewer_user_id INTEGER NOT NULL REFERENCES users (id),
+  viewed_at INTEGER NOT NULL,
+  PRIMARY KEY (card_id, viewer_user_id)
+);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -476,6 +486,13 @@ export const migrations: readonly Migration[] = [
     name: 'reports',
     up(db) {
       db.exec(reports)
+    },
+  },
+  {
+    version: 3,
+    name: 'card views',
+    up(db) {
+      db.exec(cardViews)
     },
   },
 ]

@@ -8,10 +8,11 @@ import { HostLog } from './hostLog'
 import { hostMethods, type MethodOutcome } from './hostMethods'
 import { runMiniOperation } from './miniProgram'
 import type { HostOptions } from './options'
-import { containerWindow, headerTitle, PageStack, type ContainerPage } from './pageStack'
+import { containerWindow, currentAddress, headerTitle, PageStack, type ContainerPage } from './pageStack'
 import { Payment } from './payment'
 import { SheetLayer } from './sheets'
 import { loginSheetBody } from './sheetViews'
+import { shownPostID } from './shownPost'
 import type { SimServer } from './simServer'
 import type {
   DemoUser,
@@ -21,6 +22,7 @@ import type {
   PayResult,
   Place,
   Position,
+  SimApplication,
   SimConfig,
   SimHostApi,
   SheetKind,
@@ -276,6 +278,26 @@ export class Host {
     return answer
   }
 
+  // ----- the worker's application, which only the host's own screens make -----
+
+  /** The recruitment post the top page shows, when it shows one. */
+  shownPostID(): string | null {
+    const top = this.stack.top()
+    if (!top) return null
+    let routeParams: unknown
+    try {
+      routeParams = (containerWindow(top)?.history.state as { routeParams?: unknown } | null)?.routeParams
+    } catch {
+      routeParams = undefined
+    }
+    return shownPostID(currentAddress(top), routeParams)
+  }
+
+  /** The demo user of `token` applies to the post `jobID`, as the host's own screens would. */
+  applyToPost(token: string, jobID: string): Promise<SimApplication> {
+    return this.server.applyToPost(token, jobID)
+  }
+
   // ----- device position -----
 
   devicePosition(): Position | null {
@@ -413,6 +435,8 @@ export class Host {
       setPosition: (position) => this.setPosition(position),
       setGeoPermission: (permission) => this.setGeoPermission(permission),
       restart: () => this.restart(),
+      shownPostID: () => this.shownPostID(),
+      applyToPost: (token, jobID) => this.applyToPost(token, jobID),
       attach: (win) => this.attach(win),
     }
   }

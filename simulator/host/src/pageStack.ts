@@ -4,6 +4,7 @@ import type { PageInfo } from './types'
 export interface ContainerWindow {
   document: Document
   location: Location
+  history: History
   MutationObserver: typeof MutationObserver
   onNativeHostEvent?: (name: string, args: string) => unknown
 }

@@ -1,4 +1,4 @@
-/** The side panel: signed-in user, mode, device position, the live log, the shared storage. */
+/** The side panel: signed-in user, mode, device position, a worker's application, the live log, the shared storage. */
 import { button, clockTime, h } from './dom'
 import type { Host } from './host'
 import { userLabel } from './sheetViews'
@@ -50,6 +50,64 @@ function positionControls(host: Host): HTMLElement {
   permission.value = host.geo
   permission.addEventListener('change', () => host.setGeoPermission(permission.value === 'denied' ? 'denied' : 'allowed'))
   return section('设备位置', h('div', { class: 'row' }, h('label', {}, '纬度 ', lat), h('label', {}, '经度 ', lon), h('label', {}, '定位权限 ', permission)))
+}
+
+/** The demo worker for a first application: the first user who is not the signed-in one. */
+function otherUserToken(host: Host): string {
+  return host.users.find((user) => user.token !== host.token)?.token ?? host.token
+}
+
+/**
+ * A worker's application to a post has no screen in the Work app (the host's own screens make
+ * it), so the panel makes it: "以<用户>身份投递此招工" for the post the page shows or any post id.
+ */
+function applicationControls(host: Host): { element: HTMLElement; sync(): void } {
+  // A new user has no name yet: the user id stands in.
+  const nameOf = (token: string) => {
+    const demo = host.users.find((candidate) => candidate.token === token)
+    return demo?.name || `用户${demo?.userID ?? ''}`
+  }
+  const user = h('select', { attrs: { 'data-control': 'apply-user' } })
+  for (const demo of host.users) user.append(h('option', { attrs: { value: demo.token } }, userLabel(demo)))
+  user.value = otherUserToken(host)
+  const jobID = h('input', { attrs: { type: 'text', inputmode: 'numeric', placeholder: '招工ID', 'data-control': 'apply-job' } })
+  const outcome = h('p', { class: 'muted', attrs: { 'data-control': 'apply-outcome' } })
+  const applyButton = button('', () => {
+    const token = user.value
+    const name = nameOf(token)
+    outcome.textContent = '投递中…'
+    host
+      .applyToPost(token, jobID.value.trim())
+      .then((application) => {
+        const what = application.created ? '已投递' : '此前已投递'
+        outcome.textContent = `${name}${what}招工 ${application.jobID}（投递 ${application.applyID}，状态 ${application.status}）`
+      })
+      .catch((error: unknown) => {
+        outcome.textContent = `投递失败：${error instanceof Error ? error.message : String(error)}`
+      })
+  })
+  const label = () => {
+    applyButton.textContent = `以${nameOf(user.value)}身份投递此招工`
+  }
+  user.addEventListener('change', label)
+  label()
+  const fill = button('取当前页的招工', () => {
+    jobID.value = host.shownPostID() ?? ''
+  })
+  const element = section(
+    '投递（工人一方）',
+    h('label', {}, '工人 ', user),
+    h('div', { class: 'row' }, h('label', {}, '招工ID ', jobID), fill),
+    applyButton,
+    outcome,
+  )
+  return {
+    element,
+    sync: () => {
+      const shown = host.shownPostID()
+      if (shown && !jobID.value) jobID.value = shown
+    },
+  }
 }
 
 function pageList(host: Host): { element: HTMLElement; sync(): void } {
@@ -130,10 +188,12 @@ function storageView(): HTMLElement {
 export function mountPanel(host: Host, panel: HTMLElement): void {
   const users = userControls(host)
   const pages = pageList(host)
+  const application = applicationControls(host)
   panel.replaceChildren(
     h('div', { class: 'panel-head' }, h('h2', {}, '平台模拟器'), button('重新开始', () => host.restart(), 'btn primary')),
     users.element,
     positionControls(host),
+    application.element,
     pages.element,
     logView(host),
     storageView(),
@@ -141,6 +201,7 @@ export function mountPanel(host: Host, panel: HTMLElement): void {
   host.onChange(() => {
     users.sync()
     pages.sync()
+    application.sync()
   })
   users.sync()
   pages.sync()

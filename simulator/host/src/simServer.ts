@@ -1,4 +1,4 @@
-import type { DemoUser, PayResult, Place, Position, SimConfig } from './types'
+import type { DemoUser, PayResult, Place, Position, SimApplication, SimConfig } from './types'
 
 /** The simulator server's own endpoints under /sim, as the host page uses them. */
 export interface SimServer {
@@ -8,6 +8,8 @@ export interface SimServer {
   position(): Promise<Position>
   setReally(token: string, isReally: boolean | number): Promise<void>
   pay(orderInfo: unknown): Promise<PayResult>
+  /** The demo user of `token` applies to the post `jobID`; a refusal rejects with the server's reason. */
+  applyToPost(token: string, jobID: string): Promise<SimApplication>
 }
 
 async function readJson<T>(response: Response): Promise<T> {
@@ -31,6 +33,14 @@ async function readPayResult(response: Response): Promise<PayResult> {
   throw new Error(`${response.url} answered HTTP ${response.status}`)
 }
 
+/** A control reply; a refusal comes with an HTTP error status and its reason in the body. */
+async function readControlReply<T>(response: Response): Promise<T> {
+  const body: unknown = await response.json().catch(() => undefined)
+  if (response.ok) return body as T
+  const reason = (body as Partial<PayResult> | undefined)?.resultMessage
+  throw new Error(reason ? String(reason) : `${response.url} answered HTTP ${response.status}`)
+}
+
 /** The client of the server the host page was loaded from. */
 export const simServer: SimServer = {
   config: () => getJson<SimConfig>('/sim/config'),
@@ -41,4 +51,5 @@ export const simServer: SimServer = {
     await readJson<unknown>(await post('/sim/users/really', { token, isReally }))
   },
   pay: async (orderInfo) => readPayResult(await post('/sim/pay', { orderInfo })),
+  applyToPost: async (token, jobID) => readControlReply<SimApplication>(await post('/sim/applications', { token, jobID })),
 }

@@ -34,6 +34,16 @@ export interface Position {
   lon: number
 }
 
+/** Reply of `POST /sim/applications`: the user's application to the post. */
+export interface SimApplication {
+  applyID: string
+  jobID: string
+  userID: string
+  status: number
+  /** False when the user had applied before; that application is answered unchanged. */
+  created: boolean
+}
+
 /** Reply of `POST /sim/pay`; `resultCode` 0 means paid. */
 export interface PayResult {
   resultCode: number
@@ -115,6 +125,10 @@ export interface SimHostApi {
   setPosition(position: Position): void
   setGeoPermission(permission: GeoPermission): void
   restart(): void
+  /** The post the top page shows (from its address, else its route parameters), or null. */
+  shownPostID(): string | null
+  /** The panel's "投递": the demo user of `token` applies to the post `jobID`. */
+  applyToPost(token: string, jobID: string): Promise<SimApplication>
   /** Called by the inject script of a container page; null for a frame that is no container page. */
   attach(win: Window): FrameBridge | null
 }

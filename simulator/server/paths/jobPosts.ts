@@ -11,6 +11,7 @@ import { requireOwnRecord } from '../ownership.ts'
 import { pageFields, pageOf } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { displayNameSql } from './hallLists.ts'
+import { namedUserID } from './profile.ts'
 
 /** Characters a published description may have. */
 export const contentLimit = 200
@@ -519,7 +520,7 @@ export const jobPostRoutes: ApiRoute[] = [
       method: 'POST',
       path: '/recruit/job/listbyme',
       caller: 'optional',
-      request: record({ ...pageFields, userID: optional(id) }),
+      request: record({ ...pageFields, userID: namedUserID }),
     },
     ({ db, request, caller }) => listByMe(db, request, caller),
   ),

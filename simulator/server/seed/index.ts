@@ -11,6 +11,7 @@ import { machines, materials, skillKinds, units, welfares } from './dictionaries
 import { seedCards, seedExperiences, seedJobs } from './market.ts'
 import { demoUsers, userSeeds, type UserSeed } from './people.ts'
 import { SeededRandom } from './random.ts'
+import { completeCards, seedContactHistory } from './workerSide.ts'
 import { avatarPicture, captionPicture } from './svg.ts'
 
 const seedNumber = 20240611
@@ -99,6 +100,9 @@ export function seedDatabase(db: Database, now = new Date()): void {
     seedProjects(ctx)
     seedAccounts(ctx, jobs, cards, business)
     seedAcademy(ctx)
+    // Last, so that the market and the accounts before it stay as they were.
+    completeCards(ctx, cards)
+    seedContactHistory(ctx, jobs, cards, business)
     ctx.insert('simulator_meta', { key: 'seeded_at', value: now.toISOString() })
   })()
 }

@@ -221,7 +221,7 @@ export function seedCards(ctx: SeedContext, users: Map<number, UserSeed>): Map<n
   return cards
 }
 
-interface ExperiencePlan {
+export interface ExperiencePlan {
   project: string
   skill: SkillKind
   zoneCode: string
@@ -237,7 +237,7 @@ const workerExperience: ExperiencePlan[] = [
   { project: '保定万达广场', skill: '木工', zoneCode: '130606', startTime: '2019-05-01', endTime: '2020-08-31', description: '商业综合体装修木作，吊顶和门套安装。', pictures: 0 },
 ]
 
-function experienceOf(ctx: SeedContext, cardId: number, userID: number, plan: ExperiencePlan): void {
+export function experienceOf(ctx: SeedContext, cardId: number, userID: number, plan: ExperiencePlan): void {
   const id = ctx.insert('work_experiences', {
     card_id: cardId,
     user_id: userID,
