@@ -11,7 +11,6 @@ import { incheRoutes } from './inche.ts'
 import { completeInfoFee, infofeeRoutes } from './infofees.ts'
 import { jobapplyRoutes } from './jobapply.ts'
 import { jobRoutes } from './job.ts'
-import { jobPostRoutes } from './jobPosts.ts'
 import { reportRoutes } from './report.ts'
 import { completeSalary, salaryRoutes } from './salary.ts'
 import { userRoutes } from './user.ts'
@@ -24,7 +23,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...jobRoutes,
   ...findworkRoutes,
   ...incheRoutes,
-  ...jobPostRoutes,
   ...contactLogRoutes,
   ...reportRoutes,
   ...jobapplyRoutes,
