@@ -184,6 +184,26 @@ describe('the details of a post', () => {
     expect(await detail(String(employerPost.jobID), tokens.worker)).toMatchObject({ infoCostHasPay: true })
   })
 
+  it.each([
+    { name: 'the owner', token: tokens.employer, mobile: '13803110001' },
+    { name: 'a worker who paid the information fee for the publisher', token: tokens.worker, mobile: '13803110001' },
+    { name: 'a user who did not pay it', token: tokens.newUser, mobile: '138****0001' },
+    { name: 'a visitor without login', token: '', mobile: '138****0001' },
+  ])("shows the publisher's number in full only to $name", async ({ token, mobile }) => {
+    const jobID = await publish()
+    expect(await detail(jobID, token)).toMatchObject({ mobile })
+  })
+
+  it('opens the number once the viewer has paid the information fee through WeChat Pay', async () => {
+    const jobID = await publish(aPost(), tokens.both)
+    const publisher = String((await detail(jobID, tokens.newUser)).userID)
+    expect((await detail(jobID, tokens.newUser)).mobile).toMatch(/^\d{3}\*{4}\d{4}$/)
+    const fee = await sim.post<{ userCostID: string }>('/infofees/user/create', { benefitUserID: publisher, costID: '1', useFlag: false }, tokens.newUser)
+    const pay = await sim.post<{ orderInfo: Row }>('/infofees/user/pay', { payType: 1, userCostID: fee.data?.userCostID }, tokens.newUser)
+    await sim.fetch('/sim/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: pay.data?.orderInfo }) })
+    expect(await detail(jobID, tokens.newUser)).toMatchObject({ mobile: expect.stringMatching(/^\d{11}$/), infoCostHasPay: true })
+  })
+
   it('answers an unknown post with a refusal', async () => {
     expect((await sim.post('/recruit/job/get', { jobID: 99999 }, tokens.worker)).resultCode).toBe(-1004)
   })

@@ -13,6 +13,7 @@ import { requireOwnRecord } from '../ownership.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
+import { mobileShownTo } from './contactNumber.ts'
 import { areaAndInsideSql, areaParams, Conditions, displayNameSql, hallListFields, hallSort, type HallSort } from './hallLists.ts'
 import { checkedPost, columnValues, contentLimit, postColumnNames, publishRequest, updateRequest, writeWelfares, type PostColumnValues } from './jobForm.ts'
 
@@ -209,7 +210,7 @@ function detailOf(db: Database, job: JobSql, viewer: Caller | null, from: Positi
     ...pick(toPostView(job), detailKeys),
     distance: displayDistance(from, job.lat, job.lon),
     welfares: welfaresOf(db, job.id),
-    mobile: job.mobile,
+    mobile: mobileShownTo(db, viewer, { userID: job.user_id, mobile: job.mobile }),
     infoCostHasPay: !!viewer && !isOwner && infoFeePaid(db, viewer.userID, job.user_id),
     identityType: isOwner ? 1 : 0,
     applyStatus: applyStatusOf(db, job.id, viewer),
