@@ -50,7 +50,7 @@ export interface AmountBound {
 /** Wages and unit prices, in yuan. */
 export const priceBound: AmountBound = { max: 1_000_000, unit: '元' }
 
-/** Quantities of work and days worked: what the form's ten-character field can hold with two decimals. */
+/** Quantities of work and days worked: up to seven digits before the point, as the form's ten-character field holds with decimals. */
 export const quantityBound: AmountBound = { max: 9_999_999, unit: '' }
 
 /** Workers wanted by one post. */

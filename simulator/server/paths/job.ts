@@ -15,7 +15,7 @@ import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
 import { mobileShownTo } from './contactNumber.ts'
 import { areaAndInsideSql, areaParams, Conditions, displayNameSql, hallListFields, hallSort, type HallSort } from './hallLists.ts'
-import { checkedPost, columnValues, contentLimit, postColumnNames, publishRequest, updateRequest, writeWelfares, type PostColumnValues } from './jobForm.ts'
+import { checkedPost, columnValues, postColumnNames, publishRequest, updateRequest, writeWelfares, type PostColumnValues } from './jobForm.ts'
 
 /** A post's row with the names the screens show. */
 interface JobSql extends PostColumnValues {
@@ -238,7 +238,8 @@ const jobListRequest = record({
 function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
   if (sort.sortType === 20) return { sql: 'j.price DESC, j.created_at DESC, j.id DESC', params: [] }
   if (sort.sortType === 30 && sort.position) {
-    return { sql: 'distance_km(j.lat, j.lon, ?, ?) ASC, j.id DESC', params: [sort.position.lat, sort.position.lon] }
+    // A post whose distance cannot be measured comes after every measured one, not first.
+    return { sql: 'distance_km(j.lat, j.lon, ?, ?) ASC NULLS LAST, j.id DESC', params: [sort.position.lat, sort.position.lon] }
   }
   return { sql: 'j.created_at DESC, j.id DESC', params: [] }
 }
@@ -304,7 +305,6 @@ export const jobRoutes: ApiRoute[] = [
     { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest },
     ({ db, request, caller, now }) => {
       const post = checkedPost(db, request)
-      if (post.content.length > contentLimit) return refuse(ResultCode.refused, `其他描述不能超过${contentLimit}字`)
       const at = now.getTime()
       const inserted = db
         .prepare(

@@ -2,24 +2,30 @@
 // its messages, then the platform's bounds (money above 0 in whole cents, workers and quantities
 // that make sense, positions on the earth, real days in order), then the dictionary rows named.
 import type { Database } from '../database.ts'
+import {
+  amountProblem,
+  boundedText,
+  calendarDay,
+  headcountBound,
+  positionProblem,
+  priceBound,
+  quantityBound,
+  wholeNumberProblem,
+} from '../bounds.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, FieldError, flag, id, integer, list, optional, record, text, type Parser } from '../fields.ts'
-
-/** A date as the pickers send it. */
-const day: Parser<string> = (raw, field) => {
-  const value = text(raw, field)
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) throw new FieldError(field, 'malformed')
-  return value
-}
+import { areaCode, choice, decimal, flag, id, integer, list, optional, record } from '../fields.ts'
 
 /** Characters a description may have. */
 export const contentLimit = 200
+
+/** Characters an address may have; the host's place picker gives far fewer. */
+export const addressLimit = 200
 
 /** A dictionary row's ID; 0 is parsed so that an unknown row is refused by name, not by format. */
 const rowID = integer({ min: 0 })
 
 const postFields = {
-  address: optional(text),
+  address: optional(boundedText(addressLimit, '用工地点')),
   lat: optional(decimal),
   lon: optional(decimal),
   zoneCode: optional(areaCode),
@@ -31,14 +37,14 @@ const postFields = {
     workAmount: optional(decimal),
     hasShowTotalPrice: optional(flag),
   }),
-  personNum: optional(integer({ min: 0 })),
+  personNum: optional(integer()),
   payType: optional(choice([0, 1, 2] as const)),
   hasLongTime: optional(flag),
-  beginDate: optional(day),
-  endDate: optional(day),
+  beginDate: optional(calendarDay('开始时间')),
+  endDate: optional(calendarDay('结束时间')),
   hasOwned: optional(flag),
   welfareIDs: optional(list(rowID)),
-  content: optional(text),
+  content: optional(boundedText(contentLimit, '其他描述')),
   generateContract: optional(flag),
 }
 
@@ -69,6 +75,15 @@ const formChecks: readonly Check[] = [
   when((post) => missing(post.payType), '请选择薪酬发放方式！'),
   when((post) => !post.hasLongTime && missing(post.beginDate), '请选择开始时间！'),
   when((post) => !post.hasLongTime && missing(post.endDate), '请选择结束时间！'),
+]
+
+/** The bounds, checked once the form's checks passed (so the values they need are there). */
+const boundChecks: readonly Check[] = [
+  { problem: (post) => positionProblem(post.lat ?? 0, post.lon ?? 0, '用工地点') },
+  { problem: (post) => amountProblem(post.jobPriceVO.price!, priceBound, post.employType === 0 ? '工资' : '单价') },
+  { problem: (post) => (post.employType === 1 ? amountProblem(post.jobPriceVO.workAmount!, quantityBound, '工程量') : undefined) },
+  { problem: (post) => wholeNumberProblem(post.personNum!, headcountBound, '所需人数') },
+  when((post) => !!post.beginDate && !!post.endDate && post.endDate < post.beginDate, '结束时间不能早于开始时间'),
 ]
 
 function exists(db: Database, table: 'areas' | 'skill_kinds' | 'units' | 'welfares', value: string | number): boolean {
@@ -122,6 +137,7 @@ export function columnValues(post: PostColumns): (string | number | null)[] {
 /** The columns of a post that passed every check; refuses (by throwing) when it does not. */
 export function checkedPost(db: Database, post: PostRequest): PostColumns {
   refuseFirstProblem(post, formChecks, ResultCode.refused)
+  refuseFirstProblem(post, boundChecks, ResultCode.badRequest)
   const piecework = post.employType === 1
   const skillKindID = post.skillKindIDs![0]
   const welfareIDs = [...new Set(post.welfareIDs ?? [])]
