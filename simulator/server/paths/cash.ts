@@ -6,7 +6,7 @@ import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, noFields, optional, record } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageFields } from '../paging.ts'
-import { createPaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
+import { findOrCreatePaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { movementPage, payerFields } from './infofees.ts'
 import { yuanOf } from './wages.ts'
@@ -130,7 +130,7 @@ export const cashRoutes: ApiRoute[] = [
     }
     // The order waits for WeChat Pay from now on.
     db.prepare('UPDATE deposit_orders SET status = 2, updated_at = ? WHERE id = ?').run(now.getTime(), deposit.id)
-    const { orderInfo } = createPaymentOrder(db, { kind: paymentKindNames.deposit, referenceID: deposit.id, amountCents: deposit.amount_cents }, now)
+    const { orderInfo } = findOrCreatePaymentOrder(db, { kind: paymentKindNames.deposit, referenceID: deposit.id, amountCents: deposit.amount_cents }, now)
     return ok({ orderInfo })
   }),
 
