@@ -270,7 +270,7 @@ const myJobsSelect = `
   SELECT base.*,
          (SELECT COUNT(*) FROM job_applications a WHERE a.job_id = base.id) AS apply_num,
          (SELECT COUNT(*) FROM job_applications a JOIN employments e ON e.application_id = a.id WHERE a.job_id = base.id) AS employ_num,
-         (SELECT COUNT(*) FROM contact_logs c WHERE c.type = 1 AND c.recruit_id = base.id) AS contact_num
+         (SELECT COUNT(DISTINCT c.user_id) FROM contact_logs c WHERE c.type = 1 AND c.recruit_id = base.id) AS contact_num
   FROM (${jobSelect}) base`
 
 /**
