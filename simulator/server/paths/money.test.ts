@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { grantToken } from '../caller.ts'
 import { addDays, formatDate } from '../clock.ts'
 import { refundCompletionMs } from './cash.ts'
 import { wageCents } from './wages.ts'
@@ -319,16 +320,76 @@ describe('earnest money', () => {
 
   const deposits = async (token: string) => (await sim.get<Deposits>('/cash/user/get', {}, token)).data as Deposits
 
+  const handedOut: number[] = []
+
+  /** A market user whose latest deposit is paid and who has no employment, signed in with a token of their own. */
+  function aUserWithPaidDeposit(): { userID: number; token: string; orderID: string; cashType: number } {
+    const row = one<{ user_id: number; id: number; cash_type: number }>(
+      `SELECT o.user_id, o.id, i.cash_type FROM deposit_orders o JOIN deposit_items i ON i.id = o.cash_id
+       WHERE o.status = 1 AND o.user_id > 1004 AND o.user_id NOT IN (SELECT value FROM json_each(?))
+         AND o.id = (SELECT MAX(l.id) FROM deposit_orders l WHERE l.user_id = o.user_id AND l.cash_id = o.cash_id)
+         AND NOT EXISTS (SELECT 1 FROM employments e JOIN job_applications a ON a.id = e.application_id JOIN jobs j ON j.id = a.job_id
+                         WHERE a.worker_user_id = o.user_id OR j.user_id = o.user_id)
+       ORDER BY o.user_id LIMIT 1`,
+      JSON.stringify(handedOut),
+    )
+    handedOut.push(row.user_id)
+    const token = `tk-deposit-${row.user_id}`
+    grantToken(sim.simulator.db, row.user_id, token)
+    return { userID: row.user_id, token, orderID: String(row.id), cashType: row.cash_type }
+  }
+
+  /** An employment of `workerUserID` on a fresh post of `employerUserID`, in `status`; answers its id. */
+  function anEmployment(employerUserID: number, workerUserID: number, status: number): number {
+    const db = sim.simulator.db
+    const at = Date.now()
+    const job = db
+      .prepare(
+        `INSERT INTO jobs (user_id, address, lat, lon, zone_code, skill_kind_id, employ_type, price, person_num, pay_type, created_at, updated_at)
+         VALUES (?, '石家庄市长安区', 38.04, 114.51, '130102', 1, 0, 300, 3, 0, ?, ?)`,
+      )
+      .run(employerUserID, at, at)
+    const application = db
+      .prepare('INSERT INTO job_applications (job_id, worker_user_id, proposer_mark, status, created_at, updated_at) VALUES (?, ?, 0, 20, ?, ?)')
+      .run(job.lastInsertRowid, workerUserID, at, at)
+    return Number(db.prepare('INSERT INTO employments (application_id, status, created_at, updated_at) VALUES (?, ?, ?, ?)').run(application.lastInsertRowid, status, at, at).lastInsertRowid)
+  }
+
+  const refund = (user: { token: string; orderID: string }) => sim.post('/cash/user/refund', { orderID: user.orderID, appCode: 'ZDGJ_SIM' }, user.token)
+
   it('refunds a paid deposit: in process at once, completed a while later with the money back', async () => {
+    const user = aUserWithPaidDeposit()
+    const deposit = async () => {
+      const both = await deposits(user.token)
+      return user.cashType === 1 ? both.employerCash : both.workerCash
+    }
+    expect(await deposit()).toMatchObject({ status: 1, orderID: user.orderID })
+    expect((await refund(user)).resultCode).toBe(0)
+    expect((await deposit()).status).toBe(3)
+    expect((await refund(user)).resultCode).toBe(-1010)
+    sim.simulator.db.prepare('UPDATE deposit_orders SET updated_at = updated_at - ? WHERE id = ?').run(refundCompletionMs, user.orderID)
+    expect((await deposit()).status).toBe(4)
+    const list = await sim.post<{ list: unknown[] }>('/cash/user/list', { pageNum: 1, pageSize: 20, cashType: user.cashType }, user.token)
+    expect(list.data?.list[0]).toMatchObject({ inOutType: 1, amount: user.cashType === 1 ? 100 : 20 })
+  })
+
+  it.each([
+    { name: 'the employer of a running employment', side: 'employer', status: 20 },
+    { name: 'the worker of a running employment', side: 'worker', status: 20 },
+    { name: 'a side of an employment whose early end is asked for', side: 'worker', status: 22 },
+  ])('refuses the refund to $name, and takes it once the employment ended', async ({ side, status }) => {
+    const user = aUserWithPaidDeposit()
+    const employID = side === 'employer' ? anEmployment(user.userID, 1002, status) : anEmployment(1001, user.userID, status)
+    expect(await refund(user)).toMatchObject({ resultCode: -1010, resultMessage: '您在平台上还有进行中的用工，用工结束后才能申请退还诚意金' })
+    expect(one('SELECT status FROM deposit_orders WHERE id = ?', user.orderID)).toEqual({ status: 1 })
+    sim.simulator.db.prepare('UPDATE employments SET status = 21 WHERE id = ?').run(employID)
+    expect((await refund(user)).resultCode).toBe(0)
+  })
+
+  it('refuses the refund to the demo employer, whose employments run', async () => {
     const { employerCash } = await deposits(tokens.employer)
-    expect(employerCash).toMatchObject({ status: 1, cashType: 1, amount: 100 })
-    expect((await sim.post('/cash/user/refund', { orderID: employerCash.orderID, appCode: 'ZDGJ_SIM' }, tokens.employer)).resultCode).toBe(0)
-    expect((await deposits(tokens.employer)).employerCash.status).toBe(3)
-    expect((await sim.post('/cash/user/refund', { orderID: employerCash.orderID }, tokens.employer)).resultCode).toBe(-1010)
-    sim.simulator.db.prepare('UPDATE deposit_orders SET updated_at = updated_at - ? WHERE id = ?').run(refundCompletionMs, employerCash.orderID)
-    expect((await deposits(tokens.employer)).employerCash.status).toBe(4)
-    const list = await sim.post<{ list: unknown[] }>('/cash/user/list', { pageNum: 1, pageSize: 20, cashType: 1 }, tokens.employer)
-    expect(list.data?.list[0]).toMatchObject({ inOutType: 1, amount: 100 })
+    expect(employerCash.status).toBe(1)
+    expect((await refund({ token: tokens.employer, orderID: employerCash.orderID })).resultCode).toBe(-1010)
   })
 
   it('pays a deposit order waiting for payment once and puts it in force', async () => {
