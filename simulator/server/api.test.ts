@@ -3,9 +3,9 @@ import Fastify from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSimulator, type Simulator } from './app.ts'
 import { ok } from './envelope.ts'
-import { id, record } from './fields.ts'
+import { id, record, text } from './fields.ts'
 import { requireOwnRecord } from './ownership.ts'
-import { defineRoute, registerApiRoutes } from './routes.ts'
+import { apiBodyLimit, defineRoute, registerApiRoutes, uploadBodyLimit } from './routes.ts'
 import { startTestSimulator, tokens, type TestSimulator } from './testing.ts'
 
 let sim: TestSimulator
@@ -168,6 +168,22 @@ describe('malformed requests', () => {
     expect(reply.body.resultMessage).toContain(message)
   })
 
+  it.each([
+    { name: 'a path of the API', path: '/api/recruit/report/add' },
+    { name: 'an unknown path', path: '/api/recruit/nothing/here' },
+  ])('refuses a JSON body over 1 MB on $name, and takes one just under it', async ({ path }) => {
+    const send = (padding: number) =>
+      sim.fetch<{ resultCode: number; resultMessage: string }>(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: tokens.worker },
+        body: JSON.stringify({ reasonID: ['1'], padding: 'x'.repeat(padding) }),
+      })
+    const tooLarge = await send(apiBodyLimit)
+    expect(tooLarge.status).toBe(200)
+    expect(tooLarge.body).toMatchObject({ resultCode: -1001, resultMessage: '请求数据过大' })
+    expect((await send(apiBodyLimit - 100)).body.resultMessage).not.toBe('请求数据过大')
+  })
+
   it('refuses a query field given twice', async () => {
     const reply = await sim.fetch<{ resultCode: number; resultMessage: string }>('/api/dict/list?tableName=dict_unit&tableName=dict_welfare')
     expect(reply.body.resultCode).not.toBe(0)
@@ -212,9 +228,15 @@ describe('the route runner', () => {
     },
   )
 
+  // A path that takes pictures, with the larger limit of uploads.
+  const uploadRoute = defineRoute(
+    { method: 'POST', path: '/test/upload', caller: 'none', request: record({ picture: text }), bodyLimit: uploadBodyLimit },
+    ({ request }) => ok({ length: request.picture.length }),
+  )
+
   beforeAll(async () => {
     simulator = await createSimulator({ db: ':memory:' })
-    registerApiRoutes(app, simulator.db, [touchRoute, faultyRoute])
+    registerApiRoutes(app, simulator.db, [touchRoute, faultyRoute, uploadRoute])
     await app.ready()
   })
   afterAll(async () => {
@@ -268,6 +290,12 @@ describe('the route runner', () => {
     const response = await app.inject({ method: 'POST', url: '/api/test/job/fault', payload: { jobID: own.id } })
     expect(response.statusCode).toBe(500)
     expect(pageviewsOf(own.id)).toBe(own.pageviews)
+  })
+
+  it('lets a path that takes pictures declare a body limit above the API’s', async () => {
+    const picture = 'A'.repeat(2 * apiBodyLimit)
+    const response = await app.inject({ method: 'POST', url: '/api/test/upload', payload: { picture } })
+    expect(response.json()).toMatchObject({ resultCode: 0, data: { length: picture.length } })
   })
 
   it('asks for the login before it looks at the fields', async () => {

@@ -10,7 +10,7 @@ import { refuse, ResultCode } from './envelope.ts'
 import { apiRoutes, paymentCompletions } from './paths/index.ts'
 import { PaymentKinds } from './payments.ts'
 import { registerPictureRoutes } from './pictures.ts'
-import { registerApiRoutes } from './routes.ts'
+import { registerApiRoutes, uploadBodyLimit } from './routes.ts'
 import { isSeeded, seedDatabase } from './seed/index.ts'
 import { mapRoutes } from '../map/index.ts'
 import { registerSettingsScript } from './settingsScript.ts'
@@ -115,7 +115,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
 }
 
 async function buildServer(db: Database, options: SimulatorOptions): Promise<Simulator> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: uploadBodyLimit })
   app.removeContentTypeParser(['application/json', 'text/plain'])
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJsonBody)
   installErrorHandling(app)

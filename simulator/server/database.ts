@@ -12,7 +12,9 @@ function registerFunctions(db: Database): void {
   db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) => {
     const values = [lat1, lon1, lat2, lon2]
     if (values.some((value) => typeof value !== 'number')) return null
-    return haversineKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number)
+    const km = haversineKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number)
+    // Coordinates beyond the earth's measure nothing; SQL sees an unknown distance.
+    return Number.isFinite(km) ? km : null
   })
 }
 

@@ -26,7 +26,8 @@ export function positionOf(lat: number | undefined, lon: number | undefined): Po
 /** The distance shown in lists: kilometres with one decimal, or empty text without a position. */
 export function displayDistance(from: Position | null, lat: number | null, lon: number | null): number | '' {
   if (!from || lat === null || lon === null) return ''
-  return Math.round(haversineKm(from.lat, from.lon, lat, lon) * 10) / 10
+  const km = haversineKm(from.lat, from.lon, lat, lon)
+  return Number.isFinite(km) ? Math.round(km * 10) / 10 : ''
 }
 
 /** The position `distanceKm` away from `origin` in the direction `bearingDegrees` (0 = north). */

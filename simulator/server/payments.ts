@@ -96,6 +96,27 @@ export function createPaymentOrder(
   return { order, orderInfo: orderInfoOf(order, now) }
 }
 
+/**
+ * The order that pays `referenceID`: the unpaid one already handed out for the same kind,
+ * record and amount, else a new one. Asking again for the same unpaid thing (a second tap, a
+ * retry) answers the same order number instead of adding orders that could each be paid.
+ */
+export function findOrCreatePaymentOrder(
+  db: Database,
+  request: { kind: string; referenceID: string | number; amountCents: number },
+  now = new Date(),
+): { order: PaymentOrder; orderInfo: OrderInfo } {
+  const existing = db
+    .prepare(
+      `SELECT order_no FROM payment_orders
+       WHERE kind = ? AND reference_id = ? AND amount_cents = ? AND status = 'unpaid'
+       ORDER BY created_at, order_no LIMIT 1`,
+    )
+    .get(request.kind, String(request.referenceID), request.amountCents) as { order_no: string } | undefined
+  const order = existing && findPaymentOrder(db, existing.order_no)
+  return order ? { order, orderInfo: orderInfoOf(order, now) } : createPaymentOrder(db, request, now)
+}
+
 interface PaymentOrderRow {
   order_no: string
   kind: string

@@ -7,6 +7,12 @@ import { findCaller, type Caller } from './caller.ts'
 import { refuse, RefusalError, ResultCode, type Refusal, type Reply } from './envelope.ts'
 import { FieldError, type Parser } from './fields.ts'
 
+/** Bytes a JSON body of the API may have. Paths that take pictures declare their own limit. */
+export const apiBodyLimit = 1024 * 1024
+
+/** Bytes a body that carries pictures (Base64 in JSON) may have; also the server's own limit. */
+export const uploadBodyLimit = 20 * 1024 * 1024
+
 /** Whether a path needs a signed-in user ('required'), uses one when given ('optional') or never looks ('none'). */
 export type CallerRule = 'required' | 'optional' | 'none'
 
@@ -25,7 +31,7 @@ export interface RouteDefinition<Req, R extends CallerRule> {
   path: string
   caller: R
   request: Parser<Req>
-  /** Bytes a POST body may have, where a path takes more than the API's general limit (pictures). */
+  /** Bytes the body may have; `apiBodyLimit` unless the path takes pictures. */
   bodyLimit?: number
 }
 
@@ -36,7 +42,7 @@ export type RouteHandler<Req, Res, R extends CallerRule> = (context: RouteContex
 export interface ApiRoute {
   method: 'GET' | 'POST'
   path: string
-  bodyLimit?: number
+  bodyLimit: number
   run(db: Database, input: unknown, token: string | undefined, now: Date): Reply<unknown>
 }
 
@@ -61,7 +67,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
   return {
     method: route.method,
     path: route.path,
-    bodyLimit: route.bodyLimit,
+    bodyLimit: route.bodyLimit ?? apiBodyLimit,
     run(db, input, token, now) {
       const caller = route.caller === 'none' ? null : findCaller(db, token)
       if (route.caller === 'required' && !caller) return loginRefusal(token)
@@ -101,14 +107,14 @@ export function registerApiRoutes(app: FastifyInstance, db: Database, routes: re
     app.route({
       method: route.method,
       url: prefix + route.path,
-      ...(route.bodyLimit === undefined ? {} : { bodyLimit: route.bodyLimit }),
+      bodyLimit: route.bodyLimit,
       handler: async (request) => {
         const input = route.method === 'GET' ? request.query : request.body
         return route.run(db, input, tokenOf(request), new Date())
       },
     })
   }
-  app.all(`${prefix}/*`, async (_request, reply) => {
+  app.all(`${prefix}/*`, { bodyLimit: apiBodyLimit }, async (_request, reply) => {
     reply.code(404)
     return refuse(ResultCode.notFound, '接口不存在')
   })

@@ -5,6 +5,9 @@
 //   application 10 (applied or invited) → 12 (the employer agreed to communicate with a worker
 //   who applied) or 11 (the worker agreed to an invitation) → 20 hired, which starts an
 //   employment: 20 running → 21 ended, or 20 → 22 early end asked → 21 ended.
+//
+// An early end is asked for by one side of the employment and agreed to by the other side only;
+// a side repeating its own step (a second tap) changes nothing and is not refused.
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
@@ -49,6 +52,8 @@ export interface EmploymentRecord {
   id: number
   application_id: number
   status: number
+  /** The side that asked for the early end. */
+  break_requested_by: number | null
   job_id: number
   worker_user_id: number
   user_id: number
@@ -68,7 +73,7 @@ export function ownApplication(db: Database, applyID: number, caller: Caller): A
 function findEmployment(db: Database, employID: number): EmploymentRecord | undefined {
   return db
     .prepare(
-      `SELECT e.id, e.application_id, e.status, a.job_id, a.worker_user_id, j.user_id
+      `SELECT e.id, e.application_id, e.status, e.break_requested_by, a.job_id, a.worker_user_id, j.user_id
        FROM employments e JOIN job_applications a ON a.id = e.application_id JOIN jobs j ON j.id = a.job_id
        WHERE e.id = ?`,
     )
@@ -108,6 +113,23 @@ export function moveEmployment(
     employment.id,
   )
   return status
+}
+
+/** `caller`, a side of `employment`, asks for its early end. */
+export function askForEarlyEnd(db: Database, employment: EmploymentRecord, caller: Caller, now: Date): void {
+  if (employment.status === EmploymentStatus.breakAsked) {
+    if (employment.break_requested_by === caller.userID) return
+    throw new RefusalError(ResultCode.refused, '对方已申请解约，请同意解约')
+  }
+  moveEmployment(db, employment, transitions.askBreak, now, caller.userID)
+}
+
+/** `caller`, a side of `employment`, agrees to the early end that the other side asked for. */
+export function agreeToEarlyEnd(db: Database, employment: EmploymentRecord, caller: Caller, now: Date): void {
+  const askedBy = employment.break_requested_by
+  if (askedBy === caller.userID) throw new RefusalError(ResultCode.refused, '解约需由对方同意')
+  if (employment.status === EmploymentStatus.ended && askedBy !== null) return
+  moveEmployment(db, employment, transitions.agreeBreak, now)
 }
 
 /** Whether `payerID` has paid the information fee for `benefitUserID`. */

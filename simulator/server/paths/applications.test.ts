@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { grantToken } from '../caller.ts'
 import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
 import { nextState, transitions } from './applicationLife.ts'
 
@@ -90,6 +91,60 @@ describe('the delivery list', () => {
   })
 })
 
+describe('an early end', () => {
+  let nextWorker = 1005
+
+  /** A running employment on the demo employer's day-work post, of a worker with a token. */
+  function aRunningEmployment(workerToken: string, workerUserID: number): { employID: string; workerToken: string } {
+    const db = sim.simulator.db
+    grantToken(db, workerUserID, workerToken)
+    const at = Date.now()
+    const application = db
+      .prepare('INSERT INTO job_applications (job_id, worker_user_id, proposer_mark, status, created_at, updated_at) VALUES (?, ?, 0, 20, ?, ?)')
+      .run(dayJobID(), workerUserID, at, at)
+    const employment = db
+      .prepare('INSERT INTO employments (application_id, status, created_at, updated_at) VALUES (?, 20, ?, ?)')
+      .run(application.lastInsertRowid, at, at)
+    return { employID: String(employment.lastInsertRowid), workerToken }
+  }
+
+  const ask = (employID: string, token: string) => sim.get('/recruit/employ/apply', { employID }, token)
+  const agree = (employID: string, token: string) => sim.get('/recruit/employ/break', { employID }, token)
+
+  it.each([
+    { name: 'the employer asks and the worker agrees', asker: 'employer' },
+    { name: 'the worker asks and the employer agrees', asker: 'worker' },
+  ] as const)('ends when $name, and only then', async ({ asker }) => {
+    const workerUserID = nextWorker++
+    const { employID, workerToken } = aRunningEmployment(`tk-early-end-${workerUserID}`, workerUserID)
+    const [askerToken, otherToken] = asker === 'employer' ? [tokens.employer, workerToken] : [workerToken, tokens.employer]
+    expect(await agree(employID, otherToken)).toMatchObject({ resultCode: -1010, resultMessage: '对方尚未申请解约' })
+    expect((await ask(employID, askerToken)).resultCode).toBe(0)
+    expect(employmentStatus(employID)).toBe(22)
+    expect((await ask(employID, askerToken)).resultCode).toBe(0)
+    expect(await agree(employID, askerToken)).toMatchObject({ resultCode: -1010, resultMessage: '解约需由对方同意' })
+    expect(await ask(employID, otherToken)).toMatchObject({ resultCode: -1010, resultMessage: '对方已申请解约，请同意解约' })
+    expect(employmentStatus(employID)).toBe(22)
+    expect((await agree(employID, otherToken)).resultCode).toBe(0)
+    expect(employmentStatus(employID)).toBe(21)
+    expect((await agree(employID, otherToken)).resultCode).toBe(0)
+    expect(await agree(employID, askerToken)).toMatchObject({ resultCode: -1010 })
+    expect(employmentStatus(employID)).toBe(21)
+  })
+
+  it('lets the demo worker agree to the early end an employer asked for', async () => {
+    const asked = sim.simulator.db
+      .prepare(
+        `SELECT e.id FROM employments e JOIN job_applications a ON a.id = e.application_id JOIN jobs j ON j.id = a.job_id
+         WHERE e.status = 22 AND a.worker_user_id = 1002 AND e.break_requested_by = j.user_id`,
+      )
+      .get() as { id: number } | undefined
+    if (!asked) throw new Error('The seed lacks an early end an employer asked of the demo worker')
+    expect((await agree(String(asked.id), tokens.worker)).resultCode).toBe(0)
+    expect(employmentStatus(asked.id)).toBe(21)
+  })
+})
+
 describe('acting on applications', () => {
   let jobID: number
 
@@ -123,18 +178,12 @@ describe('acting on applications', () => {
     expect((await sim.post('/recruit/employ/employ', { applyID: paid.deviverID, userID: paid.userID }, tokens.employer)).resultCode).toBe(-1010)
   })
 
-  it('ends an employment once, and lets either side ask for and agree to an early end', async () => {
-    const [first, second] = await tab(20, jobID)
+  it('ends an employment once', async () => {
+    const [first] = await tab(20, jobID)
     expect((await sim.get('/recruit/employ/finish', { employID: first.deviverID }, tokens.employer)).resultCode).toBe(0)
     expect(employmentStatus(first.deviverID)).toBe(21)
     expect((await sim.get('/recruit/employ/finish', { employID: first.deviverID }, tokens.employer)).resultCode).toBe(-1010)
-    const worker = await sim.get('/recruit/employ/apply', { employID: second.deviverID }, tokens.employer)
-    expect(worker.resultCode).toBe(0)
-    expect(employmentStatus(second.deviverID)).toBe(22)
-    expect((await sim.get('/recruit/employ/break', { employID: second.deviverID }, tokens.employer)).resultCode).toBe(0)
-    expect(employmentStatus(second.deviverID)).toBe(21)
   })
-
   it("refuses anyone but the post's owner, changing nothing", async () => {
     const [row] = await tab(20, contractJobID())
     expect((await sim.get('/recruit/employ/finish', { employID: row.deviverID }, tokens.both)).resultCode).toBe(-1005)

@@ -1,13 +1,15 @@
 // Earnest-money deposits (诚意金): the user's two deposits, the refund of a paid one (completed
-// by the simulator a while later, as the payment channel would), the WeChat payment of a deposit
-// order, and the list of deposit payments and refunds.
+// by the simulator a while later, as the payment channel would; refused while the user has an
+// employment on the platform), the WeChat payment of a deposit order, and the list of deposit
+// payments and refunds.
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, noFields, optional, record } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageFields } from '../paging.ts'
-import { createPaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
+import { findOrCreatePaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
+import { EmploymentStatus } from './applicationLife.ts'
 import { movementPage, payerFields } from './infofees.ts'
 import { yuanOf } from './wages.ts'
 
@@ -101,6 +103,17 @@ export const completeDeposit: PaymentCompletion = (db, order, now) => {
   recordMovement(db, deposit, -1, now.getTime())
 }
 
+/** Whether `userID` is the employer or the worker of an employment that runs (early end asked included). */
+function inRunningEmployment(db: Database, userID: number): boolean {
+  const running = db
+    .prepare(
+      `SELECT 1 FROM employments e JOIN job_applications a ON a.id = e.application_id JOIN jobs j ON j.id = a.job_id
+       WHERE e.status IN (?, ?) AND (a.worker_user_id = ? OR j.user_id = ?) LIMIT 1`,
+    )
+    .get(EmploymentStatus.running, EmploymentStatus.breakAsked, userID, userID)
+  return running !== undefined
+}
+
 const refundRequest = record({ orderID: id, ...payerFields })
 const payRequest = record({ payType: choice([1] as const), userCashID: id, ...payerFields })
 const listRequest = record({ ...pageFields, cashType: optional(choice([0, 1] as const)) })
@@ -119,6 +132,7 @@ export const cashRoutes: ApiRoute[] = [
   defineRoute({ method: 'POST', path: '/cash/user/refund', caller: 'required', request: refundRequest }, ({ db, request, caller, now }) => {
     const deposit = requireOwnRecord(depositOrder(db, request.orderID), caller, '诚意金订单')
     if (deposit.status !== DepositStatus.paid) return refuse(ResultCode.refused, '只有已交纳的诚意金可以申请退还')
+    if (inRunningEmployment(db, caller.userID)) return refuse(ResultCode.refused, '您在平台上还有进行中的用工，用工结束后才能申请退还诚意金')
     db.prepare('UPDATE deposit_orders SET status = 3, updated_at = ? WHERE id = ?').run(now.getTime(), deposit.id)
     return ok(null)
   }),
@@ -130,7 +144,7 @@ export const cashRoutes: ApiRoute[] = [
     }
     // The order waits for WeChat Pay from now on.
     db.prepare('UPDATE deposit_orders SET status = 2, updated_at = ? WHERE id = ?').run(now.getTime(), deposit.id)
-    const { orderInfo } = createPaymentOrder(db, { kind: paymentKindNames.deposit, referenceID: deposit.id, amountCents: deposit.amount_cents }, now)
+    const { orderInfo } = findOrCreatePaymentOrder(db, { kind: paymentKindNames.deposit, referenceID: deposit.id, amountCents: deposit.amount_cents }, now)
     return ok({ orderInfo })
   }),
 

@@ -1,13 +1,34 @@
-// Contact logs: a call about a post, a card or a listing is recorded before it is placed.
+// Contact logs: a call about a post, a card or a listing is recorded before it is placed. The
+// record called about must exist as the kind named; its owner is the one called, and nobody
+// calls about their own record.
+import type { Database } from '../database.ts'
 import { ok, refuse, ResultCode } from '../envelope.ts'
-import { choice, id, record } from '../fields.ts'
+import { choice, id, optional, record } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 
 /** Listing kinds: 0 job-search card, 1 recruitment post, 2 to 5 the four kinds of business listing. */
 export const listingKinds = [0, 1, 2, 3, 4, 5] as const
+export type ListingKind = (typeof listingKinds)[number]
+
+/** Where each kind of listing is kept, and what it is called in a refusal. */
+const listingsOfKind: Record<ListingKind, { table: string; what: string }> = {
+  0: { table: 'find_work_cards', what: '找活名片' },
+  1: { table: 'jobs', what: '招工信息' },
+  2: { table: 'machine_hires', what: '机械求租信息' },
+  3: { table: 'machine_rentals', what: '机械出租信息' },
+  4: { table: 'material_purchases', what: '材料求购信息' },
+  5: { table: 'material_supplies', what: '材料出售信息' },
+}
+
+/** The owner of listing `recruitID` of `kind`; undefined when there is no such listing. */
+export function listingOwner(db: Database, kind: ListingKind, recruitID: number): number | undefined {
+  const row = db.prepare(`SELECT user_id FROM ${listingsOfKind[kind].table} WHERE id = ?`).get(recruitID) as { user_id: number } | undefined
+  return row?.user_id
+}
 
 const addRequest = record({
-  passiveUserID: id,
+  // Sent by the screens; the owner is taken from the listing and this must name the same user.
+  passiveUserID: optional(id),
   recruitID: id,
   type: choice(listingKinds),
 })
@@ -16,10 +37,13 @@ export const contactLogRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/contactlog/add', caller: 'required', request: addRequest },
     ({ db, request, caller, now }) => {
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(request.passiveUserID)) return refuse(ResultCode.notFound, '联系的用户不存在')
+      const owner = listingOwner(db, request.type, request.recruitID)
+      if (owner === undefined) return refuse(ResultCode.notFound, `${listingsOfKind[request.type].what}不存在`)
+      if (owner === caller.userID) return refuse(ResultCode.refused, '不能联系自己发布的信息')
+      if (request.passiveUserID !== undefined && request.passiveUserID !== owner) return refuse(ResultCode.refused, '联系的用户与信息的发布人不符')
       db.prepare('INSERT INTO contact_logs (user_id, passive_user_id, type, recruit_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
         caller.userID,
-        request.passiveUserID,
+        owner,
         request.type,
         request.recruitID,
         now.getTime(),

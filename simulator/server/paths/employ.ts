@@ -1,9 +1,11 @@
 // Employments: hiring a worker in contact (the information fee for that worker paid), ending an
-// employment, and the early end (解约) asked for by either side and agreed to by either side.
+// employment, and the early end (解约) asked for by either side and agreed to by the other.
 import { ok, refuse, ResultCode } from '../envelope.ts'
 import { id, record } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
+  agreeToEarlyEnd,
+  askForEarlyEnd,
   infoFeePaid,
   moveApplication,
   moveEmployment,
@@ -45,7 +47,7 @@ export const employRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'GET', path: '/recruit/employ/apply', caller: 'required', request: employmentRequest },
     ({ db, request, caller, now }) => {
-      moveEmployment(db, partyEmployment(db, request.employID, caller), transitions.askBreak, now, caller.userID)
+      askForEarlyEnd(db, partyEmployment(db, request.employID, caller), caller, now)
       return ok(null)
     },
   ),
@@ -53,7 +55,7 @@ export const employRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'GET', path: '/recruit/employ/break', caller: 'required', request: employmentRequest },
     ({ db, request, caller, now }) => {
-      moveEmployment(db, partyEmployment(db, request.employID, caller), transitions.agreeBreak, now)
+      agreeToEarlyEnd(db, partyEmployment(db, request.employID, caller), caller, now)
       return ok(null)
     },
   ),

@@ -3,12 +3,12 @@
 // and the card as others see it.
 import type { Caller } from '../caller.ts'
 import { formatDate } from '../clock.ts'
-import { visibleMobile } from '../contactVisibility.ts'
+import { visibleMobile } from './contactNumber.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, flag, id, integer, list, noFields, optional, record, text } from '../fields.ts'
 import { changePictures } from '../pictureSets.ts'
-import { defineRoute, type ApiRoute } from '../routes.ts'
+import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
 import {
   cardByID,
@@ -231,7 +231,7 @@ export const findworkCardRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest },
+    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
     ({ db, request, caller, now }) => {
       const card = checkedCard(db, request, now)
       const cardID = upsertCard(db, caller.userID, card, now)

@@ -14,7 +14,6 @@ import { incheRoutes } from './inche.ts'
 import { completeInfoFee, infofeeRoutes } from './infofees.ts'
 import { jobapplyRoutes } from './jobapply.ts'
 import { jobRoutes } from './job.ts'
-import { jobPostRoutes } from './jobPosts.ts'
 import { machineListingRoutes } from './machineListings.ts'
 import { materialListingRoutes } from './materialListings.ts'
 import { profileRoutes } from './profile.ts'
@@ -35,7 +34,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...machineListingRoutes,
   ...materialListingRoutes,
   ...companyRoutes,
-  ...jobPostRoutes,
   ...contactLogRoutes,
   ...reportRoutes,
   ...jobapplyRoutes,

@@ -1,13 +1,15 @@
 // The information fee: the fee on offer, a fee order for a counterpart (paid at once by a voucher
-// that covers it), its WeChat payment, and the list of fees paid. A fee is paid once per
-// counterpart, and an order once.
+// that covers it and is in force), its WeChat payment, and the list of fees paid. A fee is paid
+// once per counterpart, and an order once; asking again for a fee or a payment still unpaid
+// answers the order already made.
+import { hostText } from '../bounds.ts'
 import { formatDate, formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
-import { choice, flag, id, noFields, optional, record, text } from '../fields.ts'
+import { choice, flag, id, noFields, optional, record } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageFields, pageOf } from '../paging.ts'
-import { createPaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
+import { findOrCreatePaymentOrder, paymentKindNames, type PaymentCompletion } from '../payments.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
 import { yuanOf } from './wages.ts'
@@ -30,6 +32,7 @@ interface VoucherSql {
   id: number
   user_id: number
   use_status: number
+  begin_time: string
   end_time: string
   discount_cents: number
 }
@@ -43,11 +46,11 @@ export interface MovementRow {
 const createRequest = record({ benefitUserID: id, costID: id, useFlag: flag, userVoucherID: optional(id) })
 
 /** The payer fields of every payment request; the simulated WeChat Pay needs none of them. */
-export const payerFields = { appCode: optional(text), openid: optional(text) }
+export const payerFields = { appCode: optional(hostText), openid: optional(hostText) }
 
-const payRequest = record({ payType: choice([1] as const), userCostID: id, userCashID: optional(text), ...payerFields })
+const payRequest = record({ payType: choice([1] as const), userCostID: id, userCashID: optional(hostText), ...payerFields })
 
-const listRequest = record({ ...pageFields, cashType: optional(text) })
+const listRequest = record({ ...pageFields, cashType: optional(hostText) })
 
 function feeOrder(db: Database, orderID: number): FeeOrderSql | undefined {
   return db.prepare('SELECT id, user_id, benefit_user_id, amount_cents, status FROM info_fee_orders WHERE id = ?').get(orderID) as
@@ -59,15 +62,31 @@ function feeOrder(db: Database, orderID: number): FeeOrderSql | undefined {
 function spendVoucher(db: Database, userVoucherID: number, caller: { userID: number }, amountCents: number, now: Date): void {
   const voucher = db
     .prepare(
-      `SELECT uv.id, uv.user_id, uv.use_status, uv.end_time, v.discount_cents
+      `SELECT uv.id, uv.user_id, uv.use_status, uv.begin_time, uv.end_time, v.discount_cents
        FROM user_vouchers uv JOIN vouchers v ON v.id = uv.voucher_id WHERE uv.id = ?`,
     )
     .get(userVoucherID) as VoucherSql | undefined
   requireOwnRecord(voucher, caller, '代金券')
   if (voucher?.use_status !== 0) throw new RefusalError(ResultCode.refused, '该代金券已使用或已过期')
-  if (voucher.end_time < formatDate(now)) throw new RefusalError(ResultCode.refused, '该代金券已过期')
+  const today = formatDate(now)
+  if (today < voucher.begin_time) throw new RefusalError(ResultCode.refused, `该代金券${voucher.begin_time}起可用`)
+  if (voucher.end_time < today) throw new RefusalError(ResultCode.refused, '该代金券已过期')
   if (voucher.discount_cents < amountCents) throw new RefusalError(ResultCode.refused, '该代金券不足以抵扣信息费')
   db.prepare('UPDATE user_vouchers SET use_status = 1, used_at = ? WHERE id = ? AND use_status = 0').run(now.getTime(), voucher.id)
+}
+
+/** The caller's fee order for `benefitUserID` that waits for payment, if any. */
+function unpaidFeeOrder(db: Database, userID: number, benefitUserID: number, costID: number): { id: number } | undefined {
+  return db
+    .prepare('SELECT id FROM info_fee_orders WHERE user_id = ? AND benefit_user_id = ? AND cost_id = ? AND status = 0 ORDER BY id LIMIT 1')
+    .get(userID, benefitUserID, costID) as { id: number } | undefined
+}
+
+function newFeeOrder(db: Database, userID: number, benefitUserID: number, item: FeeItemSql, now: Date): number {
+  const inserted = db
+    .prepare('INSERT INTO info_fee_orders (user_id, benefit_user_id, cost_id, amount_cents, status, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+    .run(userID, benefitUserID, item.id, item.amount_cents, now.getTime())
+  return Number(inserted.lastInsertRowid)
 }
 
 /** Paying a fee order through WeChat Pay marks it paid and records the money paid. */
@@ -123,32 +142,25 @@ export const infofeeRoutes: ApiRoute[] = [
         | undefined
       if (!item) return refuse(ResultCode.notFound, '信息费项目不存在')
       if (infoFeePaid(db, caller.userID, request.benefitUserID)) return refuse(ResultCode.refused, '已支付过该用户的信息费，无需重复支付')
-      const useVoucher = request.useFlag
-      if (useVoucher && request.userVoucherID === undefined) return refuse(ResultCode.refused, '请选择代金券')
-      if (useVoucher && request.userVoucherID !== undefined) spendVoucher(db, request.userVoucherID, caller, item.amount_cents, now)
-      const inserted = db
-        .prepare(
-          `INSERT INTO info_fee_orders (user_id, benefit_user_id, cost_id, amount_cents, user_voucher_id, status, created_at, paid_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          caller.userID,
-          request.benefitUserID,
-          item.id,
-          item.amount_cents,
-          useVoucher ? (request.userVoucherID ?? null) : null,
-          useVoucher ? 1 : 0,
-          now.getTime(),
-          useVoucher ? now.getTime() : null,
-        )
-      return ok({ userCostID: String(inserted.lastInsertRowid) })
+      const waiting = unpaidFeeOrder(db, caller.userID, request.benefitUserID, item.id)
+      if (!request.useFlag) return ok({ userCostID: String(waiting?.id ?? newFeeOrder(db, caller.userID, request.benefitUserID, item, now)) })
+      if (request.userVoucherID === undefined) return refuse(ResultCode.refused, '请选择代金券')
+      spendVoucher(db, request.userVoucherID, caller, item.amount_cents, now)
+      const orderID = waiting?.id ?? newFeeOrder(db, caller.userID, request.benefitUserID, item, now)
+      db.prepare('UPDATE info_fee_orders SET amount_cents = ?, user_voucher_id = ?, status = 1, paid_at = ? WHERE id = ?').run(
+        item.amount_cents,
+        request.userVoucherID,
+        now.getTime(),
+        orderID,
+      )
+      return ok({ userCostID: String(orderID) })
     },
   ),
 
   defineRoute({ method: 'POST', path: '/infofees/user/pay', caller: 'required', request: payRequest }, ({ db, request, caller, now }) => {
     const fee = requireOwnRecord(feeOrder(db, request.userCostID), caller, '信息费订单')
     if (fee.status !== 0) return refuse(ResultCode.refused, '该信息费订单已支付，请勿重复支付')
-    const { orderInfo } = createPaymentOrder(db, { kind: paymentKindNames.infoFee, referenceID: fee.id, amountCents: fee.amount_cents }, now)
+    const { orderInfo } = findOrCreatePaymentOrder(db, { kind: paymentKindNames.infoFee, referenceID: fee.id, amountCents: fee.amount_cents }, now)
     return ok({ orderInfo })
   }),
 

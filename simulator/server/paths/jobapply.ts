@@ -1,5 +1,5 @@
-// A post's applications as its owner works through them ("招工投递列表"): the post's summary,
-// the applications and employments by state, and the agreement to communicate.
+// A post's applications as its owner works through them ("招工投递列表"): the applications and
+// employments by state, and the agreement to communicate. The post's summary bar is a post path.
 import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, ResultCode } from '../envelope.ts'
@@ -8,21 +8,9 @@ import { requireOwnRecord, type OwnedRecord } from '../ownership.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid, moveApplication, ownApplication, transitions } from './applicationLife.ts'
+import { maskMobile } from './contactNumber.ts'
 import { yearsSince } from './findwork.ts'
 import { displayNameSql } from './hallLists.ts'
-
-export interface SimpleJob {
-  jobID: string
-  skillKindName: string
-  personNum: number
-  price: number
-  /** Unit name of the quantity; empty for day work. */
-  unit: string
-  workAmount: number | null
-  employType: number
-  beginDate: string
-  endDate: string
-}
 
 export interface DeliveryRow {
   /** The application's id in states 10 and 12, the employment's in 20, 21 and 22. */
@@ -44,48 +32,14 @@ export interface DeliveryRow {
   employType: number
 }
 
-interface SimpleJobSql extends OwnedRecord {
+interface DeliveryJobSql extends OwnedRecord {
   id: number
-  skill_kind_name: string
-  person_num: number
-  price: number
-  unit_name: string | null
-  work_amount: number | null
   employ_type: number
-  begin_date: string
-  end_date: string
 }
 
-function ownJob(db: Database, jobID: number, caller: { userID: number }): SimpleJobSql {
-  const job = db
-    .prepare(
-      `SELECT j.id, j.user_id, sk.name AS skill_kind_name, j.person_num, j.price, un.name AS unit_name, j.work_amount,
-              j.employ_type, j.begin_date, j.end_date
-       FROM jobs j JOIN skill_kinds sk ON sk.id = j.skill_kind_id LEFT JOIN units un ON un.id = j.unit_id
-       WHERE j.id = ?`,
-    )
-    .get(jobID) as SimpleJobSql | undefined
+function ownJob(db: Database, jobID: number, caller: { userID: number }): DeliveryJobSql {
+  const job = db.prepare('SELECT id, user_id, employ_type FROM jobs WHERE id = ?').get(jobID) as DeliveryJobSql | undefined
   return requireOwnRecord(job, caller, '招工信息')
-}
-
-function toSimpleJob(job: SimpleJobSql): SimpleJob {
-  const piecework = job.employ_type === 1
-  return {
-    jobID: String(job.id),
-    skillKindName: job.skill_kind_name,
-    personNum: job.person_num,
-    price: job.price,
-    unit: piecework ? (job.unit_name ?? '') : '',
-    workAmount: piecework ? job.work_amount : null,
-    employType: job.employ_type,
-    beginDate: job.begin_date,
-    endDate: job.end_date,
-  }
-}
-
-/** Three digits, "****" and the last four: the number before the information fee is paid. */
-export function maskMobile(mobile: string): string {
-  return mobile.length < 7 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
 }
 
 interface DeliverySql {
@@ -130,12 +84,6 @@ function deliveriesSql(employments: boolean): string {
 const deliverListRequest = record({ jobID: id, ...pageFields, status: choice([10, 12, 20, 21, 22] as const) })
 
 export const jobapplyRoutes: ApiRoute[] = [
-  // The summary bar of the delivery list; the post's other paths live with the posts.
-  defineRoute(
-    { method: 'GET', path: '/recruit/job/mysimplejob', caller: 'required', request: record({ jobID: id }) },
-    ({ db, request, caller }) => ok(toSimpleJob(ownJob(db, request.jobID, caller))),
-  ),
-
   defineRoute(
     { method: 'POST', path: '/recruit/jobapply/deliverlist', caller: 'required', request: deliverListRequest },
     ({ db, request, caller, now }) => {

@@ -23,9 +23,26 @@ describe('reports', () => {
     expect(lastReport()).toEqual({ user_id: 1002, reason_ids: '2,1', cause: '要求先交押金', target_job_id: id, target_find_work_id: null })
   })
 
-  it('takes a report with nothing ticked, no words and no target', async () => {
-    expect((await sim.post('/recruit/report/add', { reasonID: [], cause: '' }, tokens.employer)).resultCode).toBe(0)
-    expect(lastReport()).toEqual({ user_id: 1001, reason_ids: '', cause: '', target_job_id: null, target_find_work_id: null })
+  it('takes a report of own words only, of 120 characters, without a target', async () => {
+    const cause = '骗'.repeat(120)
+    expect((await sim.post('/recruit/report/add', { reasonID: [], cause }, tokens.employer)).resultCode).toBe(0)
+    expect(lastReport()).toEqual({ user_id: 1001, reason_ids: '', cause, target_job_id: null, target_find_work_id: null })
+  })
+
+  it('keeps a reason ticked twice once', async () => {
+    expect((await sim.post('/recruit/report/add', { reasonID: ['3', '1', '3'] }, tokens.employer)).resultCode).toBe(0)
+    expect(lastReport()).toMatchObject({ reason_ids: '3,1' })
+  })
+
+  it.each([
+    { name: 'an empty report', body: { reasonID: [], cause: '' }, token: tokens.worker, code: -1010, message: '请选择举报原因或填写其他原因' },
+    { name: 'a report of blanks only', body: { cause: ' \n ' }, token: tokens.worker, code: -1010, message: '请选择举报原因或填写其他原因' },
+    { name: 'a report with no fields at all', body: {}, token: tokens.worker, code: -1010, message: '请选择举报原因或填写其他原因' },
+    { name: 'words over 500 characters', body: { reasonID: ['1'], cause: '长'.repeat(501) }, token: tokens.worker, code: -1001, message: '其他原因不能超过500字' },
+  ])('refuses $name with "$message" and stores nothing', async ({ body, token, code, message }) => {
+    const before = lastReport()
+    expect(await sim.post('/recruit/report/add', body, token)).toMatchObject({ resultCode: code, resultMessage: message })
+    expect(lastReport()).toEqual(before)
   })
 
   it.each([

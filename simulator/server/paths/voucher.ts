@@ -29,23 +29,23 @@ export const voucherRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/voucher/listUserVoucher', caller: 'required', request: listRequest },
     ({ db, request, caller, now }) => {
-      // A voucher past its last day is no longer usable, whatever its stored state says.
+      // A voucher is usable from its first to its last day, whatever its stored state says: one
+      // past its last day counts as expired, one before its first day is not offered yet.
       const today = formatDate(now)
-      const inState =
-        request.useStatus === 0
-          ? 'uv.use_status = 0 AND uv.end_time >= ?'
-          : request.useStatus === 2
-            ? '(uv.use_status = 2 OR (uv.use_status = 0 AND uv.end_time < ?))'
-            : 'uv.use_status = 1 AND ? IS NOT NULL'
+      const inState = {
+        0: { sql: 'uv.use_status = 0 AND uv.begin_time <= ? AND uv.end_time >= ?', params: [today, today] },
+        1: { sql: 'uv.use_status = 1', params: [] },
+        2: { sql: '(uv.use_status = 2 OR (uv.use_status = 0 AND uv.end_time < ?))', params: [today] },
+      }[request.useStatus]
       const statement = db.prepare(`
         SELECT uv.id, v.discount_cents, v.voucher_name, uv.begin_time, uv.end_time
         FROM user_vouchers uv JOIN vouchers v ON v.id = uv.voucher_id
-        WHERE uv.user_id = ? AND ${inState}
+        WHERE uv.user_id = ? AND ${inState.sql}
         ORDER BY uv.end_time ASC, uv.id ASC LIMIT ? OFFSET ?`)
       return ok(
         pageOf(
           request,
-          (limit, offset) => statement.all(caller.userID, today, limit, offset) as VoucherRowSql[],
+          (limit, offset) => statement.all(caller.userID, ...inState.params, limit, offset) as VoucherRowSql[],
           (row): UserVoucherRow => ({
             userVoucherID: String(row.id),
             discountAmount: yuanOf(row.discount_cents),

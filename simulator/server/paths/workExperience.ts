@@ -7,7 +7,7 @@ import { ok, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, id, list, optional, record, text } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { changePictures, removeAllPictures } from '../pictureSets.ts'
-import { defineRoute, type ApiRoute } from '../routes.ts'
+import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
 import { cardByID, cardOfUser, experienceByID, experiencesOfCard, toWorkExperience, type ExperienceSql } from './cardRecords.ts'
 import { areaExists, experiencePicture, realDate, requireLength, rowID, skillKindExists } from './workerForms.ts'
 
@@ -103,7 +103,7 @@ export const workExperienceRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest },
+    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
     ({ db, request, caller, now }) => {
       const existing = request.experienceID === undefined ? undefined : ownExperience(db, request.experienceID, caller)
       const cardID = targetCard(db, request.findWorkID, caller)

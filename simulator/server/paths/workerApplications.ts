@@ -3,7 +3,7 @@
 // application's worker acts on it, and only from the states that allow the action.
 import type { Caller } from '../caller.ts'
 import { formatDateTime } from '../clock.ts'
-import { visibleMobile } from '../contactVisibility.ts'
+import { visibleMobile } from './contactNumber.ts'
 import type { Database } from '../database.ts'
 import { ok, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, record } from '../fields.ts'

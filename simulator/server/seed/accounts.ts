@@ -215,8 +215,9 @@ function newestOtherPost(ctx: SeedContext, jobs: SeededJob[], plans: Application
 function seedApplications(ctx: SeedContext, jobs: SeededJob[], cardHolders: number[]): void {
   const plans = applicationPlans(jobs, cardHolders)
   // The demo worker may call the publisher of the newest post (application state 13), so that
-  // "沟通" shows on a post near the top of the job hall.
-  plans.push({ job: newestOtherPost(ctx, jobs, plans), worker: workerID, proposerMark: 0, status: 13 })
+  // "沟通" shows on a post near the top of the job hall; the fee paid for that publisher opens
+  // the number the call dials.
+  plans.push({ job: newestOtherPost(ctx, jobs, plans), worker: workerID, proposerMark: 0, status: 13, workerPaidFee: true })
   plans.forEach((plan, index) => seedApplication(ctx, plan, 1 + (index % 12)))
 }
 

@@ -102,7 +102,6 @@ describe('publishing a post', () => {
     { name: 'no pay type', changes: { payType: '' }, message: '请选择薪酬发放方式！' },
     { name: 'no begin date', changes: { beginDate: '' }, message: '请选择开始时间！' },
     { name: 'no end date', changes: { endDate: '' }, message: '请选择结束时间！' },
-    { name: 'a description over 200 characters', changes: { content: '长'.repeat(201) }, message: '其他描述不能超过200字' },
     { name: 'an unknown skill kind', changes: { skillKindIDs: ['999'] }, message: '工种不存在' },
     { name: 'a unit the dictionary does not hold', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, unit: 0 } }, message: '单位不存在' },
   ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
@@ -115,7 +114,11 @@ describe('publishing a post', () => {
 
   it.each([
     { name: 'a long-term post without dates', changes: { hasLongTime: true, beginDate: '', endDate: '' } },
-    { name: 'zero workers and a zero wage', changes: { personNum: '0', jobPriceVO: { price: '0' } } },
+    { name: 'the smallest wage and one worker', changes: { personNum: '1', jobPriceVO: { price: '0.01' } } },
+    { name: 'the largest wage and 9999 workers', changes: { personNum: 9999, jobPriceVO: { price: 1_000_000 } } },
+    { name: 'piecework at the largest quantity', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, workAmount: '9999999' } } },
+    { name: 'a place at the edge of the map', changes: { lat: -90, lon: 180 } },
+    { name: 'work of a single day', changes: { beginDate: '2032-02-29', endDate: '2032-02-29' } },
     { name: 'a description of exactly 200 characters', changes: { content: '长'.repeat(200) } },
   ])('accepts $name', async ({ changes }) => {
     await publish(aPost(changes))
@@ -126,12 +129,55 @@ describe('publishing a post', () => {
   })
 })
 
+describe('the bounds of a post, on publish and on update', () => {
+  const pieceworkWith = (price: Row) => ({ ...piecework, jobPriceVO: { ...piecework.jobPriceVO, ...price } })
+
+  it.each([
+    { name: 'a negative wage', changes: { jobPriceVO: { price: '-300' } }, message: '工资须大于0且不超过1000000元' },
+    { name: 'a zero wage', changes: { jobPriceVO: { price: 0 } }, message: '工资须大于0且不超过1000000元' },
+    { name: 'a wage of 1e308', changes: { jobPriceVO: { price: 1e308 } }, message: '工资须大于0且不超过1000000元' },
+    { name: 'a wage in fractions of a cent', changes: { jobPriceVO: { price: '320.005' } }, message: '工资最多保留两位小数' },
+    { name: 'a negative unit price', changes: pieceworkWith({ price: '-25' }), message: '单价须大于0且不超过1000000元' },
+    { name: 'a negative quantity', changes: pieceworkWith({ workAmount: '-400' }), message: '工程量须大于0且不超过9999999' },
+    { name: 'a quantity beyond the form’s field', changes: pieceworkWith({ workAmount: 1e10 }), message: '工程量须大于0且不超过9999999' },
+    { name: 'zero workers', changes: { personNum: '0' }, message: '所需人数须为1到9999之间的整数' },
+    { name: '10^15 workers', changes: { personNum: 10 ** 15 }, message: '所需人数须为1到9999之间的整数' },
+    { name: 'a latitude of 1e308', changes: { lat: 1e308 }, message: '用工地点的纬度须在-90到90之间' },
+    { name: 'a longitude off the map', changes: { lon: -180.5 }, message: '用工地点的经度须在-180到180之间' },
+    { name: 'a begin date that is no day', changes: { beginDate: '2026-99-99' }, message: '开始时间不是有效的日期' },
+    { name: 'an end date that is no day', changes: { endDate: '2031-02-29' }, message: '结束时间不是有效的日期' },
+    { name: 'an end before the start', changes: { beginDate: '2031-06-30', endDate: '2031-06-01' }, message: '结束时间不能早于开始时间' },
+    { name: 'a long-term post with an end before its start', changes: { hasLongTime: true, beginDate: '2031-06-30', endDate: '2031-06-01' }, message: '结束时间不能早于开始时间' },
+    { name: 'an address over 200 characters', changes: { address: '路'.repeat(201) }, message: '用工地点不能超过200字' },
+    { name: 'a description over 200 characters', changes: { content: '长'.repeat(201) }, message: '其他描述不能超过200字' },
+  ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
+    const before = count('SELECT COUNT(*) AS n FROM jobs')
+    expect(await sim.post('/recruit/job/publish', aPost(changes), tokens.employer)).toMatchObject({ resultCode: -1001, resultMessage: message })
+    expect(count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
+
+    const jobID = await publish()
+    const stored = await sim.get('/recruit/job/getbyid', { jobID }, tokens.employer)
+    expect(await sim.post('/recruit/job/update', { jobID, ...aPost(changes) }, tokens.employer)).toMatchObject({ resultCode: -1001, resultMessage: message })
+    expect(await sim.get('/recruit/job/getbyid', { jobID }, tokens.employer)).toEqual(stored)
+  })
+
+  it('ranks a post whose distance cannot be measured last under "nearest first", without a distance', async () => {
+    const jobID = await publish()
+    // A place stored before the bounds held: its distance is unknown.
+    sim.simulator.db.prepare('UPDATE jobs SET lat = 1e308 WHERE id = ?').run(jobID)
+    const reply = await sim.post<{ list: Row[] }>('/recruit/job/list', { pageNum: 1, pageSize: 500, jobSortordVO: { sortType: 30, lat: 38.0428, lon: 114.5149 } })
+    const rows = reply.data?.list ?? []
+    expect(rows.at(-1)).toMatchObject({ jobID, distance: '' })
+    expect(rows.slice(0, -1).every((row) => typeof row.distance === 'number')).toBe(true)
+  })
+})
+
 describe('changing and stopping a post', () => {
-  it('lets the owner change a post, with the same checks but no limit on the description', async () => {
+  it('lets the owner change a post, with the checks of publishing', async () => {
     const jobID = await publish()
     const refused = await sim.post('/recruit/job/update', { jobID, ...aPost({ personNum: '' }) }, tokens.employer)
     expect(refused.resultMessage).toBe('请输入所需人数！')
-    const changed = aPost({ ...piecework, welfareIDs: ['2'], content: '长'.repeat(250), contactName: '王建国', mobile: '13803110001' })
+    const changed = aPost({ ...piecework, welfareIDs: ['2'], content: '长'.repeat(200), contactName: '王建国', mobile: '13803110001' })
     expect((await sim.post('/recruit/job/update', { jobID, ...changed }, tokens.employer)).resultCode).toBe(0)
     expect(await detail(jobID)).toMatchObject({ employType: 1, unit: '平方米', totalPrice: 10000, welfares: [{ welfareID: '2' }] })
   })
@@ -182,6 +228,26 @@ describe('the details of a post', () => {
     expect(states).toContain(13)
     const employerPost = (await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 1 }, tokens.employer)).data!.list[0]
     expect(await detail(String(employerPost.jobID), tokens.worker)).toMatchObject({ infoCostHasPay: true })
+  })
+
+  it.each([
+    { name: 'the owner', token: tokens.employer, mobile: '13803110001' },
+    { name: 'a worker who paid the information fee for the publisher', token: tokens.worker, mobile: '13803110001' },
+    { name: 'a user who did not pay it', token: tokens.newUser, mobile: '138****0001' },
+    { name: 'a visitor without login', token: '', mobile: '138****0001' },
+  ])("shows the publisher's number in full only to $name", async ({ token, mobile }) => {
+    const jobID = await publish()
+    expect(await detail(jobID, token)).toMatchObject({ mobile })
+  })
+
+  it('opens the number once the viewer has paid the information fee through WeChat Pay', async () => {
+    const jobID = await publish(aPost(), tokens.both)
+    const publisher = String((await detail(jobID, tokens.newUser)).userID)
+    expect((await detail(jobID, tokens.newUser)).mobile).toMatch(/^\d{3}\*{4}\d{4}$/)
+    const fee = await sim.post<{ userCostID: string }>('/infofees/user/create', { benefitUserID: publisher, costID: '1', useFlag: false }, tokens.newUser)
+    const pay = await sim.post<{ orderInfo: Row }>('/infofees/user/pay', { payType: 1, userCostID: fee.data?.userCostID }, tokens.newUser)
+    await sim.fetch('/sim/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: pay.data?.orderInfo }) })
+    expect(await detail(jobID, tokens.newUser)).toMatchObject({ mobile: expect.stringMatching(/^\d{11}$/), infoCostHasPay: true })
   })
 
   it('answers an unknown post with a refusal', async () => {

@@ -1,0 +1,32 @@
+// Who sees a user's full mobile number: the user, and whoever has paid the information fee for
+// that user. Everyone else (also a visitor without login) sees it masked, so that the fee is what
+// opens the number. Posts, cards and application rows all follow this one rule.
+import type { Caller } from '../caller.ts'
+import type { Database } from '../database.ts'
+import { infoFeePaid } from './applicationLife.ts'
+
+/** Three digits, "****" and the last four: the number before the information fee is paid. */
+export function maskMobile(mobile: string): string {
+  return mobile.length < 7 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
+}
+
+export interface NumberOwner {
+  userID: number
+  mobile: string
+}
+
+/** Whether `viewerID` (null: nobody signed in) may see the full number of `ownerID`. */
+export function mayReachUser(db: Database, viewerID: number | null, ownerID: number): boolean {
+  if (viewerID === null) return false
+  return viewerID === ownerID || infoFeePaid(db, viewerID, ownerID)
+}
+
+/** The owner's number as `viewerID` may see it. */
+export function visibleMobile(db: Database, viewerID: number | null, owner: NumberOwner): string {
+  return mayReachUser(db, viewerID, owner.userID) ? owner.mobile : maskMobile(owner.mobile)
+}
+
+/** The mobile number of `owner` as `viewer` may see it. */
+export function mobileShownTo(db: Database, viewer: Caller | null, owner: NumberOwner): string {
+  return visibleMobile(db, viewer?.userID ?? null, owner)
+}
