@@ -64,9 +64,12 @@ export const workScreens = {
   EditJobSearch: screen({
     path: '/recruit/editJobSearch',
     title: '编辑找活',
-    params: { ...publishForm, whereToEdit: text.address() },
+    load: () => import('@/jobsearch/EditJobSearch.vue'),
+    // Where to go after a save, from an in-app push only: opened in a page of its own (an address
+    // with or without whereToEdit) the editor closes that page.
+    params: { ...publishForm, whereToEdit: text },
   }),
-  AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历' }),
+  AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历', load: () => import('@/jobsearch/AddExperience.vue') }),
   TipOffs: screen({
     path: '/recruit/tipOffs',
     title: '举报',
