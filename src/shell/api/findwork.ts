@@ -67,6 +67,8 @@ export interface FindWorkCardView {
   describe?: string | null
   /** Attachment IDs of the certificate pictures. */
   skillPhoto?: (string | number)[] | null
+  /** The worker brings own tools. */
+  hasTools?: boolean | null
   /** How often the card was viewed. */
   pageviews?: number | null
   workExperience?: WorkExperienceEntry[] | null
@@ -74,7 +76,6 @@ export interface FindWorkCardView {
 
 /** The own card as the editor and "我的找活名片" load it; real-name fields once the identity is verified. */
 export interface OwnFindWorkCard extends FindWorkCardView {
-  hasTools?: boolean | null
   workDate?: string | null
   status?: number | null
   sex?: string | null
