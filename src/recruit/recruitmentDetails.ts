@@ -64,7 +64,7 @@ export function bottomBar(detail: Pick<JobDetail, 'identityType' | 'status' | 'a
 /** The host's share record of a post. */
 export function shareRecord(detail: Pick<JobDetail, 'jobID' | 'cityName' | 'skillKindName'>, pageLocalHost: string) {
   return {
-    url: `${pageLocalHost}/RecruitmentDetails?id=${detail.jobID}`,
+    url: `${pageLocalHost}/RecruitmentDetails?id=${encodeURIComponent(String(detail.jobID))}`,
     title: `${detail.cityName}招${detail.skillKindName}`,
     description: SHARE_DESCRIPTION,
   }
