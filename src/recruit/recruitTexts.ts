@@ -1,8 +1,13 @@
 /** How the recruitment screens word a post's price, kind and period. */
 
-type Figure = number | string | null | undefined
+type Figure = number | string | boolean | null | undefined
 
-const shown = (value: Figure) => (value === null || value === undefined ? '' : String(value))
+/** A field as text: an absent one (or a number that is none) as empty text, never "undefined" or "NaN". */
+export function shown(value: Figure): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'number' && !Number.isFinite(value)) return ''
+  return String(value)
+}
 
 /** The price and its unit: "300元/天" for day work, "25元/平方米" for piecework. */
 export function priceText(price: Figure, unit: string | null | undefined): string {
