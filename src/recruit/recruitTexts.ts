@@ -25,3 +25,19 @@ export function employTypeText(employType: number | null | undefined): string {
 export function pieceworkParts(price: Figure, unit: string | null | undefined, workAmount: Figure): { unitPrice: string; amount: string } {
   return { unitPrice: ` 单价:${shown(price)}/${unit ?? ''}`, amount: ` 工程量:${shown(workAmount)}${unit ?? ''}` }
 }
+
+/**
+ * Characters of a text as a reader counts them: one per code point, so that an emoji (two
+ * UTF-16 units) counts once, as the text areas' limits count it.
+ */
+export function characterCount(text: string): number {
+  return [...text].length
+}
+
+/** What a screen says when the server answered without the post it asked for. */
+export const POST_MISSING_TEXT = '未找到该招工信息'
+
+/** Whether a reply's data holds a record at all: a server may answer success with none. */
+export function holdsRecord<T extends object>(data: T | null | undefined): data is T {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}

@@ -4,8 +4,10 @@
  * date bounds and the mapping of a loaded post onto the form.
  */
 import { format, parseServerTime } from '@/common/dates'
+import { readDecimal } from '@/common/money'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
+import { characterCount } from './recruitTexts'
 
 /** Publishing a new post, or changing an existing one. */
 export type FormMode = 'release' | 'edit'
@@ -14,6 +16,12 @@ export type FormMode = 'release' | 'edit'
 export const CONTENT_LIMIT = 200
 /** Characters of the quantity the publish form takes. */
 export const WORK_AMOUNT_LIMIT = 10
+/** The most a wage or unit price may be, in yuan; the platform refuses more. */
+export const PRICE_MAX_YUAN = 1_000_000
+/** The largest quantity of work (seven digits, as the quantity field holds with two decimals). */
+export const WORK_AMOUNT_MAX = 9_999_999
+/** The most workers one post may ask for. */
+export const PERSON_NUM_MAX = 9999
 /** The zone given to the position found in mini-program mode. */
 export const MINI_PROGRAM_ZONE_CODE = '130100'
 
@@ -72,29 +80,64 @@ export function emptyEditForm(): EditForm {
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined
 
-interface Check {
-  fails(post: RecruitmentPost): boolean
-  toast: string
+/** A check of the form: the toast when the post fails it, else null. */
+type Check = (post: RecruitmentPost) => string | null
+
+const when =
+  (fails: (post: RecruitmentPost) => boolean, toast: string): Check =>
+  (post) =>
+    fails(post) ? toast : null
+
+/**
+ * Why a typed amount is no sane sum or quantity: it must be a plain decimal above 0, at most
+ * `max`, with at most two decimals (the platform keeps whole cents). The toast names the field.
+ */
+export function amountProblem(typed: string, label: string, max: number, unit = ''): string | null {
+  const decimal = readDecimal(typed)
+  const outOfBounds = `${label}须大于0且不超过${max}${unit}！`
+  if (!decimal || decimal.units === BigInt(0) || decimal.units > BigInt(max) * decimal.scale) return outOfBounds
+  if ((decimal.units * BigInt(100)) % decimal.scale !== BigInt(0)) return `${label}最多保留两位小数！`
+  return null
 }
 
-/** The publish checks, in the order they run; the server repeats them with the same texts. */
+/** Why a typed number of workers is none: a whole number from 1 to the bound. */
+export function personNumProblem(typed: string): string | null {
+  const whole = /^\d+$/.test(typed.trim()) ? Number(typed.trim()) : Number.NaN
+  return whole >= 1 && whole <= PERSON_NUM_MAX ? null : `所需人数须为1到${PERSON_NUM_MAX}之间的整数！`
+}
+
+const isDayWork = (post: RecruitmentPost) => post.employType === 0
+const isPiecework = (post: RecruitmentPost) => post.employType === 1
+
+/**
+ * The publish checks, in the order they run: each field is first asked for, then checked for a
+ * sane value right there. The server repeats them with the same texts.
+ */
 const CHECKS: readonly Check[] = [
-  { fails: (post) => isEmpty(post.address) || isEmpty(post.zoneCode), toast: '请选择用工地点！' },
+  when((post) => isEmpty(post.address) || isEmpty(post.zoneCode), '请选择用工地点！'),
   // An ID of 0 is a chosen skill kind or unit; only an absent one is not.
-  { fails: (post) => post.skillKindIDs.length === 0, toast: '请选择用工种！' },
-  { fails: (post) => post.employType === 0 && isEmpty(post.jobPriceVO.price), toast: '请输入工资！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.price), toast: '请输入单价！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.unit), toast: '请选择单位！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.workAmount), toast: '请输入工程量！' },
-  { fails: (post) => isEmpty(post.personNum), toast: '请输入所需人数！' },
-  { fails: (post) => isEmpty(post.payType), toast: '请选择薪酬发放方式！' },
-  { fails: (post) => !post.hasLongTime && isEmpty(post.beginDate), toast: '请选择开始时间！' },
-  { fails: (post) => !post.hasLongTime && isEmpty(post.endDate), toast: '请选择结束时间！' },
+  when((post) => post.skillKindIDs.length === 0, '请选择用工种！'),
+  when((post) => isDayWork(post) && isEmpty(post.jobPriceVO.price), '请输入工资！'),
+  (post) => (isDayWork(post) ? amountProblem(post.jobPriceVO.price, '工资', PRICE_MAX_YUAN, '元') : null),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.price), '请输入单价！'),
+  (post) => (isPiecework(post) ? amountProblem(post.jobPriceVO.price, '单价', PRICE_MAX_YUAN, '元') : null),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.unit), '请选择单位！'),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.workAmount), '请输入工程量！'),
+  (post) => (isPiecework(post) ? amountProblem(post.jobPriceVO.workAmount, '工程量', WORK_AMOUNT_MAX) : null),
+  when((post) => isEmpty(post.personNum), '请输入所需人数！'),
+  (post) => personNumProblem(post.personNum),
+  when((post) => isEmpty(post.payType), '请选择薪酬发放方式！'),
+  when((post) => !post.hasLongTime && isEmpty(post.beginDate), '请选择开始时间！'),
+  when((post) => !post.hasLongTime && isEmpty(post.endDate), '请选择结束时间！'),
 ]
 
 /** The toast of the first check the post fails, or null when it may be sent. */
 export function firstFailingCheck(post: RecruitmentPost): string | null {
-  return CHECKS.find((check) => check.fails(post))?.toast ?? null
+  for (const check of CHECKS) {
+    const toast = check(post)
+    if (toast) return toast
+  }
+  return null
 }
 
 /**
@@ -140,7 +183,7 @@ export function hasWelfare(ids: readonly RecordID[], id: RecordID): boolean {
 
 /** Characters left of the description; below zero in the edit form, which has no limit. */
 export function wordsLeft(content: string): number {
-  return CONTENT_LIMIT - content.length
+  return CONTENT_LIMIT - characterCount(content)
 }
 
 export function payTypeName(payType: PayType | ''): string {
