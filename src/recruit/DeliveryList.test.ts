@@ -255,16 +255,20 @@ describe('the wage dialog', () => {
   })
 
   it.each([
-    { name: 'an empty wage', workAmount: '3', price: '' },
-    { name: 'no days', workAmount: '', price: '300' },
-    { name: 'zero days', workAmount: '0', price: '300' },
-  ])('sends nothing for $name and says why', async ({ workAmount, price }) => {
+    { name: 'an empty wage', workAmount: '3', price: '', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'no days', workAmount: '', price: '300', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'zero days', workAmount: '0', price: '300', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'a wage with three decimals', workAmount: '3', price: '300.555', toast: '工资标注最多保留两位小数！' },
+    { name: 'an absurd wage', workAmount: '3', price: '99999999999', toast: '工资标注须大于0且不超过1000000元！' },
+    { name: 'days with three decimals', workAmount: '1.125', price: '300', toast: '用工天数最多保留两位小数！' },
+  ])('sends nothing for $name, says why and keeps what was typed', async ({ workAmount, price, toast }) => {
     await openWages(dayJob, aRow({ status: 21, employType: 0 }))
     await dialog().type('workAmount', workAmount)
     await dialog().type('price', price)
     await dialog().confirm()
-    expect(toastText()).toBe('请填写大于0的用工天数和工资标注')
+    expect(toastText()).toBe(toast)
     expect(shownDialog('wage')).not.toBeNull()
+    expect(shownDialog('wage')?.querySelector<HTMLInputElement>('[data-field="price"] input')?.value).toBe(price)
     expect(server.requestsTo('/recruit/salary/add')).toEqual([])
   })
 

@@ -4,9 +4,9 @@
  * date bounds and the mapping of a loaded post onto the form.
  */
 import { format, parseServerTime } from '@/common/dates'
-import { readDecimal } from '@/common/money'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
+import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
 import { characterCount } from './recruitTexts'
 
 /** Publishing a new post, or changing an existing one. */
@@ -16,12 +16,6 @@ export type FormMode = 'release' | 'edit'
 export const CONTENT_LIMIT = 200
 /** Characters of the quantity the publish form takes. */
 export const WORK_AMOUNT_LIMIT = 10
-/** The most a wage or unit price may be, in yuan; the platform refuses more. */
-export const PRICE_MAX_YUAN = 1_000_000
-/** The largest quantity of work (seven digits, as the quantity field holds with two decimals). */
-export const WORK_AMOUNT_MAX = 9_999_999
-/** The most workers one post may ask for. */
-export const PERSON_NUM_MAX = 9999
 /** The zone given to the position found in mini-program mode. */
 export const MINI_PROGRAM_ZONE_CODE = '130100'
 
@@ -87,24 +81,6 @@ const when =
   (fails: (post: RecruitmentPost) => boolean, toast: string): Check =>
   (post) =>
     fails(post) ? toast : null
-
-/**
- * Why a typed amount is no sane sum or quantity: it must be a plain decimal above 0, at most
- * `max`, with at most two decimals (the platform keeps whole cents). The toast names the field.
- */
-export function amountProblem(typed: string, label: string, max: number, unit = ''): string | null {
-  const decimal = readDecimal(typed)
-  const outOfBounds = `${label}须大于0且不超过${max}${unit}！`
-  if (!decimal || decimal.units === BigInt(0) || decimal.units > BigInt(max) * decimal.scale) return outOfBounds
-  if ((decimal.units * BigInt(100)) % decimal.scale !== BigInt(0)) return `${label}最多保留两位小数！`
-  return null
-}
-
-/** Why a typed number of workers is none: a whole number from 1 to the bound. */
-export function personNumProblem(typed: string): string | null {
-  const whole = /^\d+$/.test(typed.trim()) ? Number(typed.trim()) : Number.NaN
-  return whole >= 1 && whole <= PERSON_NUM_MAX ? null : `所需人数须为1到${PERSON_NUM_MAX}之间的整数！`
-}
 
 const isDayWork = (post: RecruitmentPost) => post.employType === 0
 const isPiecework = (post: RecruitmentPost) => post.employType === 1
