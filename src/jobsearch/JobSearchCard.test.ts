@@ -77,6 +77,17 @@ describe('the card view', () => {
     expect(wrapper.findAll('[data-action="certificate"]')).toHaveLength(2)
   })
 
+  it('says why a card could not be loaded, and loads it again on request', async () => {
+    server.on('/recruit/findwork/queryByFindWorkID', { refuse: -1004, message: '找活名片不存在' })
+    const wrapper = await openCard()
+    expect(toastText()).toBe('错误代码：-1004  找活名片不存在')
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('找活名片不存在')
+    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
+    await tap(wrapper, 'reload')
+    expect(text(wrapper, 'contact')).toBe('李志强')
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it('takes the card of a shared address, which names it as id', async () => {
     freshPage('/JobSearchCard?id=78')
     server = fakeServer()

@@ -3,8 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { WorkerApplicationRow } from '@/shell/api/findwork'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { confirmDialog, fakeServer, freshPage, heldReplies, mountScreen, page, settle, shownDialog, toastText, type FakeServer } from '@/testing/harness'
+import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
+import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, freshPage, heldReplies, mountScreen, page, settle, shownDialog, toastText, type FakeServer } from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
 
@@ -155,6 +156,25 @@ describe('my job search', () => {
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
     expect(listRequests()).toHaveLength(before + 1)
+  })
+
+  it("in the mini-program, closes the fee dialog kept beneath the payment page and reloads when the page is shown again", async () => {
+    serveTabs({ 2: [aWorkerRow({ status: 11, infocosts: false })] })
+    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
+    server.on('/infofees/user/create', { data: { userCostID: 88 } })
+    const sdk = stubMiniProgram()
+    useMiniProgramMode()
+    sdk.answerEnv(true)
+    const wrapper = await openScreen()
+    await showTab(wrapper, '申请记录')
+    await tap(wrapper, 'call')
+    await tap(wrapper, 'pay-fee')
+    expect(sdk.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
+    expect(shownDialog('fee')).not.toBeNull()
+    const before = listRequests().length
+    await coverAndShowPageAgain()
+    expect(shownDialog('fee')).toBeNull()
+    expect(listRequests().slice(before)).toEqual([{ pageNum: 1, pageSize: 20, status: 2 }])
   })
 
   it('opens the fee details of a paid fee', async () => {

@@ -14,6 +14,8 @@ export const FOLD_LINES = 3
 /** What the owner's viewer line says when the card's reply has no count. */
 export const OWN_CARD_VIEWS_FALLBACK = 100
 export const SHARE_DESCRIPTION = '让华夏没有难做的工程'
+/** Said in place of a card the server answered without. */
+export const CARD_MISSING_TEXT = '该找活名片不存在'
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 

@@ -5,22 +5,26 @@
 import { useInfoFeeCall } from '@/common/infoFee/useInfoFeeCall'
 import type { ScreenContext } from '@/shell/screen/screenStart'
 
-export function useFeeCallWithReturn(context: Pick<ScreenContext, 'headers' | 'miniProgram' | 'openPage'>, reload: () => unknown) {
-  let paymentOpened = false
+export function useFeeCallWithReturn(context: Pick<ScreenContext, 'headers' | 'miniProgram' | 'openPage' | 'live'>, reload: () => unknown) {
+  let awaitingPayment = false
   const feeCall = useInfoFeeCall({
     headers: context.headers,
     miniProgram: context.miniProgram,
-    openPage: (request) => {
-      paymentOpened = true
-      context.openPage(request)
-    },
+    openPage: context.openPage,
+    live: context.live,
     reload,
+    onPaymentPageOpened: () => (awaitingPayment = true),
   })
 
-  /** For `pageCallBack`: after the payment page closed, reloads once. Answers whether it did. */
+  /**
+   * For the page shown again (pageCallBack, or visible again in the mini-program): after the
+   * payment page, reloads once. Answers whether it did.
+   */
   function pageShownAgain(): boolean {
-    if (!paymentOpened) return false
-    paymentOpened = false
+    if (!awaitingPayment) return false
+    awaitingPayment = false
+    // The fee dialog kept open beneath the mini-program's payment page has done its work.
+    feeCall.closeFeeDialog()
     void reload()
     return true
   }
