@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { WorkerApplicationRow } from '@/shell/api/findwork'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -144,7 +144,8 @@ describe('my job search', () => {
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
     await tap(wrapper, 'call')
-    expect(shownDialog('fee')).not.toBeNull()
+    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
+    await settle()
     await tap(wrapper, 'pay-fee')
     expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1001', costID: 3, useFlag: false })
     expect(opened()[0].url).toMatch(/\/pay\?date=\d+000&userCostID=88&costName=%25E4%25BF%25A1%25E6%2581%25AF%25E8%25B4%25B9&amount=5$/)
@@ -168,6 +169,8 @@ describe('my job search', () => {
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
     await tap(wrapper, 'call')
+    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
+    await settle()
     await tap(wrapper, 'pay-fee')
     expect(sdk.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
     expect(shownDialog('fee')).not.toBeNull()
