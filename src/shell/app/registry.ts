@@ -25,7 +25,8 @@ const listingDetails = {
 }
 const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
 
-const businessForm = { ...publishForm, id: id.address() }
+/** A listing form: the opener's token, and the stored listing's ID when it is edited (route only). */
+const businessForm = { ...publishForm, id }
 
 export const workScreens = {
   home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
@@ -141,10 +142,10 @@ export const workScreens = {
   SjczDetails: screen({ path: '/recruit/sjczDetails', title: '出租/出售详情', params: listingDetails, remember: listingMemory }),
   SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: { id: id.address() } }),
   SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: { id: id.address() } }),
-  Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', params: businessForm }),
-  Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', params: businessForm }),
-  Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', params: businessForm }),
-  Fbjxzl: screen({ path: '/recruit/fbjxzl', title: '发布机械租赁', params: businessForm }),
+  Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', load: () => import('@/business/Fbclgy.vue'), params: businessForm }),
+  Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', load: () => import('@/business/Fbclqg.vue'), params: businessForm }),
+  Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', load: () => import('@/business/Fbjxqz.vue'), params: businessForm }),
+  Fbjxzl: screen({ path: '/recruit/fbjxzl', title: '发布机械租赁', load: () => import('@/business/Fbjxzl.vue'), params: businessForm }),
   SuccessPage: screen({
     path: '/recruit/successPage',
     title: '发布成功',
