@@ -16,6 +16,7 @@ const publishForm = { token: text }
 /** Listing details (Parts of the business market): the listing, its kind and where it was opened from. */
 const listingDetails = {
   id: id.address(),
+  /** Also in a shared address, so that a shared link names the request; one character long. */
   type: number.address({ singleCharacter: true }),
   isRelease: flag,
   /** Opened from the user's own releases: the owner's action bar. */
@@ -23,6 +24,8 @@ const listingDetails = {
   /** Opened from a profile: no way to a profile, `tVar` left alone. */
   p2d: flag,
 }
+/** Company and project details: the record, and whether they follow a publish (the back step). */
+const recordDetails = { id: id.address(), isRelease: flag }
 const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
 
 /** A listing form: the opener's token, and the stored listing's ID when it is edited (route only). */
@@ -138,10 +141,22 @@ export const workScreens = {
   Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', params: { token: text } }),
   Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', params: { token: text } }),
   Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', params: { token: text } }),
-  SjcgDetails: screen({ path: '/recruit/sjcgDetails', title: '求租/采购详情', params: listingDetails, remember: listingMemory }),
-  SjczDetails: screen({ path: '/recruit/sjczDetails', title: '出租/出售详情', params: listingDetails, remember: listingMemory }),
-  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: { id: id.address() } }),
-  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: { id: id.address() } }),
+  SjcgDetails: screen({
+    path: '/recruit/sjcgDetails',
+    title: '求租/采购详情',
+    load: () => import('@/business/SjcgDetails.vue'),
+    params: listingDetails,
+    remember: listingMemory,
+  }),
+  SjczDetails: screen({
+    path: '/recruit/sjczDetails',
+    title: '出租/出售详情',
+    load: () => import('@/business/SjczDetails.vue'),
+    params: listingDetails,
+    remember: listingMemory,
+  }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', load: () => import('@/business/SjgsDetails.vue'), params: recordDetails }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', load: () => import('@/business/SjxmDetails.vue'), params: recordDetails }),
   Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', load: () => import('@/business/Fbclgy.vue'), params: businessForm }),
   Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', load: () => import('@/business/Fbclqg.vue'), params: businessForm }),
   Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', load: () => import('@/business/Fbjxqz.vue'), params: businessForm }),
