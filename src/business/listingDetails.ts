@@ -6,6 +6,7 @@ import { yuanText, yuanToCents } from '@/common/money'
 import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getHire, getRental, stopHire, stopRental, type HireListing, type RentalListing } from '@/shell/api/machine'
 import { getPurchase, getSupply, stopPurchase, stopSupply, type PurchaseListing, type SupplyListing } from '@/shell/api/material'
+import { withData } from './replies'
 
 /** The business listing kinds: 2 machinery wanted, 3 machinery for rent, 4 material wanted, 5 material for sale. */
 export type BusinessKind = 2 | 3 | 4 | 5
@@ -76,12 +77,6 @@ export const BUSINESS_KINDS: { [K in BusinessKind]: KindDefinition<K> } = {
 export function kindOnScreen(screen: DetailsScreen, type: number | undefined): BusinessKind | undefined {
   if (type !== 2 && type !== 3 && type !== 4 && type !== 5) return undefined
   return BUSINESS_KINDS[type].screen === screen ? type : undefined
-}
-
-type Answered<T> = Extract<ApiReply<T>, { ok: true }>
-
-function withData<T>(reply: Answered<unknown>, data: T): ApiReply<T> {
-  return { ok: true, data, envelope: { ...reply.envelope, data } }
 }
 
 /** Loads a listing of a kind; the reply carries the kind with the listing. */

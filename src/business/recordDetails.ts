@@ -3,6 +3,7 @@ import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getCompany, type CompanyDetail } from '@/shell/api/company'
 import { getProject, type ProjectDetail } from '@/shell/api/project'
 import { figureText, SHARE_DESCRIPTION } from './listingDetails'
+import { withData } from './replies'
 
 export type RecordScreen = 'SjgsDetails' | 'SjxmDetails'
 
@@ -11,12 +12,6 @@ const ABSENT = '暂无'
 
 /** A loaded company or project. */
 export type ShownRecord = { screen: 'SjgsDetails'; record: CompanyDetail } | { screen: 'SjxmDetails'; record: ProjectDetail }
-
-type Answered<T> = Extract<ApiReply<T>, { ok: true }>
-
-function withData<T>(reply: Answered<unknown>, data: T): ApiReply<T> {
-  return { ok: true, data, envelope: { ...reply.envelope, data } }
-}
 
 /** Loads the record of a screen. */
 export async function loadRecord(screen: RecordScreen, recordID: RecordID, headers: RequestHeaders): Promise<ApiReply<ShownRecord>> {

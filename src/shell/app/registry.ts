@@ -24,6 +24,9 @@ const listingDetails = {
   /** Opened from a profile: no way to a profile, `tVar` left alone. */
   p2d: flag,
 }
+/** The business lists: the job hall's token, or one in the address. */
+const businessList = { token: text.address() }
+
 /** Company and project details: the record, and whether they follow a publish (the back step). */
 const recordDetails = { id: id.address(), isRelease: flag }
 const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
@@ -136,11 +139,16 @@ export const workScreens = {
   RegionRadio: screen({ path: '/recruit/regionRadio', title: '地区单选', load: () => import('@/common/pickers/RegionRadio.vue') }),
   MyContact: screen({ path: '/recruit/myContact', title: '联系过我的人', params: { id: id.address() } }),
   MyContactList: screen({ path: '/recruit/myContactList', title: '我联系过的' }),
-  MyRelease: screen({ path: '/recruit/myRelease', title: '我发布的', params: { type: number, fromWeb: flag } }),
+  MyRelease: screen({
+    path: '/recruit/myRelease',
+    title: '我发布的',
+    load: () => import('@/business/MyRelease.vue'),
+    params: { type: number, fromWeb: flag, token: text.address() },
+  }),
   about: screen({ path: '/about', load: () => import('./AboutScreen.vue') }),
-  Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', params: { token: text } }),
-  Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', params: { token: text } }),
-  Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', params: { token: text } }),
+  Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', load: () => import('@/business/Sjcg.vue'), params: businessList }),
+  Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', load: () => import('@/business/Sjgs.vue'), params: businessList }),
+  Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', load: () => import('@/business/Sjxm.vue'), params: businessList }),
   SjcgDetails: screen({
     path: '/recruit/sjcgDetails',
     title: '求租/采购详情',
