@@ -202,7 +202,7 @@ describe('a new listing', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('发布材料供应')
     expect(field(wrapper, 'price').text()).toContain('销售价格(不填默认为议价)')
     expect(field(wrapper, 'price').text()).toContain('元 /')
-    expect(field(wrapper, 'deliveryDays').text()).toContain('交货时间(天)')
+    expect(field(wrapper, 'deliveryDays').text()).toContain('交货时间(天)(选填)')
     expect(field(wrapper, 'pictures').text()).toContain('请上传图片，将用于大图展示（必填）')
     expect(field(wrapper, 'contactName').text()).toContain('王建国')
     expect(field(wrapper, 'describeCount').text()).toBe('0/ 200')

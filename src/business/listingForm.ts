@@ -69,7 +69,7 @@ type TextField = 'title' | 'quantity' | 'quantityUnit' | 'price' | 'priceUnit' |
 
 /** One row of a form, in the order shown; `required` rows carry the required mark. */
 export type FormRow =
-  | { control: 'text'; label: string; required: boolean; field: TextField; placeholder: string; numeric: boolean }
+  | { control: 'text'; label: string; required: boolean; hint?: string; field: TextField; placeholder: string; numeric: boolean }
   | { control: 'type'; label: string; required: true }
   | { control: 'amount'; label: string; required: boolean; hint?: string; field: 'quantity' | 'price'; placeholder: string; unitField: 'quantityUnit' | 'priceUnit'; yuan: boolean }
   | { control: 'unitPrice'; label: string; required: boolean; hint?: string; numeric: boolean; emptyUnit: string }
@@ -153,7 +153,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
         title: '交易信息',
         rows: [
           { control: 'amount', label: '销售价格', required: false, hint: '(不填默认为议价)', field: 'price', placeholder: '价格', unitField: 'priceUnit', yuan: true },
-          { control: 'text', label: '交货时间(天)', required: false, field: 'deliveryDays', placeholder: '请输入', numeric: true },
+          { control: 'text', label: '交货时间(天)', required: false, hint: '(选填)', field: 'deliveryDays', placeholder: '请输入', numeric: true },
           { control: 'region', label: '销售地区', required: true },
         ],
       },
