@@ -148,6 +148,21 @@ describe('a wanted listing for a visitor', () => {
     const wrapper = await openDetails('SjcgDetails', { id: '71', type: 5 })
     expect(api.seen).toHaveLength(0)
     expect(wrapper.find('[data-field="bar"]').exists()).toBe(false)
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
+  })
+
+  it('says why a listing cannot be shown and loads it again on request; a reply without one offers no action', async () => {
+    api.on('/recruit/machine/hire/detail', { refuse: -1004, message: '求租信息不存在' })
+    const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
+    expect(toastText()).toBe('错误代码：-1004  求租信息不存在')
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('求租信息不存在')
+    api.on('/recruit/machine/hire/detail', { data: null })
+    await tap(wrapper, 'reload')
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
+    expect(wrapper.find('[data-field="bar"]').exists()).toBe(false)
+    api.on('/recruit/machine/hire/detail', { data: hire })
+    await tap(wrapper, 'reload')
+    expect(bar(wrapper)).toBe('分享 沟通')
   })
 })
 

@@ -104,8 +104,16 @@ let api: FakeServer
 let router: Router
 let host: HostCall[]
 
+// The popups' contents and the pictures load apart from the form; loaded here once, they then
+// show within a settle.
 beforeAll(async () => {
-  await import('@/common/pickers/Region.vue')
+  await Promise.all([
+    import('@/common/pickers/Region.vue'),
+    import('./OptionPicker.vue'),
+    import('./DayPicker.vue'),
+    import('./ListingPictures.vue'),
+    import('@/shell/screen/LoadStateView.vue'),
+  ])
 })
 
 beforeEach(async () => {
@@ -386,29 +394,30 @@ describe('editing a stored listing', () => {
     expect(request.body).toMatchObject({ title: '出租50吨汽车吊', deleteAttach: ['801'] })
   })
 
-  it('says so when the listing cannot be loaded, never publishes it as new, and loads it again on request', async () => {
+  it('says why the listing cannot be loaded, offers no form to publish as new, and loads it again on request', async () => {
     api.on('/recruit/machine/rental/detail', { fail: true })
     const wrapper = await openForm('jxzl', { id: '12' })
-    expect(field(wrapper, 'loadFailed').text()).toContain('信息加载失败')
-    await submit(wrapper)
-    expect(toastText()).toBe('信息尚未加载，无法发布，请重新加载')
-    expect(publishes('/recruit/machine/rental/publish')).toHaveLength(0)
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('网络连接失败，请检查网络连接！')
+    expect(wrapper.find('[data-action="submit"]').exists()).toBe(false)
+    api.on('/recruit/machine/rental/detail', { data: null })
+    await tap(wrapper, '[data-action="reload"]')
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
     api.on('/recruit/machine/rental/detail', { data: storedRental })
     await tap(wrapper, '[data-action="reload"]')
-    expect(field(wrapper, 'loadFailed').exists()).toBe(false)
+    expect(wrapper.find('[data-load-state]').exists()).toBe(false)
     await submit(wrapper)
+    expect(publishes('/recruit/machine/rental/publish')).toHaveLength(1)
     expect(publishes('/recruit/machine/rental/publish')[0].body).toMatchObject({ rentalID: '12' })
   })
 
-  it('publishes a tap made while the listing loads only once it has loaded', async () => {
+  it('shows the form only once the listing has loaded, so that nothing typed is loaded over', async () => {
     const detail = heldReply()
     api.on('/recruit/machine/rental/detail', detail.handler)
     const wrapper = await openForm('jxzl', { id: '12' })
-    await submit(wrapper)
-    expect(publishes('/recruit/machine/rental/publish')).toHaveLength(0)
+    expect(wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-field="title"]').exists()).toBe(false)
     await detail.release({ data: storedRental })
-    await settle()
-    expect(publishes('/recruit/machine/rental/publish')[0].body).toMatchObject({ rentalID: '12', title: '出租25吨汽车吊' })
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租25吨汽车吊')
   })
 
   it('names the unit by the dictionary also when it arrives after the listing', async () => {

@@ -5,7 +5,7 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { confirmDialog, fakeServer, freshPage, heldReplies, later, page, settle, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, freshPage, heldReplies, later, page, settle, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
 import MyRelease from './MyRelease.vue'
 
 const post = {
@@ -164,13 +164,19 @@ describe('my releases', () => {
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'MyContact' }))
   })
 
-  it('reloads the open tab when its refresh flag is set on pageCallBack', async () => {
+  it('reloads the open tab when its refresh flag is set on pageCallBack, or when the page is shown again in the mini-program', async () => {
     await openMyRelease()
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(api.requestsTo(LISTS[1])).toHaveLength(1)
     markRefresh('myRecruitment')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
     expect(api.requestsTo(LISTS[1])).toHaveLength(2)
     expect(readRefreshFlags()).toEqual({ myRecruitment: false })
+    markRefresh('myRecruitment')
+    await coverAndShowPageAgain()
+    expect(api.requestsTo(LISTS[1])).toHaveLength(3)
   })
 })
 

@@ -3,6 +3,7 @@ import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getHire, getRental, publishHire, publishRental } from '@/shell/api/machine'
 import { getPurchase, getSupply, publishPurchase, publishSupply } from '@/shell/api/material'
 import type { BodyOf, FormKind, FormKindConfig, ListingOf } from './listingForm'
+import { recordOrMissing } from './replies'
 
 /** The publish reply: a record holding the listing's ID field. */
 export type PublishedID = Partial<Record<FormKindConfig['idField'], RecordID>>
@@ -25,7 +26,7 @@ export const FORM_SCREENS = { clgy: 'Fbclgy', clqg: 'Fbclqg', jxqz: 'Fbjxqz', jx
 /** Loads the stored listing of a form for editing. */
 export function loadListingForEdit<K extends FormKind>(kind: K, listingID: RecordID, headers: RequestHeaders): Promise<ApiReply<ListingOf[K]>> {
   const requests: FormRequests<K> = FORM_REQUESTS[kind]
-  return requests.load(listingID, headers)
+  return requests.load(listingID, headers).then((reply) => recordOrMissing(reply))
 }
 
 /** Publishes the body of a form. */

@@ -6,7 +6,7 @@ import { yuanText, yuanToCents } from '@/common/money'
 import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getHire, getRental, stopHire, stopRental, type HireListing, type RentalListing } from '@/shell/api/machine'
 import { getPurchase, getSupply, stopPurchase, stopSupply, type PurchaseListing, type SupplyListing } from '@/shell/api/material'
-import { withData } from './replies'
+import { recordOrMissing, withData } from './replies'
 
 /** The business listing kinds: 2 machinery wanted, 3 machinery for rent, 4 material wanted, 5 material for sale. */
 export type BusinessKind = 2 | 3 | 4 | 5
@@ -83,19 +83,19 @@ export function kindOnScreen(screen: DetailsScreen, type: number | undefined): B
 export async function loadListing(kind: BusinessKind, listingID: RecordID, headers: RequestHeaders): Promise<ApiReply<ShownListing>> {
   switch (kind) {
     case 2: {
-      const reply = await getHire(listingID, headers)
+      const reply = recordOrMissing(await getHire(listingID, headers))
       return reply.ok ? withData<ShownListing>(reply, { kind, listing: reply.data }) : reply
     }
     case 3: {
-      const reply = await getRental(listingID, headers)
+      const reply = recordOrMissing(await getRental(listingID, headers))
       return reply.ok ? withData<ShownListing>(reply, { kind, listing: reply.data }) : reply
     }
     case 4: {
-      const reply = await getPurchase(listingID, headers)
+      const reply = recordOrMissing(await getPurchase(listingID, headers))
       return reply.ok ? withData<ShownListing>(reply, { kind, listing: reply.data }) : reply
     }
     case 5: {
-      const reply = await getSupply(listingID, headers)
+      const reply = recordOrMissing(await getSupply(listingID, headers))
       return reply.ok ? withData<ShownListing>(reply, { kind, listing: reply.data }) : reply
     }
   }

@@ -3,7 +3,7 @@ import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getCompany, type CompanyDetail } from '@/shell/api/company'
 import { getProject, type ProjectDetail } from '@/shell/api/project'
 import { figureText, SHARE_DESCRIPTION } from './listingDetails'
-import { withData } from './replies'
+import { recordOrMissing, withData } from './replies'
 
 export type RecordScreen = 'SjgsDetails' | 'SjxmDetails'
 
@@ -16,10 +16,10 @@ export type ShownRecord = { screen: 'SjgsDetails'; record: CompanyDetail } | { s
 /** Loads the record of a screen. */
 export async function loadRecord(screen: RecordScreen, recordID: RecordID, headers: RequestHeaders): Promise<ApiReply<ShownRecord>> {
   if (screen === 'SjgsDetails') {
-    const reply = await getCompany(recordID, headers)
+    const reply = recordOrMissing(await getCompany(recordID, headers))
     return reply.ok ? withData<ShownRecord>(reply, { screen, record: reply.data }) : reply
   }
-  const reply = await getProject(recordID, headers)
+  const reply = recordOrMissing(await getProject(recordID, headers))
   return reply.ok ? withData<ShownRecord>(reply, { screen, record: reply.data }) : reply
 }
 
