@@ -223,6 +223,40 @@ describe('publishing, editing and stopping a listing', () => {
   })
 })
 
+describe('in the mini-program', () => {
+  it('picks the construction site in the place picker and publishes machinery wanted with it', async () => {
+    const sim = await openBusiness({ user: employer, mini: true, geo: 'allowed' })
+    session = sim
+    const hall = await sim.topFrame()
+    await hall.waitForSelector('[data-row="job"]')
+    await hall.click('.work-hall__publish')
+    await hall.click('[data-code="jxqz"]')
+    await hall.waitForSelector('.listing-form[data-kind="jxqz"]')
+    await hall.fill('[data-field="title"] input', '求租压路机')
+    await confirmFirst(hall, 'type', 'type')
+    await hall.fill('[data-field="quantity"] input', '1')
+    await hall.click('[data-field="place"]')
+    const map = hall.locator('[data-picker="place"] .place-picker__map')
+    await hall.locator('[data-picker="place"] .leaflet-tile-loaded').first().waitFor({ timeout: 10_000 })
+    await map.click({ position: { x: 190, y: 260 } })
+    await eventually(async () => expect(await hall.textContent('[data-picker="place"] .place-picker__chosen')).toMatch(/^已选择：河北省石家庄市.+号$/), 10_000)
+    await later(300)
+    await screenshotPage(hall, 'form-jxqz-place-picker')
+    const chosen = ((await hall.textContent('[data-picker="place"] .place-picker__chosen')) ?? '').replace('已选择：', '')
+    await hall.click('[data-picker="place"] .place-picker__confirm')
+    await hall.locator('[data-picker="place"]').waitFor({ state: 'hidden' })
+    expect(await hall.textContent('[data-field="place"] .van-cell__value')).toBe(chosen)
+    await hall.fill('[data-field="constructionPeriod"] input', '7')
+    await confirmFirst(hall, 'startDate', 'date')
+    await hall.fill('[data-input="price"]', '900')
+    await hall.click('[data-action="submit"]')
+    await hall.waitForSelector('.success-page')
+    const [published] = sim.sent('/recruit/machine/hire/publish')
+    expect(published.body).toMatchObject({ address: chosen, zoneCode: '130100', coordinates: { lat: expect.any(Number), lon: expect.any(Number) } })
+    expect(sim.errors).toEqual([])
+  })
+})
+
 describe('a visitor', () => {
   it('contacts the owner of a listing: the call is logged first, then dialled', async () => {
     const { sim, hall } = await openHall(worker)
