@@ -5,7 +5,7 @@
  */
 import { workScreens, type ScreenName, type ScreenParams } from '@/shell/app/registry'
 import type { AnyScreenEntry, ParamKinds } from '@/shell/app/screenTable'
-import { decodeAddressText, readAddressParam } from './address'
+import { decodeAddressText, pageRoutePath, readAddressParam } from './address'
 import { appState } from './appState'
 import { currentRouteParams } from './navigation'
 
@@ -20,8 +20,14 @@ function readKinds(kinds: ParamKinds, values: Values, source: 'route' | 'remembe
   return read
 }
 
-function readAddress(kinds: ParamKinds): Values {
+/**
+ * The parameters of the page address, for the screen the page was opened at. A screen pushed
+ * later in the same page has its own route parameters; the page's address is not its own.
+ */
+function readAddress(entry: AnyScreenEntry): Values {
+  const kinds = entry.params
   const read: Values = {}
+  if (pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return read
   for (const [name, kind] of Object.entries(kinds)) {
     if (!kind.fromAddress) continue
     const raw = readAddressParam(name, { allowSingleCharacter: kind.singleCharacter })
@@ -58,7 +64,7 @@ function routeOrRemembered(kinds: ParamKinds, rule: AnyScreenEntry['remember'], 
 export function useScreenParams<N extends ScreenName>(name: N): ScreenParams<N> {
   const entry: AnyScreenEntry = workScreens[name]
   const route = readKinds(entry.params, currentRouteParams(), 'route')
-  const merged = { ...routeOrRemembered(entry.params, entry.remember, route), ...readAddress(entry.params) }
+  const merged = { ...routeOrRemembered(entry.params, entry.remember, route), ...readAddress(entry) }
   return merged as ScreenParams<N>
 }
 
