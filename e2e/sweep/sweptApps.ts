@@ -32,9 +32,11 @@ export interface SweptApp {
 }
 
 /** The seeded records the screens are opened with (see docs/simulator.md: the demo users). */
-const seeded = {
+export const seeded = {
   /** 王建国's post with applications in every state. */
   postWithApplications: '101',
+  /** 王建国's post with an ended employment whose wages are unpaid. */
+  postWithUnpaidWages: '102',
   /** 李志强's job-search card. */
   workerCard: '101',
   employerUserID: '1001',
@@ -106,9 +108,14 @@ export function sweptScreens(apps: SweptApp[] = sweptApps): SweptScreen[] {
   )
 }
 
+/** The screen opened with other parameters than the tables' (winning over them). */
+export function withParams(screen: SweptScreen, params: Record<string, string>): SweptScreen {
+  return { ...screen, address: screen.app.address(screen.entry.path, screenQuery(screen.app, screen.name, screen.entry, params)) }
+}
+
 /** The address query of a screen: each address parameter it reads that has a value in the tables. */
-function screenQuery(app: SweptApp, name: string, entry: AnyScreenEntry): string {
-  const own = app.screenParams[name] ?? {}
+function screenQuery(app: SweptApp, name: string, entry: AnyScreenEntry, given: Record<string, string> = {}): string {
+  const own = { ...app.screenParams[name], ...given }
   return Object.entries(entry.params)
     .filter(([, kind]) => kind.fromAddress)
     .map(([param, kind]) => {
