@@ -4,7 +4,6 @@ import { axeViolations } from '../support/axe'
 import { openScreenSite, type ScreenSite } from '../support/screenPages'
 import { seeded, sweptScreens, withParams, type SweptScreen } from './sweptApps'
 
-const employer = 'tk-employer-0001'
 
 /**
  * Rules a state still breaks, by state name, with why they are not mended yet. The state must
@@ -98,7 +97,7 @@ afterAll(async () => {
 
 describe.concurrent('every screen with its seeded records, checked by axe-core', () => {
   it.each(states)('$name shows no serious or critical violation', async ({ name, screen, reach }) => {
-    const page = await site.open({ open: screen.address, user: employer, apiPath: screen.app.apiPath })
+    const page = await site.open({ open: screen.address, user: screen.user, apiPath: screen.app.apiPath })
     try {
       await page.settle()
       await reach?.(page.frame)

@@ -12,7 +12,6 @@ const knownFailures: Record<string, string> = {
   'Work WorkHall: rows without fields': 'rows show "undefined招undefined 人"; mended on the hall branch (absent fields shown as empty text), and the line goes when it is merged',
 }
 
-const employer = 'tk-employer-0001'
 const LOADING_TEXTS = ['加载中...', '请稍后...']
 
 interface SweepCase {
@@ -39,7 +38,7 @@ function openFaulted({ screen, fault }: SweepCase): Promise<ScreenPage> {
   const { app } = screen
   return site.open({
     open: screen.address,
-    user: employer,
+    user: screen.user,
     apiPath: app.apiPath,
     answer: (route, request) => {
       if (app.picturePath.test(new URL(request.url()).pathname) && !fault.faultsPictures) return route.continue()

@@ -29,7 +29,12 @@ export interface SweptApp {
   defaultParams: Record<string, string>
   /** A screen's own parameters, winning over the defaults (the kind of record its `id` names, ...). */
   screenParams: Record<string, Record<string, string>>
+  /** The demo user signed in on the host: `default`, or a screen's own (the worker's screens). */
+  users: { default: string } & Record<string, string>
 }
+
+const employer = 'tk-employer-0001'
+const worker = 'tk-worker-0002'
 
 /** The seeded records the screens are opened with (see docs/simulator.md: the demo users). */
 export const seeded = {
@@ -84,12 +89,20 @@ const work: SweptApp = {
     Fbjxqz: { id: '' },
     Fbjxzl: { id: '' },
   },
+  users: {
+    default: employer,
+    MyJobSearch: worker,
+    MyJobSearchCard: worker,
+    EditJobSearch: worker,
+    AddExperience: worker,
+  },
 }
 
 /**
- * The apps swept. The Academy app joins with its registry, its page address (academy.html), its
- * API prefix ("/zdzone/") and its own envelope (`code`, `message`; the login rule reads
- * `resultCode`) as one more entry here.
+ * The apps swept. The Academy app joins as one more entry once src/academy has its registry:
+ * its screens, its page address (`/h5/academy.html#<path>?<query>`), its API prefix
+ * ("/zdzone/"), its envelope (`code` and `message`; only `resultCode` -1003 calls the host's
+ * login), a refusal toast of just the message, and the home's `userID`.
  */
 export const sweptApps: SweptApp[] = [work]
 
@@ -99,12 +112,20 @@ export interface SweptScreen {
   entry: AnyScreenEntry
   /** The container page's address with the screen's parameters. */
   address: string
+  /** Token of the demo user signed in on the host. */
+  user: string
 }
 
 /** Every registered screen of every swept app, with its address. */
 export function sweptScreens(apps: SweptApp[] = sweptApps): SweptScreen[] {
   return apps.flatMap((app) =>
-    Object.entries(app.screens).map(([name, entry]) => ({ app, name, entry, address: app.address(entry.path, screenQuery(app, name, entry)) })),
+    Object.entries(app.screens).map(([name, entry]) => ({
+      app,
+      name,
+      entry,
+      address: app.address(entry.path, screenQuery(app, name, entry)),
+      user: app.users[name] ?? app.users.default,
+    })),
   )
 }
 
