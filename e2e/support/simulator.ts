@@ -57,11 +57,10 @@ export interface SimSession {
 const root = join(import.meta.dirname, '..', '..')
 
 /** Viewports: the phone's header (44) above a 375 x 667 container page; the desk shows the side panel. */
-const viewports = {
+export const viewports = {
   phone: { width: 375, height: 711 },
   desk: { width: 1280, height: 800 },
 }
-
 
 /** The host page's address for the options. */
 export function hostPageAddress(base: string, options: SimulatorOptions): string {
