@@ -4,7 +4,7 @@
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
 import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ApiReply, PagedList } from '@/shell/api/client'
+import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
@@ -16,10 +16,20 @@ export interface PageRequest {
   pageSize: number
 }
 
+/** A page's reply as the list reads it: the Work client's `ApiReply`, or another app's client's of the same form. */
+export type PageReply<Raw> = { ok: true; data: PagedList<Raw> } | ApiRefusalOrFailure
+
 export interface PagedListOptions<Raw, Row> {
   /** Sends the request of one page. */
-  fetchPage: (page: PageRequest) => Promise<ApiReply<PagedList<Raw>>>
-  pageSize?: number
+  fetchPage: (page: PageRequest) => Promise<PageReply<Raw>>
+  /**
+   * Rows per page (20 by default). Given as a function, it is read when a load starts from page 1
+   * (the first load, each refresh) and kept for that load's later pages, so that no row is
+   * skipped when a first load asks for fewer rows than later ones.
+   */
+  pageSize?: number | (() => number)
+  /** Reports a page that did not come (the standard error or failure toast by default). */
+  showError?: (reply: ApiRefusalOrFailure) => void
   /** Derives the row's display fields before it is appended. */
   toRow?: (raw: Raw) => Row
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
@@ -29,7 +39,8 @@ export interface PagedListOptions<Raw, Row> {
 export interface PagedListState<Row> {
   rows: Ref<Row[]>
   pageNum: Ref<number>
-  pageSize: number
+  /** Rows per page of the current load. */
+  readonly pageSize: number
   loading: Ref<boolean>
   finished: Ref<boolean>
   error: Ref<boolean>
@@ -49,7 +60,9 @@ export interface PagedListState<Row> {
 }
 
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
-  const pageSize = options.pageSize ?? 20
+  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 20))
+  let pageSize = sizeOfNextLoad()
+  const showError = options.showError ?? showReplyError
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const pageNum = ref(1)
   const loading = ref(false)
@@ -87,7 +100,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       return
     }
     toastHolder = null
-    showReplyError(reply)
+    showError(reply)
     error.value = true
   }
 
@@ -108,6 +121,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
     pageNum.value = 1
+    pageSize = sizeOfNextLoad()
     rows.value = []
     finished.value = false
     error.value = false
@@ -119,5 +133,19 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return loadNextPage()
   }
 
-  return { rows, pageNum, pageSize, loading, finished, error, lastPageIn, refreshing, loadNextPage, refresh, retry }
+  return {
+    rows,
+    pageNum,
+    get pageSize() {
+      return pageSize
+    },
+    loading,
+    finished,
+    error,
+    lastPageIn,
+    refreshing,
+    loadNextPage,
+    refresh,
+    retry,
+  }
 }

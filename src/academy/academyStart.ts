@@ -1,0 +1,32 @@
+/**
+ * The start every Academy screen shares: its host callbacks while it is shown, the mini-program
+ * flag, and replies that act only while the screen is there. The token and the user id are
+ * AppState's (`academyState`), which requests read when they are sent.
+ */
+import type { Ref } from 'vue'
+import type { HostHandlers } from '@/shell/host/hostBridge'
+import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
+import { registerWhileShown, useScreenLife, type ScreenLife } from '@/shell/screen/screenStart'
+import { showText } from '@/shell/screen/toasts'
+import type { ApiRefusalOrFailure } from '@/shell/api/client'
+
+export interface AcademyScreen extends ScreenLife {
+  miniProgram: Readonly<Ref<boolean>>
+}
+
+/** Starts an Academy screen; `callbacks` are the host callbacks it answers while shown. */
+export function useAcademyScreen(callbacks: HostHandlers = {}): AcademyScreen {
+  registerWhileShown(callbacks)
+  return { ...useScreenLife(), miniProgram: useMiniProgramMode() }
+}
+
+/** What a toast says for a refusal where only the server's `message` is shown, or for a failure. */
+export function messageText(reply: ApiRefusalOrFailure): string {
+  if (reply.message) return reply.message
+  return reply.kind === 'refused' && typeof reply.code === 'number' ? `错误代码：${reply.code}` : '服务器返回了无法识别的数据'
+}
+
+/** The toast of a refusal that shows the server's `message`, or of a failure. */
+export function showMessage(reply: ApiRefusalOrFailure): void {
+  showText(messageText(reply))
+}
