@@ -10,6 +10,12 @@ import { registerWhileShown, useScreenLife, type ScreenLife } from '@/shell/scre
 import { showText } from '@/shell/screen/toasts'
 import type { ApiRefusalOrFailure } from '@/shell/api/client'
 
+/**
+ * The lists' loading toast "加载中..." goes up once a page has taken this long; until then the
+ * list's own "加载中..." under its rows says that it loads.
+ */
+export const LIST_TOAST_DELAY_MS = 300
+
 export interface AcademyScreen extends ScreenLife {
   miniProgram: Readonly<Ref<boolean>>
 }

@@ -58,6 +58,19 @@ export function useAcademyParams<N extends AcademyScreenName>(name: N): ScreenPa
   return reader.useScreenParams(name)
 }
 
+/** The path of the route a page address names (its hash up to the query), in lower case. */
+function addressedPath(href: string): string {
+  const hash = href.includes('#') ? href.slice(href.indexOf('#') + 1) : ''
+  return hash.split('?')[0].replace(/\/$/, '').toLowerCase()
+}
+
+/** Starts loading the code of the screen a page address names (paths match in any letter case). */
+export function loadAddressedScreen(href: string): void {
+  const path = addressedPath(href)
+  const entry = Object.values(academyScreens).find((screen) => screen.path.toLowerCase() === path)
+  void entry?.load?.()
+}
+
 /** In-app push of an Academy screen with its route parameters. */
 export function pushAcademyScreen<N extends AcademyScreenName>(name: N, params: HandedParamsOf<AcademyScreens, N>): Promise<unknown> {
   return pushRoute(name, params)

@@ -5,9 +5,9 @@
  * that carries `resultCode` -1003. Failures without a reply have the Work client's texts.
  */
 import { LOGIN_NEEDED, readJsonRecord, transport, type ApiRefusalOrFailure } from '@/shell/api/client'
+import { holdIfEarly, requestKey, takeHeldReply } from '@/shell/api/earlyReply'
 import { settings } from '@/shell/app/settings'
 import { callHost } from '@/shell/host/hostBridge'
-import { closeLoading } from '@/shell/screen/toasts'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 
@@ -38,8 +38,16 @@ export function formBody(record: FormRecord): string {
     .join('&')
 }
 
-/** Sends a POST of the record to the Academy API base + path. */
-export async function academyPost<T>(path: string, record: FormRecord = {}): Promise<AcademyReply<T>> {
+/**
+ * Sends a POST of the record to the Academy API base + path; a reply held for exactly this request
+ * (sent while the page started) is taken instead.
+ */
+export function academyPost<T>(path: string, record: FormRecord = {}): Promise<AcademyReply<T>> {
+  const key = requestKey('POST', settings().academyApiBase + path, record, '')
+  return takeHeldReply<AcademyReply<T>>(key) ?? holdIfEarly(key, send<T>(path, record))
+}
+
+async function send<T>(path: string, record: FormRecord): Promise<AcademyReply<T>> {
   const sent = await transport(settings().academyApiBase + path, {
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
@@ -63,9 +71,10 @@ export async function academyPost<T>(path: string, record: FormRecord = {}): Pro
 
 /**
  * The login rule: the caller gets nothing and the host shows its login. The loading toast the
- * caller put up would otherwise stay over the page, so it goes.
+ * caller put up would otherwise stay over the page, so it goes. (The toasts come with the screens'
+ * code: the client is also part of the page's first, framework-free work.)
  */
 function sendToLogin(): void {
-  closeLoading()
   callHost('goToLogin')
+  void import('@/shell/screen/toasts').then(({ closeLoading }) => closeLoading())
 }

@@ -156,4 +156,26 @@ describe('paged loading', () => {
     expect(showError).toHaveBeenCalledWith(refusal)
     expect(toasts.showReplyError).not.toHaveBeenCalled()
   })
+
+  it('puts the loading toast up only for a page slower than the delay the screen gives', async () => {
+    vi.useFakeTimers()
+    try {
+      const server = pendingPages()
+      const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
+      const quick = list.loadNextPage()
+      await vi.advanceTimersByTimeAsync(100)
+      server.requests[0].answer(page([1], true))
+      await quick
+      await vi.advanceTimersByTimeAsync(500)
+      expect(toasts.showLoading).not.toHaveBeenCalled()
+      const slow = list.loadNextPage()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(toasts.showLoading).toHaveBeenCalledTimes(1)
+      server.requests[1].answer(page([2], false))
+      await slow
+      expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -34,6 +34,12 @@ export interface PagedListOptions<Raw, Row> {
   toRow?: (raw: Raw) => Row
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
+  /**
+   * Puts the loading toast up only once a page has taken this long (0, at once, by default): a
+   * page that answers sooner shows only the list's own "加载中...", and the screen is not held up
+   * by drawing a toast it would take down again at once.
+   */
+  loadingToastDelayMs?: number
 }
 
 export interface PagedListState<Row> {
@@ -73,6 +79,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   let generation = 0
   /** The load whose loading toast is up, if any. */
   let toastHolder: number | null = null
+  /** The loading toast still to come for the running load. */
+  let toastTimer: ReturnType<typeof setTimeout> | null = null
 
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
@@ -84,12 +92,10 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     loading.value = true
     const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
     // A reply that was there before the list asked (sent while the page started) needs no toast.
-    if (wantsToast() && !wasAnsweredAtOnce(pending)) {
-      showLoading(LOADING_LIST_TEXT)
-      toastHolder = mine
-    }
+    if (wantsToast() && !wasAnsweredAtOnce(pending)) putToastUp(mine)
     const reply = await pending
     if (mine !== generation) return
+    cancelToastTimer()
     loading.value = false
     refreshing.value = false
     if (reply.ok) {
@@ -104,6 +110,26 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     error.value = true
   }
 
+  function putToastUp(load: number): void {
+    const delay = options.loadingToastDelayMs ?? 0
+    const show = () => {
+      showLoading(LOADING_LIST_TEXT)
+      toastHolder = load
+    }
+    if (delay <= 0) return show()
+    cancelToastTimer()
+    toastTimer = setTimeout(() => {
+      toastTimer = null
+      if (load === generation && loading.value) show()
+    }, delay)
+  }
+
+  function cancelToastTimer(): void {
+    if (toastTimer === null) return
+    clearTimeout(toastTimer)
+    toastTimer = null
+  }
+
   function releaseToast(load: number): void {
     if (toastHolder !== load) return
     toastHolder = null
@@ -112,12 +138,14 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   // Answers that arrive after the screen went away act on nothing, and its toast goes with it.
   onScopeDispose(() => {
+    cancelToastTimer()
     if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
   })
 
   function refresh(): Promise<void> {
     // The toast of a load this refresh supersedes must not outlive it (the new load may show none).
+    cancelToastTimer()
     if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
     pageNum.value = 1
