@@ -20,7 +20,7 @@ async function openHome(userID: number, mini = false): Promise<{ sim: AcademySes
 }
 
 async function showTab(frame: Frame, name: '课堂' | '我的课程'): Promise<void> {
-  await frame.locator('.van-tab', { hasText: name }).click()
+  await frame.locator('[role="tab"]', { hasText: name }).click()
 }
 
 async function openCourse(frame: Frame, title: string): Promise<void> {
@@ -29,7 +29,7 @@ async function openCourse(frame: Frame, title: string): Promise<void> {
 }
 
 async function openLesson(frame: Frame, title: string): Promise<void> {
-  await frame.locator('.van-tab', { hasText: '课程目录' }).click()
+  await frame.locator('[role="tab"]', { hasText: '课程目录' }).click()
   await frame.locator('[data-action="lesson"]', { hasText: title }).click()
   await frame.waitForSelector('.lesson [data-state="shown"]')
 }
@@ -120,7 +120,7 @@ describe('the Academy app in the host', () => {
     expect(content.links.every((href) => href === null || href.startsWith('https://'))).toBe(true)
 
     await home.click('.lesson [data-action="back"]')
-    await home.locator('.van-tab', { hasText: '课程目录' }).click()
+    await home.locator('[role="tab"]', { hasText: '课程目录' }).click()
     await home.locator('[data-row="section"]', { hasText: '安全帽与安全带的正确使用' }).locator('[data-field="learnt"]', { hasText: '已学习' }).waitFor()
     expect(sim.errors).toEqual([])
   })
@@ -142,7 +142,7 @@ describe('the Academy app in the host', () => {
     await scrollPage(home, 200)
     await sim.back()
     await home.waitForSelector('.course-details [data-state="shown"]')
-    await home.locator('.van-tab', { hasText: '课程目录' }).click()
+    await home.locator('[role="tab"]', { hasText: '课程目录' }).click()
     for (const top of [0, 'end', 100, 'end'] as const) {
       await scrollPage(home, top)
       await wheel(sim, 600)
@@ -210,6 +210,6 @@ describe('the Academy app in the mini-program', () => {
     expect(await home.locator('.academy-header').count()).toBe(0)
     await home.click('.course-details__mini-back')
     await home.waitForSelector('.course-home')
-    expect(await home.locator('.van-tab--active').textContent()).toContain('我的课程')
+    expect(await home.locator('[role="tab"][aria-selected="true"]').textContent()).toContain('我的课程')
   })
 })

@@ -3,7 +3,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import {
   ACADEMY_API_BASE,
-  confirmDialog,
   fakeServer,
   freshPage,
   heldReply,
@@ -15,7 +14,7 @@ import {
   type FakeServer,
 } from '@/testing/harness'
 import { academyState, takeMyCoursesChanged, trackTokenFetch } from './academyState'
-import { aCourse, aSection } from './academyFixtures'
+import { aCourse, aSection, shownConfirmDialog } from './academyFixtures'
 import CourseDetails from './CourseDetails.vue'
 import { academyScreens } from './registry'
 
@@ -44,7 +43,7 @@ async function openDetails(options: DetailsOptions = {}): Promise<VueWrapper> {
 }
 
 async function showSections(wrapper: VueWrapper): Promise<void> {
-  await wrapper.findAll('.van-tab')[1].trigger('click')
+  await wrapper.findAll('[role="tab"]')[1].trigger('click')
   await settle()
 }
 
@@ -184,9 +183,9 @@ describe('adding and removing the course', () => {
   it('removes the course after asking, says so and loads it again', async () => {
     const wrapper = await openDetails({ answers: (server) => server.on('/college/course/getcourse', { data: aCourse({ isFollow: true }) }) })
     await wrapper.find('[data-action="remove"]').trigger('click')
-    await settle()
-    expect(confirmDialog()?.message).toBe('确定要移出吗?')
-    await confirmDialog()?.confirm()
+    const dialog = await shownConfirmDialog()
+    expect(dialog?.message).toBe('确定要移出吗?')
+    await dialog?.confirm()
     await settle()
     expect(api.requestsTo('/college/course/remove').map((request) => request.body)).toEqual([{ courseIds: '11', token: 'tk-academy' }])
     expect(toastText()).toBe('移出成功！')

@@ -20,7 +20,7 @@ import {
   type HostCall,
 } from '@/testing/harness'
 import { academyState } from './academyState'
-import { aCourseType, courseSummaries, pageOf } from './academyFixtures'
+import { aCourseType, courseSummaries, pageOf, shownConfirmDialog } from './academyFixtures'
 import CourseHome from './CourseHome.vue'
 import { academyScreens } from './registry'
 
@@ -52,7 +52,7 @@ async function openHome(options: HomeOptions = {}): Promise<VueWrapper> {
   return wrapper
 }
 
-const tab = (wrapper: VueWrapper, index: 0 | 1) => wrapper.findAll('.van-tab')[index]
+const tab = (wrapper: VueWrapper, index: 0 | 1) => wrapper.findAll('[role="tab"]')[index]
 
 async function showMyCourses(wrapper: VueWrapper): Promise<void> {
   await tab(wrapper, 1).trigger('click')
@@ -221,8 +221,7 @@ describe('management mode', () => {
     await tick(wrapper, 0)
     await tick(wrapper, 2)
     await wrapper.find('[data-action="remove"]').trigger('click')
-    await settle()
-    expect(confirmDialog()?.message).toBe('确定要移出吗?')
+    expect((await shownConfirmDialog())?.message).toBe('确定要移出吗?')
     await confirmDialog()?.confirm()
     await settleWithTimers()
     expect(bodies('/college/course/remove')).toEqual([{ courseIds: '101,103', token: 'tk-academy' }])
@@ -236,8 +235,7 @@ describe('management mode', () => {
     const wrapper = await managing()
     await tick(wrapper, 1)
     await wrapper.find('[data-action="remove"]').trigger('click')
-    await settle()
-    await confirmDialog()?.cancel()
+    await (await shownConfirmDialog())?.cancel()
     expect(api.requestsTo('/college/course/remove')).toHaveLength(0)
   })
 
@@ -246,8 +244,7 @@ describe('management mode', () => {
     const wrapper = await managing({ answers: (server) => server.on('/college/course/remove', removal.handler) })
     await tick(wrapper, 0)
     await wrapper.find('[data-action="remove"]').trigger('click')
-    await settle()
-    await confirmDialog()?.confirm()
+    await (await shownConfirmDialog())?.confirm()
     expect(wrapper.find('[data-action="remove"]').classes()).toContain('van-button--loading')
     await wrapper.find('[data-action="remove"]').trigger('click')
     await settle()
@@ -260,8 +257,7 @@ describe('management mode', () => {
     const wrapper = await managing({ answers: (server) => server.on('/college/course/remove', { refuse: -1, message: '移出失败' }) })
     await tick(wrapper, 0)
     await wrapper.find('[data-action="remove"]').trigger('click')
-    await settle()
-    await confirmDialog()?.confirm()
+    await (await shownConfirmDialog())?.confirm()
     expect(toastText()).toBe('移出失败')
     expect(wrapper.find('[data-action="manage"]').text()).toBe('完成')
   })

@@ -72,9 +72,9 @@ describe('the Academy app', () => {
 
   it('shows the user\'s courses anew on the home after the details added one', async () => {
     const router = await openApp('/zdzone?userID=1002')
-    document.querySelectorAll<HTMLElement>('.van-tab')[1].click()
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
     await settleWithTimers()
-    document.querySelectorAll<HTMLElement>('.van-tab')[0].click()
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
     await settleWithTimers()
     ;(await shown('[data-row="course"]')).click()
     await shown('[data-state="shown"]')

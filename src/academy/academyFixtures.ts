@@ -1,5 +1,5 @@
 /** Records of the Academy server for the screens' tests. */
-import type { Answer, SeenRequest } from '@/testing/harness'
+import { confirmDialog, later, settle, type Answer, type SeenRequest } from '@/testing/harness'
 import type { Course, CourseSummary, CourseType, Lesson, Section } from './api/course'
 
 export function aCourseSummary(id: number, changes: Partial<CourseSummary> = {}): CourseSummary {
@@ -43,4 +43,11 @@ export function pageOf<Row>(rows: Row[]) {
     const list = rows.slice((curpage - 1) * pagesize, curpage * pagesize)
     return { data: { list, hasNextPage: curpage * pagesize < rows.length } }
   }
+}
+
+/** The confirmation dialog, once shown: the screens load its code on first use. */
+export async function shownConfirmDialog(): Promise<ReturnType<typeof confirmDialog>> {
+  await settle()
+  for (let tries = 0; tries < 50 && !confirmDialog(); tries += 1) await later(20)
+  return confirmDialog()
 }

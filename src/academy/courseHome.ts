@@ -7,6 +7,11 @@ export type HomeTab = '1' | '2'
 export const CLASSROOM_TAB: HomeTab = '1'
 export const MY_COURSES_TAB: HomeTab = '2'
 
+export const HOME_TABS = [
+  { name: CLASSROOM_TAB, title: '课堂' },
+  { name: MY_COURSES_TAB, title: '我的课程' },
+] as const
+
 /** Rows of the first load of "课堂"; every later load of any list asks for 20. */
 export const FIRST_CLASSROOM_PAGE_SIZE = 10
 export const PAGE_SIZE = 20
