@@ -36,3 +36,12 @@ export function messageText(reply: ApiRefusalOrFailure): string {
 export function showMessage(reply: ApiRefusalOrFailure): void {
   showText(messageText(reply))
 }
+
+/**
+ * The question before a removal, "确定要移出吗?"; true when confirmed. The dialog's code comes when
+ * it is first needed, so that no screen's first content waits for it.
+ */
+export async function confirmRemoval(): Promise<boolean> {
+  const { confirmed } = await import('./confirmDialog')
+  return confirmed('确定要移出吗?')
+}
