@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { ACADEMY_API_BASE, fakeServer, freshPage, later, settleWithTimers, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { ACADEMY_API_BASE, fakeServer, freshPage, heldReply, later, settleWithTimers, stubNativeHost, type FakeServer } from '@/testing/harness'
 import { aCourse, aCourseType, aSection, courseSummaries, pageOf } from './academyFixtures'
 import { mountAcademyApp } from './mount'
 
@@ -84,6 +84,26 @@ describe('the Academy app', () => {
     await back(router)
     expect(api.requestsTo('/college/course/followlist')).toHaveLength(2)
     expect(text()).toContain('课程11')
+  })
+
+  it('shows the user\'s courses anew on the home when an add answers after the details were left', async () => {
+    const router = await openApp('/zdzone?userID=1002')
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
+    await settleWithTimers()
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
+    await settleWithTimers()
+    ;(await shown('[data-row="course"]')).click()
+    await shown('[data-state="shown"]')
+    const adding = heldReply()
+    api.on('/college/course/add', adding.handler)
+    document.querySelector<HTMLElement>('[data-action="add"]')?.click()
+    await settleWithTimers()
+    await back(router)
+    expect(api.requestsTo('/college/course/followlist')).toHaveLength(1)
+    await adding.release({ data: null })
+    await settleWithTimers()
+    expect(api.requestsTo('/college/course/followlist')).toHaveLength(2)
+    expect(text()).not.toContain('添加成功！')
   })
 
   it('matches its paths without regard to letter case', async () => {

@@ -49,10 +49,15 @@ export async function tokenForRequest(): Promise<string> {
 
 /** Whether the user's courses changed since the home showed them (a course added or removed in the details). */
 let myCoursesChanged = false
+const changeListeners = new Set<() => void>()
 
-/** Notes that the user's courses changed, so that the home reloads them when shown again. */
+/**
+ * Notes that the user's courses changed, so that the home reloads them: when it is shown again,
+ * or at once when it is shown already (the change answered after the details were left).
+ */
 export function markMyCoursesChanged(): void {
   myCoursesChanged = true
+  changeListeners.forEach((listener) => listener())
 }
 
 /** True once after the user's courses changed; the home reloads them then. */
@@ -62,9 +67,16 @@ export function takeMyCoursesChanged(): boolean {
   return changed
 }
 
+/** Calls `listener` on each change of the user's courses; the returned function stops that. */
+export function onMyCoursesChanged(listener: () => void): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
+}
+
 /** Back to the initial values (tests start each case from a fresh page). */
 export function resetAcademyState(): void {
   Object.assign(academyState, initialState())
   tokenFetch = null
   myCoursesChanged = false
+  changeListeners.clear()
 }
