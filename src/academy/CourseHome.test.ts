@@ -183,10 +183,12 @@ describe('the tab "我的课程"', () => {
     expect(myRows(wrapper).map((row) => row.find('[data-field="title"]').text())).toEqual(['课程301', '课程302'])
   })
 
-  it('says "您还没有添加课程" without courses and offers no management', async () => {
+  it('says "您还没有添加课程" without courses, and not "没有更多了", and offers no management', async () => {
     const wrapper = await openHome({ mine: 0 })
     await showMyCourses(wrapper)
     expect(wrapper.find('[data-field="empty"]').text()).toContain('您还没有添加课程')
+    // The list's empty state stands instead of "没有更多了".
+    expect(wrapper.find('[data-tab="my-courses"] .van-list__finished-text').exists()).toBe(false)
     expect(wrapper.find('[data-action="manage"]').exists()).toBe(false)
   })
 
