@@ -120,7 +120,7 @@ describe('the course details before and without the course', () => {
     expect(state(wrapper)).toBe('failed')
     expect(wrapper.find('[data-action="remove"]').exists()).toBe(false)
     api.on('/college/course/getcourse', { data: aCourse() })
-    await wrapper.find('[data-action="retry"]').trigger('click')
+    await wrapper.find('[data-action="reload"]').trigger('click')
     await settle()
     expect(state(wrapper)).toBe('shown')
   })

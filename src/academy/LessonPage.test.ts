@@ -82,11 +82,15 @@ describe('the lesson page', () => {
     expect(content.find('script').exists()).toBe(false)
   })
 
-  it('shows a refused lesson with the code and sends no learnt report', async () => {
+  it('shows a refused lesson with the code, sends no learnt report, and loads it again on request', async () => {
     const wrapper = await openLesson({ fullHeight: 0, answers: (server) => server.on('/college/course/getsection', { refuse: -10, message: '该课程已下架' }) })
     expect(toastText()).toBe('错误代码：-10  该课程已下架')
     expect(wrapper.find('[data-state="failed"]').exists()).toBe(true)
     expect(learnRequests()).toHaveLength(0)
+    api.on('/college/course/getsection', { data: aLesson() })
+    await wrapper.find('[data-action="reload"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-field="title"]').text()).toBe('三级安全教育')
   })
 })
 
