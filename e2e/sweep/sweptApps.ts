@@ -5,6 +5,7 @@
  */
 import type { AnyScreenEntry, ScreenTable } from '../../src/shell/app/screenTable'
 import { workScreens } from '../../src/shell/app/registry'
+import { academyScreens } from '../../src/academy/registry'
 
 /** The envelopes an app's server answers with, for the injected replies. */
 export interface AppEnvelope {
@@ -99,12 +100,29 @@ const work: SweptApp = {
 }
 
 /**
- * The apps swept. The Academy app joins as one more entry once src/academy has its registry:
- * its screens, its page address (`/h5/academy.html#<path>?<query>`), its API prefix
- * ("/zdzone/"), its envelope (`code` and `message`; only `resultCode` -1003 calls the host's
- * login), a refusal toast of just the message, and the home's `userID`.
+ * The Academy app: its own page and API prefix, its envelope (`code` and `message`; only
+ * `resultCode` -1003 calls the host's login), refusals shown by their message. Opened by address,
+ * only the home has parameters (its `userID`); the other screens are reached by in-app pushes.
  */
-export const sweptApps: SweptApp[] = [work]
+const academy: SweptApp = {
+  name: 'Academy',
+  screens: academyScreens,
+  address: (path, query) => `/h5/academy.html#${path}${query ? `?${query}` : ''}`,
+  apiPath: '/zdzone/',
+  // Course pictures are the Work API's attachments, outside the prefix.
+  picturePath: /^\/api\/sys\/attachment\/getbyid$/,
+  envelope: {
+    success: (data) => ({ code: 0, message: '', data }),
+    refusal: (code, message) => ({ code, message, data: null }),
+    loginNeeded: () => ({ resultCode: -1003, code: -1003, message: '请先登录', data: null }),
+  },
+  refusalToast: (_code, message) => message,
+  defaultParams: { userID: '1002' },
+  screenParams: {},
+  users: { default: worker },
+}
+
+export const sweptApps: SweptApp[] = [work, academy]
 
 export interface SweptScreen {
   app: SweptApp
