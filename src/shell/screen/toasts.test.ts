@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeLoading, showLoading } from './toasts'
+import { closeLoading, showLoading, showReplyError, showText } from './toasts'
 
 afterEach(() => {
   closeLoading()
@@ -20,5 +20,17 @@ describe('the loading toast', () => {
     expect(overlay).not.toBeNull()
     expect(overlay?.style.display).not.toBe('none')
     expect(document.body.className).not.toContain('van-toast--unclickable')
+  })
+})
+
+describe('the text toasts', () => {
+  it.each([
+    { name: 'a refusal', show: () => showReplyError({ ok: false, kind: 'refused', code: -5, message: '拒绝' }), text: '错误代码：-5  拒绝' },
+    { name: 'a success message', show: () => showText('发布成功！'), text: '发布成功！' },
+  ])('show $name as a status message that screen readers read out, not as an unnamed dialog', async ({ show, text }) => {
+    show()
+    await shown()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((element) => element.textContent?.includes(text))
+    expect(toast?.getAttribute('role')).toBe('status')
   })
 })
