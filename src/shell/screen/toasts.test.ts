@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeLoading, showLoading } from './toasts'
+import { closeLoading, showLoading, showReplyError, showText } from './toasts'
 
 afterEach(() => {
   closeLoading()
@@ -20,5 +20,21 @@ describe('the loading toast', () => {
     expect(overlay).not.toBeNull()
     expect(overlay?.style.display).not.toBe('none')
     expect(document.body.className).not.toContain('van-toast--unclickable')
+  })
+})
+
+describe('clearing the loading toast', () => {
+  const visibleText = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').at(-1)?.textContent ?? ''
+
+  it.each([
+    { name: 'an error toast', replace: () => showReplyError({ ok: false, kind: 'refused', code: -1004, message: '用户不存在' }), text: '错误代码：-1004  用户不存在' },
+    { name: 'a message', replace: () => showText('招工停止成功！'), text: '招工停止成功！' },
+  ])('leaves $name that took its place when another request succeeds', async ({ replace, text }) => {
+    showLoading()
+    replace()
+    closeLoading()
+    await shown()
+    expect(visibleText()).toContain(text)
   })
 })
