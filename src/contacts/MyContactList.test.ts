@@ -170,6 +170,16 @@ describe('"我联系过的"', () => {
     expect(calls.filter((call) => call.method === 'backPage')).toHaveLength(1)
   })
 
+  it("steps back to itself when the host's back control comes while a screen it opened is shown", async () => {
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    answerByKind({})
+    const wrapper = await open()
+    wrapper.unmount()
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(go).toHaveBeenCalledWith(-1)
+    expect(calls.filter((call) => call.method === 'backPage')).toEqual([])
+  })
+
   it('keeps its rows and says why when a page is refused', async () => {
     answerByKind({ 0: [aCard('31')] })
     const wrapper = await open()

@@ -193,6 +193,17 @@ describe('the profile', () => {
     expect(appState.tVar).toEqual({ jobID: '41' })
   })
 
+  it("steps back to itself, keeping its user and tab, when the host's back control comes while a screen it opened is shown", async () => {
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    answer(aProfile(), { 1: [aJob('41')] })
+    const wrapper = await open()
+    await chooseTab(wrapper, '出租')
+    wrapper.unmount()
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(go).toHaveBeenCalledWith(-1)
+    expect(appState.tVar).toMatchObject({ userID: '1001', profileTab: { tab: 3, of: '1001' } })
+  })
+
   it('reloads its list from page 1 when shown again with its flag set', async () => {
     answer()
     await open()
