@@ -11,7 +11,6 @@ import {
   mountScreen,
   page,
   settle,
-  later,
   stubNativeHost,
   testRouter,
   toastText,
@@ -30,8 +29,6 @@ beforeEach(async () => {
   api = fakeServer()
   calls = stubNativeHost()
   router = await testRouter('/recruit/myContactList')
-  // The swipeable tabs measure their width to move to a tab; jsdom lays nothing out.
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
 })
 afterEach(() => freshPage())
 
@@ -92,8 +89,6 @@ function answerByKind(rows: Record<number, unknown[]>): void {
 
 async function open(): Promise<VueWrapper> {
   const wrapper = mountScreen(MyContactList)
-  // The tabs move their track to the open tab two animation frames after mounting.
-  await later(50)
   await settle()
   return wrapper
 }
@@ -101,8 +96,6 @@ async function open(): Promise<VueWrapper> {
 async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
   const tab = wrapper.findAll('.van-tab').find((each) => each.text() === title)
   await tab?.trigger('click')
-  // The swipeable track moves to the tab two animation frames later; only the panels beside it are drawn.
-  await later(50)
   await settle()
 }
 
@@ -129,6 +122,17 @@ describe('"我联系过的"', () => {
     ])
     expect(rowTitles(wrapper)).toEqual(['长安区招瓦工 点工6人'])
     expect(wrapper.find('[data-field="line"]').text()).toBe('长期招工')
+  })
+
+  it('moves to the next tab when the list is swiped to the left', async () => {
+    answerByKind({ 0: [aCard('31')], 1: [aPost('41')] })
+    const wrapper = await open()
+    const page = wrapper.find('.screen-tabs__page')
+    await page.trigger('touchstart', { touches: [{ clientX: 330, clientY: 300 }] })
+    await page.trigger('touchend', { changedTouches: [{ clientX: 40, clientY: 310 }] })
+    await settle()
+    expect(wrapper.find('.van-tab--active').text()).toBe('招工')
+    expect(rowTitles(wrapper)).toEqual(['长安区招瓦工 点工6人'])
   })
 
   it('drops the answer of the tab left before it answered', async () => {

@@ -8,7 +8,6 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
   fakeServer,
   freshPage,
-  later,
   mountScreen,
   page,
   settle,
@@ -29,8 +28,6 @@ beforeEach(async () => {
   api = fakeServer()
   calls = stubNativeHost()
   router = await testRouter('/recruit/profile')
-  // The swipeable tabs measure their width to move to a tab; jsdom lays nothing out.
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
 })
 afterEach(() => freshPage())
 
@@ -80,15 +77,12 @@ function answer(profile: ProfileDetail = aProfile(), rows: Partial<Record<keyof 
 async function open(params: Record<string, unknown> = { userID: '1001' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
   const wrapper = mountScreen(Profile)
-  // The tabs move their track to the open tab two animation frames after mounting.
-  await later(50)
   await settle()
   return wrapper
 }
 
 async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
   await wrapper.findAll('.van-tab').find((each) => each.text() === title)?.trigger('click')
-  await later(50)
   await settle()
 }
 

@@ -2,7 +2,6 @@
 import type {
   ContactedCardRow,
   ContactedHireRow,
-  ContactedMeRequest,
   ContactedMeRow,
   ContactedPostRow,
   ContactedPurchaseRow,
@@ -12,7 +11,7 @@ import type {
   ListingKind,
 } from '@/shell/api/contactlog'
 import type { RecordID } from '@/shell/api/client'
-import type { PageRequest } from '@/shell/screen/pagedList'
+export { contactedMeRequest, contactedPageRequest } from './firstRequests'
 import {
   employTypeText,
   LISTING_TAGS,
@@ -57,18 +56,6 @@ export function contactedMeView(row: ContactedMeRow): ContactedMeView {
     time: ` 联系时间：${shown(row.createTime)}`,
     mobile: shown(row.mobile),
   }
-}
-
-/** The kinds of the user's records, besides a post, that a contact list can be narrowed to. */
-const isListingOfRecords = (kind: number | undefined): kind is 2 | 3 | 4 | 5 => kind === 2 || kind === 3 || kind === 4 || kind === 5
-
-/**
- * The page request of "联系过我的人": narrowed to the post `recruitID` when the screen has one, or
- * to a business listing of the user's when its kind comes with it.
- */
-export function contactedMeRequest(page: PageRequest, recruitID: RecordID | undefined, kind: number | undefined): ContactedMeRequest {
-  if (recruitID === undefined) return { ...page }
-  return isListingOfRecords(kind) ? { ...page, recruitID, type: kind } : { ...page, recruitID }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 import { relativeTimeText, timestampToNow } from '@/common/dates'
 import type { RecordID } from '@/shell/api/client'
 import type { ProfileDetail, PublishedKind, UserHireRow, UserJobRow, UserPurchaseRow, UserRentalRow, UserRows, UserSupplyRow } from '@/shell/api/profile'
+export { userListRequest } from './firstRequests'
 import { employTypeText, LISTING_TAGS, pictureOf, priceText, shown, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The profile's tabs, in their order; each is the listing kind of its rows. */
