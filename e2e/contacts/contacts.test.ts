@@ -60,9 +60,9 @@ describe('"我联系过的"', () => {
     await sim.page.evaluate(() => window.simHost?.closeSheet())
 
     await openInTopPage(top, '#/recruit/myContactList')
-    await top.waitForSelector('.van-tab')
-    expect(await texts(top, '.van-tab')).toEqual(['找活', '招工', '求租', '出租', '求购', '出售'])
-    await top.locator('.van-tab', { hasText: '招工' }).click()
+    await top.waitForSelector('[role="tab"]')
+    expect(await texts(top, '[role="tab"]')).toEqual(['找活', '招工', '求租', '出租', '求购', '出售'])
+    await top.locator('[role="tab"]', { hasText: '招工' }).click()
     const [latest] = (await api<Page>(sim, '/recruit/contactlog/myContactedList', worker, { type: 1, pageNum: 1, pageSize: 20 })).list
     expect(latest.jobID).toBe(post.jobID)
     expect(isRecent(String(latest.contactTime))).toBe(true)
@@ -167,7 +167,7 @@ describe('the profile', () => {
 
     await top.waitForSelector('[data-part="head"] [data-field="posts"]')
     expect(await top.locator('[data-field="name"]').innerText()).toBe('王建国')
-    expect(await texts(top, '.van-tab')).toEqual(['招工', '求租', '出租', '求购', '出售'])
+    expect(await texts(top, '[role="tab"]')).toEqual(['招工', '求租', '出租', '求购', '出售'])
     await eventually(async () => expect(await top.locator('[data-row="published"]').count()).toBe(Math.min(20, posts.length)))
     expect(await top.locator('[data-row="published"] [data-field="stopped"]').count()).toBe(0)
     await top.waitForSelector('.van-toast', { state: 'hidden' })
@@ -176,7 +176,7 @@ describe('the profile', () => {
     await top.click('[data-action="card"]')
     await toastShows(top, '该用户还没有发布找活名片！')
 
-    await top.locator('.van-tab', { hasText: '出租' }).click()
+    await top.locator('[role="tab"]', { hasText: '出租' }).click()
     const rentals = await allRows(sim, '/recruit/machine/rental/myList', worker, { userID: '1001' })
     await eventually(async () => expect(await texts(top, '[data-row] [data-field="title"]')).toEqual(rentals.map((row) => String(row.title))))
     await top.locator('[data-row="published"]').first().click()

@@ -45,7 +45,7 @@ export function pullDown(session: SimSession, frame: Frame): Promise<void> {
 
 /** The text of the open tab. */
 export function activeTab(frame: Frame): Promise<string> {
-  return frame.locator('.van-tab--active').innerText()
+  return frame.locator('[role="tab"][aria-selected="true"]').innerText()
 }
 
 const artifacts = join(import.meta.dirname, '..', 'artifacts', 'contacts')

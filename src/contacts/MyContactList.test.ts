@@ -94,7 +94,7 @@ async function open(): Promise<VueWrapper> {
 }
 
 async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('.van-tab').find((each) => each.text() === title)
+  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
   await tab?.trigger('click')
   await settle()
 }
@@ -106,7 +106,7 @@ describe('"我联系过的"', () => {
     appState.token = 'tk-employer'
     answerByKind({ 0: [aCard('31')] })
     const wrapper = await open()
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['找活', '招工', '求租', '出租', '求购', '出售'])
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['找活', '招工', '求租', '出租', '求购', '出售'])
     expect(api.requestsTo(CONTACTED)).toMatchObject([{ method: 'POST', body: { type: 0, pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
     expect(wrapper.find('[data-row="card"]').text()).toContain('擅长: 木工')
     expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
@@ -131,7 +131,7 @@ describe('"我联系过的"', () => {
     await page.trigger('touchstart', { touches: [{ clientX: 330, clientY: 300 }] })
     await page.trigger('touchend', { changedTouches: [{ clientX: 40, clientY: 310 }] })
     await settle()
-    expect(wrapper.find('.van-tab--active').text()).toBe('招工')
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('招工')
     expect(rowTitles(wrapper)).toEqual(['长安区招瓦工 点工6人'])
   })
 
@@ -159,7 +159,7 @@ describe('"我联系过的"', () => {
     first.unmount()
 
     const again = await open()
-    expect(again.find('.van-tab--active').text()).toBe('出租')
+    expect(again.find('[aria-selected="true"]').text()).toBe('出租')
     expect(kindOf(api.requestsTo(CONTACTED).at(-1)!)).toBe(3)
     expect(rowTitles(again)).toEqual(['出租挖掘机'])
   })

@@ -82,7 +82,7 @@ async function open(params: Record<string, unknown> = { userID: '1001' }): Promi
 }
 
 async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
-  await wrapper.findAll('.van-tab').find((each) => each.text() === title)?.trigger('click')
+  await wrapper.findAll('[role="tab"]').find((each) => each.text() === title)?.trigger('click')
   await settle()
 }
 
@@ -98,7 +98,7 @@ describe('the profile', () => {
     expect(text(wrapper, 'name')).toBe('王建国')
     expect(text(wrapper, 'verified')).toBe('已实名')
     expect(text(wrapper, 'rating')).toBe('好评率：98% 结算及时')
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['招工', '求租', '出租', '求购', '出售'])
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['招工', '求租', '出租', '求购', '出售'])
     expect(text(wrapper, 'title')).toBe('石家庄市招木工 点工9人')
     expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
   })
@@ -159,7 +159,7 @@ describe('the profile', () => {
     first.unmount()
 
     const again = await open()
-    expect(again.find('.van-tab--active').text()).toBe('出租')
+    expect(again.find('[aria-selected="true"]').text()).toBe('出租')
     expect(text(again, 'title')).toBe('出租挖掘机')
     expect(api.requestsTo(LISTS[1])).toHaveLength(1)
   })
@@ -170,7 +170,7 @@ describe('the profile', () => {
     await chooseTab(first, '出租')
     first.unmount()
     const other = await open({ userID: '1003' })
-    expect(other.find('.van-tab--active').text()).toBe('招工')
+    expect(other.find('[aria-selected="true"]').text()).toBe('招工')
   })
 
   it.each([

@@ -24,16 +24,16 @@ import {
 } from './rowTexts'
 
 /** The tabs of "我联系过的", in their order. */
-export const CONTACTED_TABS: readonly { kind: ListingKind; title: string }[] = [
-  { kind: 0, title: '找活' },
-  { kind: 1, title: '招工' },
-  { kind: 2, title: '求租' },
-  { kind: 3, title: '出租' },
-  { kind: 4, title: '求购' },
-  { kind: 5, title: '出售' },
+export const CONTACTED_TABS: readonly { name: ListingKind; title: string }[] = [
+  { name: 0, title: '找活' },
+  { name: 1, title: '招工' },
+  { name: 2, title: '求租' },
+  { name: 3, title: '出租' },
+  { name: 4, title: '求购' },
+  { name: 5, title: '出售' },
 ]
 
-export const CONTACTED_KINDS: readonly ListingKind[] = CONTACTED_TABS.map((tab) => tab.kind)
+export const CONTACTED_KINDS: readonly ListingKind[] = CONTACTED_TABS.map((tab) => tab.name)
 
 // ---------------------------------------------------------------------------------------------
 // "联系过我的人"

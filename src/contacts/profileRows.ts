@@ -6,15 +6,15 @@ export { userListRequest } from './firstRequests'
 import { employTypeText, LISTING_TAGS, pictureOf, priceText, shown, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The profile's tabs, in their order; each is the listing kind of its rows. */
-export const PROFILE_TABS: readonly { kind: PublishedKind; title: string }[] = [
-  { kind: 1, title: '招工' },
-  { kind: 2, title: '求租' },
-  { kind: 3, title: '出租' },
-  { kind: 4, title: '求购' },
-  { kind: 5, title: '出售' },
+export const PROFILE_TABS: readonly { name: PublishedKind; title: string }[] = [
+  { name: 1, title: '招工' },
+  { name: 2, title: '求租' },
+  { name: 3, title: '出租' },
+  { name: 4, title: '求购' },
+  { name: 5, title: '出售' },
 ]
 
-export const PROFILE_KINDS: readonly PublishedKind[] = PROFILE_TABS.map((tab) => tab.kind)
+export const PROFILE_KINDS: readonly PublishedKind[] = PROFILE_TABS.map((tab) => tab.name)
 
 export const NO_CARD_TEXT = '该用户还没有发布找活名片！'
 
