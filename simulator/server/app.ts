@@ -5,6 +5,7 @@ import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { registerControlRoutes } from './control.ts'
+import { registerDownloadPages } from './downloads.ts'
 import { migrate, openDatabase, removeDatabaseFile, type Database } from './database.ts'
 import { refuse, ResultCode } from './envelope.ts'
 import { apiRoutes, paymentCompletions } from './paths/index.ts'
@@ -128,6 +129,7 @@ async function buildServer(db: Database, options: SimulatorOptions): Promise<Sim
   app.all('/zdzone/*', async (_request, reply) => reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在' }))
   registerControlRoutes(app, db, payments)
   registerSettingsScript(app)
+  registerDownloadPages(app)
   await app.register(mapRoutes, { prefix: '/map', db })
   registerStaticFiles(app, {
     distDir: options.distDir ?? join(repoRoot, 'dist'),
