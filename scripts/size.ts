@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
 import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
+import { workScreens } from '../src/shell/app/registry.ts'
 
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
@@ -46,17 +47,18 @@ function measure(files: Iterable<string>) {
   return { js, css, total: js + css }
 }
 
-/** Route name to screen source, read from the screen table. */
+/** Route name to screen source, read from the registry's loaders (which are not run). */
 function screenSources(): Map<string, string> {
-  const table = readFileSync(join(root, 'src', 'screens.ts'), 'utf8')
   const sources = new Map<string, string>()
-  for (const match of table.matchAll(/(\w+):\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g)) sources.set(match[1], `src/${match[2]}`)
+  for (const [name, entry] of Object.entries(workScreens)) {
+    const match = entry.load ? /import\(["']@\/([^"']+)["']\)|import\(["']\.\/([^"']+)["']\)/.exec(String(entry.load)) : null
+    if (match) sources.set(name, match[1] ? `src/${match[1]}` : `src/shell/app/${match[2]}`)
+  }
   return sources
 }
 
 function routeNames(): string[] {
-  const table = readFileSync(join(root, 'src', 'shell', 'routeTable.ts'), 'utf8')
-  return [...table.matchAll(/\{ name: '(\w+)', path: '/g)].map((match) => match[1])
+  return Object.keys(workScreens)
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

@@ -12,6 +12,7 @@ import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { goBack, openPage, type OpenPageRequest } from './navigation'
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
+import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
 
 /**
  * Where a screen's token comes from, after `defaultToken`:
@@ -45,7 +46,7 @@ export interface ScreenStartOptions {
   activeWhile?: Ref<boolean>
 }
 
-export interface ScreenContext {
+export interface ScreenContext extends ScreenLife {
   token: Ref<string>
   openid: Ref<string>
   miniProgram: Readonly<Ref<boolean>>
@@ -54,14 +55,6 @@ export interface ScreenContext {
   /** openPage with the screen's token, openid and mode. */
   openPage(request: OpenPageRequest): void
   goBack(...flags: RefreshFlag[]): void
-  /**
-   * The reply, but only while the screen is shown: once the screen has gone away (left by a step
-   * back or replaced), the promise never settles, so a late answer shows nothing and navigates
-   * nowhere.
-   */
-  live<T>(reply: Promise<T>): Promise<T>
-  /** False once the screen has gone away. */
-  isShown(): boolean
 }
 
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
@@ -86,19 +79,8 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
   registerWhile(handlers, options.activeWhile)
 
   const miniProgram = useMiniProgramMode()
-  let gone = false
-  onScopeDispose(() => {
-    gone = true
-  })
   return {
-    live: (reply) =>
-      new Promise((resolve, reject) => {
-        reply.then(
-          (value) => !gone && resolve(value),
-          (error: unknown) => !gone && reject(error),
-        )
-      }),
-    isShown: () => !gone,
+    ...useScreenLife(),
     token,
     openid,
     miniProgram,
@@ -106,6 +88,64 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
     openPage: (request) => openPage(request, { miniProgram: miniProgram.value, token: token.value, openid: openid.value }),
     goBack,
   }
+}
+
+export interface ScreenLife {
+  /**
+   * The reply, but only while the screen is shown: once the screen has gone away (left by a step
+   * back or replaced), the promise never settles, so a late answer shows nothing and navigates
+   * nowhere.
+   */
+  live<T>(reply: Promise<T>): Promise<T>
+  /**
+   * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
+   * the screen's handling of the answer replaces the toast, and a screen that goes away before
+   * the answer takes its toast with it.
+   */
+  loading<T>(reply: Promise<T>, message?: string): Promise<T>
+  /** False once the screen has gone away. */
+  isShown(): boolean
+}
+
+/** Whether the calling screen is still shown, and replies that act only while it is (any app's screens). */
+export function useScreenLife(): ScreenLife {
+  let gone = false
+  /** Requests under way that show the loading toast. */
+  let loadingRequests = 0
+  onScopeDispose(() => {
+    gone = true
+    if (loadingRequests > 0) closeLoading()
+  })
+  function live<T>(reply: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      reply.then(
+        (value) => !gone && resolve(value),
+        (error: unknown) => !gone && reject(error),
+      )
+    })
+  }
+  function loading<T>(reply: Promise<T>, message: string = LOADING_ACTION_TEXT): Promise<T> {
+    showLoading(message)
+    loadingRequests += 1
+    const answered = () => {
+      loadingRequests -= 1
+    }
+    reply.then(answered, answered)
+    return live(reply)
+  }
+  return {
+    live,
+    loading,
+    isShown: () => !gone,
+  }
+}
+
+/**
+ * Registers a screen's host callbacks while the screen is there: they are withdrawn when it goes
+ * away, and the callbacks of the screen beneath (a screen kept alive) are in force again.
+ */
+export function registerWhileShown(handlers: HostHandlers): void {
+  onScopeDispose(registerHostCallbacks(handlers))
 }
 
 /**

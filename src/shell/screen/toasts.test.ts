@@ -23,6 +23,18 @@ describe('the loading toast', () => {
   })
 })
 
+describe('the text toasts', () => {
+  it.each([
+    { name: 'a refusal', show: () => showReplyError({ ok: false, kind: 'refused', code: -5, message: '拒绝' }), text: '错误代码：-5  拒绝' },
+    { name: 'a success message', show: () => showText('发布成功！'), text: '发布成功！' },
+  ])('show $name as a status message that screen readers read out, not as an unnamed dialog', async ({ show, text }) => {
+    show()
+    await shown()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((element) => element.textContent?.includes(text))
+    expect(toast?.getAttribute('role')).toBe('status')
+  })
+})
+
 describe('clearing the loading toast', () => {
   const visibleText = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').at(-1)?.textContent ?? ''
