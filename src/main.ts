@@ -1,6 +1,6 @@
 import './shell/app/global.css'
 import { startShell } from './shell/app/start'
-import { startContactsEarly } from './contacts/firstPages'
+import { opensOnContactsOrProfile } from './contacts/earlyAddress'
 import { afterFirstRows, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
@@ -8,7 +8,8 @@ import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
 startShell({
   early: () => {
     startJobHallEarly()
-    startContactsEarly()
+    // Only a page that opens on a contact list or the profile loads what sends their first requests.
+    if (opensOnContactsOrProfile(window.location.href)) void import('./contacts/firstPages').then(({ startContactsEarly }) => startContactsEarly())
   },
 })
 // The shell's start above has sent the start screen's request already; the app's code loads

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
 import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { opensOnContactsOrProfile } from './earlyAddress'
 import { startContactsEarly } from './firstPages'
 import MyContact from './MyContact.vue'
 import MyContactList from './MyContactList.vue'
@@ -58,5 +59,17 @@ describe('the first requests sent while the page starts', () => {
     const api = openPage(address)
     startContactsEarly(`${PAGE_BASE}${address}`, state)
     expect(api.seen).toEqual([])
+  })
+})
+
+describe('the pages whose first requests leave early', () => {
+  it.each([
+    { address: `${PAGE_BASE}/myContact?token=tk`, early: true },
+    { address: `${PAGE_BASE}/MyContactList`, early: true },
+    { address: `${PAGE_BASE}/profile?userID=1001`, early: true },
+    { address: `${PAGE_BASE}/profileX`, early: false },
+    { address: `${PAGE_BASE}/workHall`, early: false },
+  ])('$address: $early', ({ address, early }) => {
+    expect(opensOnContactsOrProfile(address)).toBe(early)
   })
 })
