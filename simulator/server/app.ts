@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { academyRoutes } from './academy/routes.ts'
 import { registerControlRoutes } from './control.ts'
+import { registerDownloadPages } from './downloads.ts'
 import { migrate, openDatabase, removeDatabaseFile, type Database } from './database.ts'
 import { refuse, ResultCode } from './envelope.ts'
 import { apiRoutes, paymentCompletions } from './paths/index.ts'
@@ -128,6 +129,7 @@ async function buildServer(db: Database, options: SimulatorOptions): Promise<Sim
   await app.register(academyRoutes, { prefix: '/zdzone', db })
   registerControlRoutes(app, db, payments)
   registerSettingsScript(app)
+  registerDownloadPages(app)
   await app.register(mapRoutes, { prefix: '/map', db })
   registerStaticFiles(app, {
     distDir: options.distDir ?? join(repoRoot, 'dist'),

@@ -161,7 +161,8 @@ describe('my releases', () => {
     expect(contacts.text()).toBe('0人联系过我')
     expect(contacts.classes()).not.toContain('my-release__contacts--some')
     await contacts.trigger('click')
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'MyContact' }))
+    // A listing's contacts are asked for with its kind: post and listing IDs overlap.
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'MyContact', state: { routeParams: { id: '31', type: 2 } } }))
   })
 
   it('reloads the open tab when its refresh flag is set on pageCallBack, or when the page is shown again in the mini-program', async () => {

@@ -73,10 +73,35 @@ describe('"联系过我的人"', () => {
   })
 
   it.each([
-    { name: "another user's post", recruitID: () => query<{ id: number }>('SELECT id FROM jobs WHERE user_id <> ?', employerID)[0].id, code: -1005 },
-    { name: 'an unknown post', recruitID: () => 99999, code: -1004 },
-  ])('refuses $name', async ({ recruitID, code }) => {
-    expect((await sim.post('/recruit/contactlog/list', { pageNum: 1, pageSize: 20, recruitID: recruitID() }, tokens.employer)).resultCode).toBe(code)
+    { name: 'machinery wanted', type: 2, table: 'machine_hires' },
+    { name: 'machinery for rent', type: 3, table: 'machine_rentals' },
+    { name: 'material wanted', type: 4, table: 'material_purchases' },
+    { name: 'material for sale', type: 5, table: 'material_supplies' },
+  ])("narrows to the people who contacted the caller about one of the caller's listings of $name", async ({ type, table }) => {
+    const [listing] = query<{ recruit_id: number }>(
+      `SELECT l.recruit_id FROM contact_logs l JOIN ${table} t ON t.id = l.recruit_id
+       WHERE l.passive_user_id = ? AND l.type = ? AND t.user_id = ? GROUP BY l.recruit_id`,
+      employerID,
+      type,
+      employerID,
+    )
+    const rows = (await allPages('/recruit/contactlog/list', { recruitID: listing.recruit_id, type }, tokens.employer)).flat()
+    const expected = query<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE type = ? AND recruit_id = ?', type, listing.recruit_id)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(new Set(rows.map((row) => row.userID))).toEqual(new Set(expected.map((row) => String(row.user_id))))
+  })
+
+  it.each([
+    { name: "another user's post", body: () => ({ recruitID: query<{ id: number }>('SELECT id FROM jobs WHERE user_id <> ?', employerID)[0].id }), code: -1005 },
+    { name: 'an unknown post', body: () => ({ recruitID: 99999 }), code: -1004 },
+    {
+      name: "another user's listing",
+      body: () => ({ recruitID: query<{ id: number }>('SELECT id FROM machine_rentals WHERE user_id <> ?', employerID)[0].id, type: 3 }),
+      code: -1005,
+    },
+    { name: 'a job-search card, which no contact list narrows to', body: () => ({ recruitID: 1, type: 0 }), code: -1001 },
+  ])('refuses $name', async ({ body, code }) => {
+    expect((await sim.post('/recruit/contactlog/list', { pageNum: 1, pageSize: 20, ...body() }, tokens.employer)).resultCode).toBe(code)
   })
 
   it('is empty for a user nobody contacted, and needs a login', async () => {

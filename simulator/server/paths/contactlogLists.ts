@@ -1,16 +1,16 @@
 // The two contact lists, both of the caller's own logs: who contacted the caller ("联系过我的人",
-// one row per person with the latest contact) and what the caller contacted ("我联系过的", one row
-// per card, post or listing of a kind with the latest contact).
+// one row per person with the latest contact, narrowed to one of the caller's posts or listings
+// on request) and what the caller contacted ("我联系过的", one row per card, post or listing of a
+// kind with the latest contact).
 import type { Caller } from '../caller.ts'
 import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
-import { ok } from '../envelope.ts'
+import { ok, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, optional, record } from '../fields.ts'
-import { requireOwnRecord } from '../ownership.ts'
 import { pageFields, pageOf, type PagedList, type PageRequest } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { skillKindsOfCard } from './cardRecords.ts'
-import { listingKinds } from './contactlog.ts'
+import { listingKinds, listingOwner } from './contactlog.ts'
 import { yearsSince } from './findwork.ts'
 import { displayNameSql } from './hallLists.ts'
 
@@ -34,18 +34,27 @@ interface ContactedMeSql {
   mobile: string
 }
 
-/** One page of the people who contacted `passiveUserID` (about the post `recruitID` only, when given). */
-function contactedMe(db: Database, passiveUserID: number, recruitID: number | undefined, page: PageRequest): PagedList<ContactedMeRow> {
-  const aboutPost = recruitID === undefined ? '' : 'AND l.type = 1 AND l.recruit_id = ?'
+/** The record the contacts are narrowed to: one of the caller's posts or listings. */
+interface AboutRecord {
+  type: ListingKind
+  recruitID: number
+}
+
+/** Listing kinds a contact list may be narrowed to: the caller's posts (1) and business listings (2 to 5). */
+const narrowableKinds = [1, 2, 3, 4, 5] as const
+
+/** One page of the people who contacted `passiveUserID` (about one record of theirs only, when given). */
+function contactedMe(db: Database, passiveUserID: number, about: AboutRecord | undefined, page: PageRequest): PagedList<ContactedMeRow> {
+  const aboutRecord = about === undefined ? '' : 'AND l.type = ? AND l.recruit_id = ?'
   const statement = db.prepare(`
     SELECT g.user_id, g.last_at, ${displayNameSql('u')} AS user_name, u.is_really, u.mobile
     FROM (SELECT l.user_id, MAX(l.created_at) AS last_at, MAX(l.id) AS last_id FROM contact_logs l
-          WHERE l.passive_user_id = ? AND l.user_id <> l.passive_user_id ${aboutPost}
+          WHERE l.passive_user_id = ? AND l.user_id <> l.passive_user_id ${aboutRecord}
           GROUP BY l.user_id) g
     JOIN users u ON u.id = g.user_id
     ORDER BY g.last_at DESC, g.last_id DESC
     LIMIT ? OFFSET ?`)
-  const params = recruitID === undefined ? [passiveUserID] : [passiveUserID, recruitID]
+  const params = about === undefined ? [passiveUserID] : [passiveUserID, about.type, about.recruitID]
   return pageOf(
     page,
     (limit, offset) => statement.all(...params, limit, offset) as ContactedMeSql[],
@@ -59,10 +68,15 @@ function contactedMe(db: Database, passiveUserID: number, recruitID: number | un
   )
 }
 
-/** The caller's post `recruitID`; another user's post is refused. */
-function requireOwnPost(db: Database, recruitID: number, caller: Caller): void {
-  const post = db.prepare('SELECT id, user_id FROM jobs WHERE id = ?').get(recruitID) as { id: number; user_id: number } | undefined
-  requireOwnRecord(post, caller, '招工信息')
+/**
+ * The caller's post or listing the list is narrowed to. Without `type` the record is a post (the
+ * recruitment screens send none); another user's record is refused, so the list stays the caller's.
+ */
+function requireOwnRecordAbout(db: Database, about: AboutRecord, caller: Caller): void {
+  const owner = listingOwner(db, about.type, about.recruitID)
+  const what = about.type === 1 ? '招工信息' : '发布信息'
+  if (owner === undefined) throw new RefusalError(ResultCode.notFound, `${what}不存在`)
+  if (owner !== caller.userID) throw new RefusalError(ResultCode.notOwner, `无权查看他人${what}的联系记录`)
 }
 
 /** The latest contact of each record of one kind the caller contacted; the kind's query joins it as `g`. */
@@ -226,11 +240,12 @@ export const contactLogListRoutes: ApiRoute[] = [
       method: 'POST',
       path: '/recruit/contactlog/list',
       caller: 'required',
-      request: record({ ...pageFields, recruitID: optional(id) }),
+      request: record({ ...pageFields, recruitID: optional(id), type: optional(choice(narrowableKinds)) }),
     },
     ({ db, request, caller }) => {
-      if (request.recruitID !== undefined) requireOwnPost(db, request.recruitID, caller)
-      return ok(contactedMe(db, caller.userID, request.recruitID, request))
+      const about = request.recruitID === undefined ? undefined : { type: request.type ?? 1, recruitID: request.recruitID }
+      if (about) requireOwnRecordAbout(db, about, caller)
+      return ok(contactedMe(db, caller.userID, about, request))
     },
   ),
 

@@ -160,6 +160,9 @@ export type MyJobRow = Pick<PostView, (typeof myListKeys)[number]> & {
   contactNum: number
 }
 
+/** Another user's post as a profile lists it: the post without the owner's counts. */
+export type PublicJobRow = Pick<PostView, (typeof myListKeys)[number]>
+
 /** The summary bar of the delivery list. */
 export type SimpleJob = Pick<PostView, (typeof simpleKeys)[number]>
 
@@ -278,7 +281,11 @@ const myJobsSelect = `
  * The signed-in user's own posts, running and stopped, newest first; or, given `userID`, that
  * user's running posts as others see them.
  */
-function listByMe(db: Database, request: { pageNum: number; pageSize: number; userID?: number }, caller: Caller | null): Reply<PagedList<MyJobRow>> {
+function listByMe(
+  db: Database,
+  request: { pageNum: number; pageSize: number; userID?: number },
+  caller: Caller | null,
+): Reply<PagedList<MyJobRow | PublicJobRow>> {
   const ownerID = request.userID ?? caller?.userID
   if (ownerID === undefined) return refuse(ResultCode.loginNeeded, '请先登录')
   const ownList = request.userID === undefined || request.userID === caller?.userID
@@ -290,7 +297,11 @@ function listByMe(db: Database, request: { pageNum: number; pageSize: number; us
     pageOf(
       request,
       (limit, offset) => statement.all(ownerID, limit, offset) as MyJobSql[],
-      (row): MyJobRow => ({ ...pick(toPostView(row), myListKeys), applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num }),
+      // How many applied, were hired or called is the owner's to know; others see the post as the hall does.
+      (row): MyJobRow | PublicJobRow =>
+        ownList
+          ? { ...pick(toPostView(row), myListKeys), applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num }
+          : pick(toPostView(row), myListKeys),
     ),
   )
 }

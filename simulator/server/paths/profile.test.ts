@@ -82,6 +82,14 @@ describe("a user's posts on the profile", () => {
     expect((await posts({}, tokens.employer)).data!.list).toHaveLength(total)
   })
 
+  it("keeps the owner's counts of applications, hires and calls from others", async () => {
+    const [seenByOthers] = (await posts({ userID: employerID }, tokens.worker)).data!.list
+    expect(seenByOthers).not.toHaveProperty('applyNum')
+    expect(seenByOthers).not.toHaveProperty('employNum')
+    expect(seenByOthers).not.toHaveProperty('contactNum')
+    expect((await posts({ userID: employerID }, tokens.employer)).data!.list[0]).toHaveProperty('contactNum')
+  })
+
   it.each([
     { name: 'an empty user id', userID: '' },
     { name: 'a null user id', userID: null },

@@ -34,3 +34,19 @@ describe('the text toasts', () => {
     expect(toast?.getAttribute('role')).toBe('status')
   })
 })
+
+describe('clearing the loading toast', () => {
+  const visibleText = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').at(-1)?.textContent ?? ''
+
+  it.each([
+    { name: 'an error toast', replace: () => showReplyError({ ok: false, kind: 'refused', code: -1004, message: '用户不存在' }), text: '错误代码：-1004  用户不存在' },
+    { name: 'a message', replace: () => showText('招工停止成功！'), text: '招工停止成功！' },
+  ])('leaves $name that took its place when another request succeeds', async ({ replace, text }) => {
+    showLoading()
+    replace()
+    closeLoading()
+    await shown()
+    expect(visibleText()).toContain(text)
+  })
+})

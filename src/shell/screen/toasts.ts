@@ -11,8 +11,15 @@ setToastDefaultOptions(toastRole)
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'
 
+/**
+ * Whether the toast on screen is the loading toast. One toast shows at a time, so an error or a
+ * message replaces it; a request that succeeds afterwards must not clear that message.
+ */
+let loadingShown = false
+
 /** Standard error toast or request failure toast for a reply that did not succeed. */
 export function showReplyError(reply: ApiRefusalOrFailure): void {
+  loadingShown = false
   showToast({ message: replyErrorText(reply), forbidClick: false })
 }
 
@@ -22,17 +29,21 @@ export function showReplyError(reply: ApiRefusalOrFailure): void {
  * restyle every element of a long list twice per request.
  */
 export function showLoading(message: string = LOADING_LIST_TEXT): void {
+  loadingShown = true
   showLoadingToast({ message, forbidClick: false, overlay: true, overlayStyle: BLOCKING_OVERLAY, duration: 0 })
 }
 
 const BLOCKING_OVERLAY = { background: 'transparent' }
 
-/** Clears the loading toast. */
+/** Clears the loading toast; an error or a message that has taken its place stays. */
 export function closeLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
 /** A plain text toast (success messages, form checks). */
 export function showText(message: string): void {
+  loadingShown = false
   showToast({ message })
 }

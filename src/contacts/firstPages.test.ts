@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appState } from '@/shell/screen/appState'
+import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { opensOnContactsOrProfile } from './earlyAddress'
+import { startContactsEarly } from './firstPages'
+import MyContact from './MyContact.vue'
+import MyContactList from './MyContactList.vue'
+import Profile from './Profile.vue'
+
+afterEach(() => freshPage())
+
+function openPage(address: string): FakeServer {
+  freshPage(address)
+  stubNativeHost()
+  const api = fakeServer()
+  api.on('/recruit/contactlog/list', page([]))
+  api.on('/recruit/contactlog/myContactedList', page([]))
+  api.on('/recruit/job/listbyme', page([]))
+  api.on('/recruit/profile/detail', { data: { userID: '1001', userName: '王建国' } })
+  return api
+}
+
+const paths = (api: FakeServer) => api.seen.map((request) => request.path)
+
+describe('the first requests sent while the page starts', () => {
+  it.each([
+    { name: '"联系过我的人" for one listing', address: '/myContact?token=tk-employer&id=13&type=3', screen: MyContact, sent: ['/recruit/contactlog/list'] },
+    { name: '"我联系过的"', address: '/myContactList?token=tk-employer', screen: MyContactList, sent: ['/recruit/contactlog/myContactedList'] },
+    { name: 'the profile', address: '/profile?token=tk-employer&userID=1001', screen: Profile, sent: ['/recruit/profile/detail', '/recruit/job/listbyme'] },
+  ])('are the requests $name makes, so that it sends none of its own', async ({ address, screen, sent }) => {
+    const api = openPage(address)
+    startContactsEarly(`${PAGE_BASE}${address}`, null)
+    expect(paths(api)).toEqual(sent)
+    await settle()
+    mountScreen(screen as Component)
+    await settle()
+    expect(paths(api)).toEqual(sent)
+  })
+
+  it('wait for a token: without one a request would send the user to the login', () => {
+    const api = openPage('/myContactList')
+    startContactsEarly(`${PAGE_BASE}/myContactList`, null)
+    expect(api.seen).toEqual([])
+  })
+
+  it("take the host's token when it came before", () => {
+    const api = openPage('/myContactList')
+    appState.token = 'tk-host'
+    startContactsEarly(`${PAGE_BASE}/myContactList`, null)
+    expect(api.seen).toMatchObject([{ token: 'tk-host' }])
+  })
+
+  it.each([
+    { name: 'a page shown again from its history with route parameters', address: '/profile?token=tk-employer', state: { routeParams: { userID: '1003' } } },
+    { name: 'a profile without a user', address: '/profile?token=tk-employer', state: null },
+    { name: 'another screen', address: '/myRecruitment?token=tk-employer', state: null },
+  ])('send nothing for $name', ({ address, state }) => {
+    const api = openPage(address)
+    startContactsEarly(`${PAGE_BASE}${address}`, state)
+    expect(api.seen).toEqual([])
+  })
+})
+
+describe('the pages whose first requests leave early', () => {
+  it.each([
+    { address: `${PAGE_BASE}/myContact?token=tk`, early: true },
+    { address: `${PAGE_BASE}/MyContactList`, early: true },
+    { address: `${PAGE_BASE}/profile?userID=1001`, early: true },
+    { address: `${PAGE_BASE}/profileX`, early: false },
+    { address: `${PAGE_BASE}/workHall`, early: false },
+  ])('$address: $early', ({ address, early }) => {
+    expect(opensOnContactsOrProfile(address)).toBe(early)
+  })
+})

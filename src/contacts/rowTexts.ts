@@ -1,0 +1,66 @@
+/** How the contact and profile lists word a row's figures, whatever the server left out. */
+import { attachmentUrl, type ApiReply, type PagedList, type RecordID } from '@/shell/api/client'
+import type { HandedParams, ScreenName } from '@/shell/app/registry'
+
+type Figure = number | string | null | undefined
+
+/** A figure as text; nothing for an absent one. */
+export const shown = (value: Figure): string => (value === null || value === undefined ? '' : String(value))
+
+/** The price and its unit; a missing unit reads `missingUnit`. */
+export function priceText(price: Figure, unit: string | null | undefined, missingUnit: string): string {
+  return `${shown(price)}元/${unit ? unit : missingUnit}`
+}
+
+/** "点工" for day work, "包工" for piecework, nothing for any other value. */
+export function employTypeText(employType: number | null | undefined): string {
+  if (employType === 0) return '点工'
+  if (employType === 1) return '包工'
+  return ''
+}
+
+/** The tag before a business listing's title, by its listing kind. */
+export const LISTING_TAGS = { 2: '求租', 3: '出租', 4: '求购', 5: '出售' } as const
+
+/** The address of a listing's picture; empty without one. */
+export function pictureOf(attachment: RecordID | null | undefined): string {
+  return attachment === null || attachment === undefined || attachment === '' ? '' : attachmentUrl(attachment)
+}
+
+/** A push of a detail screen with its parameters, as the registry declares them. */
+export type Push<N extends ScreenName> = { screen: N; params: HandedParams<N> }
+export type DetailsPush = Push<'JobSearchCard'> | Push<'RecruitmentDetails'> | Push<'SjcgDetails'> | Push<'SjczDetails'>
+
+/** The person who published a row, beside the avatar. */
+export interface Publisher {
+  userID: RecordID
+  name: string
+  verified: boolean
+}
+
+/** A post or listing as a row shows it: title line, figures, the publisher, what it opens. */
+export interface PublishedRowView {
+  key: string
+  /** The listing kind's tag before the title; empty for posts. */
+  tag: string
+  title: string
+  price: string
+  lines: string[]
+  /** A muted note under the row: the last contact, or how long ago it was published. */
+  note: string
+  /** Why the row can no longer be acted on ("招工已停止"); empty while it runs. */
+  stopped: string
+  picture: string
+  publisher: Publisher | null
+  open: DetailsPush
+}
+
+/** Keeps the lines that say something. */
+export const someLines = (...lines: string[]): string[] => lines.filter((line) => line.trim() !== '')
+
+/** A page reply with its rows turned into what the list shows (refusals and failures as they were). */
+export function mapPage<Raw, Row>(reply: ApiReply<PagedList<Raw>>, toRow: (raw: Raw) => Row): ApiReply<PagedList<Row>> {
+  if (!reply.ok) return reply
+  const data: PagedList<Row> = { list: (reply.data?.list ?? []).map(toRow), hasNextPage: reply.data?.hasNextPage === true }
+  return { ok: true, data, envelope: { ...reply.envelope, data } }
+}
