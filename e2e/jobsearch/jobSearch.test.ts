@@ -194,7 +194,7 @@ describe("the worker's applications", () => {
     if (!application?.created) throw new Error('The worker has applied to every post of the employer')
 
     const list = await pageShowing(sim, '已出工')
-    await list.locator('.van-tab', { hasText: '申请记录' }).click()
+    await list.locator('[role="tab"]', { hasText: '申请记录' }).click()
     const row = list.locator('[data-row="application"]', { hasText: '待对方同意' }).first()
     await row.waitFor()
     expect(await row.locator('button').allInnerTexts()).toContain('取消申请')
@@ -202,8 +202,8 @@ describe("the worker's applications", () => {
     expect(await row.locator('[data-field="mobile"]').innerText()).toMatch(/^联系方式:138\*{4}0001$/)
 
     await api(sim, '/recruit/jobapply/chat', employer, undefined, { applyID: application.applyID })
-    await list.locator('.van-tab', { hasText: '处理解约' }).click()
-    await list.locator('.van-tab', { hasText: '申请记录' }).click()
+    await list.locator('[role="tab"]', { hasText: '处理解约' }).click()
+    await list.locator('[role="tab"]', { hasText: '申请记录' }).click()
     const agreed = (await workerRows(sim, 2)).find((each) => each.applyID === application?.applyID)
     expect(agreed?.status).toBe(12)
     const callable = list.locator('[data-row="application"]', { hasText: agreed?.mobile ?? '' }).first()
@@ -228,7 +228,7 @@ describe("the worker's applications", () => {
     await api(sim, '/recruit/employ/apply', employer, undefined, { employID: running.employID })
 
     const list = await pageShowing(sim, '已出工')
-    await list.locator('.van-tab', { hasText: '处理解约' }).click()
+    await list.locator('[role="tab"]', { hasText: '处理解约' }).click()
     const row = list.locator('[data-row="application"]', { has: list.locator('[data-action="agreeBreak"]') }).first()
     await row.waitFor()
     const asked = await list.locator('[data-action="agreeBreak"]').count()

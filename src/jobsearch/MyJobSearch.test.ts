@@ -34,7 +34,7 @@ async function openScreen(): Promise<VueWrapper> {
 }
 
 async function showTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('.van-tab').find((each) => each.text() === title)
+  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
   if (!tab) throw new Error(`no tab ${title}`)
   await tab.trigger('click')
   await settle()
@@ -53,7 +53,7 @@ describe('my job search', () => {
   it('starts on "已出工" with the address token and shows the card bar', async () => {
     serveTabs({})
     const wrapper = await openScreen()
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['已出工', '申请记录', '处理解约'])
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['已出工', '申请记录', '处理解约'])
     expect(listRequests()).toEqual([{ pageNum: 1, pageSize: 20, status: 1 }])
     expect(server.requestsTo('/recruit/findwork/myCard')[0].token).toBe('tk-worker-0002')
     expect(wrapper.find('[data-field="cardText"]').text()).toBe('李志强 技能工种：木工 个人 工龄：14年')
@@ -82,6 +82,17 @@ describe('my job search', () => {
     expect(contacted.findAll('button').map((button) => button.text())).toEqual(['立即拨打', '信息费已付'])
     expect(contacted.find('[data-field="really"]').exists()).toBe(true)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+  })
+
+  it('moves to the next tab on a sideways swipe over the list', async () => {
+    serveTabs({})
+    const wrapper = await openScreen()
+    const page = wrapper.find('.my-job-search__page')
+    await page.trigger('touchstart', { touches: [{ clientX: 300, clientY: 200 }] })
+    await page.trigger('touchend', { changedTouches: [{ clientX: 120, clientY: 210 }] })
+    await settle()
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('申请记录')
+    expect(listRequests().map((body) => body?.status)).toEqual([1, 2])
   })
 
   it('drops a page answer that arrives after a tab change', async () => {

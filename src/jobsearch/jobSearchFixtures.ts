@@ -2,6 +2,7 @@
  * Fixtures of the worker-side tests: cards, experience entries and application rows as the server
  * answers them, and picking pictures through a screen's uploader.
  */
+import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FindWorkCard, OwnFindWorkCard, WorkerApplicationRow } from '@/shell/api/findwork'
 import type { WorkExperience } from '@/shell/api/workexperience'
@@ -100,8 +101,12 @@ export function aPictureFile(name: string, size = 1000, type = 'image/jpeg'): Fi
 /** Picks files through the uploader marked `data-field=field`, as a user choosing them at once does. */
 export async function pickFiles(wrapper: VueWrapper, field: string, ...files: File[]): Promise<void> {
   const root: Element = wrapper.element
-  const input = root.querySelector<HTMLInputElement>(`[data-field="${field}"] input[type="file"]`)
-  if (!input) throw new Error(`no uploader ${field}`)
+  // The uploader loads beside its form.
+  const input = await vi.waitFor(() => {
+    const found = root.querySelector<HTMLInputElement>(`[data-field="${field}"] input[type="file"]`)
+    if (!found) throw new Error(`no uploader ${field}`)
+    return found
+  })
   Object.defineProperty(input, 'files', { value: files, configurable: true })
   input.dispatchEvent(new Event('change'))
   // The uploader reads the files with a FileReader before it hands them over.

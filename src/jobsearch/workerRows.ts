@@ -6,10 +6,10 @@ import { maskPhoneRun } from '@/common/masks'
 import { productInCents, yuanText } from '@/common/money'
 import type { FindWorkCardSummary, WorkerApplicationRow, WorkerTab } from '@/shell/api/findwork'
 
-export const WORKER_TABS: readonly { title: string; value: WorkerTab }[] = [
-  { title: '已出工', value: 1 },
-  { title: '申请记录', value: 2 },
-  { title: '处理解约', value: 3 },
+export const WORKER_TABS: readonly { title: string; name: WorkerTab }[] = [
+  { title: '已出工', name: 1 },
+  { title: '申请记录', name: 2 },
+  { title: '处理解约', name: 3 },
 ]
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
