@@ -56,6 +56,7 @@ async function shown(wrapper: VueWrapper, selector: string): Promise<void> {
 }
 
 async function removeStoredPicture(wrapper: VueWrapper, index: number): Promise<void> {
+  await shown(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
   await wrapper.findAll('[data-field="pictures"] .van-uploader__preview-delete')[index].trigger('click')
   await settle()
 }
@@ -124,6 +125,7 @@ describe('loading the card', () => {
     expect(text(wrapper, 'skills')).toContain('木工,瓦工')
     expect(text(wrapper, 'regions')).toContain('长安区')
     expect(text(wrapper, 'pictureCount')).toBe('技能证书(2/3)')
+    await shown(wrapper, '[data-field="pictures"] .van-uploader__preview')
     expect(wrapper.findAll('[data-field="pictures"] .van-uploader__preview')).toHaveLength(2)
     expect(wrapper.findAll('[data-row="experience"]').map((row) => row.text())).toEqual([expect.stringContaining('万达广场2018-03-01-2018-09-30木工·长安区支模')])
   })
