@@ -18,6 +18,7 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { resetAppState } from '@/shell/screen/appState'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { setPageBase } from '@/shell/screen/pageBase'
+import { resetLeftScreens } from '@/shell/screen/screenStart'
 import { removeHostStubs } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
@@ -155,6 +156,7 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   layOutElements()
   resetAppState()
   resetHostCallbacks()
+  resetLeftScreens()
   resetMiniProgramMode()
   resetEarlyReplies()
   removeHostStubs()

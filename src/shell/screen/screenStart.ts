@@ -9,7 +9,7 @@ import { appState } from './appState'
 import { readAddressParam } from './address'
 import { registerHostCallbacks, type HostHandlers } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { goBack, openPage, type OpenPageRequest } from './navigation'
+import { goBack, historyPosition, openPage, type OpenPageRequest } from './navigation'
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 
@@ -109,12 +109,55 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
 }
 
 /**
- * Screens register for the life of the page; a child registers while it is shown and
- * withdraws when it closes or goes away.
+ * The host callbacks of screens left by a push, with the history position of their screen. They
+ * stay in force beneath the handlers of the screens shown above them, until the page steps back
+ * before their screen or a new instance of their screen registers its own.
+ */
+const leftByPush: { position: number; remove: () => void }[] = []
+
+/** Withdraws the callbacks of screens left by a push at `from` or later in the history. */
+function withdrawLeftScreens(from: number): void {
+  for (let at = leftByPush.length - 1; at >= 0; at -= 1) {
+    if (leftByPush[at].position < from) continue
+    leftByPush[at].remove()
+    leftByPush.splice(at, 1)
+  }
+}
+
+/**
+ * A screen's callbacks live as long as the page, also once it was left by a push (a screen shown
+ * later that registers the same name takes them over). A screen the page steps back from is gone
+ * for good: its callbacks go with it, so that those of the screen shown again (the job hall,
+ * which stays alive) are in force again. Where the history keeps no positions, the callbacks go
+ * when the screen does.
+ */
+function registerForPage(handlers: HostHandlers): void {
+  const position = historyPosition()
+  if (position !== undefined) withdrawLeftScreens(position)
+  const remove = registerHostCallbacks(handlers)
+  onScopeDispose(() => {
+    const now = historyPosition()
+    if (position !== undefined && now !== undefined && now > position) {
+      leftByPush.push({ position, remove })
+      return
+    }
+    remove()
+    if (now !== undefined) withdrawLeftScreens(now + 1)
+  })
+}
+
+/** Forgets the screens left by a push (tests start each case from a fresh page). */
+export function resetLeftScreens(): void {
+  leftByPush.splice(0)
+}
+
+/**
+ * Screens register for the life of the page (see `registerForPage`); a child registers while it
+ * is shown and withdraws when it closes or goes away.
  */
 function registerWhile(handlers: HostHandlers, active: Ref<boolean> | undefined): void {
   if (!active) {
-    registerHostCallbacks(handlers)
+    registerForPage(handlers)
     return
   }
   let remove: (() => void) | null = null
