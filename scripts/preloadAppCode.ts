@@ -1,11 +1,15 @@
 // Vite plugin: the Work app's page fetches the app's own code (the route table, the root view and
-// the framework, which every screen needs) while it parses, through modulepreload links. The
-// entry then only runs that code, once the start screen's first rows are drawn, and adds no links
-// at run time.
+// the framework, which every screen needs, and what starts loading the start screen's code) while
+// it parses, through modulepreload links. The entry then only runs that code, once the start
+// screen's first rows are drawn, and adds no links at run time but the start screen's.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
 export const APP_MOUNT_MODULE = 'src/shell/app/mount.ts'
+/** What finds the start screen in the registry and starts loading its code, before the mount. */
+export const START_SCREEN_MODULE = 'src/shell/app/startScreen.ts'
+/** Every module the entry loads at once on any page. */
+export const APP_START_MODULES = [START_SCREEN_MODULE, APP_MOUNT_MODULE]
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -32,7 +36,7 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
   return files
 }
 
-export function preloadAppCode(page: string, moduleSuffix: string): Plugin {
+export function preloadAppCode(page: string, moduleSuffixes: readonly string[]): Plugin {
   return {
     name: 'preload-app-code',
     apply: 'build',
@@ -40,7 +44,9 @@ export function preloadAppCode(page: string, moduleSuffix: string): Plugin {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return []
-        return chunkClosure(context.bundle as Record<string, ChunkLike>, moduleSuffix).map((file) => ({
+        const bundle = context.bundle as Record<string, ChunkLike>
+        const files = [...new Set(moduleSuffixes.flatMap((suffix) => chunkClosure(bundle, suffix)))]
+        return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head',

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
-import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
+import { APP_START_MODULES } from './preloadAppCode.ts'
+import { workScreens } from '../src/shell/app/registry.ts'
 
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
@@ -46,17 +47,19 @@ function measure(files: Iterable<string>) {
   return { js, css, total: js + css }
 }
 
-/** Route name to screen source, read from the screen table. */
+/** Route name to screen source, read from the registry's loaders (`() => import('@/...')`). */
 function screenSources(): Map<string, string> {
-  const table = readFileSync(join(root, 'src', 'screens.ts'), 'utf8')
   const sources = new Map<string, string>()
-  for (const match of table.matchAll(/(\w+):\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g)) sources.set(match[1], `src/${match[2]}`)
+  for (const [name, entry] of Object.entries(workScreens)) {
+    const imported = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(entry.load ?? ''))?.[1]
+    if (!imported) continue
+    sources.set(name, imported.startsWith('@/') ? `src/${imported.slice(2)}` : join('src/shell/app', imported).replaceAll('\\', '/'))
+  }
   return sources
 }
 
 function routeNames(): string[] {
-  const table = readFileSync(join(root, 'src', 'shell', 'routeTable.ts'), 'utf8')
-  return [...table.matchAll(/\{ name: '(\w+)', path: '/g)].map((match) => match[1])
+  return Object.keys(workScreens)
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -69,14 +72,15 @@ function main(): void {
   const sourceOf = (name: string) => sources.get(name) ?? PLACEHOLDER
 
   const entryFiles = filesOf(manifest, 'index.html')
-  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), filesOf(manifest, APP_MOUNT_MODULE, new Set(entryFiles)))
+  const appFiles = APP_START_MODULES.reduce((files, module) => filesOf(manifest, module, files), new Set(entryFiles))
+  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), appFiles)
   const entry = measure(entryFiles)
   const start = measure(startFiles)
   const academy = measure(filesOf(manifest, 'academy.html'))
 
   console.log('Entries (gzip):')
   console.log(`  Work app entry    JS ${kb(entry.js)}  CSS ${kb(entry.css)}`)
-  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + mount + ${FIRST_SCREEN})`)
+  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + app start + ${FIRST_SCREEN})`)
   console.log(`  Academy app entry JS ${kb(academy.js)}  CSS ${kb(academy.css)}`)
   console.log('Routes, own chunks beyond the start payload (gzip):')
   const failures: string[] = []

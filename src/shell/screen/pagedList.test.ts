@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { usePagedList, type PageRequest } from './pagedList'
 
@@ -121,5 +123,29 @@ describe('paged loading', () => {
     server.requests[0].answer(page([], false))
     await first
     expect(toasts.showLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('the first page of a screen', () => {
+  it.each([
+    { name: 'a screen that leaves it to the list', startsItself: false },
+    { name: 'a screen that asks for it in its start', startsItself: true },
+  ])('is asked for once, before the screen is drawn, for $name', ({ startsItself }) => {
+    const server = pendingPages()
+    let requestsWhenDrawn = -1
+    const screen = defineComponent({
+      setup() {
+        const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+        if (startsItself) void list.loadNextPage()
+        return () => {
+          if (requestsWhenDrawn < 0) requestsWhenDrawn = server.requests.length
+          return h('div')
+        }
+      },
+    })
+    const wrapper = mount(screen)
+    expect(requestsWhenDrawn).toBe(1)
+    expect(server.requests.map((request) => request.page)).toEqual([{ pageNum: 1, pageSize: 20 }])
+    wrapper.unmount()
   })
 })

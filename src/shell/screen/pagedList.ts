@@ -3,7 +3,7 @@
  * and `error` flags, refresh from page 1. An answer that belongs to a load started before the
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
-import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
@@ -117,6 +117,15 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   function retry(): Promise<void> {
     error.value = false
     return loadNextPage()
+  }
+
+  // The first page is asked for once the screen's start has run, before it is drawn: the list
+  // control would ask only after drawing and measuring the page. A screen that asked already
+  // (or an answer already in) leaves it at that; the control asks for no page while one loads.
+  if (getCurrentInstance()) {
+    onBeforeMount(() => {
+      if (generation === 0 && !loading.value && pageNum.value === 1 && rows.value.length === 0) void loadNextPage()
+    })
   }
 
   return { rows, pageNum, pageSize, loading, finished, error, lastPageIn, refreshing, loadNextPage, refresh, retry }
