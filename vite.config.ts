@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
-import { APP_START_MODULES, preloadAppCode } from './scripts/preloadAppCode.ts'
+import { APP_MOUNT_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     deferVantIconFont(),
-    preloadAppCode('index.html', APP_START_MODULES),
+    preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,15 +1,13 @@
 // Vite plugin: the Work app's page fetches the app's own code (the route table, the root view and
-// the framework, which every screen needs, and what starts loading the start screen's code) while
-// it parses, through modulepreload links. The entry then only runs that code, once the start
-// screen's first rows are drawn, and adds no links at run time but the start screen's.
+// the framework, which every screen needs) while it parses, through modulepreload links. The
+// entry then only runs that code, once the start screen's first rows are drawn. A small script of
+// the page also fetches the code of the screen its address names, so that it does not wait for
+// the app's code to run and the router to ask for it.
+import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
 export const APP_MOUNT_MODULE = 'src/shell/app/mount.ts'
-/** What finds the start screen in the registry and starts loading its code, before the mount. */
-export const START_SCREEN_MODULE = 'src/shell/app/startScreen.ts'
-/** Every module the entry loads at once on any page. */
-export const APP_START_MODULES = [START_SCREEN_MODULE, APP_MOUNT_MODULE]
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -36,21 +34,106 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
   return files
 }
 
-export function preloadAppCode(page: string, moduleSuffixes: readonly string[]): Plugin {
+/** The Work app's screen registry, read for the screens' paths and components. */
+export const REGISTRY_MODULE = 'src/shell/app/registry.ts'
+
+/** A screen of the registry with a component: its route path and its component's module. */
+export interface ScreenModule {
+  path: string
+  module: string
+}
+
+/**
+ * The screens of the registry's source that have a component (`load: () => import('...')`), with
+ * the module as a path below the project (`@/` is `src/`, `./` the registry's folder).
+ */
+export function screenModules(registrySource: string, registryModule = REGISTRY_MODULE): ScreenModule[] {
+  const folder = registryModule.slice(0, registryModule.lastIndexOf('/') + 1)
+  return registrySource
+    .split(/\bscreen\(\{/)
+    .slice(1)
+    .flatMap((entry) => {
+      const path = /\bpath:\s*'([^']+)'/.exec(entry)?.[1]
+      const imported = /\bload:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(entry)?.[1]
+      if (!path || !imported) return []
+      const module = imported.startsWith('@/') ? `src/${imported.slice(2)}` : folder + imported.replace(/^\.\//, '')
+      return [{ path, module }]
+    })
+}
+
+/** The chunks each start screen needs beyond the app's own code: one list of files, and per route path the indexes of its files. */
+export interface StartScreenChunks {
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+/**
+ * The page's script that fetches the start screen's chunks: route paths (in small letters, as
+ * routes match without regard to letter case) to chunk files, read against the address's route
+ * while the page is parsed.
+ */
+export function startScreenScript({ files, routes }: StartScreenChunks): string {
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)};var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';(r[p]||[]).forEach(function(i){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`
+}
+
+/**
+ * Each screen's chunk and what it imports, beyond the chunks the page loads anyway (`loaded`),
+ * for the screens not left out.
+ */
+export function startScreenChunks(
+  bundle: Record<string, ChunkLike>,
+  screens: readonly ScreenModule[],
+  leftOut: readonly string[],
+  loaded: readonly string[],
+): StartScreenChunks {
+  const files: string[] = []
+  const routes: Record<string, number[]> = {}
+  for (const { path, module } of screens) {
+    if (leftOut.includes(module)) continue
+    const own = chunkClosure(bundle, module).filter((file) => !loaded.includes(file))
+    if (own.length === 0) continue
+    routes[path.toLowerCase()] = own.map((file) => {
+      if (!files.includes(file)) files.push(file)
+      return files.indexOf(file)
+    })
+  }
+  return { files, routes }
+}
+
+/** Puts the script before the page's first style sheet, which would hold it back until loaded. */
+export function beforeFirstStyleSheet(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `
+  const at = html.search(/<link[^>]*rel="stylesheet"/)
+  return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+}
+
+export interface StartScreenOptions {
+  /** The registry's file. */
+  registryFile: string
+  /** Components whose code the page must not fetch at once (the job hall sends its request first). */
+  leftOut: readonly string[]
+}
+
+export function preloadAppCode(page: string, moduleSuffix: string, startScreen?: StartScreenOptions): Plugin {
   return {
     name: 'preload-app-code',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return []
+      handler(html, context): { html: string; tags: HtmlTagDescriptor[] } {
+        if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return { html, tags: [] }
         const bundle = context.bundle as Record<string, ChunkLike>
-        const files = [...new Set(moduleSuffixes.flatMap((suffix) => chunkClosure(bundle, suffix)))]
-        return files.map((file) => ({
+        const appCode = chunkClosure(bundle, moduleSuffix)
+        const tags: HtmlTagDescriptor[] = appCode.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head',
         }))
+        if (!startScreen) return { html, tags }
+        const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
+        const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'))
+        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
+        return { html: beforeFirstStyleSheet(html, startScreenScript(chunks)), tags }
       },
     },
   }

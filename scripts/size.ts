@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
-import { APP_START_MODULES } from './preloadAppCode.ts'
+import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 import { workScreens } from '../src/shell/app/registry.ts'
 
 const START_BUDGET = 110 * 1024
@@ -72,15 +72,14 @@ function main(): void {
   const sourceOf = (name: string) => sources.get(name) ?? PLACEHOLDER
 
   const entryFiles = filesOf(manifest, 'index.html')
-  const appFiles = APP_START_MODULES.reduce((files, module) => filesOf(manifest, module, files), new Set(entryFiles))
-  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), appFiles)
+  const startFiles = filesOf(manifest, sourceOf(FIRST_SCREEN), filesOf(manifest, APP_MOUNT_MODULE, new Set(entryFiles)))
   const entry = measure(entryFiles)
   const start = measure(startFiles)
   const academy = measure(filesOf(manifest, 'academy.html'))
 
   console.log('Entries (gzip):')
   console.log(`  Work app entry    JS ${kb(entry.js)}  CSS ${kb(entry.css)}`)
-  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + app start + ${FIRST_SCREEN})`)
+  console.log(`  Work app start    JS ${kb(start.js)}  CSS ${kb(start.css)}  total ${kb(start.total)} (budget ${kb(START_BUDGET)}; entry + mount + ${FIRST_SCREEN})`)
   console.log(`  Academy app entry JS ${kb(academy.js)}  CSS ${kb(academy.css)}`)
   console.log('Routes, own chunks beyond the start payload (gzip):')
   const failures: string[] = []

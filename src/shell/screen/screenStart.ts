@@ -34,7 +34,7 @@ const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: f
 export interface ScreenStartOptions {
   /** Where the screen's token comes from ('shared' by default). */
   token?: TokenPolicy
-  /** Runs after each token the host hands over (screens that reload what needs the token). */
+  /** Runs after each new token the host hands over (screens that reload what needs the token). */
   onToken?: (token: string) => void
   /** The screen's other host callbacks. */
   callbacks?: Omit<HostHandlers, 'tokenCallBack'>
@@ -78,9 +78,12 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
   const handlers: HostHandlers = { ...options.callbacks }
   if (steps.host) {
     handlers.tokenCallBack = (value: string) => {
+      const changed = value !== token.value
       token.value = value
       appState.token = value
-      options.onToken?.(value)
+      // The host hands the same token over again until a screen takes it (and may later too):
+      // what was loaded with that token needs no reload.
+      if (changed) options.onToken?.(value)
     }
   }
   registerWhile(handlers, options.activeWhile)
