@@ -1,33 +1,84 @@
 /** The three ways every screen reports a request, plus the success toast of actions. */
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
 
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'
 
-/** Standard error toast or request failure toast for a reply that did not succeed. */
-export function showReplyError(reply: ApiRefusalOrFailure): void {
-  showToast({ message: replyErrorText(reply), forbidClick: false })
+/** Above every popup of the page: the loading toast blocks the screen, dialogs included. */
+const LOADING_Z_INDEX = 9000
+
+interface LoadingToast {
+  overlay: HTMLElement
+  toast: HTMLElement
+  text: HTMLElement
+}
+
+let loading: LoadingToast | null = null
+
+function element(tag: string, className: string): HTMLElement {
+  const made = document.createElement(tag)
+  made.className = className
+  return made
 }
 
 /**
- * The modal loading toast that blocks the screen while a request runs. A transparent overlay
- * takes the taps: Vant's own click lock marks the page's body instead, which makes the browser
- * restyle every element of a long list twice per request.
+ * The loading toast in Vant's look, drawn once with plain elements and then only shown and
+ * hidden. Vant's own toast mounts an app of its own the first time and runs a fade at every
+ * show and close, whose start makes the browser lay out the page at once: on a screen's start
+ * and under a list that loads page after page, that work fell right where its rows were drawn.
  */
-export function showLoading(message: string = LOADING_LIST_TEXT): void {
-  showLoadingToast({ message, forbidClick: false, overlay: true, overlayStyle: BLOCKING_OVERLAY, duration: 0 })
+function loadingToast(): LoadingToast {
+  if (loading?.toast.isConnected) return loading
+  // A transparent overlay takes the taps: Vant's own click lock marks the page's body instead,
+  // which makes the browser restyle every element of a long list twice per request.
+  const overlay = element('div', 'van-overlay app-loading__overlay')
+  overlay.style.cssText = `z-index:${LOADING_Z_INDEX};background:transparent`
+  const toast = element('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading')
+  toast.style.zIndex = String(LOADING_Z_INDEX + 1)
+  toast.setAttribute('role', 'status')
+  const spinner = element('div', 'van-loading van-loading--circular van-toast__loading')
+  spinner.setAttribute('aria-hidden', 'true')
+  spinner.innerHTML =
+    '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+  const text = element('div', 'van-toast__text')
+  toast.append(spinner, text)
+  document.body.append(overlay, toast)
+  loading = { overlay, toast, text }
+  return loading
 }
 
-const BLOCKING_OVERLAY = { background: 'transparent' }
+function hideLoading(): void {
+  if (!loading) return
+  loading.overlay.style.display = 'none'
+  loading.toast.style.display = 'none'
+}
+
+/** Standard error toast or request failure toast for a reply that did not succeed. */
+export function showReplyError(reply: ApiRefusalOrFailure): void {
+  hideLoading()
+  showToast({ message: replyErrorText(reply), forbidClick: false })
+}
+
+/** The modal loading toast that blocks the screen while a request runs; one toast at a time. */
+export function showLoading(message: string = LOADING_LIST_TEXT): void {
+  closeToast()
+  const { overlay, toast, text } = loadingToast()
+  text.textContent = message
+  overlay.style.display = ''
+  toast.style.display = ''
+  // Over a text toast that is still fading out.
+  if (document.body.lastElementChild !== toast) document.body.append(overlay, toast)
+}
 
 /** Clears the loading toast. */
 export function closeLoading(): void {
-  closeToast()
+  hideLoading()
 }
 
-/** A plain text toast (success messages, form checks). */
+/** A plain text toast (success messages, form checks); it takes the loading toast's place. */
 export function showText(message: string): void {
+  hideLoading()
   showToast({ message })
 }
