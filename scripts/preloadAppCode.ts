@@ -15,6 +15,8 @@ interface ChunkLike {
   facadeModuleId?: string | null
   isEntry?: boolean
   imports?: string[]
+  /** The style sheets a chunk's modules import (Vite's metadata of a built chunk). */
+  viteMetadata?: { importedCss?: Set<string> }
 }
 
 /**
@@ -61,24 +63,35 @@ export function screenModules(registrySource: string, registryModule = REGISTRY_
     })
 }
 
-/** The chunks each start screen needs beyond the app's own code: one list of files, and per route path the indexes of its files. */
+/**
+ * The files each start screen needs beyond the app's own code: one list of files below `folder`,
+ * and per route path the indexes of its files.
+ */
 export interface StartScreenChunks {
+  folder: string
   files: string[]
   routes: Record<string, number[]>
 }
 
 /**
- * The page's script that fetches the start screen's chunks: route paths (in small letters, as
- * routes match without regard to letter case) to chunk files, read against the address's route
- * while the page is parsed.
+ * The page's script that fetches the start screen's chunks and style sheets: route paths (in
+ * small letters, as routes match without regard to letter case) to files, read against the
+ * address's route while the page is parsed. Style sheets are only fetched: the app applies them
+ * in their order when it imports the screen.
  */
-export function startScreenScript({ files, routes }: StartScreenChunks): string {
-  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)};var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';(r[p]||[]).forEach(function(i){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`
+export function startScreenScript({ folder, files, routes }: StartScreenChunks): string {
+  return `(function(){var d=${JSON.stringify(`./${folder}`)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';(r[p]||[]).forEach(function(i){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=d+f[i];document.head.appendChild(l)})})()`
+}
+
+/** The chunk files and, after them, the style sheets they import, each once. */
+function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): string[] {
+  const sheets = files.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])])
+  return [...new Set([...files, ...sheets])]
 }
 
 /**
- * Each screen's chunk and what it imports, beyond the chunks the page loads anyway (`loaded`),
- * for the screens not left out.
+ * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
+ * (`loaded`), for the screens not left out.
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
@@ -86,18 +99,27 @@ export function startScreenChunks(
   leftOut: readonly string[],
   loaded: readonly string[],
 ): StartScreenChunks {
-  const files: string[] = []
+  const paths: string[] = []
   const routes: Record<string, number[]> = {}
+  const loadedFiles = withStyleSheets(bundle, [...loaded])
   for (const { path, module } of screens) {
     if (leftOut.includes(module)) continue
-    const own = chunkClosure(bundle, module).filter((file) => !loaded.includes(file))
+    const own = withStyleSheets(bundle, chunkClosure(bundle, module)).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map((file) => {
-      if (!files.includes(file)) files.push(file)
-      return files.indexOf(file)
+      if (!paths.includes(file)) paths.push(file)
+      return paths.indexOf(file)
     })
   }
-  return { files, routes }
+  const folder = commonFolder(paths)
+  return { folder, files: paths.map((file) => file.slice(folder.length)), routes }
+}
+
+/** The folder all files lie in ("assets/"), or nothing. */
+function commonFolder(files: string[]): string {
+  const first = files[0] ?? ''
+  const folder = first.slice(0, first.lastIndexOf('/') + 1)
+  return files.every((file) => file.startsWith(folder)) ? folder : ''
 }
 
 /** Puts the script before the page's first style sheet, which would hold it back until loaded. */
