@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup (the app's and Vant's): the framework leaves out the
+  // options API, which it would otherwise apply to each component it creates.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
