@@ -47,13 +47,12 @@ function measure(files: Iterable<string>) {
   return { js, css, total: js + css }
 }
 
-/** Route name to screen source, read from the registry's loaders (`() => import('@/...')`). */
+/** Route name to screen source, read from the registry's loaders (which are not run). */
 function screenSources(): Map<string, string> {
   const sources = new Map<string, string>()
   for (const [name, entry] of Object.entries(workScreens)) {
-    const imported = /import\(\s*["']([^"']+)["']\s*\)/.exec(String(entry.load ?? ''))?.[1]
-    if (!imported) continue
-    sources.set(name, imported.startsWith('@/') ? `src/${imported.slice(2)}` : join('src/shell/app', imported).replaceAll('\\', '/'))
+    const match = entry.load ? /import\(["']@\/([^"']+)["']\)|import\(["']\.\/([^"']+)["']\)/.exec(String(entry.load)) : null
+    if (match) sources.set(name, match[1] ? `src/${match[1]}` : `src/shell/app/${match[2]}`)
   }
   return sources
 }

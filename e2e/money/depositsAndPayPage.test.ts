@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { eventually } from '../support/timing'
-import { api, shot, both, employer, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
+import { api, shot, both, employer, newUser, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
 
 let session: MoneySession | undefined
 
@@ -18,13 +18,25 @@ const twice = (text: string) => encodeURIComponent(encodeURIComponent(text))
 
 describe('earnest money', () => {
   it('asks for the refund of a paid deposit and shows it in process', async () => {
-    session = await openAt(`/recruit/earnestMoney?token=${employer}`, employer)
+    session = await openAt(`/recruit/earnestMoney?token=${newUser}`, newUser)
     const screen = await pageShowing(session, '申请退还')
     await shot(session, 'earnest-money')
-    await screen.locator('[data-deposit="employer"] [data-action="deposit-control"]').click()
+    const { workerCash } = await api<Deposits>(session, '/cash/user/get', newUser)
+    await screen.locator('[data-deposit="worker"] [data-action="deposit-control"]').click()
     await screen.getByText('申请退还成功！').waitFor()
-    await eventually(async () => expect(await screen.locator('[data-deposit="employer"]').innerText()).toContain('退款处理中'), 5000)
-    expect(session.apiRequests('/cash/user/refund')).toEqual([{ body: { orderID: expect.any(String), appCode: 'ZDGJ_SIM' }, token: employer }])
+    await eventually(async () => expect(await screen.locator('[data-deposit="worker"]').innerText()).toContain('退款处理中'), 5000)
+    expect(session.apiRequests('/cash/user/refund')).toEqual([{ body: { orderID: workerCash.orderID, appCode: 'ZDGJ_SIM' }, token: newUser }])
+  })
+
+  it('is refused the refund while the employments run, and the deposit stays in force', async () => {
+    session = await openAt(`/recruit/earnestMoney?token=${employer}`, employer)
+    const screen = await pageShowing(session, '申请退还')
+    await screen.locator('[data-deposit="employer"] [data-action="deposit-control"]').click()
+    await screen.getByText('错误代码：-1010  您在平台上还有进行中的用工，用工结束后才能申请退还诚意金').waitFor()
+    await shot(session, 'earnest-money-refund-refused')
+    await screen.waitForTimeout(1200)
+    expect(await screen.locator('[data-deposit="employer"] [data-action="deposit-control"]').innerText()).toBe('申请退还')
+    expect(session.apiRequests('/cash/user/get')).toHaveLength(1)
   })
 
   it('pays a deposit on the payment page, which closes and makes earnest money reload through RefreshFlags', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { eventually } from '../support/timing'
+import { eventually, later } from '../support/timing'
 import { api, shot, deliveryRow, employer, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
 
 let session: MoneySession | undefined
@@ -12,6 +12,7 @@ afterEach(async () => {
 interface Row {
   contact: string
   userID: string
+  mobile: string
   infocosts: boolean
   employType: number
 }
@@ -53,10 +54,16 @@ describe('the employer pays for a worker from the delivery list', () => {
     await session.waitForPages(1, 5000)
     expect(session.apiRequests('/infofees/user/pay')).toEqual([{ body: { payType: 1, userCostID: expect.any(String), appCode: 'ZDGJ_SIM' }, token: employer }])
 
-    // The list learns of the payment at its next reload.
+    // Back on the list, the fee paid shows at once: the worker's number in full and "雇佣此人".
+    expect(worker.mobile).toContain('****')
     list = await session.topFrame()
-    await showTab(list, '待沟通')
-    await showTab(list, '待雇用')
+    await eventually(async () => expect(await deliveryRow(list, worker.contact).locator('button').allInnerTexts()).toEqual(['立即拨打', '雇佣此人']), 5000)
+    const [paidFor] = (await api<{ list: Row[] }>(session, '/recruit/jobapply/deliverlist', employer, { jobID: dayJobID, pageNum: 1, pageSize: 50, status: 12 })).list.filter(
+      (each) => each.userID === worker.userID,
+    )
+    expect(paidFor.mobile).toMatch(/^\d{11}$/)
+    expect(await deliveryRow(list, worker.contact).innerText()).toContain(paidFor.mobile)
+    await shot(session, 'delivery-list-fee-paid')
     await deliveryRow(list, worker.contact).getByText('雇佣此人').click()
     await list.getByText('雇佣成功！').waitFor()
     await showTab(list, '已雇用')
@@ -72,6 +79,9 @@ describe('the employer pays for a worker from the delivery list', () => {
     expect(await wages.locator('[data-figure="charge"]').innerText()).toBe('需服务费：30元')
     await shot(session, 'wage-dialog')
     await wages.getByText('确定').click()
+    // The employer takes longer in WeChat Pay than the list's reload 1000 ms after handing the order over.
+    await later(1500)
+    expect(await deliveryRow(list, worker.contact).locator('button').allInnerTexts()).toContain('去付薪酬')
     await payInSheet(session)
     expect(session.apiRequests('/recruit/salary/add')[0].body).toMatchObject({
       charge: 30, salary: 935.62, price: '300', workAmount: '3', employType: 0, workerUserID: worker.userID, appCode: 'ZDGJ_SIM',
@@ -105,5 +115,28 @@ describe('the employer pays for a worker from the delivery list', () => {
     expect(await session.pages()).toHaveLength(1)
     expect(session.apiRequests('/infofees/user/create')[0].body).toMatchObject({ useFlag: true, userVoucherID: expect.any(String) })
     expect((await session.log()).filter((entry) => entry.name === 'wxPay' || entry.name === 'routerTo')).toEqual([])
+  })
+})
+
+describe('the employer in the mini-program', () => {
+  it('comes back from the fee payment to a list that shows the fee paid, the fee dialog closed', async () => {
+    session = await openAt(`/recruit/deliveryList?id=${dayJobID}`, employer, { mini: true })
+    const worker = await unpaidContact(session, dayJobID)
+    const list = await pageShowing(session, '待沟通')
+    await showTab(list, '待雇用')
+    await deliveryRow(list, worker.contact).getByText('立即拨打').click()
+    await list.locator('[data-action="pay-fee"]').click()
+    const pay = await pageShowing(session, '收款方')
+    await pay.locator('[data-action="pay"]').click()
+    await session.waitForPages(3, 5000)
+    expect(await session.page.evaluate(() => window.simHost?.confirmPay())).toMatchObject({ resultCode: 0 })
+    // The mini-program's payment page closes by itself; the user leaves the payment page by the back control.
+    await session.waitForPages(2, 5000)
+    await session.back()
+    await session.waitForPages(1, 5000)
+    await eventually(async () => expect(await deliveryRow(list, worker.contact).locator('button').allInnerTexts()).toEqual(['立即拨打', '雇佣此人']), 5000)
+    await list.locator('[data-dialog="fee"]').waitFor({ state: 'hidden', timeout: 2000 })
+    await shot(session, 'mini-program-delivery-list-fee-paid')
+    expect(session.errors).toEqual([])
   })
 })

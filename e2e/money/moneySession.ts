@@ -11,6 +11,8 @@ export const artifacts = join(import.meta.dirname, '..', 'artifacts', 'money')
 
 export const employer = 'tk-employer-0001'
 export const both = 'tk-both-0003'
+/** The new user: the worker's deposit paid and no employment, so the deposit can be refunded. */
+export const newUser = 'tk-newuser-0004'
 
 export interface MoneySession extends SimSession {
   /** The requests the app sent to one API path, with their JSON bodies. */

@@ -233,6 +233,62 @@ describe('an own post', () => {
   })
 })
 
+describe('my recruitment', () => {
+  it('shows the new wage and head count after an edit opened from it in a page of its own', async () => {
+    const sim = await openRecruit({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' })
+    session = sim
+    const mine = await sim.topFrame()
+    await mine.waitForSelector('[data-row="job"]')
+    const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
+    const mark = await logMark(sim)
+    await mine.evaluate(() => location.reload())
+    await tokenTaken(sim, mark)
+    const row = mine.locator('[data-row="job"]').first()
+    await eventually(async () => expect(await row.locator('[data-field="price"]').innerText()).toBe('320元/天'))
+    expect(await row.locator('[data-field="title"]').innerText()).toContain('6人')
+
+    await row.locator('[data-action="edit"]').click()
+    await sim.waitForPages(2)
+    const form = await sim.topFrame()
+    await form.waitForSelector('.recruit-form[data-mode="edit"]')
+    await eventually(async () => expect(await form.inputValue('[data-field="wage"] input')).toBe('320'))
+    expect(sim.sent('/recruit/job/getbyid').at(-1)?.query).toEqual({ jobID })
+    await form.fill('[data-field="wage"] input', '360')
+    await form.fill('[data-field="personNum"] input', '8')
+    await form.click('[data-action="submit"]')
+    await toastShows(form, '修改成功！')
+
+    // The host's back control closes the form's page; my recruitment beneath shows the change.
+    await sim.back()
+    await sim.waitForPages(1)
+    await eventually(async () => expect(await row.locator('[data-field="price"]').innerText()).toBe('360元/天'), 5000)
+    expect(await row.locator('[data-field="title"]').innerText()).toContain('8人')
+    expect(JSON.parse((await mine.evaluate(() => localStorage.getItem('refreshObj'))) ?? '{}')).toMatchObject({ myRecruitment: false })
+    await mine.waitForSelector('.van-toast', { state: 'hidden' })
+    await screenshotPage(mine, 'my-recruitment-after-edit')
+    expect(sim.errors).toEqual([])
+  })
+
+  it('refuses an absurd wage in the edit form before sending, keeping it typed', async () => {
+    const sim = await openRecruit({ user: employer })
+    session = sim
+    const hall = await sim.topFrame()
+    await hall.waitForSelector('[data-row="job"]')
+    await tokenTaken(sim)
+    await publishedOnTop(sim, hall)
+    await hall.locator('[data-row="job"]').first().click()
+    await hall.waitForSelector('[data-field="bar"]')
+    await hall.click('[data-action="edit"]')
+    await eventually(async () => expect(await hall.inputValue('[data-field="wage"] input')).toBe('320'))
+    await hall.fill('[data-field="wage"] input', '300.555')
+    await hall.click('[data-action="submit"]')
+    await toastShows(hall, '工资最多保留两位小数！')
+    await screenshotPage(hall, 'edit-wage-refused')
+    expect(await hall.inputValue('[data-field="wage"] input')).toBe('300.555')
+    expect(sim.sent('/recruit/job/update')).toEqual([])
+  })
+})
+
 describe('a visitor', () => {
   it('calls the publisher with "沟通": the contact is logged, then the host dials', async () => {
     const { sim, hall } = await openHall(worker)

@@ -65,11 +65,24 @@ describe('the payment page', () => {
     expect(readRefreshFlags()).toEqual({ myRecruitment: true, earnestMoney: true })
   })
 
-  it('closes after a fee payment without touching the earnest-money flag', async () => {
+  it('closes after a fee payment and marks the rows of the delivery list beneath, not earnest money', async () => {
     const wrapper = open(feeAddress)
     await tapPay(wrapper)
     await later(1100)
     expect(calls('backPage')).toHaveLength(1)
+    expect(readRefreshFlags()).toEqual({ deliveryList: true })
+  })
+
+  it('hands nothing to WeChat Pay and closes nothing when the answer comes after the page was left', async () => {
+    const wrapper = open(feeAddress)
+    const held = heldReplies()
+    server.on('/infofees/user/pay', held.handler)
+    await tapPay(wrapper)
+    wrapper.unmount()
+    await held.release({ data: { orderInfo } })
+    await later(1100)
+    expect(calls('wxPay')).toEqual([])
+    expect(calls('backPage')).toEqual([])
     expect(readRefreshFlags()).toEqual({})
   })
 

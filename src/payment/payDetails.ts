@@ -40,10 +40,19 @@ export function detailsLoader(kind: DetailsKind): Loader {
   return loaders[kind]
 }
 
-/** The sum in yuan with its sign: "+" above zero, a negative sum with its own minus. */
-export function signedSum(inOutType: number, amount: number | string): string {
-  const cents = (yuanToCents(amount) ?? 0) * inOutType
-  return `${cents > 0 ? '+' : ''}${yuanText(cents)}`
+type Shown = string | number | null | undefined
+
+/** A field as text: an absent one as empty text, never "undefined" or "null". */
+function shown(value: Shown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** The sum in yuan with its sign: "+" above zero, a negative sum with its own minus; empty without a sum. */
+export function signedSum(inOutType: number | null | undefined, amount: Shown): string {
+  const cents = yuanToCents(amount)
+  if (cents === undefined || typeof inOutType !== 'number' || !Number.isFinite(inOutType)) return ''
+  const signed = cents * inOutType
+  return `${signed > 0 ? '+' : ''}${yuanText(signed)}`
 }
 
 function movementLines(kind: 'em' | 'info', row: MoneyMovementRow): DetailLine[] {
@@ -51,20 +60,22 @@ function movementLines(kind: 'em' | 'info', row: MoneyMovementRow): DetailLine[]
     {
       icon: row.inOutType === 1 ? 'in' : 'out',
       title: movementTitles[kind][row.inOutType] ?? '',
-      time: row.createTime,
+      time: shown(row.createTime),
       sum: signedSum(row.inOutType, row.amount),
     },
   ]
 }
 
-function paidOut(amount: number | string): string {
-  return `-${yuanText(yuanToCents(amount) ?? 0)}`
+function paidOut(amount: Shown): string {
+  const cents = yuanToCents(amount)
+  return cents === undefined ? '' : `-${yuanText(cents)}`
 }
 
 function salaryLines(row: SalaryRow): DetailLine[] {
+  const time = shown(row.createTime)
   return [
-    { icon: 'worker', title: `发放工资-${row.worker}`, time: row.createTime, sum: paidOut(row.salary), workerUserID: row.workerUserID, worker: row.worker },
-    { icon: 'out', title: '支付服务费', time: row.createTime, sum: paidOut(row.charge) },
+    { icon: 'worker', title: `发放工资-${shown(row.worker)}`, time, sum: paidOut(row.salary), workerUserID: row.workerUserID, worker: shown(row.worker) },
+    { icon: 'out', title: '支付服务费', time, sum: paidOut(row.charge) },
   ]
 }
 

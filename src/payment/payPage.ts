@@ -2,6 +2,7 @@
 import type { DepositPayRequest, PayerIdentity } from '@/shell/api/cash'
 import type { InfoFeePayRequest } from '@/shell/api/infofees'
 import type { ScreenParams } from '@/shell/app/registry'
+import type { RefreshFlag } from '@/shell/screen/storage'
 
 export interface PayOrder {
   /** The deposit's name: its presence makes the page pay the deposit order `userCashID`. */
@@ -45,4 +46,16 @@ export function payCalls(order: PayOrder, payer: PayerIdentity): PayCall[] {
     calls.push({ kind: 'infoFee', request })
   }
   return calls
+}
+
+/**
+ * The RefreshFlags the page sets as it closes after a payment: a deposit makes the earnest-money
+ * screen reload, an information fee the rows of the delivery list (the worker shown in full,
+ * "雇佣此人" offered).
+ */
+export function flagsAfterPayment(order: Pick<PayOrder, 'cashName' | 'costName'>): RefreshFlag[] {
+  const flags: RefreshFlag[] = []
+  if (order.cashName) flags.push('earnestMoney')
+  if (order.costName) flags.push('deliveryList')
+  return flags
 }

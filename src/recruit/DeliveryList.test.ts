@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { confirmDialog, type FakeServer, fakeServer, freshPage, heldReplies, mountScreen, page, settle, shownDialog, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, type FakeServer, fakeServer, freshPage, heldReplies, heldReply, mountScreen, page, settle, shownDialog, toastText } from '@/testing/harness'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
+import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import type { DeliveryRow } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
 import DeliveryList from './DeliveryList.vue'
@@ -253,16 +255,20 @@ describe('the wage dialog', () => {
   })
 
   it.each([
-    { name: 'an empty wage', workAmount: '3', price: '' },
-    { name: 'no days', workAmount: '', price: '300' },
-    { name: 'zero days', workAmount: '0', price: '300' },
-  ])('sends nothing for $name and says why', async ({ workAmount, price }) => {
+    { name: 'an empty wage', workAmount: '3', price: '', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'no days', workAmount: '', price: '300', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'zero days', workAmount: '0', price: '300', toast: '请填写大于0的用工天数和工资标注' },
+    { name: 'a wage with three decimals', workAmount: '3', price: '300.555', toast: '工资标注最多保留两位小数！' },
+    { name: 'an absurd wage', workAmount: '3', price: '99999999999', toast: '工资标注须大于0且不超过1000000元！' },
+    { name: 'days with three decimals', workAmount: '1.125', price: '300', toast: '用工天数最多保留两位小数！' },
+  ])('sends nothing for $name, says why and keeps what was typed', async ({ workAmount, price, toast }) => {
     await openWages(dayJob, aRow({ status: 21, employType: 0 }))
     await dialog().type('workAmount', workAmount)
     await dialog().type('price', price)
     await dialog().confirm()
-    expect(toastText()).toBe('请填写大于0的用工天数和工资标注')
+    expect(toastText()).toBe(toast)
     expect(shownDialog('wage')).not.toBeNull()
+    expect(shownDialog('wage')?.querySelector<HTMLInputElement>('[data-field="price"] input')?.value).toBe(price)
     expect(server.requestsTo('/recruit/salary/add')).toEqual([])
   })
 
@@ -404,5 +410,148 @@ describe('the call button', () => {
     const address = decodeURIComponent(navigation.url.split('?url=')[1].split('&title=')[0])
     expect(address).toBe('http://h5.test/index.html#/recruit/pay?token=tk-employer&openid=op-7&userCostID=3301&costName=%25E4%25BF%25A1%25E6%2581%25AF%25E8%25B4%25B9&amount=5')
     expect(navigation.url.endsWith('&title=支付')).toBe(true)
+  })
+})
+
+describe('the outcome of a payment, once the user is back', () => {
+  const fee = { costID: '3', costName: '信息费', amount: 5 }
+  const masked = aRow({ status: 12, mobile: '130****5678', infocosts: false })
+  const paid = aRow({ status: 12, mobile: '13012345678', infocosts: true })
+
+  /** The rows of each tab as the server holds them now. */
+  let rowsNow: Record<number, DeliveryRow[]>
+
+  function serveChanging(rows: Record<number, DeliveryRow[]>): void {
+    rowsNow = rows
+    server.on('/recruit/job/mysimplejob', { data: dayJob })
+    server.on('/recruit/jobapply/deliverlist', (request) => page(rowsNow[Number(request.body?.status)] ?? []))
+    server.on('/infofees/getfees', { data: fee })
+    server.on('/infofees/user/create', { data: { userCostID: '3301' } })
+    server.on('/recruit/salary/add', { data: { orderInfo } })
+  }
+
+  async function openIn(mode: 'host' | 'mini'): Promise<VueWrapper> {
+    const mini = mode === 'mini' ? stubMiniProgram() : undefined
+    const wrapper = mountScreen(DeliveryList)
+    mini?.answerEnv(true)
+    await settle()
+    return wrapper
+  }
+
+  async function payFee(wrapper: VueWrapper): Promise<void> {
+    await showTab(wrapper, '待雇用')
+    await tap(wrapper, 'call')
+    document.querySelector<HTMLElement>('[data-action="pay-fee"]')?.click()
+    await settle()
+  }
+
+  async function payWages(wrapper: VueWrapper): Promise<void> {
+    await showTab(wrapper, '已结束')
+    await tap(wrapper, 'payWages')
+    const days = document.querySelector<HTMLInputElement>('[data-dialog="wage"] [data-field="workAmount"] input')
+    if (!days) throw new Error('no wage dialog')
+    days.value = '3'
+    days.dispatchEvent(new Event('input'))
+    await settle()
+    document.querySelector<HTMLElement>('[data-dialog="wage"] .van-dialog__confirm')?.click()
+    await settle()
+  }
+
+  const shownRow = (wrapper: VueWrapper) => rowTexts(wrapper)[0]
+
+  it('shows the worker in full with "雇佣此人" when the payment page closes after the fee (host)', async () => {
+    serveChanging({ 12: [masked] })
+    const wrapper = await openIn('host')
+    await payFee(wrapper)
+    expect(shownRow(wrapper).text).toContain('130****5678')
+    // The payment page closes: it marks the rows, and the host calls pageCallBack.
+    rowsNow = { 12: [paid] }
+    markRefresh('deliveryList')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(shownRow(wrapper).text).toContain('13012345678')
+    expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '雇佣此人'])
+    expect(readRefreshFlags()).toEqual({ deliveryList: false })
+  })
+
+  it('closes the fee dialog and shows the outcome when the page is shown again (mini-program)', async () => {
+    serveChanging({ 12: [masked] })
+    const wrapper = await openIn('mini')
+    await payFee(wrapper)
+    expect(shownDialog('fee')).not.toBeNull()
+    rowsNow = { 12: [paid] }
+    await coverAndShowPageAgain()
+    expect(shownDialog('fee')).toBeNull()
+    expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '雇佣此人'])
+  })
+
+  it.each([
+    { name: 'host, shown again', mode: 'host' as const, back: () => coverAndShowPageAgain() },
+    { name: 'host, pageCallBack', mode: 'host' as const, back: () => (dispatchHostEvent('pageCallBack', '[]'), settle()) },
+    { name: 'mini-program, shown again', mode: 'mini' as const, back: () => coverAndShowPageAgain() },
+  ])('shows wages paid later than the 1000 ms reload once back from the payment ($name)', async ({ mode, back }) => {
+    serveChanging({ 21: [aRow({ status: 21 })] })
+    const wrapper = await openIn(mode)
+    await payWages(wrapper)
+    await later(1100)
+    expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '去付薪酬'])
+    rowsNow = { 21: [aRow({ status: 21, payoffStatus: true })] }
+    await back()
+    expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '支付详情'])
+  })
+
+  it('reloads nothing when the page is shown again without a payment under way', async () => {
+    serveChanging({ 10: [aRow()] })
+    await openIn('mini')
+    const loads = listRequests().length
+    await coverAndShowPageAgain()
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(listRequests()).toHaveLength(loads)
+  })
+})
+
+describe('"去付薪酬" without the post summary', () => {
+  it('loads the summary again and then opens the dialog', async () => {
+    server.on('/recruit/job/mysimplejob', { fail: true })
+    server.on('/recruit/jobapply/deliverlist', page([aRow({ status: 21 })]))
+    const wrapper = await openList()
+    await showTab(wrapper, '已结束')
+    server.on('/recruit/job/mysimplejob', { data: dayJob })
+    await tap(wrapper, 'payWages')
+    expect(server.requestsTo('/recruit/job/mysimplejob')).toHaveLength(2)
+    expect(shownDialog('wage')).not.toBeNull()
+    expect(wrapper.find('[data-part="summary"]').text()).toContain('招木工5人')
+  })
+
+  it.each([
+    { name: 'fails again', answer: { refuse: -1004, message: '招工信息不存在' }, toast: '错误代码：-1004  招工信息不存在' },
+    { name: 'answers without a post', answer: { data: null }, toast: '未找到该招工信息' },
+  ])('says why and opens no dialog when the summary $name', async ({ answer, toast }) => {
+    server.on('/recruit/job/mysimplejob', answer)
+    server.on('/recruit/jobapply/deliverlist', page([aRow({ status: 21 })]))
+    const wrapper = await openList()
+    await showTab(wrapper, '已结束')
+    await tap(wrapper, 'payWages')
+    expect(toastText()).toBe(toast)
+    expect(shownDialog('wage')).toBeNull()
+    expect(server.requestsTo('/recruit/salary/add')).toEqual([])
+  })
+})
+
+describe('answers after the list was left', () => {
+  it('show no toast and reload nothing', async () => {
+    serve(dayJob, { 12: [aRow({ status: 12, infocosts: true })] })
+    const held = heldReply()
+    server.on('/recruit/employ/employ', held.handler)
+    const wrapper = await openList()
+    await showTab(wrapper, '待雇用')
+    const loads = listRequests().length
+    await tap(wrapper, 'hire')
+    wrapper.unmount()
+    await held.release({ data: null })
+    await later(1100)
+    expect(toastText()).toBeUndefined()
+    expect(listRequests()).toHaveLength(loads)
   })
 })

@@ -8,7 +8,7 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { confirmDialog, fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
 
 function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
   return {
@@ -144,5 +144,31 @@ describe('my recruitment', () => {
     await settle()
     expect(api.requestsTo('/recruit/job/listbyme').slice(before)[0].body).toEqual({ pageNum: 1, pageSize: 20 })
     expect(readRefreshFlags()).toEqual({ myRecruitment: false, earnestMoney: true })
+  })
+
+  it('shows absent counts as empty text', async () => {
+    const wrapper = await openList([[{ ...aRow(), applyNum: undefined, employNum: null } as unknown as MyJobRow]])
+    expect(wrapper.find('[data-field="counts"]').text()).toBe('申请人： 已招：')
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
+  it('reloads when the page is shown again with its flag set, as after an edit in the mini-program, and not without', async () => {
+    await openList([[aRow()]])
+    await coverAndShowPageAgain()
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
+    markRefresh('myRecruitment')
+    await coverAndShowPageAgain()
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(2)
+    expect(readRefreshFlags()).toEqual({ myRecruitment: false })
+  })
+
+  it('drops the delayed reload after a stop once the page is gone', async () => {
+    const wrapper = await openList([[aRow()]])
+    await wrapper.find('[data-action="stop"]').trigger('click')
+    await settle()
+    await confirmDialog()?.confirm()
+    wrapper.unmount()
+    await later(1050)
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 })

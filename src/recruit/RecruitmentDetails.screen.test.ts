@@ -7,9 +7,9 @@ import type { JobDetail } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import RecruitmentDetails from './RecruitmentDetails.vue'
-import { confirmDialog, fakeServer, type FakeServer, freshPage, settle, testRouter, toastText } from '@/testing/harness'
+import { type Answer, confirmDialog, fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
 
 function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   return {
@@ -170,6 +170,77 @@ describe('the contact call', () => {
     await tap(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1010  今日联系次数已用完')
     expect(calls).toEqual([])
+  })
+})
+
+describe('a post that cannot be loaded', () => {
+  it.each([
+    { name: 'refused', answer: { refuse: -1004, message: '招工信息不存在' } as Answer, shown: '错误代码：-1004  招工信息不存在', toast: '错误代码：-1004  招工信息不存在' },
+    { name: 'failed', answer: { fail: true } as Answer, shown: '网络连接失败，请检查网络连接！', toast: '网络连接失败，请检查网络连接！' },
+    { name: 'answered without a post', answer: { data: null } as Answer, shown: '未找到该招工信息', toast: undefined },
+  ])('says why when the load is $name, and shows the post once loaded again', async ({ answer, shown, toast }) => {
+    const wrapper = await openDetails(aDetail())
+    api.on('/recruit/job/get', answer)
+    wrapper.unmount()
+    const again = mount(RecruitmentDetails, { attachTo: document.body })
+    await settle()
+    expect(toastText()).toBe(toast)
+    expect(again.find('[data-load-state="failed"]').text()).toContain(shown)
+    expect(again.find('[data-field="bar"]').exists()).toBe(false)
+    api.on('/recruit/job/get', { data: aDetail() })
+    await again.find('[data-action="reload"]').trigger('click')
+    await settle()
+    expect(again.find('[data-load-state]').exists()).toBe(false)
+    expect(text(again, 'title')).toBe('石家庄招木工')
+    again.unmount()
+  })
+
+  it('keeps the post shown when a reload fails', async () => {
+    const wrapper = await openDetails(aDetail())
+    api.on('/recruit/job/get', { fail: true })
+    markRefresh('recruitmentDetails')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(toastText()).toBe('网络连接失败，请检查网络连接！')
+    expect(text(wrapper, 'title')).toBe('石家庄招木工')
+  })
+
+  it('shows a loading state, not a blank page, while the post loads', async () => {
+    const held = heldReply()
+    api.on('/recruit/job/get', held.handler)
+    window.history.replaceState({ routeParams: { id: 41 } }, '')
+    const wrapper = mount(RecruitmentDetails, { attachTo: document.body })
+    await settle()
+    expect(wrapper.find('[data-load-state="loading"]').text()).toBe('加载中...')
+    await held.release({ data: aDetail() })
+    expect(text(wrapper, 'title')).toBe('石家庄招木工')
+  })
+})
+
+describe('answers after the details were left', () => {
+  it('drop a late post and a late stop, with the loading toast', async () => {
+    const wrapper = await openDetails(aDetail({ identityType: 1 }))
+    const held = heldReply()
+    api.on('/recruit/job/stop', held.handler)
+    await tap(wrapper, 'stop')
+    await confirmDialog()?.confirm()
+    expect(toastText()).toBe('请稍后...')
+    wrapper.unmount()
+    await held.release({ data: null })
+    await later(50)
+    expect(toastText()).toBeUndefined()
+    expect(readRefreshFlags()).toEqual({})
+    expect(api.requestsTo('/recruit/job/get')).toHaveLength(1)
+  })
+
+  it('do not dial after a late contact log', async () => {
+    const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
+    const held = heldReply()
+    api.on('/recruit/contactlog/add', held.handler)
+    await tap(wrapper, 'call')
+    wrapper.unmount()
+    await held.release({ data: null })
+    expect(calls.filter((call) => call.method === 'callPhone')).toEqual([])
   })
 })
 

@@ -5,8 +5,8 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { resetSettings } from '@/shell/app/settings'
-import { writeHandOver } from '@/shell/screen/storage'
-import { stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
+import { readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
+import { later, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
 import { fakeServer, type FakeServer, freshPage, GEOCODER_BASE, heldReply, settle, testRouter, toastText } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
@@ -202,6 +202,54 @@ describe('the publish form', () => {
     expect(wrapper.find('[data-action="submit"]').classes()).not.toContain('van-button--loading')
   })
 
+  it('acts on nothing when the publish answers after the form was left', async () => {
+    const held = heldReply()
+    api.on('/recruit/job/publish', held.handler)
+    const { wrapper, router } = await openForm()
+    await fillDayWork(wrapper)
+    await submit(wrapper)
+    const push = vi.spyOn(router, 'push')
+    wrapper.unmount()
+    await held.release({ data: { jobID: 9 } })
+    await later(50)
+    expect(push).not.toHaveBeenCalled()
+    expect(toastText()).toBeUndefined()
+  })
+
+  it.each([
+    { name: 'a wage below zero', wage: '-300', workers: '6', toast: '工资须大于0且不超过1000000元！' },
+    { name: 'a wage of 0', wage: '0', workers: '6', toast: '工资须大于0且不超过1000000元！' },
+    { name: 'an absurd wage', wage: '99999999999', workers: '6', toast: '工资须大于0且不超过1000000元！' },
+    { name: 'a wage with three decimals', wage: '300.555', workers: '6', toast: '工资最多保留两位小数！' },
+    { name: 'a wage of words', wage: 'abc', workers: '6', toast: '工资须大于0且不超过1000000元！' },
+    { name: 'no workers', wage: '300', workers: '0', toast: '所需人数须为1到9999之间的整数！' },
+    { name: '10^12 workers', wage: '300', workers: '1000000000000', toast: '所需人数须为1到9999之间的整数！' },
+  ])('refuses $name before sending and keeps what was typed', async ({ wage, workers, toast }) => {
+    const { wrapper } = await openForm()
+    await fillDayWork(wrapper)
+    await type(wrapper, 'wage', wage)
+    await type(wrapper, 'personNum', workers)
+    await submit(wrapper)
+    expect(toastText()).toBe(toast)
+    expect(api.requestsTo('/recruit/job/publish')).toHaveLength(0)
+    expect(field(wrapper, 'wage').find('input').element.value).toBe(wage)
+    expect(field(wrapper, 'personNum').find('input').element.value).toBe(workers)
+  })
+
+  it('refuses an absurd piecework quantity before sending', async () => {
+    const { wrapper } = await openForm()
+    await fillDayWork(wrapper)
+    await tap(wrapper, '[data-work-type="1"]')
+    await type(wrapper, 'unitPrice', '25')
+    await confirmFirst(wrapper, 'unit')
+    await type(wrapper, 'workAmount', '0')
+    await submit(wrapper)
+    expect(toastText()).toBe('工程量须大于0且不超过9999999！')
+    await type(wrapper, 'workAmount', '400.5')
+    await submit(wrapper)
+    expect(api.requestsTo('/recruit/job/publish')[0].body?.jobPriceVO).toMatchObject({ price: '25', workAmount: '400.5' })
+  })
+
   it.each([
     { name: 'a refusal shows the standard error toast', answer: { refuse: -1010, message: '请选择用工地点！' }, toast: '错误代码：-1010  请选择用工地点！' },
     { name: 'a failure shows the request failure toast', answer: { fail: true as const }, toast: '网络连接失败，请检查网络连接！' },
@@ -249,6 +297,15 @@ describe('the publish form', () => {
     expect(field(wrapper, 'counter').text()).toBe('还可输入170字')
     await type(wrapper, 'content', '长'.repeat(210))
     expect(field(wrapper, 'content').find('textarea').element.value).toHaveLength(200)
+    expect(field(wrapper, 'counter').text()).toBe('还可输入0字')
+  })
+
+  it('counts an emoji as one character and cuts the description by characters', async () => {
+    const { wrapper } = await openForm()
+    await type(wrapper, 'content', '👷'.repeat(2))
+    expect(field(wrapper, 'counter').text()).toBe('还可输入198字')
+    await type(wrapper, 'content', `${'长'.repeat(199)}😀😀`)
+    expect(field(wrapper, 'content').find('textarea').element.value).toBe(`${'长'.repeat(199)}😀`)
     expect(field(wrapper, 'counter').text()).toBe('还可输入0字')
   })
 
@@ -435,11 +492,35 @@ describe('the edit form', () => {
     expect(field(wrapper, 'unit').text()).toBe('元 / 平方米')
   })
 
-  it('leaves the form empty when the post cannot be loaded', async () => {
-    api.on('/recruit/job/getbyid', { refuse: -1005, message: '无权操作他人的招工' })
+  it.each([
+    { name: 'a refused load', answer: { refuse: -1005, message: '无权操作他人的招工' }, shown: '错误代码：-1005  无权操作他人的招工', toast: '错误代码：-1005  无权操作他人的招工' },
+    { name: 'a failed load', answer: { fail: true as const }, shown: '网络连接失败，请检查网络连接！', toast: '网络连接失败，请检查网络连接！' },
+    { name: 'a load answered without a post', answer: { data: null }, shown: '未找到该招工信息', toast: undefined },
+  ])('says so after $name, sends no update and loads again on request', async ({ answer, shown, toast }) => {
+    api.on('/recruit/job/getbyid', answer)
     const { wrapper } = await openForm('edit')
-    expect(toastText()).toBe('错误代码：-1005  无权操作他人的招工')
+    expect(toastText()).toBe(toast)
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain(shown)
+    expect(wrapper.find('[data-action="submit"]').exists()).toBe(false)
+    expect(field(wrapper, 'place').exists()).toBe(false)
+
+    api.on('/recruit/job/getbyid', { data: aLoadedJob() })
+    await tap(wrapper, '[data-action="reload"]')
+    expect(api.requestsTo('/recruit/job/getbyid')).toHaveLength(2)
+    expect(field(wrapper, 'place').text()).toContain('石家庄市长安区')
     await submit(wrapper)
-    expect(toastText()).toBe('请选择用工地点！')
+    expect(api.requestsTo('/recruit/job/update')).toHaveLength(1)
+  })
+
+  it('marks my recruitment for reloading after a change, and not after a refused one', async () => {
+    api.on('/recruit/job/getbyid', { data: aLoadedJob() })
+    api.on('/recruit/job/update', { refuse: -1001, message: '工资须大于0且不超过1000000元' })
+    const { wrapper } = await openForm('edit')
+    await submit(wrapper)
+    expect(readRefreshFlags()).toEqual({})
+    api.on('/recruit/job/update', { data: null })
+    await submit(wrapper)
+    expect(toastText()).toBe('修改成功！')
+    expect(readRefreshFlags()).toEqual({ myRecruitment: true })
   })
 })

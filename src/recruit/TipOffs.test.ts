@@ -5,7 +5,7 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { later } from '@/testing/hostStub'
 import TipOffs from './TipOffs.vue'
-import { fakeServer, type FakeServer, freshPage, settle, testRouter, toastText } from '@/testing/harness'
+import { fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
 import { toggleReason } from './tipOffs'
 
 let api: FakeServer
@@ -73,12 +73,13 @@ describe('the report form', () => {
     expect(toastText()).toBe('举报成功！')
   })
 
-  it('counts below zero beyond 100 characters and sends them all', async () => {
+  it('counts characters (an emoji as one) below zero beyond 100 and sends them all', async () => {
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?findWorkId=17')
-    await wrapper.find('[data-field="cause"] textarea').setValue('多'.repeat(120))
+    const cause = `${'多'.repeat(110)}${'😀'.repeat(10)}`
+    await wrapper.find('[data-field="cause"] textarea').setValue(cause)
     expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入-20字')
     await submit(wrapper)
-    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '多'.repeat(120), targetFindWorkID: '17' })
+    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause, targetFindWorkID: '17' })
   })
 
   it('keeps the form filled when the server refuses, and it can be sent again', async () => {
@@ -103,5 +104,18 @@ describe('the report form', () => {
     expect(dispatchHostEvent('pageCallBack', '[]')).toBe(true)
     dispatchHostEvent('h5BackPage', '[]')
     expect(go).toHaveBeenCalledWith(-1)
+  })
+
+  it('shows nothing and steps back nowhere when the answer comes after the form was left', async () => {
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const held = heldReply()
+    api.on('/recruit/report/add', held.handler)
+    const wrapper = await openReport()
+    await submit(wrapper)
+    wrapper.unmount()
+    await held.release({ data: null })
+    await later(1050)
+    expect(toastText()).toBeUndefined()
+    expect(go).not.toHaveBeenCalled()
   })
 })

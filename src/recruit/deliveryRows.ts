@@ -1,6 +1,7 @@
 /** What the delivery list shows: its tabs, the post summary, and each row's texts and actions by state. */
 import type { DeliveryRow, DeliveryStatus } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
+import { priceText, shown } from './recruitTexts'
 
 export const deliveryTabs: readonly { status: DeliveryStatus; title: string }[] = [
   { status: 10, title: '待沟通' },
@@ -51,13 +52,13 @@ export function offersCall(row: Pick<DeliveryRow, 'status'>): boolean {
 
 /** " 工程队5人 工龄:3年 " for a team, " 个人 " for a single worker. */
 export function workerKindText(row: Pick<DeliveryRow, 'team' | 'scale' | 'years'>): string {
-  return row.team ? ` 工程队${row.scale ?? ''}人 工龄:${row.years ?? ''}年 ` : ' 个人 '
+  return row.team ? ` 工程队${shown(row.scale)}人 工龄:${shown(row.years)}年 ` : ' 个人 '
 }
 
 /** The summary bar: "招木工5人 ￥300元/天 2025-06-01 - 2025-06-30". */
 export function summaryText(job: SimpleJob | null): string {
   if (!job) return ''
-  return `招${job.skillKindName}${job.personNum}人 ￥${job.price}元/${job.unit || '天'} ${job.beginDate} - ${job.endDate}`
+  return `招${shown(job.skillKindName)}${shown(job.personNum)}人 ￥${priceText(job.price, job.unit)} ${shown(job.beginDate)} - ${shown(job.endDate)}`
 }
 
 export interface RescissionDialog {

@@ -1,7 +1,7 @@
 /** The rows of "我的招工": the employer's own posts as the list shows them. */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import type { MyJobRow, RecordID } from '@/shell/api/job'
-import { employTypeText, pieceworkParts, priceText } from './recruitTexts'
+import { employTypeText, pieceworkParts, priceText, shown } from './recruitTexts'
 
 export interface MyRecruitmentRow {
   jobID: RecordID
@@ -19,12 +19,12 @@ export function myRecruitmentRow(row: MyJobRow, now: Date = new Date()): MyRecru
   const { postTime, timeDistance } = withPostTime(row, now)
   return {
     jobID: row.jobID,
-    title: ` ${row.cityName}招${row.skillKindName} ${employTypeText(row.employType)}${row.personNum}人 `,
+    title: ` ${shown(row.cityName)}招${shown(row.skillKindName)} ${employTypeText(row.employType)}${shown(row.personNum)}人 `,
     price: priceText(row.price, row.unit),
     piecework: row.employType === 1 ? pieceworkParts(row.price, row.unit, row.workAmount) : null,
-    period: `${row.beginDate} - ${row.endDate}`,
+    period: `${shown(row.beginDate)} - ${shown(row.endDate)}`,
     postedAgo: relativeTimeText(postTime, timeDistance),
-    applicants: ` 申请人：${row.applyNum}`,
-    hired: ` 已招：${row.employNum}`,
+    applicants: ` 申请人：${shown(row.applyNum)}`,
+    hired: ` 已招：${shown(row.employNum)}`,
   }
 }

@@ -46,6 +46,9 @@ describe('the post texts', () => {
       title: '石家庄招木工',
       description: '让华夏没有难做的工程',
     })
+    expect(shareRecord({ jobID: '7&id=9', cityName: '石家庄', skillKindName: '木工' }, 'http://h5.test/index.html#/recruit').url).toBe(
+      'http://h5.test/index.html#/recruit/RecruitmentDetails?id=7%26id%3D9',
+    )
   })
 })
 

@@ -3,6 +3,7 @@
  */
 import { timestampToNow } from '@/common/dates'
 import type { JobDetail, JobDetailRequest, RecordID } from '@/shell/api/job'
+import { shown } from './recruitTexts'
 
 /** The viewer's application state in which the viewer may call the publisher. */
 export const APPLY_STATUS_CAN_CALL = 13
@@ -32,7 +33,7 @@ export function distanceText(distance: number | string | null | undefined): stri
 }
 
 export function periodText(detail: Pick<JobDetail, 'beginDate' | 'endDate' | 'hasOwned'>): string {
-  return `${detail.beginDate ?? ''} 至 ${detail.endDate ?? ''} ${detail.hasOwned ? '需自备工具' : '无需自备工具'}`
+  return `${shown(detail.beginDate)} 至 ${shown(detail.endDate)} ${detail.hasOwned ? '需自备工具' : '无需自备工具'}`
 }
 
 const AGE_UNITS: Readonly<Record<number, string>> = { 0: '年前', 1: '月前', 2: '天前', 3: '小时前', 4: '分钟前' }
@@ -64,8 +65,8 @@ export function bottomBar(detail: Pick<JobDetail, 'identityType' | 'status' | 'a
 /** The host's share record of a post. */
 export function shareRecord(detail: Pick<JobDetail, 'jobID' | 'cityName' | 'skillKindName'>, pageLocalHost: string) {
   return {
-    url: `${pageLocalHost}/RecruitmentDetails?id=${detail.jobID}`,
-    title: `${detail.cityName}招${detail.skillKindName}`,
+    url: `${pageLocalHost}/RecruitmentDetails?id=${encodeURIComponent(String(detail.jobID))}`,
+    title: `${shown(detail.cityName)}招${shown(detail.skillKindName)}`,
     description: SHARE_DESCRIPTION,
   }
 }

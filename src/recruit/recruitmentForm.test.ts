@@ -9,6 +9,7 @@ import {
   requestBody,
   toggleWelfare,
   unitNameOf,
+  wordsLeft,
   BUILT_IN_UNITS,
 } from './recruitmentForm'
 
@@ -46,11 +47,52 @@ describe('the publish checks', () => {
   it.each([
     { name: 'a complete day-work post', post: aPost({ ...dayWorkDone, ...dates }) },
     { name: 'skill kind, unit and pay type whose IDs or value are 0', post: aPost({ ...dayWorkDone, ...dates, skillKindIDs: [0], employType: 1, jobPriceVO: { ...pieceworkPrice, unit: 0 }, payType: 0 }) },
-    { name: 'zero workers and a zero wage', post: aPost({ ...dayWorkDone, ...dates, personNum: '0', jobPriceVO: { price: '0' } }) },
+    { name: 'the largest figures the platform takes', post: aPost({ ...dayWorkDone, ...dates, employType: 1, personNum: '9999', jobPriceVO: { ...pieceworkPrice, price: '1000000', workAmount: '9999999' } }) },
+    { name: 'the smallest figures, with trailing zeros', post: aPost({ ...dayWorkDone, ...dates, personNum: '1', jobPriceVO: { price: '0.010' } }) },
     { name: 'long-term recruitment without dates', post: aPost({ ...dayWorkDone, hasLongTime: true }) },
     { name: 'day work with its piecework fields left empty', post: aPost({ ...dayWorkDone, ...dates, jobPriceVO: { price: '300', unit: '', workAmount: '' } }) },
   ])('passes $name', ({ post }) => {
     expect(firstFailingCheck(post)).toBeNull()
+  })
+})
+
+describe('the bounds of the figures', () => {
+  const dayWork = (price: string, personNum = '5') => aPost({ ...dayWorkDone, ...dates, personNum, jobPriceVO: { price } })
+  const piecework = (price: Partial<RecruitmentPost['jobPriceVO']>, personNum = '5') =>
+    aPost({ ...dayWorkDone, ...dates, personNum, employType: 1, jobPriceVO: { ...pieceworkPrice, ...price } })
+  const wageBound = '工资须大于0且不超过1000000元！'
+  const unitPriceBound = '单价须大于0且不超过1000000元！'
+  const workersBound = '所需人数须为1到9999之间的整数！'
+
+  it.each([
+    { name: 'a negative wage', post: dayWork('-300'), toast: wageBound },
+    { name: 'a zero wage', post: dayWork('0'), toast: wageBound },
+    { name: 'a wage of 0.00', post: dayWork('0.00'), toast: wageBound },
+    { name: 'an absurd wage', post: dayWork('99999999999'), toast: wageBound },
+    { name: 'a wage just above the bound', post: dayWork('1000000.01'), toast: wageBound },
+    { name: 'a wage with three decimals', post: dayWork('300.555'), toast: '工资最多保留两位小数！' },
+    { name: 'a wage typed as words', post: dayWork('abc'), toast: wageBound },
+    { name: 'a wage with an exponent', post: dayWork('3e2'), toast: wageBound },
+    { name: 'a zero unit price', post: piecework({ price: '0' }), toast: unitPriceBound },
+    { name: 'a unit price of words', post: piecework({ price: '二十' }), toast: unitPriceBound },
+    { name: 'a zero quantity', post: piecework({ workAmount: '0' }), toast: '工程量须大于0且不超过9999999！' },
+    { name: 'an absurd quantity', post: piecework({ workAmount: '10000000' }), toast: '工程量须大于0且不超过9999999！' },
+    { name: 'a quantity with three decimals', post: piecework({ workAmount: '1.234' }), toast: '工程量最多保留两位小数！' },
+    { name: 'zero workers', post: dayWork('300', '0'), toast: workersBound },
+    { name: '10^12 workers', post: dayWork('300', '1000000000000'), toast: workersBound },
+    { name: 'half a worker', post: dayWork('300', '1.5'), toast: workersBound },
+  ])('refuses $name: "$toast"', ({ post, toast }) => {
+    expect(firstFailingCheck(post)).toBe(toast)
+  })
+
+  it.each([
+    { name: 'a bad wage before the missing number of workers', post: aPost({ ...dayWorkDone, personNum: '', jobPriceVO: { price: '-1' } }), toast: '工资须大于0且不超过1000000元！' },
+    { name: 'a bad unit price before the missing unit', post: piecework({ price: '0', unit: '' }), toast: unitPriceBound },
+    { name: 'the missing unit before a bad quantity', post: piecework({ unit: '', workAmount: '0' }), toast: '请选择单位！' },
+    { name: 'bad workers before the missing pay type', post: aPost({ ...dayWorkDone, personNum: '0', payType: '' }), toast: workersBound },
+    { name: "day work's untouched piecework fields", post: aPost({ ...dayWorkDone, ...dates, jobPriceVO: { price: '300', workAmount: 'abc' } }), toast: null },
+  ])('checks each figure where its field is asked for: $name', ({ post, toast }) => {
+    expect(firstFailingCheck(post)).toBe(toast)
   })
 })
 
@@ -190,5 +232,17 @@ describe('the unit name', () => {
     { name: 'no unit', units: BUILT_IN_UNITS, unit: '' as const, text: '' },
   ])('$name', ({ units, unit, text }) => {
     expect(unitNameOf(units, unit)).toBe(text)
+  })
+})
+
+describe('the description counter', () => {
+  it.each([
+    { name: 'an empty description', content: '', left: 200 },
+    { name: 'Chinese characters', content: '长安区住宅楼', left: 194 },
+    { name: 'emoji, one character each', content: '👷🔨😀', left: 197 },
+    { name: '200 emoji', content: '👷'.repeat(200), left: 0 },
+    { name: 'more than 200 in the edit form', content: '字'.repeat(203), left: -3 },
+  ])('counts characters: $name', ({ content, left }) => {
+    expect(wordsLeft(content)).toBe(left)
   })
 })

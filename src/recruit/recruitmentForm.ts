@@ -6,6 +6,8 @@
 import { format, parseServerTime } from '@/common/dates'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
+import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
+import { characterCount } from './recruitTexts'
 
 /** Publishing a new post, or changing an existing one. */
 export type FormMode = 'release' | 'edit'
@@ -72,29 +74,46 @@ export function emptyEditForm(): EditForm {
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined
 
-interface Check {
-  fails(post: RecruitmentPost): boolean
-  toast: string
-}
+/** A check of the form: the toast when the post fails it, else null. */
+type Check = (post: RecruitmentPost) => string | null
 
-/** The publish checks, in the order they run; the server repeats them with the same texts. */
+const when =
+  (fails: (post: RecruitmentPost) => boolean, toast: string): Check =>
+  (post) =>
+    fails(post) ? toast : null
+
+const isDayWork = (post: RecruitmentPost) => post.employType === 0
+const isPiecework = (post: RecruitmentPost) => post.employType === 1
+
+/**
+ * The publish checks, in the order they run: each field is first asked for, then checked for a
+ * sane value right there. The server repeats them with the same texts.
+ */
 const CHECKS: readonly Check[] = [
-  { fails: (post) => isEmpty(post.address) || isEmpty(post.zoneCode), toast: '请选择用工地点！' },
+  when((post) => isEmpty(post.address) || isEmpty(post.zoneCode), '请选择用工地点！'),
   // An ID of 0 is a chosen skill kind or unit; only an absent one is not.
-  { fails: (post) => post.skillKindIDs.length === 0, toast: '请选择用工种！' },
-  { fails: (post) => post.employType === 0 && isEmpty(post.jobPriceVO.price), toast: '请输入工资！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.price), toast: '请输入单价！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.unit), toast: '请选择单位！' },
-  { fails: (post) => post.employType === 1 && isEmpty(post.jobPriceVO.workAmount), toast: '请输入工程量！' },
-  { fails: (post) => isEmpty(post.personNum), toast: '请输入所需人数！' },
-  { fails: (post) => isEmpty(post.payType), toast: '请选择薪酬发放方式！' },
-  { fails: (post) => !post.hasLongTime && isEmpty(post.beginDate), toast: '请选择开始时间！' },
-  { fails: (post) => !post.hasLongTime && isEmpty(post.endDate), toast: '请选择结束时间！' },
+  when((post) => post.skillKindIDs.length === 0, '请选择用工种！'),
+  when((post) => isDayWork(post) && isEmpty(post.jobPriceVO.price), '请输入工资！'),
+  (post) => (isDayWork(post) ? amountProblem(post.jobPriceVO.price, '工资', PRICE_MAX_YUAN, '元') : null),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.price), '请输入单价！'),
+  (post) => (isPiecework(post) ? amountProblem(post.jobPriceVO.price, '单价', PRICE_MAX_YUAN, '元') : null),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.unit), '请选择单位！'),
+  when((post) => isPiecework(post) && isEmpty(post.jobPriceVO.workAmount), '请输入工程量！'),
+  (post) => (isPiecework(post) ? amountProblem(post.jobPriceVO.workAmount, '工程量', WORK_AMOUNT_MAX) : null),
+  when((post) => isEmpty(post.personNum), '请输入所需人数！'),
+  (post) => personNumProblem(post.personNum),
+  when((post) => isEmpty(post.payType), '请选择薪酬发放方式！'),
+  when((post) => !post.hasLongTime && isEmpty(post.beginDate), '请选择开始时间！'),
+  when((post) => !post.hasLongTime && isEmpty(post.endDate), '请选择结束时间！'),
 ]
 
 /** The toast of the first check the post fails, or null when it may be sent. */
 export function firstFailingCheck(post: RecruitmentPost): string | null {
-  return CHECKS.find((check) => check.fails(post))?.toast ?? null
+  for (const check of CHECKS) {
+    const toast = check(post)
+    if (toast) return toast
+  }
+  return null
 }
 
 /**
@@ -140,7 +159,7 @@ export function hasWelfare(ids: readonly RecordID[], id: RecordID): boolean {
 
 /** Characters left of the description; below zero in the edit form, which has no limit. */
 export function wordsLeft(content: string): number {
-  return CONTENT_LIMIT - content.length
+  return CONTENT_LIMIT - characterCount(content)
 }
 
 export function payTypeName(payType: PayType | ''): string {

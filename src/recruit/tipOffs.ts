@@ -1,5 +1,6 @@
 /** The report form's own logic: the reasons, their ticking order and the request. */
 import type { ReportReasonCode, ReportRequest } from '@/shell/api/report'
+import { characterCount } from './recruitTexts'
 
 export const REPORT_REASONS: readonly { code: ReportReasonCode; text: string }[] = [
   { code: '1', text: '内容不实，描述信息与实际差别大' },
@@ -17,7 +18,7 @@ export function toggleReason(ticked: readonly ReportReasonCode[], code: ReportRe
 
 /** Characters left of the suggested 100; below zero beyond them. */
 export function causeWordsLeft(cause: string): number {
-  return CAUSE_SUGGESTED_LENGTH - cause.length
+  return CAUSE_SUGGESTED_LENGTH - characterCount(cause)
 }
 
 /** The report as sent: the target fields only when the address gave them. */

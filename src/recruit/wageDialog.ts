@@ -3,6 +3,7 @@ import type { SimpleJob } from '@/shell/api/job'
 import type { SalaryRequest } from '@/shell/api/salary'
 import type { PayerIdentity } from '@/shell/api/cash'
 import { centsToYuan, yuanText } from '@/common/money'
+import { amountProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
 import { DAY_WORK, wageFigures, type WageFigures } from './wageFigures'
 
 export interface WageInputLine {
@@ -56,9 +57,23 @@ export function figureText(figures: WageFigures | undefined, part: keyof WageFig
   return figures ? yuanText(figures[part]) : ''
 }
 
-/** Why "确定" sends nothing, for the toast. */
+/** Why "确定" sends nothing while the figures cannot be computed, for the toast. */
 export function uncomputableText(employType: number): string {
   return employType === DAY_WORK ? '请填写大于0的用工天数和工资标注' : '请填写大于0的单价和工程量'
+}
+
+/**
+ * Why "确定" sends nothing, for the toast, or null: the figures must be computable, and price and
+ * quantity (days for day work) keep the bounds of a post, in the order the dialog asks them.
+ */
+export function wageInputProblem(employType: number, data: Pick<FeeData, 'price' | 'workAmount'>): string | null {
+  if (!wageFigures(employType, data.price, data.workAmount)) return uncomputableText(employType)
+  for (const line of wageInputLines(employType, '')) {
+    const problem =
+      line.field === 'price' ? amountProblem(data.price, line.label, PRICE_MAX_YUAN, '元') : amountProblem(data.workAmount, line.label, WORK_AMOUNT_MAX)
+    if (problem) return problem
+  }
+  return null
 }
 
 export interface WageRequestInput {

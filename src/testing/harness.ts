@@ -121,6 +121,25 @@ export function page<Row>(list: Row[], hasNextPage = false): Answer {
 // ---------------------------------------------------------------------------------------------
 // The page
 
+/** Whether the container shows the page (jsdom's document is always visible otherwise). */
+let pageVisibility: DocumentVisibilityState = 'visible'
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => pageVisibility })
+Object.defineProperty(document, 'hidden', { configurable: true, get: () => pageVisibility === 'hidden' })
+
+/** The container hides the page (another page or the payment app in front) or shows it again. */
+export function setPageVisibility(state: DocumentVisibilityState): void {
+  if (state === pageVisibility) return
+  pageVisibility = state
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+/** Another page on top of this one, then closed again: the page is hidden and shown again. */
+export async function coverAndShowPageAgain(): Promise<void> {
+  setPageVisibility('hidden')
+  setPageVisibility('visible')
+  await settle()
+}
+
 /**
  * jsdom lays nothing out, so every element has no offsetParent and Vant's List takes itself for
  * hidden and never asks for its first page. Elements attached to the document get their parent.
@@ -166,6 +185,7 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   setPageBase(PAGE_BASE)
   capturePageAddress(`${PAGE_BASE}${address}`)
   window.localStorage.clear()
+  pageVisibility = 'visible'
   closeToast(true)
   setDialogDefaultOptions({ teleport: null })
   closeDialog()

@@ -121,6 +121,7 @@ export class Host {
   }
 
   changed(): void {
+    this.stack.setAppCovered(this.sheets.kind() === 'pay')
     this.rememberUser()
     this.refreshHeader()
     for (const listener of this.changeListeners) listener()

@@ -50,9 +50,30 @@ export function headerTitle(page: ContainerPage): string {
   }
 }
 
+/**
+ * A page's document reads "hidden" while the page is covered, as a phone's web view does when
+ * another page or app is in front of it, and hears `visibilitychange` when that changes.
+ */
+function announceVisibility(page: ContainerPage, visible: boolean): void {
+  let doc: Document | null | undefined
+  try {
+    doc = page.frame?.contentDocument
+  } catch {
+    return
+  }
+  if (!doc) return
+  const state: DocumentVisibilityState = visible ? 'visible' : 'hidden'
+  if (doc.visibilityState === state) return
+  Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => state })
+  Object.defineProperty(doc, 'hidden', { configurable: true, get: () => !visible })
+  doc.dispatchEvent(new Event('visibilitychange'))
+}
+
 /** The stack of container pages inside the phone frame; only the top one is visible. */
 export class PageStack {
   private pages: ContainerPage[] = []
+  /** The payment app is in front of the host app: no page is seen. */
+  private appCovered = false
 
   constructor(private readonly area: HTMLElement) {}
 
@@ -111,8 +132,18 @@ export class PageStack {
     return this.pages.map((page) => ({ id: page.id, url: currentAddress(page), title: headerTitle(page) }))
   }
 
+  /** WeChat Pay runs in front of the host app while its payment sheet is shown. */
+  setAppCovered(covered: boolean): void {
+    if (covered === this.appCovered) return
+    this.appCovered = covered
+    this.showTop()
+  }
+
   private showTop(): void {
     const top = this.top()
-    for (const page of this.pages) page.element.classList.toggle('is-top', page === top)
+    for (const page of this.pages) {
+      page.element.classList.toggle('is-top', page === top)
+      announceVisibility(page, page === top && !this.appCovered)
+    }
   }
 }

@@ -6,7 +6,7 @@ import { wageCents } from '../paths/wages.ts'
 import type { SeededBusiness } from './business.ts'
 import type { SeedContext } from './context.ts'
 import type { SeededJob } from './market.ts'
-import { bothID, employerID, otherUserIDs, workerID } from './people.ts'
+import { bothID, employerID, newUserID, otherUserIDs, workerID } from './people.ts'
 
 const infoFeeCents = 500
 const infoFeeItemId = 1
@@ -72,6 +72,8 @@ function seedDeposits(ctx: SeedContext, cardHolders: number[]): void {
     [workerID, workerDepositItem, 1, 20],
     [bothID, employerDepositItem, 3, 30],
     [bothID, workerDepositItem, 2, 1],
+    // A deposit in force without any employment: the one demo user who may ask for a refund.
+    [newUserID, workerDepositItem, 1, 3],
     ...cardHolders.filter((_, index) => index % 3 === 0).map((userID): DepositPlan => [userID, workerDepositItem, 1, ctx.random.int(3, 80)]),
     ...cardHolders.filter((_, index) => index % 7 === 1).map((userID): DepositPlan => [userID, workerDepositItem, 4, ctx.random.int(90, 200)]),
     ...otherUserIDs.slice(0, 6).map((userID): DepositPlan => [userID, employerDepositItem, 1, ctx.random.int(10, 120)]),

@@ -13,7 +13,7 @@ export const demoUsers: readonly DemoUser[] = [
   { token: 'tk-employer-0001', userID: 1001, role: '招工方（已实名，有多条招工）' },
   { token: 'tk-worker-0002', userID: 1002, role: '找活工人（已实名，有找活名片）' },
   { token: 'tk-both-0003', userID: 1003, role: '既招工又找活（未实名）' },
-  { token: 'tk-newuser-0004', userID: 1004, role: '新用户（无姓名、无名片、无发布、未实名）' },
+  { token: 'tk-newuser-0004', userID: 1004, role: '新用户（无姓名、无名片、无发布、未实名，找活诚意金已交）' },
 ]
 
 export const employerID = 1001

@@ -39,6 +39,10 @@ export interface InfoFeeCallOptions {
   openPage: (request: OpenPageRequest) => void
   /** Reloads the caller's list (after a voucher paid the fee). */
   reload: () => unknown
+  /** The screen's `live`: an answer that comes after the screen was left acts on nothing. */
+  live: <T>(reply: Promise<T>) => Promise<T>
+  /** The payment page was opened: the caller shows the outcome when its page is shown again. */
+  onPaymentPageOpened?: () => void
   /** The device's user agent; the browser's by default. */
   userAgent?: () => string
 }
@@ -66,7 +70,7 @@ export function useInfoFeeCall(options: InfoFeeCallOptions) {
   }
 
   const lookUpFee = useSingleFlight(async (target: CallTarget) => {
-    const reply = await getInfoFee(options.headers())
+    const reply = await options.live(getInfoFee(options.headers()))
     if (!reply.ok) return showReplyError(reply)
     offer.value = { ...reply.data, benefitUserID: target.counterpartUserID }
     apply(feeDialogOpened())
@@ -84,7 +88,7 @@ export function useInfoFeeCall(options: InfoFeeCallOptions) {
   async function setUseCoupon(ticked: boolean): Promise<void> {
     if (!ticked) return apply(couponUnticked(state))
     state.useCoupon = true
-    const reply = await listUserVouchers(VOUCHER_PAGE, options.headers())
+    const reply = await options.live(listUserVouchers(VOUCHER_PAGE, options.headers()))
     if (!reply.ok) return showReplyError(reply)
     coupons.value = reply.data?.list ?? []
     apply(voucherListArrived(state))
@@ -113,7 +117,7 @@ export function useInfoFeeCall(options: InfoFeeCallOptions) {
     const current = offer.value
     if (!current) return
     const voucherSent = voucherInForce(state)
-    const reply = await createInfoFeeOrder(feeOrderRequest(current, state), options.headers())
+    const reply = await options.live(createInfoFeeOrder(feeOrderRequest(current, state), options.headers()))
     if (!reply.ok) return showReplyError(reply)
     const next = afterFeeOrder(voucherSent, options.miniProgram.value)
     if (next !== 'payKeepingDialog') closeFeeDialog()
@@ -122,6 +126,7 @@ export function useInfoFeeCall(options: InfoFeeCallOptions) {
       return
     }
     options.openPage({ screen: 'Pay', params: payPageParams(reply.data.userCostID, current), title: '支付' })
+    options.onPaymentPageOpened?.()
   })
 
   return {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
 import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { apiClient, get, NETWORK_FAILURE_TEXT, post, replyErrorText, TIMEOUT_FAILURE_TEXT, toQuery } from './client'
+import { apiClient, attachmentUrl, avatarUrl, get, NETWORK_FAILURE_TEXT, post, replyErrorText, TIMEOUT_FAILURE_TEXT, toQuery } from './client'
 
 interface Seen {
   method: string
@@ -98,6 +98,24 @@ describe('requests', () => {
 
   it('keeps the query encoder stable for numbers and flags', () => {
     expect(toQuery({ a: 1, b: true, c: null })).toBe('a=1&b=true')
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    { name: 'an attachment by a plain id', address: () => attachmentUrl(8801), expected: '/sys/attachment/getbyid?attachmentID=8801' },
+    { name: 'an avatar by a plain id', address: () => avatarUrl('1001'), expected: '/sys/user/getheadimagebyusercode?userID=1001' },
+    {
+      name: 'an attachment whose id carries address characters',
+      address: () => attachmentUrl('12&attachmentID=99#x'),
+      expected: '/sys/attachment/getbyid?attachmentID=12%26attachmentID%3D99%23x',
+    },
+    { name: 'an avatar whose id carries a path', address: () => avatarUrl('../../x?y=1'), expected: '/sys/user/getheadimagebyusercode?userID=..%2F..%2Fx%3Fy%3D1' },
+  ])('puts $name into the address encoded', ({ address, expected }) => {
+    apiClient.localHost = 'http://api.test'
+    expect(address()).toBe(`http://api.test${expected}`)
+    const url = new URL(address())
+    expect([...url.searchParams.keys()]).toHaveLength(1)
   })
 })
 

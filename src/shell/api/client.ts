@@ -138,12 +138,14 @@ export function replyErrorText(reply: ApiRefusalOrFailure): string {
   return `错误代码：${reply.code}  ${reply.message ?? ''}`
 }
 
+// Ids come from the server and from page addresses: encoded, an id cannot add to the address or change its path.
+
 /** Attachment address of a stored picture. */
 export function attachmentUrl(attachmentID: string | number): string {
-  return `${apiClient.localHost}/sys/attachment/getbyid?attachmentID=${attachmentID}`
+  return `${apiClient.localHost}/sys/attachment/getbyid?attachmentID=${encodeURIComponent(String(attachmentID))}`
 }
 
 /** Avatar address of a user. */
 export function avatarUrl(userID: string | number): string {
-  return `${apiClient.localHost}/sys/user/getheadimagebyusercode?userID=${userID}`
+  return `${apiClient.localHost}/sys/user/getheadimagebyusercode?userID=${encodeURIComponent(String(userID))}`
 }

@@ -46,6 +46,16 @@ describe('openPage', () => {
     expect(call.url).toBe(`/pages/search/pageView/pageView?url=${encodeURIComponent(address)}&title=支付`)
   })
 
+  it('encodes the token, openid and parameter values, so that none adds a parameter of its own', () => {
+    const call = openPageCall({ screen: 'DeliveryList', params: { id: '7&token=x' } }, { miniProgram: true, token: 'tk&id=1', openid: 'o#1' })
+    expect(call.address).toBe('http://h5.example/index.html#/recruit/deliveryList?token=tk%26id%3D1&openid=o%231&id=7%26token%3Dx')
+    expect([...new URLSearchParams(call.address.split('?')[1]).entries()]).toEqual([
+      ['token', 'tk&id=1'],
+      ['openid', 'o#1'],
+      ['id', '7&token=x'],
+    ])
+  })
+
   it('calls routerTo in host mode and navigateTo in mini-program mode', () => {
     const host = stubNativeHost()
     openPage({ screen: 'EarnestMoney' }, { miniProgram: false, token: 't', openid: '' })

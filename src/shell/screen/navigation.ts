@@ -119,7 +119,7 @@ export function openPageCall<N extends ScreenName>(request: OpenPageRequest<N>, 
   const base = pageAddress(screenSegment(request.screen))
   const own = paramsQuery((request.params ?? {}) as Record<string, ParamValue>)
   if (context.miniProgram) {
-    const query = `token=${context.token}&openid=${context.openid}${own ? `&${own}` : ''}`
+    const query = `token=${encodeURIComponent(context.token)}&openid=${encodeURIComponent(context.openid)}${own ? `&${own}` : ''}`
     const address = `${base}?${query}`
     return { kind: 'mini' as const, url: `${wxLoaclHost}?url=${encodeEveryReserved(address)}&title=${title}`, address }
   }

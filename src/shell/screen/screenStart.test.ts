@@ -7,7 +7,9 @@ import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
 import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { useScreenStart, type ScreenContext, type ScreenStartOptions } from './screenStart'
 import { resetSettings } from '@/shell/app/settings'
-import { removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
+import { later, removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
+import { toastText } from '@/testing/harness'
+import { showText } from './toasts'
 
 function startScreen(options: ScreenStartOptions = {}): ScreenContext {
   let context: ScreenContext | undefined
@@ -140,5 +142,24 @@ describe('answers after the screen went away', () => {
     await flushPromises()
     expect(seen).toEqual(['in time'])
     expect(screen.isShown()).toBe(false)
+  })
+
+  it('takes the loading toast of a request still under way with it, and leaves the toast of an answered one to the screen', async () => {
+    const screens: ScreenContext[] = []
+    const wrapper = mount(defineComponent({ setup: () => (screens.push(useScreenStart()), () => h('div')) }))
+    const [screen] = screens
+    void screen.loading(new Promise<string>(() => {}))
+    await flushPromises()
+    expect(toastText()).toBe('请稍后...')
+    wrapper.unmount()
+    await later(50)
+    expect(toastText()).toBeUndefined()
+
+    const others: ScreenContext[] = []
+    const other = mount(defineComponent({ setup: () => (others.push(useScreenStart()), () => h('div')) }))
+    await others[0].loading(Promise.resolve('answered'), '加载中...').then(() => showText('修改成功！'))
+    other.unmount()
+    await flushPromises()
+    expect(toastText()).toBe('修改成功！')
   })
 })

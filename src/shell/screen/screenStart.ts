@@ -12,6 +12,7 @@ import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { goBack, historyPosition, openPage, type OpenPageRequest } from './navigation'
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
+import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
 
 /**
  * Where a screen's token comes from, after `defaultToken`:
@@ -60,6 +61,12 @@ export interface ScreenContext {
    * nowhere.
    */
   live<T>(reply: Promise<T>): Promise<T>
+  /**
+   * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
+   * the screen's handling of the answer replaces the toast, and a screen that goes away before
+   * the answer takes its toast with it.
+   */
+  loading<T>(reply: Promise<T>, message?: string): Promise<T>
   /** False once the screen has gone away. */
   isShown(): boolean
 }
@@ -90,17 +97,32 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
 
   const miniProgram = useMiniProgramMode()
   let gone = false
+  /** Requests under way that show the loading toast. */
+  let loadingRequests = 0
   onScopeDispose(() => {
     gone = true
+    if (loadingRequests > 0) closeLoading()
   })
+  function live<T>(reply: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      reply.then(
+        (value) => !gone && resolve(value),
+        (error: unknown) => !gone && reject(error),
+      )
+    })
+  }
+  function loading<T>(reply: Promise<T>, message: string = LOADING_ACTION_TEXT): Promise<T> {
+    showLoading(message)
+    loadingRequests += 1
+    const answered = () => {
+      loadingRequests -= 1
+    }
+    reply.then(answered, answered)
+    return live(reply)
+  }
   return {
-    live: (reply) =>
-      new Promise((resolve, reject) => {
-        reply.then(
-          (value) => !gone && resolve(value),
-          (error: unknown) => !gone && reject(error),
-        )
-      }),
+    live,
+    loading,
     isShown: () => !gone,
     token,
     openid,

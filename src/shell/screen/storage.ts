@@ -10,6 +10,8 @@ export type RefreshFlag =
   | 'recruitmentDetails'
   | 'deliveryInfo'
   | 'payDetailsList'
+  /** The delivery list's rows: an information fee was paid on the payment page above it. */
+  | 'deliveryList'
 
 export type RefreshFlags = Partial<Record<RefreshFlag, boolean>>
 
