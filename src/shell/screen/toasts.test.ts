@@ -53,3 +53,21 @@ describe('the loading toast', () => {
     expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
   })
 })
+
+describe('the loading toast among popups', () => {
+  it('comes over the popups shown now, not over hidden ones', async () => {
+    const popup = document.body.appendChild(document.createElement('div'))
+    popup.className = 'van-popup'
+    popup.style.zIndex = '2007'
+    showLoading()
+    const toast = document.querySelector<HTMLElement>('.van-toast--loading')
+    expect(Number(loadingOverlay()?.style.zIndex)).toBe(2008)
+    expect(Number(toast?.style.zIndex)).toBe(2009)
+    popup.style.display = 'none'
+    closeLoading()
+    showLoading()
+    expect(Number(loadingOverlay()?.style.zIndex)).toBeLessThan(2007)
+    popup.remove()
+    await shown()
+  })
+})

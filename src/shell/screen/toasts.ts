@@ -6,8 +6,8 @@ import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'
 
-/** Above every popup of the page: the loading toast blocks the screen, dialogs included. */
-const LOADING_Z_INDEX = 9000
+/** Where Vant starts stacking its popups. */
+const FIRST_Z_INDEX = 2000
 
 interface LoadingToast {
   overlay: HTMLElement
@@ -34,9 +34,8 @@ function loadingToast(): LoadingToast {
   // A transparent overlay takes the taps: Vant's own click lock marks the page's body instead,
   // which makes the browser restyle every element of a long list twice per request.
   const overlay = element('div', 'van-overlay app-loading__overlay')
-  overlay.style.cssText = `z-index:${LOADING_Z_INDEX};background:transparent`
+  overlay.style.background = 'transparent'
   const toast = element('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading')
-  toast.style.zIndex = String(LOADING_Z_INDEX + 1)
   toast.setAttribute('role', 'status')
   const spinner = element('div', 'van-loading van-loading--circular van-toast__loading')
   spinner.setAttribute('aria-hidden', 'true')
@@ -47,6 +46,20 @@ function loadingToast(): LoadingToast {
   document.body.append(overlay, toast)
   loading = { overlay, toast, text }
   return loading
+}
+
+/**
+ * Over the popups shown now, as Vant stacks a popup it opens; one opened later (a dialog after
+ * the answer) comes over it in turn.
+ */
+function stackOnTop({ overlay, toast }: LoadingToast): void {
+  let top = FIRST_Z_INDEX
+  for (const shown of document.querySelectorAll<HTMLElement>('body > .van-popup, body > .van-overlay')) {
+    if (shown === overlay || shown === toast || shown.style.display === 'none') continue
+    top = Math.max(top, Number(shown.style.zIndex) || 0)
+  }
+  overlay.style.zIndex = String(top + 1)
+  toast.style.zIndex = String(top + 2)
 }
 
 function hideLoading(): void {
@@ -64,12 +77,13 @@ export function showReplyError(reply: ApiRefusalOrFailure): void {
 /** The modal loading toast that blocks the screen while a request runs; one toast at a time. */
 export function showLoading(message: string = LOADING_LIST_TEXT): void {
   closeToast()
-  const { overlay, toast, text } = loadingToast()
-  text.textContent = message
-  overlay.style.display = ''
-  toast.style.display = ''
+  const shown = loadingToast()
+  shown.text.textContent = message
+  stackOnTop(shown)
+  shown.overlay.style.display = ''
+  shown.toast.style.display = ''
   // Over a text toast that is still fading out.
-  if (document.body.lastElementChild !== toast) document.body.append(overlay, toast)
+  if (document.body.lastElementChild !== shown.toast) document.body.append(shown.overlay, shown.toast)
 }
 
 /** Clears the loading toast. */
