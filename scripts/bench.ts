@@ -74,6 +74,9 @@ const twice = (text: string) => encodeURIComponent(encodeURIComponent(text))
  */
 const BENCH: Partial<Record<ScreenName, BenchEntry>> = {
   WorkHall: { content: '.hall-row' },
+  // A new post's form is its content: its fields show before the dictionaries and the user's
+  // details answer, which only fill in the pickers and the contact.
+  ReleaseRecruitment: { content: '[data-field="place"]' },
   RecruitmentDetails: { params: (seed) => ({ id: seed.appliedJobID }) },
   EditRecruitment: { params: (seed) => ({ id: seed.appliedJobID }) },
   DeliveryList: { params: (seed) => ({ id: seed.appliedJobID }) },
