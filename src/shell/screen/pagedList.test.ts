@@ -128,14 +128,15 @@ describe('paged loading', () => {
 
 describe('the first page of a screen', () => {
   it.each([
-    { name: 'a screen that leaves it to the list', startsItself: false },
-    { name: 'a screen that asks for it in its start', startsItself: true },
-  ])('is asked for once, before the screen is drawn, for $name', ({ startsItself }) => {
+    { name: 'a screen that leaves it to the list', startsItself: false, atStart: true },
+    { name: 'a screen that asks for it in its start', startsItself: true, atStart: true },
+    { name: 'a screen that leaves it to the list control', startsItself: false, atStart: false },
+  ])('is asked for at most once before the screen is drawn, as asked: $name', ({ startsItself, atStart }) => {
     const server = pendingPages()
     let requestsWhenDrawn = -1
     const screen = defineComponent({
       setup() {
-        const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+        const list = usePagedList<Row>({ fetchPage: server.fetchPage, firstPageAtStart: atStart })
         if (startsItself) void list.loadNextPage()
         return () => {
           if (requestsWhenDrawn < 0) requestsWhenDrawn = server.requests.length
@@ -144,8 +145,9 @@ describe('the first page of a screen', () => {
       },
     })
     const wrapper = mount(screen)
-    expect(requestsWhenDrawn).toBe(1)
-    expect(server.requests.map((request) => request.page)).toEqual([{ pageNum: 1, pageSize: 20 }])
+    const expected = atStart || startsItself ? [{ pageNum: 1, pageSize: 20 }] : []
+    expect(requestsWhenDrawn).toBe(expected.length)
+    expect(server.requests.map((request) => request.page)).toEqual(expected)
     wrapper.unmount()
   })
 })

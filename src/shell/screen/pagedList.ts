@@ -24,6 +24,11 @@ export interface PagedListOptions<Raw, Row> {
   toRow?: (raw: Raw) => Row
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
+  /**
+   * Asks for the first page once the screen's start has run, before it is drawn (default true);
+   * false leaves the first page to the screen or the list control.
+   */
+  firstPageAtStart?: boolean
 }
 
 export interface PagedListState<Row> {
@@ -122,7 +127,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // The first page is asked for once the screen's start has run, before it is drawn: the list
   // control would ask only after drawing and measuring the page. A screen that asked already
   // (or an answer already in) leaves it at that; the control asks for no page while one loads.
-  if (getCurrentInstance()) {
+  if (options.firstPageAtStart !== false && getCurrentInstance()) {
     onBeforeMount(() => {
       if (generation === 0 && !loading.value && pageNum.value === 1 && rows.value.length === 0) void loadNextPage()
     })
