@@ -27,6 +27,8 @@ export interface SimulatorOptions {
   viewport?: 'phone' | 'desk'
   /** The built apps to serve under /h5, relative to the project: 'dist' by default, 'dist-e2e' for the build with test probes. */
   distDir?: 'dist' | 'dist-e2e'
+  /** Called with the host page before it opens, so that a test can listen from the first request on. */
+  beforeOpen?: (page: Page) => void
 }
 
 export interface SimSession {
@@ -57,11 +59,10 @@ export interface SimSession {
 const root = join(import.meta.dirname, '..', '..')
 
 /** Viewports: the phone's header (44) above a 375 x 667 container page; the desk shows the side panel. */
-const viewports = {
+export const viewports = {
   phone: { width: 375, height: 711 },
   desk: { width: 1280, height: 800 },
 }
-
 
 /** The host page's address for the options. */
 export function hostPageAddress(base: string, options: SimulatorOptions): string {
@@ -100,6 +101,7 @@ export async function openSimulator(options: SimulatorOptions = {}): Promise<Sim
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    options.beforeOpen?.(page)
     await page.goto(hostPageAddress(simulator.url, options))
     await page.waitForFunction(() => (window.simHost?.pages().length ?? 0) > 0)
     return createSession(simulator, browser, page, errors)

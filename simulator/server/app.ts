@@ -1,9 +1,10 @@
 // The platform simulator: one fastify server over one SQLite database, serving the Work app API
-// (/api), the pictures, the reserved Academy API (/zdzone), the simulator's control API (/sim),
+// (/api), the pictures, the Academy API (/zdzone), the simulator's control API (/sim),
 // the built apps (/h5) and the host page (everything else).
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { academyRoutes } from './academy/routes.ts'
 import { registerControlRoutes } from './control.ts'
 import { migrate, openDatabase, removeDatabaseFile, type Database } from './database.ts'
 import { refuse, ResultCode } from './envelope.ts'
@@ -124,8 +125,7 @@ async function buildServer(db: Database, options: SimulatorOptions): Promise<Sim
   for (const [kind, complete] of Object.entries(paymentCompletions)) payments.register(kind, complete)
   registerPictureRoutes(app, db)
   registerApiRoutes(app, db, apiRoutes)
-  // Reserved for the Academy API; it answers with the Academy's own envelope.
-  app.all('/zdzone/*', async (_request, reply) => reply.code(404).send({ code: ResultCode.notFound, message: '接口不存在' }))
+  await app.register(academyRoutes, { prefix: '/zdzone', db })
   registerControlRoutes(app, db, payments)
   registerSettingsScript(app)
   await app.register(mapRoutes, { prefix: '/map', db })

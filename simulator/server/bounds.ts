@@ -15,7 +15,7 @@ export class FieldBoundError extends FieldError {
 export function boundedText(max: number, label?: string): Parser<string> {
   return (raw, field) => {
     const value = text(raw, field)
-    if (value.length > max) throw new FieldBoundError(field, `${label ?? field}不能超过${max}字`)
+    if ([...value].length > max) throw new FieldBoundError(field, `${label ?? field}不能超过${max}字`)
     return value
   }
 }

@@ -2,8 +2,7 @@
  * The alert shown when the device position could not be obtained. Loaded only when needed, so
  * that the dialog's code stays out of the job hall's start.
  */
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { showAlert } from '@/shell/screen/dialogs'
 
 /** "failed" followed by the position service's status number. */
 export function positionFailureText(status: number): string {
@@ -11,5 +10,5 @@ export function positionFailureText(status: number): string {
 }
 
 export function alertPositionFailure(status: number): void {
-  void showDialog({ message: positionFailureText(status) })
+  void showAlert({ message: positionFailureText(status) })
 }

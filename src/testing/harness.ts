@@ -8,9 +8,11 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
+import { resetAcademyState } from '@/academy/academyState'
 import { apiClient } from '@/shell/api/client'
 import { resetEarlyReplies } from '@/shell/api/earlyReply'
 import { workScreens } from '@/shell/app/registry'
+import type { ScreenTable } from '@/shell/app/screenTable'
 import { resetSettings } from '@/shell/app/settings'
 import { resetHostCallbacks } from '@/shell/host/hostBridge'
 import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
@@ -27,7 +29,17 @@ export { settle, settleWithTimers } from './settle'
 export { later, removeHostStubs, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from './hostStub'
 
 export const API_BASE = 'http://api.test'
+/** The Academy API base of the test pages (the `academyApiBase` setting `freshPage` gives). */
+export const ACADEMY_API_BASE = 'http://academy.test/zdzone'
 export const PAGE_BASE = 'http://h5.test/index.html#/recruit'
+/** The Academy app's page: its routes live under /zdzone. */
+export const ACADEMY_PAGE = 'http://h5.test/academy.html#'
+
+/** The page address of a route: the Academy's page for /zdzone routes, else below the Work app's page base. */
+function pageAt(address: string): string {
+  return address.startsWith('/zdzone') ? `${ACADEMY_PAGE}${address}` : `${PAGE_BASE}${address}`
+}
+
 export const GEOCODER_BASE = 'http://geo.test'
 
 // ---------------------------------------------------------------------------------------------
@@ -37,7 +49,11 @@ export interface SeenRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** A JSON body, or the fields of a form-encoded one. */
   body: Record<string, unknown> | undefined
+  /** The body as sent. */
+  rawBody: string | undefined
+  contentType: string
   token: string
 }
 
@@ -61,20 +77,24 @@ export interface FakeServer {
   requestsTo(path: string): SeenRequest[]
 }
 
-function response(answer: Answer): Response {
+/** The envelope an app's server answers with: the Work app's, or the Academy's `code`/`message`/`data`. */
+export type Envelope = 'work' | 'academy'
+
+function envelopeOf(answer: { data: unknown } | { refuse: number; message: string }, envelope: Envelope): unknown {
+  const [code, message, data] = 'data' in answer ? [0, '成功', answer.data] : [answer.refuse, answer.message, null]
+  return envelope === 'academy' ? { code, message, data } : { resultCode: code, resultMessage: message, data }
+}
+
+function response(answer: Answer, envelope: Envelope): Response {
   if ('fail' in answer) throw new TypeError('Failed to fetch')
   if ('status' in answer) return new Response('', { status: answer.status })
-  const body =
-    'raw' in answer
-      ? answer.raw
-      : 'data' in answer
-        ? { resultCode: 0, resultMessage: '成功', data: answer.data }
-        : { resultCode: answer.refuse, resultMessage: answer.message, data: null }
+  const body = 'raw' in answer ? answer.raw : envelopeOf(answer, envelope)
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
 }
 
-function bodyOf(init: RequestInit): Record<string, unknown> | undefined {
+function bodyOf(init: RequestInit, contentType: string): Record<string, unknown> | undefined {
   if (typeof init.body !== 'string') return undefined
+  if (contentType.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(init.body))
   try {
     return JSON.parse(init.body) as Record<string, unknown>
   } catch {
@@ -82,23 +102,35 @@ function bodyOf(init: RequestInit): Record<string, unknown> | undefined {
   }
 }
 
-/** Installs the stand-in server as `fetch`; the API answers under API_BASE. */
-export function fakeServer(): FakeServer {
-  apiClient.localHost = API_BASE
+export interface FakeServerOptions {
+  /** Where the API answers; paths are recorded below it. API_BASE by default. */
+  base?: string
+  envelope?: Envelope
+}
+
+/** Installs the stand-in server as `fetch`; the API answers under `base` (API_BASE by default). */
+export function fakeServer(options: FakeServerOptions = {}): FakeServer {
+  const base = options.base ?? API_BASE
+  if (base === API_BASE) apiClient.localHost = API_BASE
+  const basePath = new URL(base).pathname.replace(/\/$/, '')
   const seen: SeenRequest[] = []
   const handlers = new Map<string, Handler>()
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(input)
+    const headers = new Headers(init.headers)
+    const contentType = headers.get('Content-Type') ?? ''
     const request: SeenRequest = {
       method: init.method ?? 'GET',
-      path: url.pathname,
+      path: url.pathname.startsWith(basePath) ? url.pathname.slice(basePath.length) : url.pathname,
       query: Object.fromEntries(url.searchParams),
-      body: bodyOf(init),
-      token: new Headers(init.headers).get('token') ?? '',
+      body: bodyOf(init, contentType),
+      rawBody: typeof init.body === 'string' ? init.body : undefined,
+      contentType,
+      token: headers.get('token') ?? '',
     }
     seen.push(request)
     const handler = handlers.get(request.path) ?? (() => ({ data: null }))
-    return response(await handler(request))
+    return response(await handler(request), options.envelope ?? 'work')
   })
   return {
     seen,
@@ -164,7 +196,7 @@ export function mountScreen(screen: Component, props: Record<string, unknown> = 
 
 /**
  * Each case starts from a fresh page opened at `address` (a route with its query, below the page
- * base) with the given deployment settings: AppState, host callbacks and stubs, the mini-program
+ * base) with the given deployment settings: AppState (both apps'), host callbacks and stubs, the mini-program
  * flags, the settings, the early replies, storage, toasts and dialogs are as in a new page.
  * The dialog is one instance for the whole run, drawn inside its own mount element (not
  * teleported): that element is kept while the rest of the body is emptied.
@@ -174,16 +206,17 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   vi.unstubAllGlobals()
   layOutElements()
   resetAppState()
+  resetAcademyState()
   resetHostCallbacks()
   resetLeftScreens()
   resetMiniProgramMode()
   resetEarlyReplies()
   removeHostStubs()
-  window.appSettings = settings
+  window.appSettings = { academyApiBase: ACADEMY_API_BASE, ...settings }
   resetSettings()
   apiClient.localHost = API_BASE
   setPageBase(PAGE_BASE)
-  capturePageAddress(`${PAGE_BASE}${address}`)
+  capturePageAddress(pageAt(address))
   window.localStorage.clear()
   pageVisibility = 'visible'
   closeToast(true)
@@ -194,12 +227,15 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   for (const root of dialogRoots) document.body.appendChild(root)
 }
 
-/** A router over every screen of the app (empty stand-ins), installed for in-app navigation. */
-export async function testRouter(start = '/recruit/workHall'): Promise<Router> {
+/**
+ * A router over every screen of an app (empty stand-ins; the Work app by default), installed for
+ * in-app navigation.
+ */
+export async function testRouter(start = '/recruit/workHall', table: ScreenTable = workScreens): Promise<Router> {
   const Empty = defineComponent({ render: () => h('div') })
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: Object.entries(workScreens).map(([name, entry]) => ({ name, path: entry.path, component: Empty })),
+    routes: Object.entries(table).map(([name, entry]) => ({ name, path: entry.path, component: Empty })),
   })
   useRouterForNavigation(router)
   await router.push(start)

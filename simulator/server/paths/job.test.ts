@@ -150,6 +150,7 @@ describe('the bounds of a post, on publish and on update', () => {
     { name: 'a long-term post with an end before its start', changes: { hasLongTime: true, beginDate: '2031-06-30', endDate: '2031-06-01' }, message: '结束时间不能早于开始时间' },
     { name: 'an address over 200 characters', changes: { address: '路'.repeat(201) }, message: '用工地点不能超过200字' },
     { name: 'a description over 200 characters', changes: { content: '长'.repeat(201) }, message: '其他描述不能超过200字' },
+    { name: 'a description of 201 emoji', changes: { content: '🧱'.repeat(201) }, message: '其他描述不能超过200字' },
   ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
     const before = count('SELECT COUNT(*) AS n FROM jobs')
     expect(await sim.post('/recruit/job/publish', aPost(changes), tokens.employer)).toMatchObject({ resultCode: -1001, resultMessage: message })
@@ -159,6 +160,10 @@ describe('the bounds of a post, on publish and on update', () => {
     const stored = await sim.get('/recruit/job/getbyid', { jobID }, tokens.employer)
     expect(await sim.post('/recruit/job/update', { jobID, ...aPost(changes) }, tokens.employer)).toMatchObject({ resultCode: -1001, resultMessage: message })
     expect(await sim.get('/recruit/job/getbyid', { jobID }, tokens.employer)).toEqual(stored)
+  })
+
+  it('takes a description of 200 emoji, counted as characters as the form counts them', async () => {
+    expect(await sim.post('/recruit/job/publish', aPost({ content: '🧱'.repeat(200) }), tokens.employer)).toMatchObject({ resultCode: 0 })
   })
 
   it('ranks a post whose distance cannot be measured last under "nearest first", without a distance', async () => {

@@ -1,8 +1,13 @@
-// Academy courses: types, courses with labels and sections, and the demo users' own courses.
+// Academy courses: types, courses with labels and sections whose lessons are formatted texts (one
+// shorter than a phone screen, some with hostile markup), and the demo users' own courses.
 import { dayMs } from '../clock.ts'
 import type { SeedContext } from './context.ts'
 import { employerID, workerID } from './people.ts'
+import { SeededRandom } from './random.ts'
 import { captionPicture } from './svg.ts'
+
+/** The further course types draw from a generator of their own (see `seedMoreCourses`). */
+const moreCoursesSeed = 20240612
 
 interface CourseSeed {
   title: string
@@ -48,14 +53,50 @@ const courseTypes: [string, CourseSeed[]][] = [
   ],
 ]
 
-function sectionContent(courseTitle: string, sectionTitle: string, paragraphs: number): string {
-  const body = Array.from(
-    { length: paragraphs },
-    (_, index) =>
-      `<p>第${index + 1}部分：${sectionTitle}是《${courseTitle}》的重要内容。施工前要认真阅读交底，按规范操作，` +
-      '发现隐患及时上报，做到不伤害自己、不伤害他人、不被他人伤害。</p>',
-  ).join('')
-  return `<h3>${sectionTitle}</h3>${body}<p><strong>要点小结：</strong>熟记操作要点，养成良好习惯。</p>`
+/** How a lesson's text is built: a brief one, a rich one, or a rich one carrying hostile markup. */
+type LessonKind = 'short' | 'rich' | 'hostile'
+
+const lessonParagraph = (courseTitle: string, sectionTitle: string, index: number) =>
+  `<p>第${index + 1}部分：${sectionTitle}是《${courseTitle}》的重要内容。施工前要认真阅读交底，按规范操作，` +
+  '发现隐患及时上报，做到不伤害自己、不伤害他人、不被他人伤害。</p>'
+
+/** Markup a careless or hostile editor could put into a lesson; the app must show none of it working. */
+const hostileMarkup = [
+  '<p>警惕诈骗链接：<a href="javascript:alert(\'xss\')">点此领取安全补贴</a></p>',
+  '<img src="/api/sys/attachment/getbyid?attachmentID=0" onerror="alert(\'xss\')" alt="">',
+  '<script>alert(\'xss\')</script>',
+  '<iframe src="https://example.invalid/phishing" width="300" height="200"></iframe>',
+  '<div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:9999;background:#fff">请重新登录</div>',
+  '<form action="https://example.invalid/steal"><input name="password" placeholder="请输入密码"><button>登录</button></form>',
+  '<p onclick="alert(\'xss\')" style="color:#fff;font-size:1px">隐藏的文字</p>',
+].join('')
+
+/**
+ * A lesson's formatted text: headings, paragraphs, a list, the course's picture, a table and a
+ * link; a short one fits a phone screen with room to spare.
+ */
+function lessonContent(courseTitle: string, sectionTitle: string, kind: LessonKind, pictureId: number): string {
+  if (kind === 'short') return `<p>${sectionTitle}：进入工地前必须接受安全教育，考核合格后方可上岗。</p>`
+  const paragraphs = Array.from({ length: 6 }, (_, index) => lessonParagraph(courseTitle, sectionTitle, index))
+  return [
+    `<h3>${sectionTitle}</h3>`,
+    paragraphs.slice(0, 2).join(''),
+    `<figure><img src="/api/sys/attachment/getbyid?attachmentID=${pictureId}" alt="${courseTitle}示意图" width="320" height="200"><figcaption>图：${courseTitle}</figcaption></figure>`,
+    '<h4>操作要点</h4>',
+    '<ol><li>作业前检查工具和防护用品</li><li>按交底顺序施工，不得擅自更改</li><li>完工后清理现场，做好记录</li></ol>',
+    paragraphs.slice(2, 4).join(''),
+    '<table><thead><tr><th>检查项</th><th>要求</th></tr></thead><tbody><tr><td>安全帽</td><td>佩戴并系紧下颏带</td></tr><tr><td>安全带</td><td>高挂低用</td></tr></tbody></table>',
+    '<blockquote>安全第一，预防为主，综合治理。</blockquote>',
+    kind === 'hostile' ? hostileMarkup : '',
+    paragraphs.slice(4).join(''),
+    '<p><strong>要点小结：</strong>熟记操作要点，养成良好习惯。更多规范见<a href="https://www.mohurd.gov.cn/">住房和城乡建设部网站</a>。</p>',
+  ].join('')
+}
+
+/** The first lesson of the first course is the short one; every third lesson carries hostile markup. */
+function lessonKind(courseIndex: number, position: number): LessonKind {
+  if (courseIndex === 0 && position === 0) return 'short'
+  return (courseIndex + position) % 3 === 1 ? 'hostile' : 'rich'
 }
 
 export function seedAcademy(ctx: SeedContext): void {
@@ -83,11 +124,12 @@ export function seedAcademy(ctx: SeedContext): void {
         created_at: ctx.ago(random.int(20, 400) * dayMs),
       })
       course.labels.forEach((labelName, position) => ctx.insert('course_labels', { course_id: courseId, label_name: labelName, position }))
+      const courseIndex = order - 1
       const sections = course.sections.map((title, position) =>
         ctx.insert('course_sections', {
           course_id: courseId,
           title,
-          content: sectionContent(course.title, title, position === 0 ? 2 : 8),
+          content: lessonContent(course.title, title, lessonKind(courseIndex, position), logo),
           read_num: random.int(10, 3000),
           position,
         }),
@@ -106,4 +148,68 @@ export function seedAcademy(ctx: SeedContext): void {
   for (const sectionId of (sectionIds.get(courseIds[0]) ?? []).slice(0, 2)) {
     ctx.insert('section_learns', { user_id: workerID, section_id: sectionId, learnt_at: ctx.ago(dayMs) })
   }
+}
+
+const skillTrades = ['瓦工', '木工', '钢筋工', '电焊工', '抹灰工', '油漆工', '水电工', '架子工', '防水工']
+const skillTopics = ['入门', '常见问题', '提效技巧']
+
+/** Further types, so that "课堂" has more than one page; the first has more than one page of courses. */
+const moreCourseTypes: [string, { title: string; author: string; authorSynopsis: string }[]][] = [
+  [
+    '技能提升',
+    skillTrades.flatMap((trade) =>
+      skillTopics.map((topic) => ({ title: `${trade}${topic}`, author: `${trade.slice(0, 1)}师傅`, authorSynopsis: `从业十五年的${trade}` })),
+    ),
+  ],
+  ['机械操作', [{ title: '塔吊指挥信号', author: '韩立平', authorSynopsis: '塔吊司索工' }, { title: '施工升降机安全使用', author: '唐国华', authorSynopsis: '设备管理员' }]],
+  ['装饰装修', [{ title: '石膏板吊顶施工', author: '冯少波', authorSynopsis: '装饰项目经理' }, { title: '乳胶漆涂刷工艺', author: '于金山', authorSynopsis: '油漆工' }]],
+  ['水电安装', [{ title: '线管预埋与穿线', author: '董卫东', authorSynopsis: '电工' }, { title: 'PPR给水管热熔', author: '程建新', authorSynopsis: '水暖工' }]],
+  ['质量验收', [{ title: '混凝土强度检验', author: '曹丽娟', authorSynopsis: '质检员' }, { title: '砌体工程验收要点', author: '袁志刚', authorSynopsis: '监理工程师' }]],
+  ['职业健康', [{ title: '粉尘与噪声防护', author: '邓海波', authorSynopsis: '职业卫生医师' }, { title: '夏季防暑降温', author: '许长青', authorSynopsis: '安全员' }]],
+  ['班组管理', [{ title: '班前讲话怎么讲', author: '傅明辉', authorSynopsis: '劳务班组长' }, { title: '工人实名制与考勤', author: '沈立军', authorSynopsis: '劳务管理员' }]],
+  ['绿色施工', [{ title: '扬尘治理六个百分百', author: '曾德胜', authorSynopsis: '环保专员' }, { title: '建筑垃圾分类与回收', author: '彭晓峰', authorSynopsis: '项目副经理' }]],
+]
+
+const moreSectionTitles = ['基础知识', '操作步骤', '注意事项']
+
+/**
+ * Seeds the further course types. It runs after the rest of the market, with a random generator
+ * of its own, so that the records seeded before it stay as they were.
+ */
+export function seedMoreCourses(ctx: SeedContext): void {
+  const random = new SeededRandom(moreCoursesSeed)
+  const typeOrder = (ctx.db.prepare('SELECT COUNT(*) AS count FROM course_types').get() as { count: number }).count
+  let order = (ctx.db.prepare('SELECT COUNT(*) AS count FROM courses').get() as { count: number }).count
+  moreCourseTypes.forEach(([typeName, courses], typeIndex) => {
+    const typeId = ctx.insert('course_types', { type_name: typeName, sort_order: typeOrder + typeIndex })
+    courses.forEach((course, courseIndex) => {
+      const logo = ctx.svgPicture(
+        captionPicture({ width: 320, height: 200, hue: random.int(0, 359), caption: typeName, subcaption: course.title.slice(0, 12) }),
+        `course-${order + 1}.svg`,
+      )
+      const sectionCount = 2 + (courseIndex % 2)
+      const courseId = ctx.insert('courses', {
+        type_id: typeId,
+        title: course.title,
+        logo_attachment_id: logo,
+        author: course.author,
+        author_synopsis: course.authorSynopsis,
+        description: `本课程由${course.author}（${course.authorSynopsis}）讲授，共${sectionCount}节，讲解${course.title}的要点。`,
+        learn_times: random.int(10, 2000),
+        status: 1,
+        sort_order: order++,
+        created_at: ctx.ago(random.int(5, 300) * dayMs),
+      })
+      ctx.insert('course_labels', { course_id: courseId, label_name: typeName, position: 0 })
+      moreSectionTitles.slice(0, sectionCount).forEach((title, position) =>
+        ctx.insert('course_sections', {
+          course_id: courseId,
+          title: `${course.title}：${title}`,
+          content: lessonContent(course.title, title, (courseIndex + position) % 4 === 2 ? 'hostile' : 'rich', logo),
+          read_num: random.int(5, 900),
+          position,
+        }),
+      )
+    })
+  })
 }

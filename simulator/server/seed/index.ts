@@ -3,7 +3,7 @@
 import { grantToken } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { seedAccounts } from './accounts.ts'
-import { seedAcademy } from './academy.ts'
+import { seedAcademy, seedMoreCourses } from './academy.ts'
 import { areaSeeds } from './areas.ts'
 import { seedBusiness, seedCompanies, seedProjects } from './business.ts'
 import { SeedContext } from './context.ts'
@@ -103,6 +103,7 @@ export function seedDatabase(db: Database, now = new Date()): void {
     // Last, so that the market and the accounts before it stay as they were.
     completeCards(ctx, cards)
     seedContactHistory(ctx, jobs, cards, business)
+    seedMoreCourses(ctx)
     ctx.insert('simulator_meta', { key: 'seeded_at', value: now.toISOString() })
   })()
 }

@@ -154,18 +154,36 @@ describe('the place picker', () => {
     expect(fakeMap.currentCity).toBe('唐山市')
   })
 
-  it('reports the place text on "确定" to the screen showing it, without a toast', async () => {
+  it('reports the place text on "确定" to the screen showing it, with the device position, without a toast', async () => {
     const onSubmit = vi.fn()
     const wrapper = await openPage({ onSubmit })
     await wrapper.find('.place-picker__confirm').trigger('click')
-    expect(onSubmit).toHaveBeenCalledWith('石家庄市')
+    expect(onSubmit).toHaveBeenCalledWith('石家庄市', { lat: 38.05, lon: 114.54 })
     expect(toastText()).toBeUndefined()
+  })
+
+  it('reports the point of the place chosen last: a tap on the map, then a confirmed suggestion', async () => {
+    const onSubmit = vi.fn()
+    const wrapper = await openPage({ onSubmit })
+    fakeMap.tap?.(38.0, 114.46)
+    await settle()
+    await wrapper.find('.place-picker__confirm').trigger('click')
+    await wrapper.find('.place-picker__input').setValue('长安')
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    await settle()
+    await wrapper.find('.place-picker__suggestion').trigger('click')
+    await settle()
+    await wrapper.find('.place-picker__confirm').trigger('click')
+    expect(onSubmit.mock.calls).toEqual([
+      ['河北省石家庄市桥西区自强路66号', { lat: 38.0, lon: 114.46 }],
+      ['河北省石家庄市长安区长安公园', { lat: 38.061, lon: 114.532 }],
+    ])
   })
 
   it('shows the chosen text in a toast when it stands alone', async () => {
     const wrapper = await openPage()
     await wrapper.find('.place-picker__confirm').trigger('click')
-    expect(wrapper.emitted('submit')).toEqual([['石家庄市']])
+    expect(wrapper.emitted('submit')).toEqual([['石家庄市', { lat: 38.05, lon: 114.54 }]])
     expect(toastText()).toBe('石家庄市')
   })
 

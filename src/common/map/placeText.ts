@@ -12,3 +12,9 @@ export function addressText(address: Partial<AddressParts>): string {
 export function suggestionText(suggestion: Partial<Suggestion>): string {
   return join(suggestion.province, suggestion.city, suggestion.district, suggestion.street, suggestion.business)
 }
+
+/** The point of a chosen place, reported with its text; null while none is known. */
+export interface PlacePoint {
+  lat: number
+  lon: number
+}

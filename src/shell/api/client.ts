@@ -85,21 +85,33 @@ function queryValue(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
-async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
+/** A request's outcome before its envelope is read: the reply's body, or the failure's text. */
+export type Transported = { ok: true; text: string } | { ok: false; message: string }
+
+/**
+ * Sends one request with the 5000 ms time-out. A request that fails without a reply (no
+ * connection, the time-out, an HTTP status that is not success) gives the text the screen shows.
+ * Shared by the clients of both apps.
+ */
+export async function transport(url: string, init: RequestInit): Promise<Transported> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
-  let response: Response
-  let text: string
   try {
-    response = await fetch(url, { ...init, signal: controller.signal })
-    text = await response.text()
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const text = await response.text()
+    if (!response.ok) return { ok: false, message: `请求失败，状态码 ${response.status}` }
+    return { ok: true, text }
   } catch (error) {
-    return { ok: false, kind: 'failed', message: controller.signal.aborted ? TIMEOUT_FAILURE_TEXT : failureText(error) }
+    return { ok: false, message: controller.signal.aborted ? TIMEOUT_FAILURE_TEXT : failureText(error) }
   } finally {
     clearTimeout(timer)
   }
-  if (!response.ok) return { ok: false, kind: 'failed', message: `请求失败，状态码 ${response.status}` }
-  const envelope = readEnvelope(text)
+}
+
+async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
+  const sent = await transport(url, init)
+  if (!sent.ok) return { ok: false, kind: 'failed', message: sent.message }
+  const envelope = readJsonRecord(sent.text) as Partial<ResultEnvelope>
   if (envelope.resultCode === LOGIN_NEEDED) {
     sendToLogin()
     return new Promise<never>(() => {})
@@ -114,11 +126,11 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : NETWORK_FAILURE_TEXT
 }
 
-/** A reply body that is not an envelope becomes an envelope without fields. */
-function readEnvelope(text: string): Partial<ResultEnvelope> {
+/** A reply body as a record: a body that is not a JSON record becomes a record without fields. */
+export function readJsonRecord(text: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(text)
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<ResultEnvelope>
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
   } catch {
     // not JSON: handled like a record without fields
   }

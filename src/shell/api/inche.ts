@@ -1,4 +1,4 @@
-/** Business listings: machinery for rent and material for sale. */
+/** Business listings across kinds: machinery for rent and material for sale (the job hall), machinery and material wanted. */
 import { post, type ApiReply, type PagedList, type RequestHeaders } from './client'
 import type { HallListRequest } from './findwork'
 
@@ -37,4 +37,29 @@ export type RentSellListRow = RentalListRow | SupplyListRow
 /** POST /recruit/inche/rentselllist: a page of machinery for rent and material for sale. */
 export function listRentSell(request: HallListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<RentSellListRow>>> {
   return post('/recruit/inche/rentselllist', { ...request }, headers)
+}
+
+/** Machinery wanted (listing kind 2) or material wanted (kind 4), as the list of what is wanted shows it. */
+export interface HireBuyListRow {
+  type: 2 | 4
+  /** Present on machinery wanted. */
+  hireID?: string | number
+  /** Present on material wanted. */
+  purchaseID?: string | number
+  title: string
+  /** Yuan; absent when negotiable. */
+  price: number | string | null
+  priceUnit: string | null
+  address: string
+  describe: string
+  /** Attachment id of the listing's picture; empty when it has none. */
+  attachments: string | number | null
+  userID: string | number
+  contact: string
+  hasReally: boolean
+}
+
+/** POST /recruit/inche/hirebuylist: a page of machinery and material wanted. */
+export function listHireBuy(page: { pageNum: number; pageSize: number }, headers: RequestHeaders): Promise<ApiReply<PagedList<HireBuyListRow>>> {
+  return post('/recruit/inche/hirebuylist', { ...page }, headers)
 }

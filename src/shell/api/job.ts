@@ -199,6 +199,10 @@ export interface MyJobRow {
   applyNum: number
   /** Workers hired. */
   employNum: number
+  /** Users who called about the post. */
+  contactNum?: number
+  /** Open-ended recruitment without dates. */
+  hasLongTime?: boolean
   /** 0 recruiting, 1 stopped. */
   status?: number
 }

@@ -16,6 +16,7 @@ const publishForm = { token: text }
 /** Listing details (Parts of the business market): the listing, its kind and where it was opened from. */
 const listingDetails = {
   id: id.address(),
+  /** Also in a shared address, so that a shared link names the request; one character long. */
   type: number.address({ singleCharacter: true }),
   isRelease: flag,
   /** Opened from the user's own releases: the owner's action bar. */
@@ -23,9 +24,15 @@ const listingDetails = {
   /** Opened from a profile: no way to a profile, `tVar` left alone. */
   p2d: flag,
 }
+/** The business lists: the job hall's token, or one in the address. */
+const businessList = { token: text.address() }
+
+/** Company and project details: the record, and whether they follow a publish (the back step). */
+const recordDetails = { id: id.address(), isRelease: flag }
 const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
 
-const businessForm = { ...publishForm, id: id.address() }
+/** A listing form: the opener's token, and the stored listing's ID when it is edited (route only). */
+const businessForm = { ...publishForm, id }
 
 export const workScreens = {
   home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
@@ -132,19 +139,36 @@ export const workScreens = {
   RegionRadio: screen({ path: '/recruit/regionRadio', title: '地区单选', load: () => import('@/common/pickers/RegionRadio.vue') }),
   MyContact: screen({ path: '/recruit/myContact', title: '联系过我的人', params: { id: id.address() } }),
   MyContactList: screen({ path: '/recruit/myContactList', title: '我联系过的' }),
-  MyRelease: screen({ path: '/recruit/myRelease', title: '我发布的', params: { type: number, fromWeb: flag } }),
+  MyRelease: screen({
+    path: '/recruit/myRelease',
+    title: '我发布的',
+    load: () => import('@/business/MyRelease.vue'),
+    params: { type: number, fromWeb: flag, token: text.address() },
+  }),
   about: screen({ path: '/about', load: () => import('./AboutScreen.vue') }),
-  Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', params: { token: text } }),
-  Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', params: { token: text } }),
-  Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', params: { token: text } }),
-  SjcgDetails: screen({ path: '/recruit/sjcgDetails', title: '求租/采购详情', params: listingDetails, remember: listingMemory }),
-  SjczDetails: screen({ path: '/recruit/sjczDetails', title: '出租/出售详情', params: listingDetails, remember: listingMemory }),
-  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: { id: id.address() } }),
-  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: { id: id.address() } }),
-  Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', params: businessForm }),
-  Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', params: businessForm }),
-  Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', params: businessForm }),
-  Fbjxzl: screen({ path: '/recruit/fbjxzl', title: '发布机械租赁', params: businessForm }),
+  Sjcg: screen({ path: '/recruit/sjcg', title: '求组采购', load: () => import('@/business/Sjcg.vue'), params: businessList }),
+  Sjgs: screen({ path: '/recruit/sjgs', title: '公司信息', load: () => import('@/business/Sjgs.vue'), params: businessList }),
+  Sjxm: screen({ path: '/recruit/sjxm', title: '项目信息', load: () => import('@/business/Sjxm.vue'), params: businessList }),
+  SjcgDetails: screen({
+    path: '/recruit/sjcgDetails',
+    title: '求租/采购详情',
+    load: () => import('@/business/SjcgDetails.vue'),
+    params: listingDetails,
+    remember: listingMemory,
+  }),
+  SjczDetails: screen({
+    path: '/recruit/sjczDetails',
+    title: '出租/出售详情',
+    load: () => import('@/business/SjczDetails.vue'),
+    params: listingDetails,
+    remember: listingMemory,
+  }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', load: () => import('@/business/SjgsDetails.vue'), params: recordDetails }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', load: () => import('@/business/SjxmDetails.vue'), params: recordDetails }),
+  Fbclgy: screen({ path: '/recruit/fbclgy', title: '发布材料供应', load: () => import('@/business/Fbclgy.vue'), params: businessForm }),
+  Fbclqg: screen({ path: '/recruit/fbclqg', title: '发布材料求购', load: () => import('@/business/Fbclqg.vue'), params: businessForm }),
+  Fbjxqz: screen({ path: '/recruit/fbjxqz', title: '发布机械求租', load: () => import('@/business/Fbjxqz.vue'), params: businessForm }),
+  Fbjxzl: screen({ path: '/recruit/fbjxzl', title: '发布机械租赁', load: () => import('@/business/Fbjxzl.vue'), params: businessForm }),
   SuccessPage: screen({
     path: '/recruit/successPage',
     title: '发布成功',

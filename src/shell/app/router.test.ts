@@ -59,6 +59,32 @@ describe('root view', () => {
     expect(starts).toEqual(['hall', 'pay', 'pay'])
     wrapper.unmount()
   })
+
+  it('creates a screen anew for each entry of the history, also between two entries of one screen', async () => {
+    const starts: string[] = []
+    const Details = defineComponent({
+      setup() {
+        const params = (window.history.state as { routeParams?: { id?: string } }).routeParams
+        onMounted(() => starts.push(params?.id ?? 'none'))
+        return () => h('div', params?.id)
+      },
+    })
+    const router = createAppRouter()
+    router.addRoute({ name: 'SjczDetails', path: '/recruit/sjczDetails', component: Details })
+    router.addRoute({ name: 'Fbjxzl', path: '/recruit/fbjxzl', component: defineComponent({ render: () => h('form') }) })
+    await router.push({ path: '/recruit/sjczDetails', state: { routeParams: { id: 'owner' } } })
+    const wrapper = mount(App, { global: { plugins: [router] } })
+    await flushPromises()
+    await router.push('/recruit/fbjxzl')
+    await router.push({ path: '/recruit/sjczDetails', state: { routeParams: { id: 'published' } } })
+    await flushPromises()
+    router.go(-2)
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+    await flushPromises()
+    expect(starts).toEqual(['owner', 'published', 'owner'])
+    expect(wrapper.text()).toBe('owner')
+    wrapper.unmount()
+  })
 })
 
 describe('the router of a page opening on a screen', () => {

@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterOptions } from 'vue-router'
 import type { ScreenTable } from './screenTable'
 import { workScreens } from './registry'
 
@@ -30,9 +30,13 @@ function testRoutes(): RouteRecordRaw[] {
   ]
 }
 
-/** A router over a registry with the document title rule; paths match without regard to letter case. */
-export function createScreenRouter(routes: RouteRecordRaw[]): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes, sensitive: false })
+/**
+ * A router over a registry with the document title rule; paths match without regard to letter
+ * case. An app may give its scroll rule (the Academy's screens share the page's scroll with the
+ * home it keeps alive).
+ */
+export function createScreenRouter(routes: RouteRecordRaw[], options: Pick<RouterOptions, 'scrollBehavior'> = {}): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes, sensitive: false, ...options })
   router.beforeEach((to) => {
     if (to.meta.title) document.title = to.meta.title
   })

@@ -89,6 +89,8 @@ export interface RememberRule<K extends ParamKinds> {
   keys: Partial<Record<keyof K & string, string>>
   /** A flag parameter that, when true, leaves `tVar` alone (opened from a profile). */
   unless?: keyof K & string
+  /** The AppState record remembered in, when an app keeps more than `tVar` (the default). */
+  memory?: string
 }
 
 /** What the router and the parameter reader see of any screen. */
@@ -99,7 +101,14 @@ export interface AnyScreenEntry {
   /** The screen's component; a screen not built yet has none and shows the placeholder. */
   load?: Loader
   params: ParamKinds
-  remember?: { keys: Partial<Record<string, string>>; unless?: string }
+  remember?: AnyRememberRule
+}
+
+/** A remember rule as the parameter reader sees it, whatever the screen. */
+export interface AnyRememberRule {
+  keys: Partial<Record<string, string>>
+  unless?: string
+  memory?: string
 }
 
 export interface ScreenEntry<K extends ParamKinds = ParamKinds> extends AnyScreenEntry {

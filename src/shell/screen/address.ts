@@ -10,6 +10,14 @@ export function capturePageAddress(href: string = window.location.href): void {
   pageAddress = href
 }
 
+/** The route path of the page address (the hash route before its query), e.g. "/recruit/pay". */
+export function pageRoutePath(href: string = pageAddress): string {
+  const hashAt = href.indexOf('#')
+  const hash = hashAt >= 0 ? href.slice(hashAt + 1) : ''
+  const queryAt = hash.indexOf('?')
+  return queryAt >= 0 ? hash.slice(0, queryAt) : hash
+}
+
 /** The query of an address: after the first "?" of the hash route, else of the address itself. */
 export function queryOf(href: string): string {
   const hashAt = href.indexOf('#')

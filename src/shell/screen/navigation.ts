@@ -44,11 +44,17 @@ function router(): Router {
 }
 
 /**
- * In-app push of a screen with route parameters. The parameters travel in the history entry's
- * state, so the screen finds them again when it is shown anew by a step back.
+ * In-app push of a route by name with route parameters, whatever the app. The parameters travel
+ * in the history entry's state, so the screen finds them again when it is shown anew by a step
+ * back. Apps call it through their typed push (`pushScreen` for the Work app).
  */
+export function pushRoute(name: string, params: object = {}, query: Record<string, string> = {}): Promise<unknown> {
+  return router().push({ name, query, state: { routeParams: JSON.parse(JSON.stringify(params)) } })
+}
+
+/** In-app push of a Work app screen with its route parameters (see `pushRoute`). */
 export function pushScreen<N extends ScreenName>(name: N, params?: HandedParams<N>, query: Record<string, string> = {}): Promise<unknown> {
-  return router().push({ name, query, state: { routeParams: JSON.parse(JSON.stringify(params ?? {})) } })
+  return pushRoute(name, params ?? {}, query)
 }
 
 /**

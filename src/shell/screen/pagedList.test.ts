@@ -124,13 +124,69 @@ describe('paged loading', () => {
     await first
     expect(toasts.showLoading).not.toHaveBeenCalled()
   })
+
+  it('keeps the first load\'s smaller page size for its later pages and takes the new size on refresh', async () => {
+    const server = pendingPages()
+    const sizes = [10, 20]
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, pageSize: () => sizes.shift() ?? 20 })
+    const first = list.loadNextPage()
+    server.requests[0].answer(page([1, 2], true))
+    await first
+    const second = list.loadNextPage()
+    server.requests[1].answer(page([3], true))
+    await second
+    const refreshed = list.refresh()
+    server.requests[2].answer(page([1], true))
+    await refreshed
+    // Page 2 of 10 rows continues at row 11: a page of 20 would start at row 21.
+    expect(server.requests.map((request) => request.page)).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 2, pageSize: 10 },
+      { pageNum: 1, pageSize: 20 },
+    ])
+    expect(list.pageSize).toBe(20)
+  })
+
+  it('reports a page that did not come in the screen\'s own way when it gives one', async () => {
+    const server = pendingPages()
+    const showError = vi.fn()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, showError })
+    const first = list.loadNextPage()
+    const refusal = { ok: false, kind: 'refused', code: 7, message: '不行' } as const
+    server.requests[0].answer(refusal)
+    await first
+    expect(showError).toHaveBeenCalledWith(refusal)
+    expect(toasts.showReplyError).not.toHaveBeenCalled()
+  })
+
+  it('puts the loading toast up only for a page slower than the delay the screen gives', async () => {
+    vi.useFakeTimers()
+    try {
+      const server = pendingPages()
+      const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
+      const quick = list.loadNextPage()
+      await vi.advanceTimersByTimeAsync(100)
+      server.requests[0].answer(page([1], true))
+      await quick
+      await vi.advanceTimersByTimeAsync(500)
+      expect(toasts.showLoading).not.toHaveBeenCalled()
+      const slow = list.loadNextPage()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(toasts.showLoading).toHaveBeenCalledTimes(1)
+      server.requests[1].answer(page([2], false))
+      await slow
+      expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the first page of a screen', () => {
   it.each([
-    { name: 'a screen that leaves it to the list', startsItself: false, atStart: true },
-    { name: 'a screen that asks for it in its start', startsItself: true, atStart: true },
-    { name: 'a screen that leaves it to the list control', startsItself: false, atStart: false },
+    { name: 'a list that asks at the start', startsItself: false, atStart: true },
+    { name: 'a list that asks at the start, of a screen that asked in its start', startsItself: true, atStart: true },
+    { name: 'a list that leaves it to the list control', startsItself: false, atStart: false },
   ])('is asked for at most once before the screen is drawn, as asked: $name', ({ startsItself, atStart }) => {
     const server = pendingPages()
     let requestsWhenDrawn = -1

@@ -4,7 +4,7 @@
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
 import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ApiReply, PagedList } from '@/shell/api/client'
+import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
@@ -16,17 +16,34 @@ export interface PageRequest {
   pageSize: number
 }
 
+/** A page's reply as the list reads it: the Work client's `ApiReply`, or another app's client's of the same form. */
+export type PageReply<Raw> = { ok: true; data: PagedList<Raw> } | ApiRefusalOrFailure
+
 export interface PagedListOptions<Raw, Row> {
   /** Sends the request of one page. */
-  fetchPage: (page: PageRequest) => Promise<ApiReply<PagedList<Raw>>>
-  pageSize?: number
+  fetchPage: (page: PageRequest) => Promise<PageReply<Raw>>
+  /**
+   * Rows per page (20 by default). Given as a function, it is read when a load starts from page 1
+   * (the first load, each refresh) and kept for that load's later pages, so that no row is
+   * skipped when a first load asks for fewer rows than later ones.
+   */
+  pageSize?: number | (() => number)
+  /** Reports a page that did not come (the standard error or failure toast by default). */
+  showError?: (reply: ApiRefusalOrFailure) => void
   /** Derives the row's display fields before it is appended. */
   toRow?: (raw: Raw) => Row
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
   /**
-   * Asks for the first page once the screen's start has run, before it is drawn (default true);
-   * false leaves the first page to the screen or the list control.
+   * Puts the loading toast up only once a page has taken this long (0, at once, by default): a
+   * page that answers sooner shows only the list's own "加载中...", and the screen is not held up
+   * by drawing a toast it would take down again at once.
+   */
+  loadingToastDelayMs?: number
+  /**
+   * Asks for the first page once the screen's start has run, before it is drawn, instead of when
+   * the list control has been drawn and measured the page (default false: the screen or the list
+   * control asks, as for a list that loads only once its tab is chosen).
    */
   firstPageAtStart?: boolean
 }
@@ -34,7 +51,8 @@ export interface PagedListOptions<Raw, Row> {
 export interface PagedListState<Row> {
   rows: Ref<Row[]>
   pageNum: Ref<number>
-  pageSize: number
+  /** Rows per page of the current load. */
+  readonly pageSize: number
   loading: Ref<boolean>
   finished: Ref<boolean>
   error: Ref<boolean>
@@ -54,7 +72,9 @@ export interface PagedListState<Row> {
 }
 
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
-  const pageSize = options.pageSize ?? 20
+  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 20))
+  let pageSize = sizeOfNextLoad()
+  const showError = options.showError ?? showReplyError
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const pageNum = ref(1)
   const loading = ref(false)
@@ -65,6 +85,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   let generation = 0
   /** The load whose loading toast is up, if any. */
   let toastHolder: number | null = null
+  /** The loading toast still to come for the running load. */
+  let toastTimer: ReturnType<typeof setTimeout> | null = null
 
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
@@ -76,12 +98,10 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     loading.value = true
     const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
     // A reply that was there before the list asked (sent while the page started) needs no toast.
-    if (wantsToast() && !wasAnsweredAtOnce(pending)) {
-      showLoading(LOADING_LIST_TEXT)
-      toastHolder = mine
-    }
+    if (wantsToast() && !wasAnsweredAtOnce(pending)) putToastUp(mine)
     const reply = await pending
     if (mine !== generation) return
+    cancelToastTimer()
     loading.value = false
     refreshing.value = false
     if (reply.ok) {
@@ -92,8 +112,28 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       return
     }
     toastHolder = null
-    showReplyError(reply)
+    showError(reply)
     error.value = true
+  }
+
+  function putToastUp(load: number): void {
+    const delay = options.loadingToastDelayMs ?? 0
+    const show = () => {
+      showLoading(LOADING_LIST_TEXT)
+      toastHolder = load
+    }
+    if (delay <= 0) return show()
+    cancelToastTimer()
+    toastTimer = setTimeout(() => {
+      toastTimer = null
+      if (load === generation && loading.value) show()
+    }, delay)
+  }
+
+  function cancelToastTimer(): void {
+    if (toastTimer === null) return
+    clearTimeout(toastTimer)
+    toastTimer = null
   }
 
   function releaseToast(load: number): void {
@@ -104,15 +144,18 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   // Answers that arrive after the screen went away act on nothing, and its toast goes with it.
   onScopeDispose(() => {
+    cancelToastTimer()
     if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
   })
 
   function refresh(): Promise<void> {
     // The toast of a load this refresh supersedes must not outlive it (the new load may show none).
+    cancelToastTimer()
     if (toastHolder !== null) releaseToast(toastHolder)
     generation += 1
     pageNum.value = 1
+    pageSize = sizeOfNextLoad()
     rows.value = []
     finished.value = false
     error.value = false
@@ -124,14 +167,27 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return loadNextPage()
   }
 
-  // The first page is asked for once the screen's start has run, before it is drawn: the list
-  // control would ask only after drawing and measuring the page. A screen that asked already
-  // (or an answer already in) leaves it at that; the control asks for no page while one loads.
-  if (options.firstPageAtStart !== false && getCurrentInstance()) {
+  // A screen that asked already (or an answer already in) leaves it at that; the list control
+  // asks for no page while one loads.
+  if (options.firstPageAtStart && getCurrentInstance()) {
     onBeforeMount(() => {
       if (generation === 0 && !loading.value && pageNum.value === 1 && rows.value.length === 0) void loadNextPage()
     })
   }
 
-  return { rows, pageNum, pageSize, loading, finished, error, lastPageIn, refreshing, loadNextPage, refresh, retry }
+  return {
+    rows,
+    pageNum,
+    get pageSize() {
+      return pageSize
+    },
+    loading,
+    finished,
+    error,
+    lastPageIn,
+    refreshing,
+    loadNextPage,
+    refresh,
+    retry,
+  }
 }

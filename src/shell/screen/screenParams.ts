@@ -1,11 +1,11 @@
 /**
  * The one reader of a screen's parameters: the route parameters it was pushed with, the page
  * address for the parameters its registry entry reads from there, and, for a screen that
- * remembers its parameters, AppState's `tVar`.
+ * remembers its parameters, a record of its app's AppState (`tVar` in the Work app).
  */
 import { workScreens, type ScreenName, type ScreenParams } from '@/shell/app/registry'
-import type { AnyScreenEntry, ParamKinds } from '@/shell/app/screenTable'
-import { decodeAddressText, readAddressParam } from './address'
+import type { AnyRememberRule, AnyScreenEntry, ParamKinds, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
+import { decodeAddressText, pageRoutePath, readAddressParam } from './address'
 import { appState } from './appState'
 import { currentRouteParams } from './navigation'
 
@@ -20,8 +20,14 @@ function readKinds(kinds: ParamKinds, values: Values, source: 'route' | 'remembe
   return read
 }
 
-function readAddress(kinds: ParamKinds): Values {
+/**
+ * The parameters of the page address, for the screen the page was opened at. A screen pushed
+ * later in the same page has its own route parameters; the page's address is not its own.
+ */
+function readAddress(entry: AnyScreenEntry): Values {
+  const kinds = entry.params
   const read: Values = {}
+  if (pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return read
   for (const [name, kind] of Object.entries(kinds)) {
     if (!kind.fromAddress) continue
     const raw = readAddressParam(name, { allowSingleCharacter: kind.singleCharacter })
@@ -32,39 +38,66 @@ function readAddress(kinds: ParamKinds): Values {
   return read
 }
 
+/** The AppState record a remember rule keeps its parameters in. */
+export type MemoryOf = (rule: AnyRememberRule) => Values
+
 /**
  * Route parameters, or the remembered ones: a screen pushed with its parameters remembers them
- * in `tVar`; shown again without them (a step back after a screen it opened), it takes them from
- * there. Given parameters always win, so a leftover record never opens another record's screen.
- * Opened with the rule's `unless` flag (from a profile), `tVar` is neither read nor written.
+ * in its memory record; shown again without them (a step back after a screen it opened), it takes
+ * them from there. Given parameters always win, so a leftover record never opens another record's
+ * screen. Opened with the rule's `unless` flag (from a profile), the record is neither read nor
+ * written.
  */
-function routeOrRemembered(kinds: ParamKinds, rule: AnyScreenEntry['remember'], route: Values): Values {
+function routeOrRemembered(kinds: ParamKinds, rule: AnyRememberRule | undefined, route: Values, memoryOf: MemoryOf): Values {
   if (!rule || (rule.unless && route[rule.unless] === true)) return route
+  const memory = memoryOf(rule)
   const keys = Object.entries(rule.keys) as [string, string][]
   const given = keys.some(([name]) => route[name] !== undefined)
   if (given) {
-    for (const [name, stored] of keys) appState.tVar[stored] = route[name]
+    for (const [name, stored] of keys) memory[stored] = route[name]
     return route
   }
   const remembered: Values = {}
-  for (const [name, stored] of keys) remembered[name] = appState.tVar[stored]
+  for (const [name, stored] of keys) remembered[name] = memory[stored]
   return { ...route, ...readKinds(kinds, remembered, 'remembered') }
 }
 
-/**
- * The screen's parameters, each read into its declared kind (a value of another kind counts as
- * absent); address values win over route parameters.
- */
-export function useScreenParams<N extends ScreenName>(name: N): ScreenParams<N> {
-  const entry: AnyScreenEntry = workScreens[name]
-  const route = readKinds(entry.params, currentRouteParams(), 'route')
-  const merged = { ...routeOrRemembered(entry.params, entry.remember, route), ...readAddress(entry.params) }
-  return merged as ScreenParams<N>
+export interface ScreenParamsReader<T extends ScreenTable> {
+  /**
+   * The screen's parameters, each read into its declared kind (a value of another kind counts as
+   * absent); address values win over route parameters.
+   */
+  useScreenParams<N extends keyof T & string>(name: N): ScreenParamsOf<T, N>
+  /** Forgets what a screen remembered (its back action, unless opened from a profile). */
+  forgetScreenParams(name: keyof T & string): void
 }
 
-/** Forgets what a screen remembered in `tVar` (its back action, unless opened from a profile). */
+/** The parameter reader of an app's registry, remembering in the records `memoryOf` names. */
+export function screenParamsReader<T extends ScreenTable>(table: T, memoryOf: MemoryOf): ScreenParamsReader<T> {
+  return {
+    useScreenParams(name) {
+      const entry = table[name]
+      const route = readKinds(entry.params, currentRouteParams(), 'route')
+      const merged = { ...routeOrRemembered(entry.params, entry.remember, route, memoryOf), ...readAddress(entry) }
+      return merged as ScreenParamsOf<T, typeof name>
+    },
+    forgetScreenParams(name) {
+      const rule = table[name].remember
+      if (!rule) return
+      const memory = memoryOf(rule)
+      for (const stored of Object.values(rule.keys)) if (stored) delete memory[stored]
+    },
+  }
+}
+
+const workReader = screenParamsReader(workScreens, () => appState.tVar)
+
+/** A Work app screen's parameters (see `ScreenParamsReader.useScreenParams`). */
+export function useScreenParams<N extends ScreenName>(name: N): ScreenParams<N> {
+  return workReader.useScreenParams(name)
+}
+
+/** Forgets what a Work app screen remembered in `tVar` (its back action, unless opened from a profile). */
 export function forgetScreenParams(name: ScreenName): void {
-  const rule = (workScreens[name] as AnyScreenEntry).remember
-  if (!rule) return
-  for (const stored of Object.values(rule.keys)) if (stored) delete appState.tVar[stored]
+  workReader.forgetScreenParams(name)
 }

@@ -46,7 +46,7 @@ export interface ScreenStartOptions {
   activeWhile?: Ref<boolean>
 }
 
-export interface ScreenContext {
+export interface ScreenContext extends ScreenLife {
   token: Ref<string>
   openid: Ref<string>
   miniProgram: Readonly<Ref<boolean>>
@@ -55,20 +55,6 @@ export interface ScreenContext {
   /** openPage with the screen's token, openid and mode. */
   openPage(request: OpenPageRequest): void
   goBack(...flags: RefreshFlag[]): void
-  /**
-   * The reply, but only while the screen is shown: once the screen has gone away (left by a step
-   * back or replaced), the promise never settles, so a late answer shows nothing and navigates
-   * nowhere.
-   */
-  live<T>(reply: Promise<T>): Promise<T>
-  /**
-   * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
-   * the screen's handling of the answer replaces the toast, and a screen that goes away before
-   * the answer takes its toast with it.
-   */
-  loading<T>(reply: Promise<T>, message?: string): Promise<T>
-  /** False once the screen has gone away. */
-  isShown(): boolean
 }
 
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
@@ -96,6 +82,36 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
   registerWhile(handlers, options.activeWhile)
 
   const miniProgram = useMiniProgramMode()
+  return {
+    ...useScreenLife(),
+    token,
+    openid,
+    miniProgram,
+    headers: () => ({ token: token.value }),
+    openPage: (request) => openPage(request, { miniProgram: miniProgram.value, token: token.value, openid: openid.value }),
+    goBack,
+  }
+}
+
+export interface ScreenLife {
+  /**
+   * The reply, but only while the screen is shown: once the screen has gone away (left by a step
+   * back or replaced), the promise never settles, so a late answer shows nothing and navigates
+   * nowhere.
+   */
+  live<T>(reply: Promise<T>): Promise<T>
+  /**
+   * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
+   * the screen's handling of the answer replaces the toast, and a screen that goes away before
+   * the answer takes its toast with it.
+   */
+  loading<T>(reply: Promise<T>, message?: string): Promise<T>
+  /** False once the screen has gone away. */
+  isShown(): boolean
+}
+
+/** Whether the calling screen is still shown, and replies that act only while it is (any app's screens). */
+export function useScreenLife(): ScreenLife {
   let gone = false
   /** Requests under way that show the loading toast. */
   let loadingRequests = 0
@@ -124,12 +140,6 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
     live,
     loading,
     isShown: () => !gone,
-    token,
-    openid,
-    miniProgram,
-    headers: () => ({ token: token.value }),
-    openPage: (request) => openPage(request, { miniProgram: miniProgram.value, token: token.value, openid: openid.value }),
-    goBack,
   }
 }
 
@@ -174,6 +184,14 @@ function registerForPage(handlers: HostHandlers): void {
 /** Forgets the screens left by a push (tests start each case from a fresh page). */
 export function resetLeftScreens(): void {
   leftByPush.splice(0)
+}
+
+/**
+ * Registers a screen's host callbacks while the screen is there: they are withdrawn when it goes
+ * away, and the callbacks of the screen beneath (a screen kept alive) are in force again.
+ */
+export function registerWhileShown(handlers: HostHandlers): void {
+  onScopeDispose(registerHostCallbacks(handlers))
 }
 
 /**

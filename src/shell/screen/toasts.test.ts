@@ -71,3 +71,16 @@ describe('the loading toast among popups', () => {
     await shown()
   })
 })
+
+describe('the text toasts', () => {
+  it.each([
+    { name: 'a refusal', show: () => showReplyError({ ok: false, kind: 'refused', code: -5, message: '拒绝' }), text: '错误代码：-5  拒绝' },
+    { name: 'a success message', show: () => showText('发布成功！'), text: '发布成功！' },
+    { name: 'the loading toast', show: () => showLoading(), text: '加载中...' },
+  ])('show $name as a status message that screen readers read out, not as an unnamed dialog', async ({ show, text }) => {
+    show()
+    await shown()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((element) => element.textContent?.includes(text))
+    expect(toast?.getAttribute('role')).toBe('status')
+  })
+})

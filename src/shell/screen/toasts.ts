@@ -1,7 +1,11 @@
 /** The three ways every screen reports a request, plus the success toast of actions. */
-import { closeToast, showToast } from 'vant'
+import { closeToast, setToastDefaultOptions, showToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
+
+// Vant draws a toast as a dialog without a name; it is a status message, read out as it shows.
+const toastRole: ToastOptions & { role: string } = { role: 'status' }
+setToastDefaultOptions(toastRole)
 
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'

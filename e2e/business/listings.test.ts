@@ -1,0 +1,355 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Frame } from 'playwright-core'
+import { eventually, later } from '../support/timing'
+import {
+  api,
+  barTexts,
+  chooseCounties,
+  confirmFirst,
+  employer,
+  openBusiness,
+  pickHostPlace,
+  pickPictures,
+  screenshotPage,
+  scrollTo,
+  toastShows,
+  worker,
+  type BusinessSession,
+} from './businessSession'
+
+let session: BusinessSession | undefined
+
+afterEach(async () => {
+  await session?.close()
+  session = undefined
+})
+
+type Kind = 'clgy' | 'clqg' | 'jxqz' | 'jxzl'
+
+interface KindCase {
+  name: string
+  kind: Kind
+  title: string
+  publishPath: string
+  idField: string
+  listingKind: 2 | 3 | 4 | 5
+  tab: string
+  details: 'SjcgDetails' | 'SjczDetails'
+  stoppedText: string
+  /** The market list the listing shows in while it is active. */
+  marketPath: string
+  myListPath: string
+  fill(sim: BusinessSession, form: Frame): Promise<void>
+}
+
+async function fillCommon(form: Frame, title: string, quantity: string): Promise<void> {
+  await form.fill('[data-field="title"] input', title)
+  await confirmFirst(form, 'type', 'type')
+  await form.fill('[data-input="quantity"], [data-field="quantity"] input', quantity)
+}
+
+const kinds: KindCase[] = [
+  {
+    name: 'material for sale',
+    kind: 'clgy',
+    title: '螺纹钢HRB400现货',
+    publishPath: '/recruit/material/supply/publish',
+    myListPath: '/recruit/material/supply/myList',
+    idField: 'supplyID',
+    listingKind: 5,
+    tab: '出售',
+    details: 'SjczDetails',
+    stoppedText: '出售已停止',
+    marketPath: '/recruit/inche/rentselllist',
+    fill: async (_sim, form) => {
+      await fillCommon(form, '螺纹钢HRB400现货', '30')
+      await form.fill('[data-input="quantityUnit"]', '吨')
+      await chooseCounties(form, '长安区', '桥西区')
+    },
+  },
+  {
+    name: 'material wanted',
+    kind: 'clqg',
+    title: '求购P.O42.5水泥',
+    publishPath: '/recruit/material/purchase/publish',
+    myListPath: '/recruit/material/purchase/myList',
+    idField: 'purchaseID',
+    listingKind: 4,
+    tab: '求购',
+    details: 'SjcgDetails',
+    stoppedText: '求购已停止',
+    marketPath: '/recruit/inche/hirebuylist',
+    fill: async (sim, form) => {
+      await fillCommon(form, '求购P.O42.5水泥', '80')
+      await form.fill('[data-input="quantityUnit"]', '吨')
+      await pickHostPlace(sim, form)
+      await form.fill('[data-input="price"]', '420')
+      await form.fill('[data-input="priceUnit"]', '吨')
+      await form.click('[data-pay-type="1"]')
+    },
+  },
+  {
+    name: 'machinery wanted',
+    kind: 'jxqz',
+    title: '求租20吨挖掘机',
+    publishPath: '/recruit/machine/hire/publish',
+    myListPath: '/recruit/machine/hire/myList',
+    idField: 'hireID',
+    listingKind: 2,
+    tab: '求租',
+    details: 'SjcgDetails',
+    stoppedText: '求租已停止',
+    marketPath: '/recruit/inche/hirebuylist',
+    fill: async (sim, form) => {
+      await fillCommon(form, '求租20吨挖掘机', '2')
+      await pickHostPlace(sim, form)
+      await form.fill('[data-field="constructionPeriod"] input', '15')
+      await confirmFirst(form, 'startDate', 'date')
+      await form.fill('[data-input="price"]', '1200')
+    },
+  },
+  {
+    name: 'machinery for rent',
+    kind: 'jxzl',
+    title: '出租25吨汽车吊',
+    publishPath: '/recruit/machine/rental/publish',
+    myListPath: '/recruit/machine/rental/myList',
+    idField: 'rentalID',
+    listingKind: 3,
+    tab: '出租',
+    details: 'SjczDetails',
+    stoppedText: '出租已停止',
+    marketPath: '/recruit/inche/rentselllist',
+    fill: async (_sim, form) => {
+      await fillCommon(form, '出租25吨汽车吊', '1')
+      await confirmFirst(form, 'productionDate', 'date')
+      await chooseCounties(form, '裕华区')
+    },
+  },
+]
+
+/** The job hall of `user`, its first rows shown and its token taken. */
+async function openHall(user: string): Promise<{ sim: BusinessSession; hall: Frame }> {
+  const sim = await openBusiness({ user })
+  session = sim
+  const hall = await sim.topFrame()
+  await hall.waitForSelector('[data-row="job"]')
+  await sim.waitForLog((entry) => entry.kind === 'callback' && entry.name === 'tokenCallBack' && entry.answer === true, 10_000)
+  return { sim, hall }
+}
+
+/** The IDs of a market list's first page. */
+async function marketIDs(sim: BusinessSession, path: string, idField: string): Promise<string[]> {
+  const page = await api<{ list: Record<string, string>[] }>(sim, path, employer, { pageNum: 1, pageSize: 500, jobSortordVO: { sortType: '10', lat: 0, lon: 0 } })
+  return page.list.map((row) => row[idField]).filter(Boolean)
+}
+
+describe('publishing, editing and stopping a listing', () => {
+  it.each(kinds)('$name: from the hall menu with a picture to the success screen, its details, an edit and a stop', async (kindCase) => {
+    const { sim, hall } = await openHall(employer)
+    await hall.click('.work-hall__publish')
+    await hall.click(`[data-code="${kindCase.kind}"]`)
+    await hall.waitForSelector(`.listing-form[data-kind="${kindCase.kind}"][data-mode="new"]`)
+    await kindCase.fill(sim, hall)
+    await hall.fill('[data-field="describe"] textarea', '货源充足，可开票，欢迎来电。')
+    await pickPictures(hall, 'site.png')
+    await scrollTo(hall, 'top')
+    await later(300)
+    await screenshotPage(hall, `form-${kindCase.kind}`)
+    await scrollTo(hall, 'end')
+    await later(200)
+    await screenshotPage(hall, `form-${kindCase.kind}-end`)
+
+    await hall.click('[data-action="submit"]')
+    await hall.waitForSelector('.success-page')
+    await toastShows(hall, '发布成功！')
+    const [published] = sim.sent(kindCase.publishPath)
+    expect(published.token).toBe(employer)
+    expect(published.body).toMatchObject({ title: kindCase.title, deleteAttach: [] })
+    expect(published.body?.attachments).toEqual([{ attachmentBase64: expect.stringMatching(/^iVBORw0KGgo/), fileTypeCode: 'image/png', sourceFilename: 'site.png' }])
+    expect(published.body).not.toHaveProperty(kindCase.idField)
+
+    // The new listing, as its details show it to whoever opens it after the publish.
+    const [mine] = (await api<{ list: Record<string, string>[] }>(sim, kindCase.myListPath, employer, { pageNum: 1, pageSize: 1 })).list
+    const listingID = mine[kindCase.idField]
+    expect(await marketIDs(sim, kindCase.marketPath, kindCase.idField)).toContain(listingID)
+    await hall.click('[data-action="details"]')
+    await hall.waitForSelector(`[data-screen="${kindCase.details}"] [data-field="bar"]`)
+    expect(await hall.textContent('[data-field="title"]')).toContain(kindCase.title)
+    expect(await barTexts(hall)).toEqual(['分享', '沟通'])
+    await later(300)
+    await screenshotPage(hall, `details-${kindCase.kind}`)
+
+    // Changed from My releases: the form loads the listing and publishes it under its ID.
+    await hall.evaluate(() => history.back())
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.locator('.van-tab', { hasText: kindCase.tab }).click()
+    const row = hall.locator(`[data-row="tab${kindCase.listingKind}"]`).first()
+    await row.waitFor()
+    expect(await row.getAttribute('data-id')).toBe(listingID)
+    await row.click()
+    await hall.waitForSelector(`[data-screen="${kindCase.details}"] [data-action="edit"]`)
+    expect(await barTexts(hall)).toEqual(['分享', '停止', '编辑'])
+    await hall.click('[data-action="edit"]')
+    await hall.waitForSelector(`.listing-form[data-kind="${kindCase.kind}"][data-mode="edit"]`)
+    await eventually(async () => expect(await hall.inputValue('[data-field="title"] input')).toBe(kindCase.title))
+    await hall.fill('[data-field="title"] input', `${kindCase.title}（改）`)
+    await hall.click('[data-action="submit"]')
+    await hall.waitForSelector('.success-page')
+    const [edited] = sim.sent(kindCase.publishPath).slice(1)
+    expect(edited.body).toMatchObject({ [kindCase.idField]: listingID, title: `${kindCase.title}（改）`, attachments: [], deleteAttach: [] })
+
+    // The edited listing after its publish; its back control leads past the success screen and
+    // the form, to the owner's details it was edited from.
+    await hall.click('[data-action="details"]')
+    await eventually(async () => expect(await hall.textContent('[data-field="title"]')).toContain('（改）'))
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector(`[data-screen="${kindCase.details}"] [data-action="stop"]`)
+
+    // Stopped from its details in owner mode: the listing leaves the market and shows "已停止".
+    await hall.click('[data-action="stop"]')
+    await hall.click('.van-dialog__confirm')
+    await eventually(async () => expect(await barTexts(hall)).toEqual(['已停止']), 5000)
+    expect(await marketIDs(sim, kindCase.marketPath, kindCase.idField)).not.toContain(listingID)
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('.my-release')
+    await hall.locator('.van-tab', { hasText: kindCase.tab }).click()
+    await eventually(async () =>
+      expect(await hall.locator(`[data-row="tab${kindCase.listingKind}"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe(kindCase.stoppedText),
+    )
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('in the mini-program', () => {
+  it('picks the construction site in the place picker and publishes machinery wanted with it', async () => {
+    const sim = await openBusiness({ user: employer, mini: true, geo: 'allowed' })
+    session = sim
+    const hall = await sim.topFrame()
+    await hall.waitForSelector('[data-row="job"]')
+    await hall.click('.work-hall__publish')
+    await hall.click('[data-code="jxqz"]')
+    await hall.waitForSelector('.listing-form[data-kind="jxqz"]')
+    await hall.fill('[data-field="title"] input', '求租压路机')
+    await confirmFirst(hall, 'type', 'type')
+    await hall.fill('[data-field="quantity"] input', '1')
+    await hall.click('[data-field="place"]')
+    const map = hall.locator('[data-picker="place"] .place-picker__map')
+    await hall.locator('[data-picker="place"] .leaflet-tile-loaded').first().waitFor({ timeout: 10_000 })
+    await map.click({ position: { x: 190, y: 260 } })
+    await eventually(async () => expect(await hall.textContent('[data-picker="place"] .place-picker__chosen')).toMatch(/^已选择：河北省石家庄市.+号$/), 10_000)
+    await later(300)
+    await screenshotPage(hall, 'form-jxqz-place-picker')
+    const chosen = ((await hall.textContent('[data-picker="place"] .place-picker__chosen')) ?? '').replace('已选择：', '')
+    await hall.click('[data-picker="place"] .place-picker__confirm')
+    await hall.locator('[data-picker="place"]').waitFor({ state: 'hidden' })
+    expect(await hall.textContent('[data-field="place"] .van-cell__value')).toBe(chosen)
+    await hall.fill('[data-field="constructionPeriod"] input', '7')
+    await confirmFirst(hall, 'startDate', 'date')
+    await hall.fill('[data-input="price"]', '900')
+    await hall.click('[data-action="submit"]')
+    await hall.waitForSelector('.success-page')
+    const [published] = sim.sent('/recruit/machine/hire/publish')
+    expect(published.body).toMatchObject({ address: chosen, zoneCode: '130100', coordinates: { lat: expect.any(Number), lon: expect.any(Number) } })
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('a visitor', () => {
+  it('contacts the owner of a listing: the call is logged first, then dialled', async () => {
+    const { sim, hall } = await openHall(worker)
+    await hall.locator('.work-hall__tab', { hasText: '找商机' }).click()
+    await hall.waitForSelector('[data-row="listing"]')
+    await hall.locator('[data-row="listing"]').first().click()
+    await hall.waitForSelector('[data-screen="SjczDetails"] [data-action="call"]')
+    expect(await hall.textContent('[data-field="mobile"]')).toMatch(/^\d{3}\*{6}\d{2}$/)
+    await later(300)
+    await screenshotPage(hall, 'details-offered-visitor')
+    await hall.click('[data-action="call"]')
+    const dial = await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'callPhone')
+    const [logged] = sim.sent('/recruit/contactlog/add')
+    expect(logged.token).toBe(worker)
+    expect(logged.body).toMatchObject({ type: expect.any(Number), recruitID: expect.any(String), passiveUserID: expect.any(String) })
+    expect(JSON.stringify(dial.args)).toMatch(/1\d{10}/)
+    // The caller finds the listing among the ones contacted.
+    const kind = Number(logged.body?.type)
+    const idField = kind === 3 ? 'rentalID' : 'supplyID'
+    const contacted = await api<{ list: Record<string, string>[] }>(sim, '/recruit/contactlog/myContactedList', worker, { pageNum: 1, pageSize: 50, type: kind })
+    expect(contacted.list.map((row) => row[idField])).toContain(logged.body?.recruitID)
+  })
+
+  it('browses what is wanted, companies and projects from the business tab', async () => {
+    const { sim, hall } = await openHall(worker)
+    await hall.locator('.work-hall__tab', { hasText: '找商机' }).click()
+    await hall.click('[data-screen="Sjcg"]')
+    await hall.waitForSelector('.business-list[data-screen="Sjcg"] [data-row="business"]')
+    expect(sim.sent('/recruit/inche/hirebuylist')[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: worker })
+    await later(300)
+    await screenshotPage(hall, 'list-wanted')
+    await hall.locator('[data-row="business"]').first().click()
+    await hall.waitForSelector('[data-screen="SjcgDetails"] [data-field="bar"]')
+    await later(300)
+    await screenshotPage(hall, 'details-wanted')
+    await hall.click('.van-nav-bar__left')
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('.work-hall__entries')
+    await hall.click('[data-screen="Sjgs"]')
+    await hall.waitForSelector('.business-list[data-screen="Sjgs"] [data-row="business"]')
+    await hall.locator('[data-row="business"]').first().click()
+    await hall.waitForSelector('[data-screen="SjgsDetails"] [data-field="bar"]')
+    await later(300)
+    await screenshotPage(hall, 'details-company')
+    await hall.click('.van-nav-bar__left')
+    await hall.click('.van-nav-bar__left')
+    await hall.click('[data-screen="Sjxm"]')
+    await hall.locator('.business-list[data-screen="Sjxm"] [data-row="business"]').first().click()
+    await hall.waitForSelector('[data-screen="SjxmDetails"] [data-field="licences"]')
+    await later(300)
+    await screenshotPage(hall, 'details-project')
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('my releases', () => {
+  it('shows the five tabs, opens who contacted me about a listing, and leads back to the job hall after a detour', async () => {
+    const { sim, hall } = await openHall(employer)
+    // Reached as after a publish: the success screen leads to my releases.
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    expect(await hall.$$eval('.van-tab', (tabs) => tabs.map((tab) => tab.textContent?.trim()))).toEqual(['招工', '求租', '出租', '求购', '出售'])
+    await later(300)
+    await screenshotPage(hall, 'my-release')
+    for (const [tab, kind] of [['求租', 2], ['出租', 3], ['求购', 4], ['出售', 5]] as const) {
+      await hall.locator('.van-tab', { hasText: tab }).click()
+      await hall.waitForSelector(`[data-row="tab${kind}"]`)
+    }
+    await later(600)
+    await screenshotPage(hall, 'my-release-sale')
+
+    const first = hall.locator('[data-row="tab5"]').first()
+    const listingID = await first.getAttribute('data-id')
+    await first.locator('[data-action="contacts"]').click()
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/myContact/))
+    const contactParams = await hall.evaluate(() => (history.state as { routeParams?: { id?: string } }).routeParams)
+    expect(contactParams?.id).toBe(listingID)
+
+    // A detour to a listing and back keeps the way to the job hall.
+    await hall.evaluate(() => history.back())
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.locator('[data-row="tab1"]').first().click()
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
+    await hall.evaluate(() => history.back())
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.click('.van-nav-bar__left')
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
+    await hall.waitForSelector('[data-row="job"]')
+    expect(await sim.pages()).toHaveLength(1)
+    expect(sim.errors).toEqual([])
+  })
+})

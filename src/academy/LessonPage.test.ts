@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
+import {
+  ACADEMY_API_BASE,
+  fakeServer,
+  freshPage,
+  heldReplies,
+  later,
+  mountScreen,
+  settle,
+  stubNativeHost,
+  testRouter,
+  toastText,
+  type FakeServer,
+} from '@/testing/harness'
+import { academyState } from './academyState'
+import { aLesson } from './academyFixtures'
+import LessonPage from './LessonPage.vue'
+import { academyScreens } from './registry'
+
+let api: FakeServer
+
+/** jsdom lays nothing out: the page's height, the screen's and the scroll offset are set here. */
+function layOut(page: { fullHeight: number; viewHeight?: number; scrollTop?: number }): void {
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => page.fullHeight })
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: page.viewHeight ?? 667 })
+  Object.defineProperty(window, 'scrollY', { configurable: true, value: page.scrollTop ?? 0 })
+}
+
+async function scrollTo(scrollTop: number): Promise<void> {
+  Object.defineProperty(window, 'scrollY', { configurable: true, value: scrollTop })
+  window.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+interface LessonOptions {
+  fullHeight: number
+  isLearn?: boolean
+  answers?: (server: FakeServer) => void
+}
+
+async function openLesson(options: LessonOptions): Promise<VueWrapper> {
+  freshPage('/zdzone/course')
+  academyState.token = 'tk-academy'
+  layOut({ fullHeight: options.fullHeight })
+  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
+  api.on('/college/course/getsection', { data: aLesson() })
+  api.on('/college/course/learn', { data: null })
+  options.answers?.(api)
+  stubNativeHost()
+  await testRouter('/zdzone/course', academyScreens)
+  window.history.replaceState({ routeParams: { id: 31, title: '三级安全教育', isLearn: options.isLearn ?? false } }, '')
+  const wrapper = mountScreen(LessonPage)
+  await settle()
+  // The check after the content has rendered runs in the next frame.
+  await later(40)
+  await settle()
+  return wrapper
+}
+
+const learnRequests = () => api.requestsTo('/college/course/learn')
+
+afterEach(() => {
+  freshPage()
+  layOut({ fullHeight: 0, viewHeight: 768 })
+})
+
+describe('the lesson page', () => {
+  it('shows the title, the reading count and the sanitised content', async () => {
+    const wrapper = await openLesson({
+      fullHeight: 2000,
+      answers: (server) =>
+        server.on('/college/course/getsection', { data: aLesson({ content: '<h3>要点</h3><p>戴好安全帽</p><img src="x.png" onerror="window.hacked=1"><script>window.hacked=1</script>' }) }),
+    })
+    expect(api.requestsTo('/college/course/getsection').map((request) => request.body)).toEqual([{ id: '31' }])
+    expect(wrapper.find('[data-field="title"]').text()).toBe('三级安全教育')
+    expect(wrapper.find('[data-field="reads"]').text()).toBe('阅读量：321')
+    const content = wrapper.find('[data-field="content"]')
+    expect(content.find('h3').text()).toBe('要点')
+    expect(content.find('img').attributes('onerror')).toBeUndefined()
+    expect(content.find('script').exists()).toBe(false)
+  })
+
+  it('shows a refused lesson with the code, sends no learnt report, and loads it again on request', async () => {
+    const wrapper = await openLesson({ fullHeight: 0, answers: (server) => server.on('/college/course/getsection', { refuse: -10, message: '该课程已下架' }) })
+    expect(toastText()).toBe('错误代码：-10  该课程已下架')
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(true)
+    expect(learnRequests()).toHaveLength(0)
+    api.on('/college/course/getsection', { data: aLesson() })
+    await wrapper.find('[data-action="reload"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-field="title"]').text()).toBe('三级安全教育')
+  })
+})
+
+describe('the learnt report', () => {
+  it('reports a lesson shorter than the screen once, after its content has rendered', async () => {
+    await openLesson({ fullHeight: 400 })
+    expect(learnRequests().map((request) => request.body)).toEqual([{ sectionId: '31', token: 'tk-academy' }])
+    expect(toastText()).toBe('学习完成！')
+    await scrollTo(0)
+    expect(learnRequests()).toHaveLength(1)
+  })
+
+  it('reports a long lesson at its end only, once however often the end is reached', async () => {
+    await openLesson({ fullHeight: 2000 })
+    await scrollTo(600)
+    expect(learnRequests()).toHaveLength(0)
+    await scrollTo(1333)
+    await scrollTo(1340)
+    await scrollTo(800)
+    await scrollTo(1333)
+    expect(learnRequests()).toHaveLength(1)
+  })
+
+  it('sends no second report while the first runs, and after a refusal one toast until the end is reached anew', async () => {
+    const learn = heldReplies()
+    await openLesson({ fullHeight: 2000, answers: (server) => server.on('/college/course/learn', learn.handler) })
+    await scrollTo(1333)
+    await scrollTo(1334)
+    expect(learnRequests()).toHaveLength(1)
+    await learn.release({ refuse: -1, message: '记录失败' })
+    expect(toastText()).toBe('错误代码：-1  记录失败')
+    await scrollTo(1335)
+    expect(learnRequests()).toHaveLength(1)
+    await scrollTo(500)
+    await scrollTo(1333)
+    expect(learnRequests()).toHaveLength(2)
+  })
+
+  it('never reports a section opened as learnt', async () => {
+    await openLesson({ fullHeight: 400, isLearn: true })
+    await scrollTo(0)
+    expect(learnRequests()).toHaveLength(0)
+  })
+
+  it.each([
+    { name: 'the host\'s back', leave: () => dispatchHostEvent('h5BackPage', '[]') },
+    { name: 'the back control', leave: (wrapper: VueWrapper) => wrapper.find('[data-action="back"]').trigger('click') },
+    { name: 'a step back of the history', leave: (wrapper: VueWrapper) => wrapper.unmount() },
+  ])('watches the scroll no more once left by $name', async ({ leave }) => {
+    const wrapper = await openLesson({ fullHeight: 2000 })
+    await leave(wrapper)
+    await scrollTo(1333)
+    expect(learnRequests()).toHaveLength(0)
+  })
+})

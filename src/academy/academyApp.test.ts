@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import { ACADEMY_API_BASE, fakeServer, freshPage, heldReply, later, settleWithTimers, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { aCourse, aCourseType, aSection, courseSummaries, pageOf } from './academyFixtures'
+import { mountAcademyApp } from './mount'
+
+let api: FakeServer
+let app: App | null = null
+
+/** The whole app in a page opened at `route`, as the host opens it. */
+async function openApp(route: string): Promise<Router> {
+  freshPage(route)
+  window.location.hash = `#${route}`
+  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
+  api.on('/app/common/token/getToken', { data: 'tk-academy' })
+  api.on('/college/course/list', pageOf([aCourseType(1, [11])]))
+  api.on('/college/course/followlist', pageOf(courseSummaries(1, 101)))
+  api.on('/college/course/getcourse', { data: aCourse() })
+  api.on('/college/course/sectionlist', { data: [aSection(1)] })
+  stubNativeHost()
+  // jsdom scrolls nothing; the router's scroll rule asks for it on each change.
+  window.scrollTo = () => {}
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const mounted = mountAcademyApp(root as unknown as string)
+  app = mounted.app
+  await mounted.router.isReady()
+  await settleWithTimers()
+  await shown('[data-state], [data-block]')
+  return mounted.router
+}
+
+/** Waits until the page shows `selector` (the screens' code loads on first use). */
+async function shown(selector: string): Promise<HTMLElement> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const element = document.querySelector<HTMLElement>(selector)
+    if (element) return element
+    await later(20)
+  }
+  throw new Error(`${selector} is not shown`)
+}
+
+async function back(router: Router): Promise<void> {
+  router.back()
+  await later(20)
+  await settleWithTimers()
+}
+
+afterEach(() => {
+  app?.unmount()
+  app = null
+  window.location.hash = ''
+  freshPage()
+})
+
+const text = () => document.body.textContent ?? ''
+
+describe('the Academy app', () => {
+  it('titles each screen and keeps the home as it was across a visit to the details', async () => {
+    const router = await openApp('/zdzone?userID=1002')
+    expect(document.title).toBe('学院首页')
+    ;(await shown('[data-row="course"]')).click()
+    await shown('[data-state="shown"]')
+    expect(router.currentRoute.value.name).toBe('courseDetails')
+    expect(document.title).toBe('课程详情')
+    await back(router)
+    expect(document.title).toBe('学院首页')
+    expect(api.requestsTo('/college/course/list')).toHaveLength(1)
+    expect(api.requestsTo('/app/common/token/getToken')).toHaveLength(1)
+  })
+
+  it('shows the user\'s courses anew on the home after the details added one', async () => {
+    const router = await openApp('/zdzone?userID=1002')
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
+    await settleWithTimers()
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
+    await settleWithTimers()
+    ;(await shown('[data-row="course"]')).click()
+    await shown('[data-state="shown"]')
+    api.on('/college/course/followlist', pageOf([...courseSummaries(1, 101), courseSummaries(1, 11)[0]]))
+    document.querySelector<HTMLElement>('[data-action="add"]')?.click()
+    await settleWithTimers()
+    await back(router)
+    expect(api.requestsTo('/college/course/followlist')).toHaveLength(2)
+    expect(text()).toContain('课程11')
+  })
+
+  it('shows the user\'s courses anew on the home when an add answers after the details were left', async () => {
+    const router = await openApp('/zdzone?userID=1002')
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
+    await settleWithTimers()
+    document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
+    await settleWithTimers()
+    ;(await shown('[data-row="course"]')).click()
+    await shown('[data-state="shown"]')
+    const adding = heldReply()
+    api.on('/college/course/add', adding.handler)
+    document.querySelector<HTMLElement>('[data-action="add"]')?.click()
+    await settleWithTimers()
+    await back(router)
+    expect(api.requestsTo('/college/course/followlist')).toHaveLength(1)
+    await adding.release({ data: null })
+    await settleWithTimers()
+    expect(api.requestsTo('/college/course/followlist')).toHaveLength(2)
+    expect(text()).not.toContain('添加成功！')
+  })
+
+  it('matches its paths without regard to letter case', async () => {
+    const router = await openApp('/ZDZONE/CourseDetails')
+    expect(router.currentRoute.value.name).toBe('courseDetails')
+  })
+})

@@ -1,0 +1,77 @@
+/**
+ * The Academy app's screen registry: each screen's path, title, keep-alive, component and the
+ * kinds of its parameters. The app's page is `academy.html`; its pushes name a screen here and get
+ * its parameter type checked, and its screens read their parameters through `useAcademyParams`.
+ */
+import { param, screen, type AnyRememberRule, type HandedParamsOf, type ScreenParamsOf } from '@/shell/app/screenTable'
+import { pushRoute } from '@/shell/screen/navigation'
+import { screenParamsReader } from '@/shell/screen/screenParams'
+import { academyState } from './academyState'
+
+const { id, text, flag } = param
+
+/** The page the Academy app is served at, beside the Work app's index.html. */
+export const academyPage = 'academy.html'
+
+export const academyScreens = {
+  home: screen({
+    path: '/zdzone',
+    title: '学院首页',
+    keepAlive: true,
+    load: () => import('./CourseHome.vue'),
+    params: { userID: id.address() },
+  }),
+  courseDetails: screen({
+    path: '/zdzone/courseDetails',
+    title: '课程详情',
+    load: () => import('./CourseDetails.vue'),
+    params: { id, title: text, type: text },
+    remember: { keys: { id: 'id', title: 'title', type: 'type' } },
+  }),
+  course: screen({
+    path: '/zdzone/course',
+    title: '课节详情',
+    load: () => import('./LessonPage.vue'),
+    params: { id, title: text, isLearn: flag },
+  }),
+  moreCourse: screen({
+    path: '/zdzone/moreCourse',
+    title: '更多课程',
+    load: () => import('./MoreCourses.vue'),
+    params: { id, title: text },
+    remember: { keys: { id: 'typeId', title: 'title' }, memory: 'mVar' },
+  }),
+}
+
+export type AcademyScreens = typeof academyScreens
+export type AcademyScreenName = keyof AcademyScreens
+
+/** The more-courses list remembers in `mVar`, the course details in `tVar`. */
+function memoryOf(rule: AnyRememberRule): Record<string, unknown> {
+  return rule.memory === 'mVar' ? academyState.mVar : academyState.tVar
+}
+
+const reader = screenParamsReader(academyScreens, memoryOf)
+
+/** An Academy screen's parameters: route parameters, the remembered ones, address values. */
+export function useAcademyParams<N extends AcademyScreenName>(name: N): ScreenParamsOf<AcademyScreens, N> {
+  return reader.useScreenParams(name)
+}
+
+/** The path of the route a page address names (its hash up to the query), in lower case. */
+function addressedPath(href: string): string {
+  const hash = href.includes('#') ? href.slice(href.indexOf('#') + 1) : ''
+  return hash.split('?')[0].replace(/\/$/, '').toLowerCase()
+}
+
+/** Starts loading the code of the screen a page address names (paths match in any letter case). */
+export function loadAddressedScreen(href: string): void {
+  const path = addressedPath(href)
+  const entry = Object.values(academyScreens).find((screen) => screen.path.toLowerCase() === path)
+  void entry?.load?.()
+}
+
+/** In-app push of an Academy screen with its route parameters. */
+export function pushAcademyScreen<N extends AcademyScreenName>(name: N, params: HandedParamsOf<AcademyScreens, N>): Promise<unknown> {
+  return pushRoute(name, params)
+}

@@ -1,0 +1,445 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import type { PickedPicture } from '@/common/pictures'
+import { column, serveAreas } from '@/common/pickers/pickerFixtures'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
+import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
+import { appState } from '@/shell/screen/appState'
+import { fakeServer, freshPage, heldReply, settle, stubMiniProgram, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import ListingForm from './ListingForm.vue'
+import type { FormKind } from './listingForm'
+
+/** Compressions the test may hold back and finish (or fail) one by one. */
+const compression = vi.hoisted(() => {
+  const pending: { name: string; resolve(dataUrl: string): void; reject(error: Error): void }[] = []
+  return {
+    hold: false,
+    pending,
+    run(picked: { file: File; content: string }): Promise<string> {
+      if (!compression.hold) return Promise.resolve(picked.content)
+      return new Promise((resolve, reject) => pending.push({ name: picked.file.name, resolve, reject }))
+    },
+  }
+})
+
+vi.mock('@/common/pictures', async (importActual) => {
+  const actual = await importActual<typeof import('@/common/pictures')>()
+  return { ...actual, compressPicture: (picked: PickedPicture) => compression.run(picked) }
+})
+
+// The place picker draws a map; a stand-in reports a chosen place as it does.
+vi.mock('@/common/map/BaiduMap.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    emits: ['submit'],
+    setup: (_, { emit }) => () =>
+      h('button', { class: 'fake-place-picker', onClick: () => emit('submit', '河北省石家庄市长安区中山东路', { lat: 38.05, lon: 114.52 }) }, '确定'),
+  }),
+}))
+
+const materials = [
+  { materialID: '1', materialName: '钢材' },
+  { materialID: '2', materialName: '水泥' },
+]
+const machines = [
+  { machineID: '3', machineName: '挖掘机' },
+  { machineID: '4', machineName: '汽车吊' },
+]
+const units = [
+  { unitID: '1', unitName: '天' },
+  { unitID: '4', unitName: '米' },
+]
+const owner = { userID: '1001', isReally: true, reallyName: '王建国', nickName: '建国工程', mobile: '13803110001' }
+
+const storedRental = {
+  rentalID: '12',
+  machineID: '4',
+  machineName: '汽车吊',
+  title: '出租25吨汽车吊',
+  productionDate: '2019-05-01',
+  quantity: 2,
+  haveDrivers: true,
+  price: 1500,
+  unitID: '1',
+  unitName: '天',
+  zones: ['130102'],
+  zoneNames: ['长安区'],
+  describe: '车况好',
+  attachments: ['801', '802'],
+  userID: '1001',
+  contact: '王建国',
+  hasReally: true,
+  mobile: '13803110001',
+  status: 0,
+}
+
+const storedHire = {
+  hireID: '31',
+  machineID: '3',
+  machineName: '挖掘机',
+  title: '求租挖掘机',
+  quantity: 1,
+  quantityUnit: '台',
+  coordinates: { lat: 38.04, lon: 114.5 },
+  address: '石家庄市桥西区自强路',
+  zoneCode: '130104',
+  zoneName: '桥西区',
+  constructionPeriod: 20,
+  startDate: '2026-07-01',
+  price: 900,
+  unitID: '1',
+  payType: 1,
+  describe: '',
+  attachments: [],
+  userID: '1001',
+  contact: '王建国',
+  hasReally: true,
+  mobile: '13803110001',
+  status: 0,
+}
+
+let api: FakeServer
+let router: Router
+let host: HostCall[]
+
+// The popups' contents and the pictures load apart from the form; loaded here once, they then
+// show within a settle.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/common/pickers/Region.vue'),
+    import('./OptionPicker.vue'),
+    import('./DayPicker.vue'),
+    import('./ListingPictures.vue'),
+    import('@/shell/screen/LoadStateView.vue'),
+  ])
+})
+
+beforeEach(async () => {
+  freshPage()
+  compression.hold = false
+  compression.pending.splice(0)
+  api = fakeServer()
+  host = stubNativeHost()
+  serveAreas(api)
+  api.on('/dict/list', ({ query }) => ({ data: { dict_material: materials, dict_machine: machines, dict_unit: units }[query.tableName] }))
+  api.on('/sys/user/getown', { data: owner })
+  api.on('/recruit/material/supply/publish', { data: { supplyID: '501' } })
+  api.on('/recruit/machine/rental/publish', { data: { rentalID: '12' } })
+  api.on('/recruit/machine/hire/publish', { data: { hireID: '31' } })
+  api.on('/recruit/material/purchase/publish', { data: { purchaseID: '61' } })
+  api.on('/recruit/machine/rental/detail', { data: storedRental })
+  api.on('/recruit/machine/hire/detail', { data: storedHire })
+  router = await testRouter()
+})
+
+enableAutoUnmount(afterEach)
+afterEach(() => freshPage())
+
+async function openForm(kind: FormKind, params: Record<string, unknown> = { token: 'tk-hall' }): Promise<VueWrapper> {
+  window.history.replaceState({ routeParams: params }, '')
+  const wrapper = mount(ListingForm, { props: { kind }, attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`)
+
+async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
+  await wrapper.find(selector).trigger('click')
+  await settle()
+}
+
+async function type(wrapper: VueWrapper, input: string, value: string): Promise<void> {
+  await wrapper.find(`[data-input="${input}"], [data-field="${input}"] input, [data-field="${input}"] textarea`).setValue(value)
+}
+
+/** Opens a bottom popup by its row and confirms what it offers first (the first row, or today). */
+async function confirmFirst(wrapper: VueWrapper, row: string, picker: string): Promise<void> {
+  await tap(wrapper, `[data-field="${row}"]`)
+  await tap(wrapper, `[data-picker="${picker}"] .van-picker__confirm`)
+}
+
+async function chooseCounties(wrapper: VueWrapper, ...names: string[]): Promise<void> {
+  await tap(wrapper, '[data-field="zones"]')
+  await column(wrapper, 'province').tap('河北省')
+  await column(wrapper, 'city').tap('石家庄市')
+  for (const name of names) await column(wrapper, 'county').tap(name)
+  await tap(wrapper, '.picker__confirm')
+}
+
+/** Picks files in the uploader as a user does. */
+async function pickPictures(wrapper: VueWrapper, ...names: string[]): Promise<void> {
+  const input = wrapper.find<HTMLInputElement>('[data-field="pictures"] input[type="file"]')
+  const files = names.map((name) => new File([`picture ${name}`], name, { type: 'image/png' }))
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await settle()
+}
+
+async function finishCompressions(outcome: 'done' | 'fail' = 'done'): Promise<void> {
+  for (const each of compression.pending.splice(0)) {
+    if (outcome === 'done') each.resolve(`data:image/jpeg;base64,${btoa(each.name)}`)
+    else each.reject(new Error('not a picture'))
+  }
+  await settle()
+}
+
+async function submit(wrapper: VueWrapper): Promise<void> {
+  await tap(wrapper, '[data-action="submit"]')
+}
+
+/** A material-for-sale form filled in up to its picture. */
+async function fillSupply(wrapper: VueWrapper): Promise<void> {
+  await type(wrapper, 'title', '螺纹钢现货')
+  await confirmFirst(wrapper, 'type', 'type')
+  await type(wrapper, 'quantity', '20')
+  await type(wrapper, 'quantityUnit', '吨')
+  await chooseCounties(wrapper, '长安区', '桥西区')
+}
+
+const publishes = (path = '/recruit/material/supply/publish') => api.requestsTo(path)
+
+describe('a new listing', () => {
+  it('shows the kind\'s rows, marks and hints, and publishes it to the success screen', async () => {
+    appState.token = 'tk-owner'
+    const wrapper = await openForm('clgy')
+    const push = vi.spyOn(router, 'push')
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('发布材料供应')
+    expect(field(wrapper, 'price').text()).toContain('销售价格(不填默认为议价)')
+    expect(field(wrapper, 'price').text()).toContain('元 /')
+    expect(field(wrapper, 'deliveryDays').text()).toContain('交货时间(天)(选填)')
+    expect(field(wrapper, 'pictures').text()).toContain('请上传图片，将用于大图展示（必填）')
+    expect(field(wrapper, 'contactName').text()).toContain('王建国')
+    expect(field(wrapper, 'describeCount').text()).toBe('0/ 200')
+    await fillSupply(wrapper)
+    // Choosing again keeps only the second choice.
+    await chooseCounties(wrapper, '新华区')
+    expect(field(wrapper, 'zones').text()).toContain('长安区,桥西区,新华区')
+    await type(wrapper, 'describe', '国标')
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper)
+    const [request] = publishes()
+    expect(request.token).toBe('tk-owner')
+    expect(request.body).toEqual({
+      title: '螺纹钢现货',
+      materialID: '1',
+      quantity: '20',
+      quantityUnit: '吨',
+      price: '',
+      priceUnit: '',
+      deliveryTime: '',
+      zones: ['130102', '130104', '130105'],
+      describe: '国标',
+      attachments: [{ attachmentBase64: btoa('picture a.png'), fileTypeCode: 'image/png', sourceFilename: 'a.png' }],
+      deleteAttach: [],
+    })
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'SuccessPage', state: { routeParams: { id: '501', type: 'clgy', isRelease: true } } }))
+  })
+
+  it('tells the first check that fails and sends nothing', async () => {
+    const wrapper = await openForm('clgy')
+    await submit(wrapper)
+    expect(toastText()).toBe('输入标题！')
+    await fillSupply(wrapper)
+    await submit(wrapper)
+    expect(toastText()).toBe('请上传图片！')
+    expect(publishes()).toHaveLength(0)
+  })
+
+  it('waits for a compression still running and sends its picture', async () => {
+    compression.hold = true
+    const wrapper = await openForm('clgy')
+    await fillSupply(wrapper)
+    await pickPictures(wrapper, 'a.png', 'b.png')
+    await submit(wrapper)
+    expect(publishes()).toHaveLength(0)
+    expect(field(wrapper, 'pictures').findAll('.van-uploader__preview')).toHaveLength(2)
+    expect(wrapper.find('[data-action="submit"]').classes()).toContain('van-button--loading')
+    await finishCompressions()
+    expect(publishes()).toHaveLength(1)
+    expect((publishes()[0].body?.attachments as { sourceFilename: string }[]).map((each) => each.sourceFilename)).toEqual(['a.png', 'b.png'])
+  })
+
+  it('removes a picture that cannot be read, with a toast, and then asks for one', async () => {
+    compression.hold = true
+    const wrapper = await openForm('clgy')
+    await fillSupply(wrapper)
+    await pickPictures(wrapper, 'broken.png')
+    await submit(wrapper)
+    await finishCompressions('fail')
+    expect(field(wrapper, 'pictures').findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(toastText()).toBe('请上传图片！')
+    expect(publishes()).toHaveLength(0)
+  })
+
+  it('sends one publish for a double tap, the button busy meanwhile', async () => {
+    const reply = heldReply()
+    api.on('/recruit/material/supply/publish', reply.handler)
+    const wrapper = await openForm('clgy')
+    await fillSupply(wrapper)
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(wrapper.find('[data-action="submit"]').classes()).toContain('van-button--loading')
+    await reply.release({ refuse: -1010, message: '单张图片不能超过1.5MB' })
+    expect(publishes()).toHaveLength(1)
+    expect(toastText()).toBe('错误代码：-1010  单张图片不能超过1.5MB')
+    // A refused publish keeps everything for the next tap.
+    await submit(wrapper)
+    expect(publishes()).toHaveLength(2)
+    expect(publishes()[1].body).toEqual(publishes()[0].body)
+  })
+
+  it('starts the machinery-wanted form at "米", takes the host\'s place and publishes with its point', async () => {
+    const wrapper = await openForm('jxqz')
+    expect(field(wrapper, 'unit').text()).toBe('元/ 米')
+    await tap(wrapper, '[data-field="place"]')
+    expect(host.some((call) => call.method === 'selectPosition')).toBe(true)
+    dispatchHostEvent('positionCallBack', JSON.stringify([38.05, 114.52, '石家庄市长安区中山东路', '130102']))
+    await type(wrapper, 'title', '求租挖掘机')
+    await confirmFirst(wrapper, 'type', 'type')
+    await type(wrapper, 'quantity', '1')
+    await type(wrapper, 'constructionPeriod', '10')
+    await confirmFirst(wrapper, 'startDate', 'date')
+    await type(wrapper, 'price', '800')
+    await tap(wrapper, '[data-pay-type="1"]')
+    await submit(wrapper)
+    expect(publishes('/recruit/machine/hire/publish')[0].body).toMatchObject({
+      coordinates: { lat: 38.05, lon: 114.52 },
+      address: '石家庄市长安区中山东路',
+      zoneCode: '130102',
+      unitID: '0',
+      payType: 1,
+      startDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    })
+  })
+
+  it('opens the place picker in mini-program mode, and the device position does not overwrite its choice', async () => {
+    const mini = stubMiniProgram()
+    const position = { answer: (_: GeolocationPosition) => {} }
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (success: PositionCallback) => (position.answer = success) } })
+    mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
+    mini.answerEnv(true)
+    const wrapper = await openForm('clqg')
+    await tap(wrapper, '[data-field="place"]')
+    await tap(wrapper, '.fake-place-picker')
+    position.answer({ coords: { latitude: 39.9, longitude: 116.4 } } as GeolocationPosition)
+    await settle()
+    expect(field(wrapper, 'place').text()).toContain('河北省石家庄市长安区中山东路')
+    await type(wrapper, 'title', '求购水泥')
+    await confirmFirst(wrapper, 'type', 'type')
+    await type(wrapper, 'quantity', '50')
+    await type(wrapper, 'quantityUnit', '吨')
+    await type(wrapper, 'price', '380')
+    await type(wrapper, 'priceUnit', '吨')
+    await submit(wrapper)
+    expect(publishes('/recruit/material/purchase/publish')[0].body).toMatchObject({
+      coordinates: { lat: 38.05, lon: 114.52 },
+      address: '河北省石家庄市长安区中山东路',
+      zoneCode: '130100',
+    })
+  })
+})
+
+describe('editing a stored listing', () => {
+  it('loads it once the type dictionary has arrived and publishes it under its ID with the removed pictures', async () => {
+    const types = heldReply()
+    api.on('/dict/list', ({ query }) => (query.tableName === 'dict_machine' ? types.handler() : { data: units }))
+    const wrapper = await openForm('jxzl', { token: 'tk', id: '12' })
+    expect(api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(0)
+    await types.release({ data: machines })
+    expect(api.requestsTo('/recruit/machine/rental/detail')[0].query).toEqual({ rentalID: '12' })
+    expect(field(wrapper, 'type').text()).toContain('汽车吊')
+    expect(field(wrapper, 'unit').text()).toBe('元/ 天')
+    expect(field(wrapper, 'zones').text()).toContain('长安区')
+    expect(field(wrapper, 'describeCount').text()).toBe('3/ 200')
+    await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
+    await submit(wrapper)
+    expect(publishes('/recruit/machine/rental/publish')[0].body).toMatchObject({
+      rentalID: '12',
+      machineID: '4',
+      quantity: '2',
+      price: '1500',
+      unitID: '1',
+      zones: ['130102'],
+      attachments: [],
+      deleteAttach: ['801'],
+    })
+  })
+
+  it('asks for a picture when every stored one was removed', async () => {
+    const wrapper = await openForm('jxzl', { id: '12' })
+    await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
+    await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
+    await submit(wrapper)
+    expect(toastText()).toBe('请上传图片！')
+    expect(publishes('/recruit/machine/rental/publish')).toHaveLength(0)
+  })
+
+  it('keeps what the user changed when the host hands a new token, and sends with that token', async () => {
+    const wrapper = await openForm('jxzl', { id: '12' })
+    await type(wrapper, 'title', '出租50吨汽车吊')
+    await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-fresh']))
+    await settle()
+    expect(api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(1)
+    expect(api.requestsTo('/dict/list')).toHaveLength(2)
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租50吨汽车吊')
+    await submit(wrapper)
+    const [request] = publishes('/recruit/machine/rental/publish')
+    expect(request.token).toBe('tk-fresh')
+    expect(request.body).toMatchObject({ title: '出租50吨汽车吊', deleteAttach: ['801'] })
+  })
+
+  it('says why the listing cannot be loaded, offers no form to publish as new, and loads it again on request', async () => {
+    api.on('/recruit/machine/rental/detail', { fail: true })
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('网络连接失败，请检查网络连接！')
+    expect(wrapper.find('[data-action="submit"]').exists()).toBe(false)
+    api.on('/recruit/machine/rental/detail', { data: null })
+    await tap(wrapper, '[data-action="reload"]')
+    expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
+    api.on('/recruit/machine/rental/detail', { data: storedRental })
+    await tap(wrapper, '[data-action="reload"]')
+    expect(wrapper.find('[data-load-state]').exists()).toBe(false)
+    await submit(wrapper)
+    expect(publishes('/recruit/machine/rental/publish')).toHaveLength(1)
+    expect(publishes('/recruit/machine/rental/publish')[0].body).toMatchObject({ rentalID: '12' })
+  })
+
+  it('shows the form only once the listing has loaded, so that nothing typed is loaded over', async () => {
+    const detail = heldReply()
+    api.on('/recruit/machine/rental/detail', detail.handler)
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-field="title"]').exists()).toBe(false)
+    await detail.release({ data: storedRental })
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租25吨汽车吊')
+  })
+
+  it('names the unit by the dictionary also when it arrives after the listing', async () => {
+    const unitReply = heldReply()
+    api.on('/dict/list', ({ query }) => (query.tableName === 'dict_unit' ? unitReply.handler() : { data: machines }))
+    api.on('/recruit/machine/hire/detail', { data: { ...storedHire, unitID: '4' } })
+    const wrapper = await openForm('jxqz', { id: '31' })
+    expect(field(wrapper, 'place').text()).toContain('石家庄市桥西区自强路')
+    await unitReply.release({ data: units })
+    expect(field(wrapper, 'unit').text()).toBe('元/ 米')
+  })
+
+  it('keeps the loaded place in mini-program mode: no device position is asked for', async () => {
+    const mini = stubMiniProgram()
+    const asked = vi.fn()
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: asked } })
+    mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
+    mini.answerEnv(true)
+    const wrapper = await openForm('jxqz', { id: '31' })
+    await settle()
+    expect(asked).not.toHaveBeenCalled()
+    await submit(wrapper)
+    expect(publishes('/recruit/machine/hire/publish')[0].body).toMatchObject({ hireID: '31', address: '石家庄市桥西区自强路', zoneCode: '130104', coordinates: { lat: 38.04, lon: 114.5 } })
+  })
+})

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { capturePageAddress } from '@/shell/screen/address'
+import { appState } from '@/shell/screen/appState'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
+import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, freshPage, heldReplies, later, page, settle, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import MyRelease from './MyRelease.vue'
+
+const post = {
+  jobID: '41',
+  cityName: '石家庄',
+  skillKindName: '木工',
+  employType: 0,
+  personNum: 6,
+  price: 320,
+  unit: '',
+  workAmount: null,
+  beginDate: '2026-06-01',
+  endDate: '2026-06-30',
+  createTime: '2026-05-08 09:00:00',
+  applyNum: 3,
+  employNum: 1,
+  contactNum: 2,
+  status: 0,
+}
+const hire = { hireID: '31', title: '求租挖掘机', price: 900, unitName: '天', address: '长安区', describe: '土方', contactNum: 0, status: 0 }
+const rental = { rentalID: '12', title: '出租汽车吊', price: 1500, unitName: '天', describe: '', contactNum: 1, status: 0 }
+const supply = { supplyID: '71', title: '螺纹钢现货', price: 4200, priceUnit: '吨', describe: '国标', contactNum: 5, status: 0 }
+
+const LISTS = {
+  1: '/recruit/job/listbyme',
+  2: '/recruit/machine/hire/myList',
+  3: '/recruit/machine/rental/myList',
+  4: '/recruit/material/purchase/myList',
+  5: '/recruit/material/supply/myList',
+} as const
+
+let api: FakeServer
+let router: Router
+let host: HostCall[]
+
+beforeEach(async () => {
+  freshPage()
+  api = fakeServer()
+  host = stubNativeHost()
+  router = await testRouter()
+  api.on(LISTS[1], page([post]))
+  api.on(LISTS[2], page([hire]))
+  api.on(LISTS[3], page([rental]))
+  api.on(LISTS[4], page([]))
+  api.on(LISTS[5], page([supply]))
+})
+
+enableAutoUnmount(afterEach)
+afterEach(() => freshPage())
+
+async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueWrapper> {
+  window.history.replaceState({ routeParams: params }, '')
+  const wrapper = mount(MyRelease, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+async function openTab(wrapper: VueWrapper, text: string): Promise<void> {
+  const tab = wrapper.findAll('.van-tab').find((each) => each.text() === text)
+  if (!tab) throw new Error(`no tab ${text}`)
+  await tab.trigger('click')
+  // The tabs' swipe track follows a tab tap in animation frames, which report the tab again.
+  await later(50)
+  await settle()
+}
+
+const titles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"]').map((title) => title.text())
+
+async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
+  await wrapper.find(selector).trigger('click')
+  await settle()
+}
+
+describe('my releases', () => {
+  it('asks the host for the token once and loads the posts with the token of its address', async () => {
+    appState.token = 'tk-state'
+    capturePageAddress('http://h5.test/index.html#/recruit/myRelease?token=tk-address')
+    const wrapper = await openMyRelease()
+    expect(host.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(api.requestsTo(LISTS[1])[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: 'tk-address' })
+    expect(appState.token).toBe('tk-address')
+    expect(titles(wrapper)).toEqual(['石家庄招木工 点工6人'])
+    expect(wrapper.find('[data-action="contacts"]').text()).toBe('2人联系过我')
+    expect(wrapper.find('[data-action="stop"]').text()).toBe('停止招工')
+  })
+
+  it('shows the open tab only: a page answer of the tab left behind is dropped', async () => {
+    const posts = heldReplies()
+    api.on(LISTS[1], posts.handler)
+    const wrapper = await openMyRelease()
+    await openTab(wrapper, '出售')
+    expect(titles(wrapper)).toEqual(['出售螺纹钢现货'])
+    await posts.release(page([post]))
+    expect(titles(wrapper)).toEqual(['出售螺纹钢现货'])
+    expect(wrapper.find('[data-field="price"]').text()).toBe('4200元/吨')
+  })
+
+  it('stops material for sale with the rental texts and shows it stopped after the reload 1000 ms later', async () => {
+    const wrapper = await openMyRelease()
+    await openTab(wrapper, '出售')
+    await tap(wrapper, '[data-action="stop"]')
+    expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
+    api.on(LISTS[5], page([{ ...supply, status: -1 }]))
+    await confirmDialog()?.confirm()
+    expect(api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
+    expect(toastText()).toBe('出租停止成功！')
+    expect(api.requestsTo(LISTS[5])).toHaveLength(1)
+    await later(1050)
+    await settle()
+    expect(api.requestsTo(LISTS[5])).toHaveLength(2)
+    expect(wrapper.find('[data-field="stopped"]').text()).toBe('出售已停止')
+    expect(wrapper.find('[data-action="stop"]').exists()).toBe(false)
+  })
+
+  it('drops the reload of a stop when the tab changed meanwhile', async () => {
+    const wrapper = await openMyRelease()
+    await openTab(wrapper, '求租')
+    await tap(wrapper, '[data-action="stop"]')
+    await confirmDialog()?.confirm()
+    await openTab(wrapper, '出租')
+    await later(1050)
+    await settle()
+    expect(api.requestsTo(LISTS[2])).toHaveLength(1)
+    expect(api.requestsTo(LISTS[3])).toHaveLength(1)
+    expect(titles(wrapper)).toEqual(['出租出租汽车吊'])
+  })
+
+  it('opens a row in owner mode, its form with "修改", and the contacts without opening the row', async () => {
+    appState.token = 'tk-owner'
+    const push = vi.spyOn(router, 'push')
+    const wrapper = await openMyRelease()
+    await tap(wrapper, '[data-row="tab1"]')
+    await tap(wrapper, '[data-action="contacts"]')
+    await openTab(wrapper, '求租')
+    await tap(wrapper, '[data-row="tab2"]')
+    await tap(wrapper, '[data-action="edit"]')
+    await openTab(wrapper, '出租')
+    await tap(wrapper, '[data-action="edit"]')
+    expect(push.mock.calls.map(([location]) => location)).toEqual([
+      expect.objectContaining({ name: 'RecruitmentDetails', state: { routeParams: { id: '41', isRelease: false } } }),
+      expect.objectContaining({ name: 'MyContact', state: { routeParams: { id: '41' } } }),
+      expect.objectContaining({ name: 'SjcgDetails', state: { routeParams: { id: '31', type: 2, isRelease: false, m2d: true } } }),
+      expect.objectContaining({ name: 'Fbjxqz', state: { routeParams: { token: 'tk-owner', id: '31' } } }),
+      expect.objectContaining({ name: 'Fbjxzl', state: { routeParams: { token: 'tk-owner', id: '12' } } }),
+    ])
+  })
+
+  it('greys a contact count of 0, which still opens the contact list', async () => {
+    const push = vi.spyOn(router, 'push')
+    const wrapper = await openMyRelease()
+    await openTab(wrapper, '求租')
+    const contacts = wrapper.find('[data-action="contacts"]')
+    expect(contacts.text()).toBe('0人联系过我')
+    expect(contacts.classes()).not.toContain('my-release__contacts--some')
+    await contacts.trigger('click')
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'MyContact' }))
+  })
+
+  it('reloads the open tab when its refresh flag is set on pageCallBack, or when the page is shown again in the mini-program', async () => {
+    await openMyRelease()
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(api.requestsTo(LISTS[1])).toHaveLength(1)
+    markRefresh('myRecruitment')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(api.requestsTo(LISTS[1])).toHaveLength(2)
+    expect(readRefreshFlags()).toEqual({ myRecruitment: false })
+    markRefresh('myRecruitment')
+    await coverAndShowPageAgain()
+    expect(api.requestsTo(LISTS[1])).toHaveLength(3)
+  })
+})
+
+describe('leaving my releases', () => {
+  it('leads to the job hall when opened from the success screen, and closes the page after that', async () => {
+    const push = vi.spyOn(router, 'push')
+    const wrapper = await openMyRelease({ type: 1, fromWeb: true })
+    await tap(wrapper, '.van-nav-bar__left')
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'WorkHall', state: { routeParams: { type: 1 } } }))
+    expect(host.some((call) => call.method === 'backPage')).toBe(false)
+    dispatchHostEvent('h5BackPage', '[]')
+    expect(host.some((call) => call.method === 'backPage')).toBe(true)
+  })
+
+  it('closes the page, telling the page beneath to reload after a stop', async () => {
+    const wrapper = await openMyRelease()
+    await tap(wrapper, '[data-action="stop"]')
+    await confirmDialog()?.confirm()
+    await tap(wrapper, '.van-nav-bar__left')
+    expect(host.some((call) => call.method === 'backPage')).toBe(true)
+    expect(readRefreshFlags()).toEqual({ myRecruitment: true })
+  })
+})

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest'
+import {
+  BUILT_IN_UNITS,
+  describeCount,
+  emptyForm,
+  firstFailingCheck,
+  loadedListing,
+  requestBody,
+  shownUnitName,
+  unitRowText,
+  type FormKind,
+  type FormState,
+} from './listingForm'
+
+/** A form of the kind with every field its checks ask for filled, changed by `change`. */
+function complete(kind: FormKind, change: Partial<FormState> = {}): FormState {
+  const filled: Record<FormKind, Partial<FormState>> = {
+    clgy: { title: '螺纹钢', typeID: '1', quantity: '20', quantityUnit: '吨', price: '4200', priceUnit: '吨', deliveryDays: '3', zones: ['130102'] },
+    clqg: { title: '求购水泥', typeID: '2', quantity: '50', quantityUnit: '吨', zoneCode: '130102', address: '长安区', price: '380', priceUnit: '吨' },
+    jxqz: { title: '求租挖掘机', typeID: '3', quantity: '1', address: '长安区', constructionPeriod: '10', startDate: '2026-07-01', price: '800' },
+    jxzl: { title: '出租吊车', typeID: '4', quantity: '2', zones: ['130102'] },
+  }
+  return { ...emptyForm(kind), ...filled[kind], ...change }
+}
+
+describe('the checks of the four forms, in their order', () => {
+  it.each([
+    { name: 'an empty form asks for the title first', kind: 'clgy', form: emptyForm('clgy'), pictures: 0, toast: '输入标题！' },
+    { name: 'an empty machinery form too', kind: 'jxzl', form: emptyForm('jxzl'), pictures: 0, toast: '输入标题！' },
+    { name: 'a title of blanks counts as filled', kind: 'clgy', form: { ...emptyForm('clgy'), title: '  ' }, pictures: 0, toast: '请选择材料类型！' },
+    { name: 'for sale: stock quantity', kind: 'clgy', form: complete('clgy', { quantity: '' }), pictures: 1, toast: '请输入库存数量！' },
+    { name: 'for sale: a quantity of "0" counts as filled', kind: 'clgy', form: complete('clgy', { quantity: '0', quantityUnit: '' }), pictures: 1, toast: '请输入库存单位！' },
+    { name: 'for sale: regions before pictures', kind: 'clgy', form: complete('clgy', { zones: [] }), pictures: 0, toast: '请选择销售地区！' },
+    { name: 'for sale: a picture', kind: 'clgy', form: complete('clgy'), pictures: 0, toast: '请上传图片！' },
+    { name: 'for sale: a price needs its unit', kind: 'clgy', form: complete('clgy', { priceUnit: '' }), pictures: 1, toast: '请输入销售价格单位！' },
+    { name: 'for sale: no price is negotiable, no unit needed', kind: 'clgy', form: complete('clgy', { price: '', priceUnit: '' }), pictures: 1, toast: null },
+    { name: 'for sale: delivery days are optional', kind: 'clgy', form: complete('clgy', { deliveryDays: '' }), pictures: 1, toast: null },
+    { name: 'wanted: quantity unit', kind: 'clqg', form: complete('clqg', { quantityUnit: '' }), pictures: 0, toast: '请输入单位！' },
+    { name: 'wanted: the delivery place by its zone', kind: 'clqg', form: complete('clqg', { zoneCode: '' }), pictures: 0, toast: '请选择交货地区！' },
+    { name: 'wanted: purchase price', kind: 'clqg', form: complete('clqg', { price: '' }), pictures: 0, toast: '请输入采购价格！' },
+    { name: 'wanted: its unit', kind: 'clqg', form: complete('clqg', { priceUnit: '' }), pictures: 0, toast: '请输入采购价格单位！' },
+    { name: 'wanted: no picture needed', kind: 'clqg', form: complete('clqg'), pictures: 0, toast: null },
+    { name: 'hire: machine type', kind: 'jxqz', form: complete('jxqz', { typeID: '' }), pictures: 0, toast: '请选择机械类型！' },
+    { name: 'hire: the site by its address', kind: 'jxqz', form: complete('jxqz', { address: '' }), pictures: 0, toast: '请选择施工地点！' },
+    { name: 'hire: construction period', kind: 'jxqz', form: complete('jxqz', { constructionPeriod: '' }), pictures: 0, toast: '请输入工期！' },
+    { name: 'hire: latest arrival', kind: 'jxqz', form: complete('jxqz', { startDate: '' }), pictures: 0, toast: '请选择最迟进场时间！' },
+    { name: 'hire: price', kind: 'jxqz', form: complete('jxqz', { price: '' }), pictures: 0, toast: '请输入租赁价格！' },
+    { name: 'hire: a unit', kind: 'jxqz', form: complete('jxqz', { unitID: '' }), pictures: 0, toast: '请选择单位！' },
+    { name: 'hire: the preset unit "0" counts as chosen', kind: 'jxqz', form: complete('jxqz'), pictures: 0, toast: null },
+    { name: 'rent: quantity', kind: 'jxzl', form: complete('jxzl', { quantity: '' }), pictures: 0, toast: '请输入数量！' },
+    { name: 'rent: regions', kind: 'jxzl', form: complete('jxzl', { zones: [] }), pictures: 1, toast: '请选择意向区域！' },
+    { name: 'rent: a picture, also when editing', kind: 'jxzl', form: complete('jxzl', { listingID: '9' }), pictures: 0, toast: '请上传图片！' },
+    { name: 'rent: no price and no unit publish', kind: 'jxzl', form: complete('jxzl'), pictures: 1, toast: null },
+  ] satisfies { name: string; kind: FormKind; form: FormState; pictures: number; toast: string | null }[])('$name', ({ kind, form, pictures, toast }) => {
+    expect(firstFailingCheck(kind, { form, pictures })).toBe(toast)
+  })
+})
+
+const upload = { attachmentBase64: 'QUJD', fileTypeCode: 'image/png', sourceFilename: 'site.png' }
+const place = { coordinates: { lat: 38.05, lon: 114.52 }, address: '长安区中山东路', zoneCode: '130102' }
+
+describe('the publish request of each kind', () => {
+  it.each([
+    {
+      name: 'material for sale, new',
+      kind: 'clgy',
+      form: complete('clgy'),
+      body: {
+        title: '螺纹钢',
+        materialID: '1',
+        quantity: '20',
+        quantityUnit: '吨',
+        price: '4200',
+        priceUnit: '吨',
+        deliveryTime: '3',
+        zones: ['130102'],
+        describe: '',
+        attachments: [upload],
+        deleteAttach: [],
+      },
+    },
+    {
+      name: 'material wanted, edited',
+      kind: 'clqg',
+      form: complete('clqg', { listingID: '41', ...place, deliveryDate: '2026-08-01', payType: 1 }),
+      body: {
+        purchaseID: '41',
+        title: '求购水泥',
+        materialID: '2',
+        quantity: '50',
+        quantityUnit: '吨',
+        ...place,
+        deliveryTime: '2026-08-01',
+        price: '380',
+        priceUnit: '吨',
+        payType: 1,
+        describe: '',
+        attachments: [upload],
+        deleteAttach: [77],
+      },
+    },
+    {
+      name: 'machinery wanted, new, before a place was picked: no coordinates',
+      kind: 'jxqz',
+      form: complete('jxqz'),
+      body: {
+        title: '求租挖掘机',
+        machineID: '3',
+        quantity: '1',
+        address: '长安区',
+        zoneCode: '',
+        constructionPeriod: '10',
+        startDate: '2026-07-01',
+        price: '800',
+        unitID: '0',
+        payType: 0,
+        describe: '',
+        attachments: [upload],
+        deleteAttach: [],
+      },
+    },
+    {
+      name: 'machinery for rent, edited',
+      kind: 'jxzl',
+      form: complete('jxzl', { listingID: '12', productionDate: '2019-05-01', haveDrivers: false, unitID: 4 }),
+      body: {
+        rentalID: '12',
+        title: '出租吊车',
+        machineID: '4',
+        productionDate: '2019-05-01',
+        quantity: '2',
+        haveDrivers: false,
+        price: '',
+        unitID: 4,
+        zones: ['130102'],
+        describe: '',
+        attachments: [upload],
+        deleteAttach: [77],
+      },
+    },
+  ] satisfies { name: string; kind: FormKind; form: FormState; body: object }[])('$name', ({ kind, form, body }) => {
+    const deleteAttach = form.listingID === '' ? [] : [77]
+    expect(requestBody(kind, form, { attachments: [upload], deleteAttach })).toEqual(body)
+  })
+})
+
+describe('a loaded listing on the form', () => {
+  it('takes the reply over as text, with the counties and pictures apart', () => {
+    const loaded = loadedListing('jxzl', {
+      rentalID: '12',
+      machineID: '4',
+      machineName: '汽车吊',
+      title: '出租吊车',
+      productionDate: '2019-05-01',
+      quantity: 2,
+      haveDrivers: false,
+      price: null,
+      unitID: null,
+      unitName: '',
+      zones: ['130102', '130104'],
+      zoneNames: ['长安区', '桥西区'],
+      describe: '车况好',
+      attachments: ['801', '802'],
+      userID: '1001',
+      contact: '王建国',
+      hasReally: true,
+      mobile: '13803110001',
+      status: 0,
+    })
+    expect(loaded.form).toMatchObject({ listingID: '12', typeID: '4', quantity: '2', price: '', unitID: '', haveDrivers: false, zones: ['130102', '130104'] })
+    expect(loaded).toMatchObject({ typeName: '汽车吊', regionText: '长安区,桥西区', pictures: ['801', '802'] })
+  })
+})
+
+describe('texts of the form', () => {
+  it.each([
+    { name: 'the built-in "米" before the dictionary', units: BUILT_IN_UNITS, fromServer: false, unitID: '0', chosen: '米', shown: '米' },
+    { name: 'the loaded name before the dictionary', units: BUILT_IN_UNITS, fromServer: false, unitID: '1', chosen: '天', shown: '天' },
+    { name: "the dictionary's name once it arrives", units: [{ unitID: '1', unitName: '天' }], fromServer: true, unitID: '1', chosen: '', shown: '天' },
+    { name: 'the preset "米", missing from the dictionary', units: [{ unitID: '1', unitName: '天' }], fromServer: true, unitID: '0', chosen: '米', shown: '米' },
+  ])('unit name: $name', ({ units, fromServer, unitID, chosen, shown }) => {
+    expect(shownUnitName(units, fromServer, unitID, chosen)).toBe(shown)
+  })
+
+  it('writes the unit row and the counter', () => {
+    expect(unitRowText('米', '选择单位')).toBe('元/ 米')
+    expect(unitRowText('', '选择单位')).toBe('元/ 选择单位')
+    expect(unitRowText('', '单位')).toBe('元/ 单位')
+    expect(describeCount('好车')).toBe('2/ 200')
+  })
+})
