@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { beforeFirstStyleSheet, chunkClosure, screenModules, startScreenChunks, startScreenScript } from './preloadAppCode'
+import { describe, expect, it, vi } from 'vitest'
+import { beforeFirstStyleSheet, chunkClosure, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -68,7 +68,17 @@ export const workScreens = {
     expect(table.files.filter((file) => file === 'tabs.js')).toHaveLength(1)
     // The hall sends its request first and loads its code after its rows.
     expect(table.routes['/recruit/workhall']).toBeUndefined()
+    expect(table.leftOut).toEqual(['/recruit/workhall'])
   })
+
+  /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */
+  function runTags(hash: string): string[] {
+    window.location.hash = hash
+    document.head.innerHTML = startScreenTags(table)
+    const script = [...document.head.querySelectorAll('script')].find((element) => !element.type)
+    new Function(script?.textContent ?? '')()
+    return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
+  }
 
   it.each([
     { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css'] },
@@ -76,18 +86,25 @@ export const workScreens = {
     { name: 'no route', hash: '', links: ['modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css'] },
     { name: 'a route without files of its own', hash: '#/recruit/workHall', links: [] },
   ])('are fetched by the page for $name', ({ hash, links }) => {
-    window.location.hash = hash
-    document.head.querySelectorAll('link').forEach((link) => link.remove())
-    new Function(startScreenScript(table))()
-    const added = [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
-    expect(added).toEqual(links)
+    expect(runTags(hash)).toEqual(links)
     expect([...document.head.querySelectorAll('link[rel="preload"]')].every((link) => (link as HTMLLinkElement).as === 'style')).toBe(true)
     window.location.hash = ''
+    document.head.innerHTML = ''
+  })
+
+  it('lets the job hall leave the table unread', () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    expect(runTags('#/recruit/WorkHall?index=1')).toEqual([])
+    expect(parse).not.toHaveBeenCalled()
+    runTags('#/recruit/deliveryList')
+    expect(parse).toHaveBeenCalledTimes(1)
+    window.location.hash = ''
+    document.head.innerHTML = ''
   })
 
   it('runs before the first style sheet of the page, which would hold it back', () => {
     const html = '<head><script type="module" src="./assets/index.js"></script>\n    <link rel="stylesheet" href="./assets/index.css">\n</head>'
-    const placed = beforeFirstStyleSheet(html, 'run()')
+    const placed = beforeFirstStyleSheet(html, '<script>run()</script>')
     expect(placed.indexOf('<script>run()</script>')).toBeLessThan(placed.indexOf('rel="stylesheet"'))
     expect(placed.indexOf('<script>run()</script>')).toBeGreaterThan(placed.indexOf('index.js'))
   })

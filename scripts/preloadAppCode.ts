@@ -65,22 +65,29 @@ export function screenModules(registrySource: string, registryModule = REGISTRY_
 
 /**
  * The files each start screen needs beyond the app's own code: one list of files below `folder`,
- * and per route path the indexes of its files.
+ * and per route path the indexes of its files; and the route paths of the screens left out.
  */
 export interface StartScreenChunks {
   folder: string
   files: string[]
   routes: Record<string, number[]>
+  leftOut: string[]
 }
 
+/** The id of the page's element that holds the table of start screens' files, as JSON. */
+export const START_SCREEN_FILES_ID = 'start-screen-files'
+
 /**
- * The page's script that fetches the start screen's chunks and style sheets: route paths (in
- * small letters, as routes match without regard to letter case) to files, read against the
- * address's route while the page is parsed. Style sheets are only fetched: the app applies them
- * in their order when it imports the screen.
+ * The page's tags that fetch the start screen's chunks and style sheets while it is parsed: the
+ * table of route paths (in small letters, as routes match without regard to letter case) to
+ * files, as data the browser does not run, and a script that reads it for the address's route.
+ * A screen left out (the job hall) does not even read the table. Style sheets are only fetched:
+ * the app applies them in their order when it imports the screen.
  */
-export function startScreenScript({ folder, files, routes }: StartScreenChunks): string {
-  return `(function(){var d=${JSON.stringify(`./${folder}`)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';(r[p]||[]).forEach(function(i){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=d+f[i];document.head.appendChild(l)})})()`
+export function startScreenTags({ folder, files, routes, leftOut }: StartScreenChunks): string {
+  const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes })
+  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent);(c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;document.head.appendChild(l)})})()`
+  return `<script type="application/json" id="${START_SCREEN_FILES_ID}">${data}</script>\n    <script>${script}</script>`
 }
 
 /** The chunk files and, after them, the style sheets they import, each once. */
@@ -101,9 +108,13 @@ export function startScreenChunks(
 ): StartScreenChunks {
   const paths: string[] = []
   const routes: Record<string, number[]> = {}
+  const leftOutPaths: string[] = []
   const loadedFiles = withStyleSheets(bundle, [...loaded])
   for (const { path, module } of screens) {
-    if (leftOut.includes(module)) continue
+    if (leftOut.includes(module)) {
+      leftOutPaths.push(path.toLowerCase())
+      continue
+    }
     const own = withStyleSheets(bundle, chunkClosure(bundle, module)).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map((file) => {
@@ -112,7 +123,7 @@ export function startScreenChunks(
     })
   }
   const folder = commonFolder(paths)
-  return { folder, files: paths.map((file) => file.slice(folder.length)), routes }
+  return { folder, files: paths.map((file) => file.slice(folder.length)), routes, leftOut: leftOutPaths }
 }
 
 /** The folder all files lie in ("assets/"), or nothing. */
@@ -122,9 +133,9 @@ function commonFolder(files: string[]): string {
   return files.every((file) => file.startsWith(folder)) ? folder : ''
 }
 
-/** Puts the script before the page's first style sheet, which would hold it back until loaded. */
-export function beforeFirstStyleSheet(html: string, script: string): string {
-  const tag = `<script>${script}</script>\n    `
+/** Puts tags before the page's first style sheet, which would hold a script back until loaded. */
+export function beforeFirstStyleSheet(html: string, tags: string): string {
+  const tag = `${tags}\n    `
   const at = html.search(/<link[^>]*rel="stylesheet"/)
   return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
 }
@@ -155,7 +166,7 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
         const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'))
         const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
-        return { html: beforeFirstStyleSheet(html, startScreenScript(chunks)), tags }
+        return { html: beforeFirstStyleSheet(html, startScreenTags(chunks)), tags }
       },
     },
   }
