@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
-import { APP_MOUNT_MODULE, preloadAppCode } from './scripts/preloadAppCode.ts'
+import { APP_MOUNT_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -14,10 +14,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     deferVantIconFont(),
-    preloadAppCode('index.html', APP_MOUNT_MODULE),
+    preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup (the app's and Vant's): the framework leaves out the
+  // options API, which it would otherwise apply to each component it creates.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

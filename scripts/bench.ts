@@ -1,168 +1,243 @@
-// `npm run bench`: time to first row of the job hall against two reference pages, and the long
-// tasks while the job hall scrolls through 10 pages. A benchmark, not a test: it prints figures and
-// never judges them.
+// `npm run bench`: the time to first content of every built screen, each opened in a page of its
+// own the way the host opens one, beside the two reference pages (bench/: a plain Vue 3 + Vant 4
+// page with the job hall's controls and a framework-free page, both showing the hall's first
+// rows); then the long tasks while the job hall scrolls through 10 pages. A benchmark, not a
+// test: it prints figures and marks what is over its target, and fails on nothing but errors.
 //
-// It builds the Work app, a plain Vue 3 + Vant 4 page with the same controls and a framework-free
-// page (bench/), serves them with an API that answers at once with the same rows, and loads each in
-// Chromium at 375 x 667 with the CPU slowed down 4 times, interleaved, 5 times each.
+// It builds the Work app and the reference pages, starts the platform simulator in memory with
+// its seed (the simulator serves the built app, the reference pages and the API alike) and loads
+// every page in Chromium at 375 x 667 with the CPU slowed down 4 times, interleaved, 5 times each.
+//
+// Options: --runs N (loads per page), --only Name,Name (screens to measure), --shots DIR (a
+// screenshot of each page at its first content, to see what was measured), --waterfall (what each
+// page fetched before it), --no-scroll.
 import { spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, sep } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { chromiumPath } from '../e2e/support/simulator.ts'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from '../e2e/support/browser.ts'
+import { startSimulator, type RunningSimulator } from '../simulator/server/app.ts'
+import { SIGNED_IN_COOKIE } from '../simulator/server/settingsScript.ts'
+import { workScreens, type ScreenName } from '../src/shell/app/registry.ts'
 import { root } from './builds.ts'
 
-const RUNS = 5
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 667 }
 const PAGE_SIZE = 20
 const SCROLLED_PAGES = 10
 const LONG_TASK_MS = 50
-/** How often the first row's time is asked for, from outside the page. */
-const FIRST_ROW_POLL_MS = 250
-/** Text of every row's title and of nothing else on the pages. */
-const ROW_MARKER = '石家庄市招'
+const VERY_LONG_TASK_MS = 100
+/** How often a page's first content is asked for, from outside the page. */
+const FIRST_CONTENT_POLL_MS = 250
+/** The signed-in demo user: an employer with posts, applications and payments. */
+const EMPLOYER_TOKEN = 'tk-employer-0001'
+/** The device stands in 石家庄, where the seed's market is. */
+const HERE = { latitude: 38.0428, longitude: 114.5149 }
+/** The Work app's page as served for the bench: the built index.html under another name (see `servedApp`). */
+const APP_PAGE = 'work.html'
 
-const SKILLS = ['瓦工', '木工', '钢筋工', '电焊工', '抹灰工', '油漆工', '水电工', '架子工']
+// ---------------------------------------------------------------------------------------------
+// What is measured
 
-/** Row `index` of the posts list; every page of the benchmark gets the same kind of rows. */
-function jobRow(index: number) {
-  const contract = index % 3 === 0
-  return {
-    jobID: String(index + 1),
-    cityName: '石家庄市',
-    skillKindName: SKILLS[index % SKILLS.length],
-    employType: contract ? 1 : 0,
-    personNum: (index % 9) + 1,
-    price: contract ? 40 + (index % 20) : 280 + (index % 10) * 10,
-    unit: contract ? '平方米' : '',
-    workAmount: contract ? 100 + index : null,
-    distance: '',
-    hasLongTime: index % 4 === 0,
-    beginDate: '2026-06-01',
-    endDate: '2026-07-15',
-    createTime: '2026-05-08 09:30:00',
-    userID: String(1000 + (index % 30)),
-    contactName: ['黄春生', '林秀英', '何文斌', '张建国'][index % 4],
-    hasReally: index % 2 === 0,
-  }
-}
-
-function answerApi(request: IncomingMessage, response: ServerResponse, path: string): void {
-  let body = ''
-  request.on('data', (chunk: Buffer) => (body += chunk.toString()))
-  request.on('end', () => {
-    const send = (data: unknown) => {
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
-      response.end(JSON.stringify({ resultCode: 0, resultMessage: '成功', data }))
-    }
-    if (path === '/api/recruit/job/list') {
-      const pageNum = Math.max(1, Number((JSON.parse(body || '{}') as { pageNum?: number }).pageNum) || 1)
-      const list = Array.from({ length: PAGE_SIZE }, (_, at) => jobRow((pageNum - 1) * PAGE_SIZE + at))
-      send({ list, hasNextPage: pageNum < SCROLLED_PAGES })
-    } else if (path === '/api/recruit/banner/list') {
-      send([])
-    } else if (path.startsWith('/api/sys/')) {
-      response.writeHead(404).end()
-    } else {
-      send({ list: [], hasNextPage: false })
-    }
-  })
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-}
-
-function serveFile(dir: string, path: string, response: ServerResponse): void {
-  const file = normalize(join(dir, path))
-  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-    response.writeHead(404).end()
-    return
-  }
-  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(response)
-}
-
-async function startServer(sites: Record<string, string>): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0])
-    if (path.startsWith('/api/')) return answerApi(request, response, path)
-    const [, site, ...rest] = path.split('/')
-    const dir = sites[site]
-    if (!dir) return void response.writeHead(404).end()
-    serveFile(dir, rest.join('/'), response)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections()
-      server.close(() => resolve())
-    }),
-  }
-}
-
-function build(args: string[]): void {
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), [...args, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`)
-}
-
+/** What a page shows as its first content: the selector's first element with text, or the default rule. */
 interface Subject {
   name: string
+  /** Address below the simulator's site. */
   address: string
-  /** Our page runs under a stand-in host that gives it the API base and the page base. */
+  /** Our page runs under a stand-in host; the reference pages know none. */
   host: boolean
+  /** A selector whose first element with text is the first content; see `firstContentWatch` for the default. */
+  content?: string
+  reference?: 'vant' | 'vanilla'
 }
 
+/** Records of the seed that screens are opened with. */
+interface Seed {
+  /** A post of the employer's that has applications. */
+  appliedJobID: string
+}
+
+interface BenchEntry {
+  /** The address parameters the host opens the screen with. */
+  params?: (seed: Seed) => Record<string, string>
+  /** Where the default rule of first content does not fit the screen. */
+  content?: string
+}
+
+/** Chinese text in an address, encoded twice as openers do. */
+const twice = (text: string) => encodeURIComponent(encodeURIComponent(text))
+
+/**
+ * The screens' bench parameters, by screen; a screen not named here opens without parameters and
+ * with the default rule of first content. Every registered screen with a component is measured.
+ */
+const BENCH: Partial<Record<ScreenName, BenchEntry>> = {
+  WorkHall: { content: '.hall-row' },
+  // A new post's form is its content: its fields show before the dictionaries and the user's
+  // details answer, which only fill in the pickers and the contact.
+  ReleaseRecruitment: { content: '[data-field="place"]' },
+  RecruitmentDetails: { params: (seed) => ({ id: seed.appliedJobID }) },
+  EditRecruitment: { params: (seed) => ({ id: seed.appliedJobID }) },
+  DeliveryList: { params: (seed) => ({ id: seed.appliedJobID }) },
+  TipOffs: { params: (seed) => ({ jobId: seed.appliedJobID }) },
+  Screen: { params: () => ({ type: 'zg', section: 'area' }) },
+  EarnestMoney: { params: () => ({ appCode: 'ZDGJ' }) },
+  PayDetailsList: { params: () => ({ cashType: '0', dType: 'service' }) },
+  Pay: { params: () => ({ costName: twice('信息费'), userCostID: '10', amount: '5', appCode: 'ZDGJ' }) },
+}
+
+/** The `date` parameter of host-opened addresses: now at whole seconds. */
+const wholeSecondsNow = () => Math.floor(Date.now() / 1000) * 1000
+
+function screenSubjects(seed: Seed, only: string[] | null): Subject[] {
+  return Object.entries(workScreens)
+    .filter(([name, entry]) => entry.load !== undefined && (!only || only.includes(name)))
+    .map(([name, entry]) => {
+      const bench = BENCH[name as ScreenName] ?? {}
+      const query = new URLSearchParams({ date: String(wholeSecondsNow()) })
+      const params = bench.params?.(seed) ?? {}
+      // Values are put in as the opener encoded them.
+      const own = Object.entries(params).map(([key, value]) => `${key}=${value}`)
+      const search = [query.toString(), ...own].join('&')
+      return { name, address: `/h5/${APP_PAGE}#${entry.path}?${search}`, host: true, content: bench.content }
+    })
+}
+
+const REFERENCES: Subject[] = [
+  { name: 'reference: Vue 3 + Vant 4', address: '/h5/bench/vant.html', host: false, content: '.van-cell', reference: 'vant' },
+  { name: 'reference: framework-free', address: '/h5/bench/vanilla.html', host: false, content: '.row', reference: 'vanilla' },
+]
+
+// ---------------------------------------------------------------------------------------------
 // Scripts run in the page before its own, written as text: functions handed over from here would
 // carry the helpers tsx adds to compiled code.
 
-/** Records when the first row's text enters the page, counted from the navigation start. */
-function firstRowWatch(marker: string): string {
+/**
+ * Records when the page first shows its content, counted from the navigation start: with a
+ * selector, when its first element has text; by default, at the first change of the page, or
+ * the first answer it has handled, after which it shows text (toasts aside) while none of its API
+ * requests is unanswered.
+ */
+function firstContentWatch(selector: string | undefined): string {
   return `(() => {
-    const marker = ${JSON.stringify(marker)}
-    const observer = new MutationObserver(() => {
-      if (!(document.body && document.body.textContent.includes(marker))) return
-      window.firstRowAt = performance.now()
+    const selector = ${JSON.stringify(selector ?? null)}
+    let unanswered = 0
+    const plainFetch = window.fetch
+    const answered = (response) => {
+      let counted = false
+      const done = (value) => {
+        if (!counted) {
+          counted = true
+          unanswered -= 1
+          // An answer that changes nothing on the page is seen once the page has handled it.
+          setTimeout(check, 0)
+        }
+        return value
+      }
+      for (const read of ['text', 'json']) {
+        const plain = response[read]
+        response[read] = () => plain.call(response).then(done, (error) => { done(); throw error })
+      }
+      return response
+    }
+    window.fetch = function (input, init) {
+      const url = String(input && input.url ? input.url : input)
+      if (!url.includes('/api/')) return plainFetch.call(this, input, init)
+      unanswered += 1
+      return plainFetch.call(this, input, init).then(answered, (error) => { unanswered -= 1; throw error })
+    }
+    const shownText = () => {
+      let text = ''
+      for (const child of document.body ? document.body.children : []) {
+        if (child.matches('script, style, template, .van-toast, .van-overlay')) continue
+        text += child.textContent
+      }
+      return text.trim()
+    }
+    const shows = () => {
+      if (selector) {
+        const element = document.querySelector(selector)
+        return !!element && element.textContent.trim() !== ''
+      }
+      return unanswered === 0 && shownText() !== ''
+    }
+    const check = () => {
+      if (window.firstContentAt !== undefined || !shows()) return
+      window.firstContentAt = performance.now()
       observer.disconnect()
-    })
+    }
+    const observer = new MutationObserver(check)
     observer.observe(document, { childList: true, subtree: true, characterData: true })
   })()`
 }
 
-/** A stand-in native host that gives our page the API base and the page base, and records calls. */
-function standInHost(origin: string): string {
+/**
+ * A stand-in native host: the API base and the page base, the app code, a record of the calls,
+ * and the token handed over as soon as the page listens and again until a screen takes it (as the
+ * simulator's host does).
+ */
+function standInHost(origin: string, token: string): string {
   return `(() => {
-    const answers = { getURL: ${JSON.stringify(`${origin}/api`)}, getWorkURL: ${JSON.stringify(`${origin}/app/index.html#`)} }
+    const answers = { getURL: ${JSON.stringify(`${origin}/api`)}, getWorkURL: ${JSON.stringify(`${origin}/h5/${APP_PAGE}#`)}, getAppCode: 'ZDGJ', getToken: ${JSON.stringify(token)} }
     window.hostCalls = []
     window.NativeHost = { call(method) { window.hostCalls.push(method); return answers[method] || '' } }
+    const retries = [250, 500, 1000, 2000]
+    const handToken = (attempt) => {
+      if (window.onNativeHostEvent(${JSON.stringify('tokenCallBack')}, JSON.stringify([${JSON.stringify(token)}])) === true) return
+      if (attempt < retries.length) setTimeout(() => handToken(attempt + 1), retries[attempt])
+    }
+    let receiver
+    Object.defineProperty(window, 'onNativeHostEvent', {
+      configurable: true,
+      get: () => receiver,
+      set: (value) => {
+        receiver = value
+        if (typeof value === 'function') setTimeout(() => handToken(0), 0)
+      },
+    })
   })()`
 }
+
+// ---------------------------------------------------------------------------------------------
+// Pages
 
 async function openSlowed(browser: Browser, subject: Subject, origin: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     permissions: ['geolocation'],
-    geolocation: { latitude: 38.0428, longitude: 114.5149 },
+    geolocation: HERE,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   })
+  // The simulator's deployment settings name the signed-in user as the default token.
+  await context.addCookies([{ name: SIGNED_IN_COOKIE, value: EMPLOYER_TOKEN, url: origin }])
   const page = await context.newPage()
-  await page.addInitScript({ content: firstRowWatch(ROW_MARKER) })
-  if (subject.host) await page.addInitScript({ content: standInHost(origin) })
+  await page.addInitScript({ content: firstContentWatch(subject.content) })
+  if (subject.host) await page.addInitScript({ content: standInHost(origin, EMPLOYER_TOKEN) })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
 }
 
-async function timeToFirstRow(browser: Browser, subject: Subject, origin: string): Promise<number> {
+interface Loaded {
+  name: string
+  start: number
+  end: number
+}
+
+/** What the page fetched, from its resource timing (read once the page shows its content). */
+const WATERFALL = `performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }))`
+
+function printWaterfall(subject: Subject, firstContent: number, loaded: Loaded[]): void {
+  console.log(`\n${subject.name}: first content at ${ms(firstContent)}`)
+  for (const item of loaded.filter((entry) => entry.start <= firstContent)) {
+    const name = item.name.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '')
+    console.log(`  ${ms(item.start)} - ${ms(item.end)}  ${name}`)
+  }
+}
+
+async function timeToFirstContent(browser: Browser, subject: Subject, origin: string, shot?: string, waterfall = false): Promise<number> {
   const { context, page } = await openSlowed(browser, subject, origin)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -173,26 +248,37 @@ async function timeToFirstRow(browser: Browser, subject: Subject, origin: string
     await page.goto(`${origin}${subject.address}`, { waitUntil: 'commit' })
     const deadline = Date.now() + 20_000
     for (;;) {
-      await page.waitForTimeout(FIRST_ROW_POLL_MS)
-      const at = (await page.evaluate('window.firstRowAt')) as number | undefined
-      if (at !== undefined) return at
-      if (Date.now() > deadline) throw new Error('no row within 20 s')
+      await page.waitForTimeout(FIRST_CONTENT_POLL_MS)
+      const at = (await page.evaluate('window.firstContentAt')) as number | undefined
+      if (at !== undefined) {
+        if (shot) await page.screenshot({ path: shot })
+        if (waterfall) printWaterfall(subject, at, (await page.evaluate(WATERFALL)) as Loaded[])
+        return at
+      }
+      if (Date.now() > deadline) throw new Error('no content within 20 s')
     }
   } catch (error) {
-    throw new Error(`${subject.name} showed no row: ${error instanceof Error ? error.message : error}; page errors: ${errors.join('; ') || 'none'}`)
+    throw new Error(`${subject.name} showed no content: ${error instanceof Error ? error.message : error}; page errors: ${errors.join('; ') || 'none'}`)
   } finally {
     await context.close()
   }
 }
 
+interface ScrollFigures {
+  tasks: { start: number; duration: number }[]
+  rows: number
+  ms: number
+}
+
 /** Scrolls the job hall until it shows 10 pages of rows; answers the long tasks seen meanwhile. */
-async function longTasksWhileScrolling(browser: Browser, subject: Subject, origin: string): Promise<{ tasks: { start: number; duration: number }[]; rows: number; ms: number }> {
+async function longTasksWhileScrolling(browser: Browser, subject: Subject, origin: string): Promise<ScrollFigures> {
   const { context, page } = await openSlowed(browser, subject, origin)
   try {
     await page.goto(`${origin}${subject.address}`)
     // After its position arrived the hall has loaded page 1 again: scrolling starts from there.
     await page.waitForFunction("window.hostCalls.includes('stopLocation')", undefined, { timeout: 20_000 })
     await page.waitForSelector('[data-row="job"]')
+    await page.waitForTimeout(500)
     await page.evaluate(`(() => {
       window.longTasks = []
       new PerformanceObserver((list) => {
@@ -210,11 +296,67 @@ async function longTasksWhileScrolling(browser: Browser, subject: Subject, origi
       await page.waitForTimeout(120)
     }
     await page.waitForTimeout(500)
-    const tasks = (await page.evaluate('window.longTasks')) as { start: number; duration: number }[]
+    const tasks = (await page.evaluate('window.longTasks')) as ScrollFigures['tasks']
     return { tasks, rows: await rowCount(), ms: Date.now() - started }
   } finally {
     await context.close()
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The simulator
+
+async function api<T>(simulator: RunningSimulator, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${simulator.url}/api${path}`, {
+    method: 'POST',
+    headers: { token: EMPLOYER_TOKEN, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const envelope = (await response.json()) as { resultCode: number; data: T }
+  if (envelope.resultCode !== 0) throw new Error(`${path} answered ${JSON.stringify(envelope)}`)
+  return envelope.data
+}
+
+async function findSeed(simulator: RunningSimulator): Promise<Seed> {
+  const own = await api<{ list: { jobID: string | number; applyNum?: number }[] }>(simulator, '/recruit/job/listbyme', { pageNum: 1, pageSize: 20 })
+  const applied = own.list.find((post) => (post.applyNum ?? 0) > 0) ?? own.list[0]
+  if (!applied) throw new Error('The seed has no post of the demo employer')
+  return { appliedJobID: String(applied.jobID) }
+}
+
+/**
+ * Adds copies of the seed's active posts, older than the originals, until the job hall has 10
+ * pages to scroll through.
+ */
+function addPostsToScroll(simulator: RunningSimulator): void {
+  const { db } = simulator.simulator
+  const columns = (db.prepare('PRAGMA table_info(jobs)').all() as { name: string }[]).map((column) => column.name).filter((name) => name !== 'id')
+  const copied = columns.map((name) => (name === 'created_at' ? 'created_at - 86400000 * ?' : name)).join(', ')
+  const copy = db.prepare(`INSERT INTO jobs (${columns.join(', ')}) SELECT ${copied} FROM jobs WHERE status = 0 AND id <= ?`)
+  const last = (db.prepare('SELECT max(id) AS id FROM jobs').get() as { id: number }).id
+  const active = () => (db.prepare('SELECT count(*) AS n FROM jobs WHERE status = 0').get() as { n: number }).n
+  for (let round = 1; active() <= PAGE_SIZE * SCROLLED_PAGES && round < 20; round += 1) copy.run(round, last)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The run
+
+function build(args: string[]): void {
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), [...args, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`)
+}
+
+/**
+ * The built app with the reference pages beside it. The app's page is also served under a name
+ * of its own, which the simulator serves as it is: its index.html gets the simulator's bridge
+ * script, a request a real host does not make.
+ */
+function servedApp(out: string): string {
+  const app = join(out, 'app')
+  build(['build', '--outDir', app, '--emptyOutDir'])
+  build(['build', '--config', 'bench/vite.config.ts', '--outDir', join(app, 'bench')])
+  copyFileSync(join(app, 'index.html'), join(app, APP_PAGE))
+  return app
 }
 
 function median(values: number[]): number {
@@ -225,45 +367,92 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`
 
+interface Options {
+  runs: number
+  only: string[] | null
+  shots: string | null
+  /** Print what each page fetched before its first content (at its warm-up load). */
+  waterfall: boolean
+  scroll: boolean
+}
+
+function options(argv: string[]): Options {
+  const value = (name: string) => {
+    const at = argv.indexOf(name)
+    return at >= 0 ? argv[at + 1] : undefined
+  }
+  return {
+    runs: Number(value('--runs') ?? 5),
+    only: value('--only')?.split(',') ?? null,
+    shots: value('--shots') ?? null,
+    waterfall: argv.includes('--waterfall'),
+    scroll: !argv.includes('--no-scroll'),
+  }
+}
+
+async function measureFirstContent(browser: Browser, subjects: Subject[], origin: string, chosen: Options): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>(subjects.map((subject) => [subject.name, []]))
+  if (chosen.shots) mkdirSync(chosen.shots, { recursive: true })
+  // One warm-up load each, then the runs interleaved so that a slow moment of the machine falls
+  // on all pages alike.
+  for (const subject of subjects) {
+    const shot = chosen.shots ? join(chosen.shots, `${subject.name.replace(/[^\w]+/g, '-')}.png`) : undefined
+    await timeToFirstContent(browser, subject, origin, shot, chosen.waterfall)
+  }
+  for (let run = 0; run < chosen.runs; run += 1) {
+    for (const subject of subjects) times.get(subject.name)?.push(await timeToFirstContent(browser, subject, origin))
+  }
+  return times
+}
+
+function printFirstContent(subjects: Subject[], times: Map<string, number[]>, runs: number): void {
+  const medianOf = (subject: Subject) => median(times.get(subject.name) ?? [])
+  const vant = medianOf(subjects.find((subject) => subject.reference === 'vant') as Subject)
+  const vanilla = medianOf(subjects.find((subject) => subject.reference === 'vanilla') as Subject)
+  console.log(`\nTime to first content (navigation start to the first content), median of ${runs}, CPU ${CPU_SLOWDOWN}x slower:`)
+  console.log(`  ${'page'.padEnd(28)} ${'median'.padStart(8)}   ${'/ Vant'.padStart(6)}   runs`)
+  for (const subject of subjects) {
+    const at = medianOf(subject)
+    // Target: no screen later than the plain Vue + Vant page's first row.
+    const mark = !subject.reference && at > vant ? '  OVER' : ''
+    const all = (times.get(subject.name) ?? []).map((value) => value.toFixed(0)).join(', ')
+    console.log(`  ${subject.name.padEnd(28)} ${ms(at)}   ${(at / vant).toFixed(2).padStart(6)}   (${all})${mark}`)
+  }
+  const hall = subjects.find((subject) => subject.name === 'WorkHall')
+  if (hall) {
+    console.log(`  job hall / plain Vue + Vant  ${(medianOf(hall) / vant).toFixed(2)}   (target: at most 1)`)
+    console.log(`  job hall / framework-free    ${(medianOf(hall) / vanilla).toFixed(2)}   (target: at most 2)`)
+  }
+}
+
+function printScrolling(scrolled: ScrollFigures): void {
+  const over = (limit: number) => scrolled.tasks.filter((task) => task.duration > limit).length
+  console.log(`\nScrolling the job hall to ${scrolled.rows} rows (${SCROLLED_PAGES} pages) took ${(scrolled.ms / 1000).toFixed(1)} s`)
+  console.log(`  long tasks over ${LONG_TASK_MS} ms: ${over(LONG_TASK_MS)} (target: at most 5); over ${VERY_LONG_TASK_MS} ms: ${over(VERY_LONG_TASK_MS)} (target: none)`)
+  for (const task of scrolled.tasks) console.log(`  at ${ms(task.start)}: ${ms(task.duration)}`)
+}
+
 async function main(): Promise<void> {
+  const chosen = options(process.argv.slice(2))
   const out = mkdtempSync(join(tmpdir(), 'zandu-bench-'))
+  let simulator: RunningSimulator | undefined
+  let browser: Browser | undefined
   try {
     console.log('Building the Work app and the two reference pages...')
-    build(['build', '--outDir', join(out, 'app'), '--emptyOutDir'])
-    build(['build', '--config', 'bench/vite.config.ts', '--outDir', join(out, 'bench')])
-    const server = await startServer({ app: join(out, 'app'), bench: join(out, 'bench') })
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    try {
-      const subjects: Subject[] = [
-        { name: 'job hall (ours)', address: '/app/index.html#/recruit/workHall', host: true },
-        { name: 'Vue 3 + Vant 4, plain', address: '/bench/vant.html', host: false },
-        { name: 'framework-free', address: '/bench/vanilla.html', host: false },
-      ]
-      const times = new Map<string, number[]>(subjects.map((subject) => [subject.name, []]))
-      // One warm-up load each, then the runs interleaved so that a slow moment of the machine
-      // falls on all three alike.
-      for (const subject of subjects) await timeToFirstRow(browser, subject, server.url)
-      for (let run = 0; run < RUNS; run += 1) {
-        for (const subject of subjects) times.get(subject.name)?.push(await timeToFirstRow(browser, subject, server.url))
-      }
-      console.log(`\nTime to first row (navigation start to the first row's text), median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower:`)
-      const medians = subjects.map((subject) => median(times.get(subject.name) ?? []))
-      subjects.forEach((subject, at) => {
-        const all = (times.get(subject.name) ?? []).map((value) => value.toFixed(0)).join(', ')
-        console.log(`  ${subject.name.padEnd(24)} ${ms(medians[at])}   (${all})`)
-      })
-      const [ours, vant, vanilla] = medians
-      console.log(`  ours / plain Vue + Vant  ${(ours / vant).toFixed(2)}   (target: at most 1)`)
-      console.log(`  ours / framework-free    ${(ours / vanilla).toFixed(2)}   (target: at most 2)`)
-
-      const scrolled = await longTasksWhileScrolling(browser, subjects[0], server.url)
-      console.log(`\nScrolling the job hall to ${scrolled.rows} rows (${SCROLLED_PAGES} pages) took ${(scrolled.ms / 1000).toFixed(1)} s; long tasks over ${LONG_TASK_MS} ms: ${scrolled.tasks.length}`)
-      for (const task of scrolled.tasks) console.log(`  at ${ms(task.start)}: ${ms(task.duration)}`)
-    } finally {
-      await browser.close()
-      await server.close()
+    simulator = await startSimulator({ db: ':memory:', port: 0, distDir: servedApp(out) })
+    const seed = await findSeed(simulator)
+    addPostsToScroll(simulator)
+    browser = await launchChromium()
+    const subjects = [...REFERENCES, ...screenSubjects(seed, chosen.only)]
+    const times = await measureFirstContent(browser, subjects, simulator.url, chosen)
+    printFirstContent(subjects, times, chosen.runs)
+    if (chosen.scroll) {
+      const hall = screenSubjects(seed, ['WorkHall'])[0]
+      printScrolling(await longTasksWhileScrolling(browser, hall, simulator.url))
     }
   } finally {
+    await browser?.close()
+    await simulator?.close()
     rmSync(out, { recursive: true, force: true })
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { chunkClosure } from './preloadAppCode'
+import { describe, expect, it, vi } from 'vitest'
+import { beforeFirstStyleSheet, chunkClosure, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -23,5 +23,89 @@ describe('the app code the page preloads', () => {
     { name: 'nothing for a module the bundle does not have', module: 'src/shell/absent.ts', files: [] },
   ])('is $name', ({ module, files }) => {
     expect(chunkClosure(BUNDLE, module)).toEqual(files)
+  })
+})
+
+describe('the start screen the page fetches while it parses', () => {
+  const REGISTRY = `
+export const workScreens = {
+  home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
+  MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活' }),
+  DeliveryList: screen({
+    path: '/recruit/deliveryList',
+    title: '招工投递列表',
+    load: () => import('@/recruit/DeliveryList.vue'),
+    params: { id: id.address() },
+  }),
+  WorkHall: screen({ path: '/recruit/workHall', keepAlive: true, load: () => import('@/jobhall/WorkHall.vue') }),
+}`
+
+  it('finds the screens with a component and the module of each', () => {
+    expect(screenModules(REGISTRY)).toEqual([
+      { path: '/', module: 'src/shell/app/HomeScreen.vue' },
+      { path: '/recruit/deliveryList', module: 'src/recruit/DeliveryList.vue' },
+      { path: '/recruit/workHall', module: 'src/jobhall/WorkHall.vue' },
+    ])
+  })
+
+  const bundle = {
+    ...BUNDLE,
+    'assets/delivery.js': {
+      ...chunk('assets/delivery.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/recruit/DeliveryList.vue' }),
+      viteMetadata: { importedCss: new Set(['assets/delivery.css']) },
+    },
+    'assets/tabs.js': { ...chunk('assets/tabs.js', ['assets/vue.js']), viteMetadata: { importedCss: new Set(['assets/tabs.css']) } },
+    'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/shell/app/HomeScreen.vue' }),
+  }
+  const screens = screenModules(REGISTRY)
+  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/shell/app/mount.ts')]
+  const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
+
+  it('names for each route the files beyond the app code, style sheets after the chunks, each file once', () => {
+    const filesOf = (path: string) => table.routes[path].map((at) => table.folder + table.files[at])
+    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
+    expect(filesOf('/')).toEqual(['assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
+    expect(table.files.filter((file) => file === 'tabs.js')).toHaveLength(1)
+    // The hall sends its request first and loads its code after its rows.
+    expect(table.routes['/recruit/workhall']).toBeUndefined()
+    expect(table.leftOut).toEqual(['/recruit/workhall'])
+  })
+
+  /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */
+  function runTags(hash: string): string[] {
+    window.location.hash = hash
+    document.head.innerHTML = startScreenTags(table)
+    const script = [...document.head.querySelectorAll('script')].find((element) => !element.type)
+    new Function(script?.textContent ?? '')()
+    return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
+  }
+
+  it.each([
+    { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css'] },
+    { name: 'its route in other letter case with a closing slash', hash: '#/recruit/DeliveryList/', links: ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css'] },
+    { name: 'no route', hash: '', links: ['modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css'] },
+    { name: 'a route without files of its own', hash: '#/recruit/workHall', links: [] },
+  ])('are fetched by the page for $name', ({ hash, links }) => {
+    expect(runTags(hash)).toEqual(links)
+    expect([...document.head.querySelectorAll('link[rel="preload"]')].every((link) => (link as HTMLLinkElement).as === 'style')).toBe(true)
+    window.location.hash = ''
+    document.head.innerHTML = ''
+  })
+
+  it('lets the job hall leave the table unread', () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    expect(runTags('#/recruit/WorkHall?index=1')).toEqual([])
+    expect(parse).not.toHaveBeenCalled()
+    runTags('#/recruit/deliveryList')
+    expect(parse).toHaveBeenCalledTimes(1)
+    window.location.hash = ''
+    document.head.innerHTML = ''
+  })
+
+  it('runs before the first style sheet of the page, which would hold it back', () => {
+    const html = '<head><script type="module" src="./assets/index.js"></script>\n    <link rel="stylesheet" href="./assets/index.css">\n</head>'
+    const placed = beforeFirstStyleSheet(html, '<script>run()</script>')
+    expect(placed.indexOf('<script>run()</script>')).toBeLessThan(placed.indexOf('rel="stylesheet"'))
+    expect(placed.indexOf('<script>run()</script>')).toBeGreaterThan(placed.indexOf('index.js'))
   })
 })

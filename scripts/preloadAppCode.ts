@@ -1,7 +1,9 @@
 // Vite plugin: the Work app's page fetches the app's own code (the route table, the root view and
 // the framework, which every screen needs) while it parses, through modulepreload links. The
-// entry then only runs that code, once the start screen's first rows are drawn, and adds no links
-// at run time.
+// entry then only runs that code, once the start screen's first rows are drawn. A small script of
+// the page also fetches the code of the screen its address names, so that it does not wait for
+// the app's code to run and the router to ask for it.
+import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
@@ -13,6 +15,8 @@ interface ChunkLike {
   facadeModuleId?: string | null
   isEntry?: boolean
   imports?: string[]
+  /** The style sheets a chunk's modules import (Vite's metadata of a built chunk). */
+  viteMetadata?: { importedCss?: Set<string> }
 }
 
 /**
@@ -32,19 +36,137 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
   return files
 }
 
-export function preloadAppCode(page: string, moduleSuffix: string): Plugin {
+/** The Work app's screen registry, read for the screens' paths and components. */
+export const REGISTRY_MODULE = 'src/shell/app/registry.ts'
+
+/** A screen of the registry with a component: its route path and its component's module. */
+export interface ScreenModule {
+  path: string
+  module: string
+}
+
+/**
+ * The screens of the registry's source that have a component (`load: () => import('...')`), with
+ * the module as a path below the project (`@/` is `src/`, `./` the registry's folder).
+ */
+export function screenModules(registrySource: string, registryModule = REGISTRY_MODULE): ScreenModule[] {
+  const folder = registryModule.slice(0, registryModule.lastIndexOf('/') + 1)
+  return registrySource
+    .split(/\bscreen\(\{/)
+    .slice(1)
+    .flatMap((entry) => {
+      const path = /\bpath:\s*'([^']+)'/.exec(entry)?.[1]
+      const imported = /\bload:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(entry)?.[1]
+      if (!path || !imported) return []
+      const module = imported.startsWith('@/') ? `src/${imported.slice(2)}` : folder + imported.replace(/^\.\//, '')
+      return [{ path, module }]
+    })
+}
+
+/**
+ * The files each start screen needs beyond the app's own code: one list of files below `folder`,
+ * and per route path the indexes of its files; and the route paths of the screens left out.
+ */
+export interface StartScreenChunks {
+  folder: string
+  files: string[]
+  routes: Record<string, number[]>
+  leftOut: string[]
+}
+
+/** The id of the page's element that holds the table of start screens' files, as JSON. */
+export const START_SCREEN_FILES_ID = 'start-screen-files'
+
+/**
+ * The page's tags that fetch the start screen's chunks and style sheets while it is parsed: the
+ * table of route paths (in small letters, as routes match without regard to letter case) to
+ * files, as data the browser does not run, and a script that reads it for the address's route.
+ * A screen left out (the job hall) does not even read the table. Style sheets are only fetched:
+ * the app applies them in their order when it imports the screen.
+ */
+export function startScreenTags({ folder, files, routes, leftOut }: StartScreenChunks): string {
+  const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes })
+  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent);(c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;document.head.appendChild(l)})})()`
+  return `<script type="application/json" id="${START_SCREEN_FILES_ID}">${data}</script>\n    <script>${script}</script>`
+}
+
+/** The chunk files and, after them, the style sheets they import, each once. */
+function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): string[] {
+  const sheets = files.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])])
+  return [...new Set([...files, ...sheets])]
+}
+
+/**
+ * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
+ * (`loaded`), for the screens not left out.
+ */
+export function startScreenChunks(
+  bundle: Record<string, ChunkLike>,
+  screens: readonly ScreenModule[],
+  leftOut: readonly string[],
+  loaded: readonly string[],
+): StartScreenChunks {
+  const paths: string[] = []
+  const routes: Record<string, number[]> = {}
+  const leftOutPaths: string[] = []
+  const loadedFiles = withStyleSheets(bundle, [...loaded])
+  for (const { path, module } of screens) {
+    if (leftOut.includes(module)) {
+      leftOutPaths.push(path.toLowerCase())
+      continue
+    }
+    const own = withStyleSheets(bundle, chunkClosure(bundle, module)).filter((file) => !loadedFiles.includes(file))
+    if (own.length === 0) continue
+    routes[path.toLowerCase()] = own.map((file) => {
+      if (!paths.includes(file)) paths.push(file)
+      return paths.indexOf(file)
+    })
+  }
+  const folder = commonFolder(paths)
+  return { folder, files: paths.map((file) => file.slice(folder.length)), routes, leftOut: leftOutPaths }
+}
+
+/** The folder all files lie in ("assets/"), or nothing. */
+function commonFolder(files: string[]): string {
+  const first = files[0] ?? ''
+  const folder = first.slice(0, first.lastIndexOf('/') + 1)
+  return files.every((file) => file.startsWith(folder)) ? folder : ''
+}
+
+/** Puts tags before the page's first style sheet, which would hold a script back until loaded. */
+export function beforeFirstStyleSheet(html: string, tags: string): string {
+  const tag = `${tags}\n    `
+  const at = html.search(/<link[^>]*rel="stylesheet"/)
+  return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+}
+
+export interface StartScreenOptions {
+  /** The registry's file. */
+  registryFile: string
+  /** Components whose code the page must not fetch at once (the job hall sends its request first). */
+  leftOut: readonly string[]
+}
+
+export function preloadAppCode(page: string, moduleSuffix: string, startScreen?: StartScreenOptions): Plugin {
   return {
     name: 'preload-app-code',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return []
-        return chunkClosure(context.bundle as Record<string, ChunkLike>, moduleSuffix).map((file) => ({
+      handler(html, context): { html: string; tags: HtmlTagDescriptor[] } {
+        if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return { html, tags: [] }
+        const bundle = context.bundle as Record<string, ChunkLike>
+        const appCode = chunkClosure(bundle, moduleSuffix)
+        const tags: HtmlTagDescriptor[] = appCode.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head',
         }))
+        if (!startScreen) return { html, tags }
+        const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
+        const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'))
+        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
+        return { html: beforeFirstStyleSheet(html, startScreenTags(chunks)), tags }
       },
     },
   }

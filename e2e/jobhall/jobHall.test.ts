@@ -191,6 +191,26 @@ describe('the job hall in the simulator', () => {
     expect(requests).toHaveLength(2)
   })
 
+  it('takes a position the host reports while a post is shown over it, and reloads with it on coming back', async () => {
+    const { hall, requests } = await openJobHall()
+    await waitForRequests(requests, 2)
+    await hall.waitForSelector('.van-toast', { state: 'hidden' })
+    await hall.click('[data-row="job"]')
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
+    const elsewhere = { lat: 38.0, lon: 114.4 }
+    // The host calls the page as it does when the device position is known.
+    const taken = await hall.evaluate(({ lat, lon }) => window.onNativeHostEvent?.('locationCallBack', JSON.stringify([lat, lon])), elsewhere)
+    expect(taken).toBe(true)
+    await later(300)
+    expect(requests).toHaveLength(2)
+    await hall.evaluate(() => history.back())
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
+    const [reloaded] = (await waitForRequests(requests, 3)).slice(2)
+    expect(reloaded.body).toMatchObject({ pageNum: 1, jobSortordVO: { ...elsewhere, sortType: '10' } })
+    // The post's screen went with the step back, and its back handler with it.
+    expect(await hall.evaluate(() => window.onNativeHostEvent?.('h5BackPage', '[]'))).toBe(false)
+  })
+
   it('narrows the list to the county chosen in the filter screen', async () => {
     const { sim, hall, requests } = await openJobHall()
     await waitForRequests(requests, 2)

@@ -8,9 +8,7 @@ import { sweptScreens, type SweptScreen } from './sweptApps'
  * Faults a screen still meets, by "<app> <screen>: <fault>", each with why it is not mended yet.
  * Such a case is expected to fail; once it passes, the sweep says so and its line goes.
  */
-const knownFailures: Record<string, string> = {
-  'Work WorkHall: rows without fields': 'rows show "undefined招undefined 人"; mended on the hall branch (absent fields shown as empty text), and the line goes when it is merged',
-}
+const knownFailures: Record<string, string> = {}
 
 const LOADING_TEXTS = ['加载中...', '请稍后...']
 

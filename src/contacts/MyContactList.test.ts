@@ -177,7 +177,10 @@ describe('"我联系过的"', () => {
   it("steps back to itself when the host's back control comes while a screen it opened is shown", async () => {
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     answerByKind({})
+    window.history.replaceState({ ...window.history.state, position: 4 }, '')
     const wrapper = await open()
+    // The screen it opened was pushed: the page's history moved on, and the list's handlers stay beneath.
+    window.history.replaceState({ ...window.history.state, position: 5 }, '')
     wrapper.unmount()
     dispatchHostEvent('h5BackPage', '[]')
     expect(go).toHaveBeenCalledWith(-1)

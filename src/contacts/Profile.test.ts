@@ -190,8 +190,12 @@ describe('the profile', () => {
   it("steps back to itself, keeping its user and tab, when the host's back control comes while a screen it opened is shown", async () => {
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     answer(aProfile(), { 1: [aJob('41')] })
-    const wrapper = await open()
+    window.history.replaceState({ position: 4, routeParams: { userID: '1001' } }, '')
+    const wrapper = mountScreen(Profile)
+    await settle()
     await chooseTab(wrapper, '出租')
+    // The screen it opened was pushed: the page's history moved on, and the profile's handlers stay beneath.
+    window.history.replaceState({ ...window.history.state, position: 5 }, '')
     wrapper.unmount()
     dispatchHostEvent('h5BackPage', '[]')
     expect(go).toHaveBeenCalledWith(-1)

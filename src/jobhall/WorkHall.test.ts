@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import App from '@/shell/app/App.vue'
 import { createAppRouter } from '@/shell/app/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
-import { useRouterForNavigation } from '@/shell/screen/navigation'
+import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { writeHandOver } from '@/shell/screen/storage'
 import { fakeServer, freshPage, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
@@ -169,6 +169,62 @@ describe('the job hall', { timeout: 15_000 }, () => {
     await settle()
     expect(server.lists()).toHaveLength(1)
     expect(hall.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it('sends the card and business lists newest first after a sort was chosen for the posts', async () => {
+    const server = serveLists()
+    const hall = await openJobHall()
+    await hall.find('[data-section="sort"]').trigger('click')
+    writeHandOver('sort', { jobSortordVO: { sortType: 20 } })
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(server.lists().at(-1)?.body?.jobSortordVO).toMatchObject({ sortType: '20' })
+    for (const tab of [1, 2]) {
+      await hall.findAll('.work-hall__tab')[tab].trigger('click')
+      await settle()
+      expect(server.lists().at(-1)?.body?.jobSortordVO).toMatchObject({ sortType: '10' })
+    }
+  })
+
+  it('takes a position the host reports while a screen is pushed over it, and reloads with it once shown again', async () => {
+    const server = serveLists()
+    const hall = await openJobHall()
+    await hall.find('[data-row="job"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
+    await settle()
+    const before = server.lists().length
+    expect(dispatchHostEvent('locationCallBack', '[38.04, 114.51]')).toBe(true)
+    await settle()
+    // Nothing loads behind the screen on top: its loading toast would cover that screen.
+    expect(server.lists()).toHaveLength(before)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(server.lists().slice(before).map((request) => request.body?.jobSortordVO)).toEqual([{ lat: 38.04, lon: 114.51, sortType: '10' }])
+    await hall.find('[data-row="job"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
+    expect(window.history.state.routeParams).toMatchObject({ lat: 38.04, lon: 114.51 })
+  })
+
+  it('has its host callbacks in force again once the screens pushed over it are left by steps back', async () => {
+    const server = serveLists()
+    const hall = await openJobHall()
+    await hall.find('[data-row="job"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
+    await pushScreen('TipOffs', { jobId: 'j1' })
+    await settle()
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('RecruitmentDetails'))
+    await settle()
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(dispatchHostEvent('tokenCallBack', '["tk-after"]')).toBe(true)
+    await hall.findAll('.work-hall__tab')[2].trigger('click')
+    await settle()
+    expect(server.lists().at(-1)).toMatchObject({ path: '/recruit/inche/rentselllist', token: 'tk-after' })
+    // The pushed screens are gone: the page's back control is the host's again.
+    expect(dispatchHostEvent('h5BackPage', '[]')).toBe(false)
   })
 
   it('reloads with the position the host reports', async () => {

@@ -51,10 +51,10 @@ describe('list requests', () => {
     })
   })
 
-  it('name the criteria of tabs 1 and 2 as the card and business lists do', () => {
+  it('name the criteria of tabs 1 and 2 as the card and business lists do, newest first', () => {
     expect(hallListRequest(everyCriterion, HERE, PAGE)).toStrictEqual({
       ...PAGE,
-      jobSortordVO: { ...HERE, sortType: '20' },
+      jobSortordVO: { ...HERE, sortType: '10' },
       skillKind: 7,
       zone: '130102',
       team: true,
@@ -71,7 +71,17 @@ describe('list requests', () => {
   it('measure "离我最近" from the position handed over with it, other sorts from the hall position', () => {
     const nearest = { ...initialScreenData(), jobSortordVO: { sortType: '30' as const, lat: 39.9, lon: 116.4 } }
     expect(jobListRequest(nearest, HERE, PAGE).jobSortordVO).toEqual({ lat: 39.9, lon: 116.4, sortType: '30' })
-    expect(hallListRequest({ ...initialScreenData(), jobSortordVO: { sortType: '30' } }, HERE, PAGE).jobSortordVO).toEqual({ ...HERE, sortType: '30' })
+    expect(jobListRequest({ ...initialScreenData(), jobSortordVO: { sortType: '30' } }, HERE, PAGE).jobSortordVO).toEqual({ ...HERE, sortType: '30' })
+  })
+
+  it.each([
+    { name: '工资最高', sort: { sortType: '20' as const } },
+    { name: '离我最近 with its position', sort: { sortType: '30' as const, lat: 39.9, lon: 116.4 } },
+    { name: '离我最近 without a position', sort: { sortType: '30' as const } },
+  ])('send the card and business lists newest first from the hall position after $name was chosen for posts', ({ sort }) => {
+    const screenData = { ...initialScreenData(), jobSortordVO: sort }
+    expect(hallListRequest(screenData, HERE, PAGE).jobSortordVO).toEqual({ ...HERE, sortType: '10' })
+    expect(jobListRequest(screenData, HERE, PAGE).jobSortordVO.sortType).toBe(sort.sortType)
   })
 })
 

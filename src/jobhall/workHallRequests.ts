@@ -49,7 +49,10 @@ export interface PageRequest {
   pageSize: number
 }
 
-/** The sort record sent: the hall's position, or the one chosen with "离我最近". */
+/** The sort the card and business lists always go out with: a sort order is chosen for posts only. */
+const NEWEST_FIRST = '10'
+
+/** The posts' sort record: the hall's position, or the one chosen with "离我最近". */
 function sortRecord(screenData: ScreenData, position: Position): JobSortordVO {
   const { sortType, lat, lon } = screenData.jobSortordVO
   if (sortType === '30' && lat !== undefined && lon !== undefined) return { lat, lon, sortType }
@@ -78,12 +81,15 @@ export function jobListRequest(screenData: ScreenData, position: Position, page:
   })
 }
 
-/** Tabs 1 and 2, the job-search cards and the business listings: the same filter under other names. */
+/**
+ * Tabs 1 and 2, the job-search cards and the business listings: the same filter under other
+ * names, and newest first from the hall's position whatever sort was chosen for the posts.
+ */
 export function hallListRequest(screenData: ScreenData, position: Position, page: PageRequest): HallListRequest {
   return withValues({
     pageNum: page.pageNum,
     pageSize: page.pageSize,
-    jobSortordVO: sortRecord(screenData, position),
+    jobSortordVO: { lat: position.lat, lon: position.lon, sortType: NEWEST_FIRST },
     skillKind: screenData.skillKindID,
     zone: screenData.zoneCode,
     team: screenData.team,

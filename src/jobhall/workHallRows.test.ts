@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentalListRow, SupplyListRow } from '@/shell/api/inche'
 import { apiClient } from '@/shell/api/client'
 import { aJob } from './hallRowFixtures'
+import HallRows from './HallRows.vue'
+import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { cardRowView, jobRowFromServer, listingRowView, viewsOfPage } from './workHallRows'
 
 const NOW = new Date(2026, 4, 8, 10, 30, 0)
@@ -160,5 +163,52 @@ describe('a page of rows', () => {
     expect(done.ok && done.data.hasNextPage).toBe(true)
     const refusal = { ok: false as const, kind: 'refused' as const, code: -5, message: '不行' }
     expect(await viewsOfPage(Promise.resolve(refusal), cardRowView)).toBe(refusal)
+  })
+})
+
+/** A row of the server's kind with every field the hall reads left out, or sent as null. */
+function without<Row extends object>(row: Row, as: 'absent' | 'null', keep: Partial<Row> = {}): Row {
+  const fields = as === 'absent' ? {} : Object.fromEntries(Object.keys(row).map((name) => [name, null]))
+  return { ...fields, ...keep } as Row
+}
+
+const NOT_SHOWN = /undefined|null|NaN|Invalid Date/
+
+describe('rows without their fields', () => {
+  it.each([
+    { name: 'a post without fields', view: () => jobRowFromServer(without(aJob(), 'absent'), NOW) },
+    { name: 'a post of nulls', view: () => jobRowFromServer(without(aJob(), 'null'), NOW) },
+    { name: 'contract work without fields', view: () => jobRowFromServer(without(aJob(), 'absent', { employType: 1 }), NOW) },
+    { name: 'contract work of nulls', view: () => jobRowFromServer(without(aJob(), 'null', { employType: 1 }), NOW) },
+    { name: 'a card without fields', view: () => cardRowView(without(aCard(), 'absent')) },
+    { name: 'a team card of nulls', view: () => cardRowView(without(aCard(), 'null', { isTeam: 1 })) },
+    { name: 'machinery without fields', view: () => listingRowView(without(aRental(), 'absent', { type: 3 })) },
+    { name: 'machinery of nulls', view: () => listingRowView(without(aRental(), 'null', { type: 3 })) },
+    { name: 'material without fields', view: () => listingRowView(without(aSupply(), 'absent', { type: 5 })) },
+    { name: 'material of nulls', view: () => listingRowView(without(aSupply(), 'null', { type: 5 })) },
+  ])('show $name with empty texts and the fallbacks', ({ view }) => {
+    const hall = mount(HallRows, { props: { rows: [view()] } })
+    expect(hall.text()).not.toMatch(NOT_SHOWN)
+    expect(hall.html()).not.toMatch(/src="[^"]*(undefined|null)/)
+    hall.unmount()
+  })
+
+  it.each([
+    { name: 'without fields', as: 'absent' as const },
+    { name: 'of nulls', as: 'null' as const },
+  ])('leave the drawing of the first rows free of absent values for posts $name', ({ as }) => {
+    const mountPoint = document.body.appendChild(document.createElement('div'))
+    paintHallFrame(mountPoint)
+    paintFirstRows([jobRowFromServer(without(aJob(), as), NOW), jobRowFromServer(without(aJob(), as, { employType: 1 }), NOW)])
+    const drawing = document.querySelector('.first-paint')
+    expect(drawing?.querySelectorAll('.hall-row')).toHaveLength(2)
+    expect(drawing?.textContent).not.toMatch(NOT_SHOWN)
+    expect(drawing?.innerHTML).not.toMatch(/src="[^"]*(undefined|null)/)
+    resetFirstPaint()
+    mountPoint.remove()
+  })
+
+  it('title a post without place and skill as "招" with its kind of work', () => {
+    expect(jobRowFromServer(without(aJob(), 'absent', { employType: 0, personNum: 2 }), NOW).title).toBe('招 点工2人')
   })
 })

@@ -84,7 +84,7 @@ export function jobRowView(row: JobListRow & { postTime: number | string; timeDi
     tab: 0,
     key: `job-${row.jobID}`,
     jobID: row.jobID,
-    title: `${row.cityName}招${row.skillKindName} ${EMPLOY_TYPE_TEXT[row.employType] ?? ''}${shown(row.personNum)}人`,
+    title: `${shown(row.cityName)}招${shown(row.skillKindName)} ${EMPLOY_TYPE_TEXT[row.employType] ?? ''}${shown(row.personNum)}人`,
     price: `${shown(row.price)}元/${unit || '天'}`,
     contractLine:
       row.employType === CONTRACT_WORK ? `单价:${shown(row.price)}/${unit} 工程量:${shown(row.workAmount)}${unit}` : null,

@@ -20,6 +20,7 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { resetAppState } from '@/shell/screen/appState'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { setPageBase } from '@/shell/screen/pageBase'
+import { resetLeftScreens } from '@/shell/screen/screenStart'
 import { removeHostStubs } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
@@ -207,6 +208,7 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   resetAppState()
   resetAcademyState()
   resetHostCallbacks()
+  resetLeftScreens()
   resetMiniProgramMode()
   resetEarlyReplies()
   removeHostStubs()

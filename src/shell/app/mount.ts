@@ -3,13 +3,21 @@ import { createApp, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
 import App from './App.vue'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
-import { createAppRouter } from './router'
+import { createStartRouter } from './router'
 
-export function mountWorkApp(selector = '#app'): { app: VueApp; router: Router } {
-  const router = createAppRouter()
+/** How long after the start screen was resolved the other screens' routes are registered, at the latest. */
+const REST_OF_ROUTES_MS = 1000
+
+export function mountWorkApp(selector = '#app', href: string = window.location.href): { app: VueApp; router: Router } {
+  const { router, registerTheRest } = createStartRouter(href)
   useRouterForNavigation(router)
   const app = createApp(App)
   app.use(router)
   app.mount(selector)
+  // After the start screen's first content; any navigation before registers them itself.
+  void router.isReady().then(
+    () => setTimeout(registerTheRest, REST_OF_ROUTES_MS),
+    () => registerTheRest(),
+  )
   return { app, router }
 }

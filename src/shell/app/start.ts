@@ -36,7 +36,9 @@ export interface StartOptions {
 /**
  * The page keeps a token the host hands over before any screen listens (the host may call
  * tokenCallBack as soon as the page has loaded, while the first screen's code is still on its
- * way): it goes to AppState, where the screen's start finds it. Screens' own handlers take over.
+ * way): it goes to AppState, where a screen whose start takes AppState's token finds it. The
+ * callback counts as not taken, so the host hands it over again until a screen's own handler
+ * takes it: the job hall, which never takes AppState's token, gets it that way.
  */
 export function keepEarlyToken(): void {
   registerHostCallback(

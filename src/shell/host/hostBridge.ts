@@ -4,8 +4,9 @@
  *
  * Handlers are kept per callback name on a stack: the newest registration is the active one.
  * Screens register for the life of the page (a later screen registering the same name takes
- * over); a popup child registers while it is shown and removes its registration when it closes,
- * which makes the screen's own handler active again.
+ * over) and withdraw when the page steps back from them; a popup child registers while it is
+ * shown and removes its registration when it closes, which makes the screen's own handler
+ * active again.
  */
 
 export type HostMethod =

@@ -23,7 +23,8 @@ function historyStateField(name: 'position' | 'routeParams'): unknown {
   return state && typeof state === 'object' ? (state as Record<string, unknown>)[name] : undefined
 }
 
-function historyPosition(): number | undefined {
+/** The history position of the current screen; undefined where the history keeps none. */
+export function historyPosition(): number | undefined {
   const position = historyStateField('position')
   return typeof position === 'number' ? position : undefined
 }

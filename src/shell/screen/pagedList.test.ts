@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { ApiReply, PagedList } from '@/shell/api/client'
 import { usePagedList, type PageRequest } from './pagedList'
 
@@ -177,5 +179,31 @@ describe('paged loading', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the first page of a screen', () => {
+  it.each([
+    { name: 'a list that asks at the start', startsItself: false, atStart: true },
+    { name: 'a list that asks at the start, of a screen that asked in its start', startsItself: true, atStart: true },
+    { name: 'a list that leaves it to the list control', startsItself: false, atStart: false },
+  ])('is asked for at most once before the screen is drawn, as asked: $name', ({ startsItself, atStart }) => {
+    const server = pendingPages()
+    let requestsWhenDrawn = -1
+    const screen = defineComponent({
+      setup() {
+        const list = usePagedList<Row>({ fetchPage: server.fetchPage, firstPageAtStart: atStart })
+        if (startsItself) void list.loadNextPage()
+        return () => {
+          if (requestsWhenDrawn < 0) requestsWhenDrawn = server.requests.length
+          return h('div')
+        }
+      },
+    })
+    const wrapper = mount(screen)
+    const expected = atStart || startsItself ? [{ pageNum: 1, pageSize: 20 }] : []
+    expect(requestsWhenDrawn).toBe(expected.length)
+    expect(server.requests.map((request) => request.page)).toEqual(expected)
+    wrapper.unmount()
   })
 })

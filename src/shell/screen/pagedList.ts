@@ -3,7 +3,7 @@
  * and `error` flags, refresh from page 1. An answer that belongs to a load started before the
  * latest refresh (or tab change) is dropped, so rows are never doubled or mixed.
  */
-import { computed, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
@@ -40,6 +40,12 @@ export interface PagedListOptions<Raw, Row> {
    * by drawing a toast it would take down again at once.
    */
   loadingToastDelayMs?: number
+  /**
+   * Asks for the first page once the screen's start has run, before it is drawn, instead of when
+   * the list control has been drawn and measured the page (default false: the screen or the list
+   * control asks, as for a list that loads only once its tab is chosen).
+   */
+  firstPageAtStart?: boolean
 }
 
 export interface PagedListState<Row> {
@@ -159,6 +165,14 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   function retry(): Promise<void> {
     error.value = false
     return loadNextPage()
+  }
+
+  // A screen that asked already (or an answer already in) leaves it at that; the list control
+  // asks for no page while one loads.
+  if (options.firstPageAtStart && getCurrentInstance()) {
+    onBeforeMount(() => {
+      if (generation === 0 && !loading.value && pageNum.value === 1 && rows.value.length === 0) void loadNextPage()
+    })
   }
 
   return {

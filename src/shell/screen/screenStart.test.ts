@@ -77,6 +77,17 @@ describe('the screen token', () => {
     expect(screen.headers()).toEqual({ token: 'tk-host' })
   })
 
+  it('reloads nothing when the host hands over the token the screen holds already', () => {
+    appState.token = 'tk-kept'
+    const reload = vi.fn()
+    startScreen({ onToken: reload })
+    dispatchHostEvent('tokenCallBack', '["tk-kept"]')
+    expect(reload).not.toHaveBeenCalled()
+    dispatchHostEvent('tokenCallBack', '["tk-other"]')
+    dispatchHostEvent('tokenCallBack', '["tk-other"]')
+    expect(reload.mock.calls).toEqual([['tk-other']])
+  })
+
   it('ignores a one-character address token', () => {
     appState.token = 'tk-state'
     capturePageAddress('http://h5.example/index.html#/recruit/pay?token=x')

@@ -9,7 +9,7 @@ import { appState } from './appState'
 import { readAddressParam } from './address'
 import { registerHostCallbacks, type HostHandlers } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { goBack, openPage, type OpenPageRequest } from './navigation'
+import { goBack, historyPosition, openPage, type OpenPageRequest } from './navigation'
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
@@ -35,7 +35,7 @@ const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: f
 export interface ScreenStartOptions {
   /** Where the screen's token comes from ('shared' by default). */
   token?: TokenPolicy
-  /** Runs after each token the host hands over (screens that reload what needs the token). */
+  /** Runs after each new token the host hands over (screens that reload what needs the token). */
   onToken?: (token: string) => void
   /** The screen's other host callbacks. */
   callbacks?: Omit<HostHandlers, 'tokenCallBack'>
@@ -71,9 +71,12 @@ export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext 
   const handlers: HostHandlers = { ...options.callbacks }
   if (steps.host) {
     handlers.tokenCallBack = (value: string) => {
+      const changed = value !== token.value
       token.value = value
       appState.token = value
-      options.onToken?.(value)
+      // The host hands the same token over again until a screen takes it (and may later too):
+      // what was loaded with that token needs no reload.
+      if (changed) options.onToken?.(value)
     }
   }
   registerWhile(handlers, options.activeWhile)
@@ -141,6 +144,49 @@ export function useScreenLife(): ScreenLife {
 }
 
 /**
+ * The host callbacks of screens left by a push, with the history position of their screen. They
+ * stay in force beneath the handlers of the screens shown above them, until the page steps back
+ * before their screen or a new instance of their screen registers its own.
+ */
+const leftByPush: { position: number; remove: () => void }[] = []
+
+/** Withdraws the callbacks of screens left by a push at `from` or later in the history. */
+function withdrawLeftScreens(from: number): void {
+  for (let at = leftByPush.length - 1; at >= 0; at -= 1) {
+    if (leftByPush[at].position < from) continue
+    leftByPush[at].remove()
+    leftByPush.splice(at, 1)
+  }
+}
+
+/**
+ * A screen's callbacks live as long as the page, also once it was left by a push (a screen shown
+ * later that registers the same name takes them over). A screen the page steps back from is gone
+ * for good: its callbacks go with it, so that those of the screen shown again (the job hall,
+ * which stays alive) are in force again. Where the history keeps no positions, the callbacks go
+ * when the screen does.
+ */
+function registerForPage(handlers: HostHandlers): void {
+  const position = historyPosition()
+  if (position !== undefined) withdrawLeftScreens(position)
+  const remove = registerHostCallbacks(handlers)
+  onScopeDispose(() => {
+    const now = historyPosition()
+    if (position !== undefined && now !== undefined && now > position) {
+      leftByPush.push({ position, remove })
+      return
+    }
+    remove()
+    if (now !== undefined) withdrawLeftScreens(now + 1)
+  })
+}
+
+/** Forgets the screens left by a push (tests start each case from a fresh page). */
+export function resetLeftScreens(): void {
+  leftByPush.splice(0)
+}
+
+/**
  * Registers a screen's host callbacks while the screen is there: they are withdrawn when it goes
  * away, and the callbacks of the screen beneath (a screen kept alive) are in force again.
  */
@@ -149,12 +195,12 @@ export function registerWhileShown(handlers: HostHandlers): void {
 }
 
 /**
- * Screens register for the life of the page; a child registers while it is shown and
- * withdraws when it closes or goes away.
+ * Screens register for the life of the page (see `registerForPage`); a child registers while it
+ * is shown and withdraws when it closes or goes away.
  */
 function registerWhile(handlers: HostHandlers, active: Ref<boolean> | undefined): void {
   if (!active) {
-    registerHostCallbacks(handlers)
+    registerForPage(handlers)
     return
   }
   let remove: (() => void) | null = null

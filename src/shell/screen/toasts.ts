@@ -1,6 +1,5 @@
 /** The three ways every screen reports a request, plus the success toast of actions. */
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { setToastDefaultOptions, type ToastOptions } from 'vant'
+import { closeToast, setToastDefaultOptions, showToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
 
@@ -11,39 +10,93 @@ setToastDefaultOptions(toastRole)
 export const LOADING_LIST_TEXT = '加载中...'
 export const LOADING_ACTION_TEXT = '请稍后...'
 
+/** Where Vant starts stacking its popups. */
+const FIRST_Z_INDEX = 2000
+
+interface LoadingToast {
+  overlay: HTMLElement
+  toast: HTMLElement
+  text: HTMLElement
+}
+
+let loading: LoadingToast | null = null
+
+function element(tag: string, className: string): HTMLElement {
+  const made = document.createElement(tag)
+  made.className = className
+  return made
+}
+
 /**
- * Whether the toast on screen is the loading toast. One toast shows at a time, so an error or a
- * message replaces it; a request that succeeds afterwards must not clear that message.
+ * The loading toast in Vant's look, drawn once with plain elements and then only shown and
+ * hidden. Vant's own toast mounts an app of its own the first time and runs a fade at every
+ * show and close, whose start makes the browser lay out the page at once: on a screen's start
+ * and under a list that loads page after page, that work fell right where its rows were drawn.
  */
-let loadingShown = false
+function loadingToast(): LoadingToast {
+  if (loading?.toast.isConnected) return loading
+  // A transparent overlay takes the taps: Vant's own click lock marks the page's body instead,
+  // which makes the browser restyle every element of a long list twice per request.
+  const overlay = element('div', 'van-overlay app-loading__overlay')
+  overlay.style.background = 'transparent'
+  const toast = element('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading')
+  toast.setAttribute('role', 'status')
+  const spinner = element('div', 'van-loading van-loading--circular van-toast__loading')
+  spinner.setAttribute('aria-hidden', 'true')
+  spinner.innerHTML =
+    '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+  const text = element('div', 'van-toast__text')
+  toast.append(spinner, text)
+  document.body.append(overlay, toast)
+  loading = { overlay, toast, text }
+  return loading
+}
+
+/**
+ * Over the popups shown now, as Vant stacks a popup it opens; one opened later (a dialog after
+ * the answer) comes over it in turn.
+ */
+function stackOnTop({ overlay, toast }: LoadingToast): void {
+  let top = FIRST_Z_INDEX
+  for (const shown of document.querySelectorAll<HTMLElement>('body > .van-popup, body > .van-overlay')) {
+    if (shown === overlay || shown === toast || shown.style.display === 'none') continue
+    top = Math.max(top, Number(shown.style.zIndex) || 0)
+  }
+  overlay.style.zIndex = String(top + 1)
+  toast.style.zIndex = String(top + 2)
+}
+
+function hideLoading(): void {
+  if (!loading) return
+  loading.overlay.style.display = 'none'
+  loading.toast.style.display = 'none'
+}
 
 /** Standard error toast or request failure toast for a reply that did not succeed. */
 export function showReplyError(reply: ApiRefusalOrFailure): void {
-  loadingShown = false
+  hideLoading()
   showToast({ message: replyErrorText(reply), forbidClick: false })
 }
 
-/**
- * The modal loading toast that blocks the screen while a request runs. A transparent overlay
- * takes the taps: Vant's own click lock marks the page's body instead, which makes the browser
- * restyle every element of a long list twice per request.
- */
+/** The modal loading toast that blocks the screen while a request runs; one toast at a time. */
 export function showLoading(message: string = LOADING_LIST_TEXT): void {
-  loadingShown = true
-  showLoadingToast({ message, forbidClick: false, overlay: true, overlayStyle: BLOCKING_OVERLAY, duration: 0 })
+  closeToast()
+  const shown = loadingToast()
+  shown.text.textContent = message
+  stackOnTop(shown)
+  shown.overlay.style.display = ''
+  shown.toast.style.display = ''
+  // Over a text toast that is still fading out.
+  if (document.body.lastElementChild !== shown.toast) document.body.append(shown.overlay, shown.toast)
 }
-
-const BLOCKING_OVERLAY = { background: 'transparent' }
 
 /** Clears the loading toast; an error or a message that has taken its place stays. */
 export function closeLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
+  hideLoading()
 }
 
-/** A plain text toast (success messages, form checks). */
+/** A plain text toast (success messages, form checks); it takes the loading toast's place. */
 export function showText(message: string): void {
-  loadingShown = false
+  hideLoading()
   showToast({ message })
 }
