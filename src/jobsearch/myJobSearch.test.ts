@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkerTab } from '@/shell/api/findwork'
 import { aWorkerRow } from './jobSearchFixtures'
-import { cardBar, mobileText, offersCall, payText, periodText, pieceworkLine, rowActions, rowTitle, showsFeePaid } from './workerRows'
+import { cardBar, mobileText, offersCall, payText, periodText, pieceworkLine, rowActions, rowTitle, showsFeePaid } from './myJobSearch'
 
 describe('the card bar', () => {
   it.each([
