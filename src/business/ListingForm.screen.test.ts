@@ -109,8 +109,8 @@ let host: HostCall[]
 beforeAll(async () => {
   await Promise.all([
     import('@/common/pickers/Region.vue'),
-    import('./OptionPicker.vue'),
-    import('./DayPicker.vue'),
+    import('@/common/ColumnPicker.vue'),
+    import('@/common/DayPicker.vue'),
     import('./ListingPictures.vue'),
     import('@/shell/screen/LoadStateView.vue'),
   ])

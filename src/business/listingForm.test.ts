@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   BUILT_IN_UNITS,
+  dateBounds,
   describeCount,
   emptyForm,
   firstFailingCheck,
@@ -187,5 +188,16 @@ describe('texts of the form', () => {
     expect(unitRowText('', '选择单位')).toBe('元/ 选择单位')
     expect(unitRowText('', '单位')).toBe('元/ 单位')
     expect(describeCount('好车')).toBe('2/ 200')
+  })
+})
+
+describe('the date pickers', () => {
+  const today = new Date(2026, 4, 8)
+  it.each([
+    { name: 'a delivery date: ten years either side of today', field: 'deliveryDate' as const, min: new Date(2016, 0, 1) },
+    { name: 'a start date: ten years either side of today', field: 'startDate' as const, min: new Date(2016, 0, 1) },
+    { name: 'a date of manufacture: from 1980 on', field: 'productionDate' as const, min: new Date(1980, 0, 1) },
+  ])('offer $name', ({ field, min }) => {
+    expect(dateBounds(field, today)).toEqual({ min, max: new Date(2036, 11, 31) })
   })
 })

@@ -19,7 +19,9 @@ export const PICTURE_LIMIT = 3
 /** The zone a place gets in mini-program mode, where the host gives none. */
 export const MINI_PROGRAM_ZONE_CODE = '130100'
 /** The earliest date of manufacture. */
-export const EARLIEST_PRODUCTION_DATE = new Date(1980, 0, 1)
+const EARLIEST_PRODUCTION_DATE = new Date(1980, 0, 1)
+/** Years before and after today that the date pickers offer. */
+const PICKER_YEARS = 10
 export const PUBLISHED_TEXT = '发布成功！'
 
 /** The units shown until the server's unit dictionary arrives (and kept when it fails). */
@@ -65,6 +67,15 @@ export interface FormState {
 }
 
 export type DateField = 'deliveryDate' | 'startDate' | 'productionDate'
+
+/** A date field's picker bounds: ten years either side of today; a date of manufacture from 1980 on. */
+export function dateBounds(field: DateField, today: Date): { min: Date; max: Date } {
+  const year = today.getFullYear()
+  return {
+    min: field === 'productionDate' ? EARLIEST_PRODUCTION_DATE : new Date(year - PICKER_YEARS, 0, 1),
+    max: new Date(year + PICKER_YEARS, 11, 31),
+  }
+}
 type TextField = 'title' | 'quantity' | 'quantityUnit' | 'price' | 'priceUnit' | 'deliveryDays' | 'constructionPeriod'
 
 /** One row of a form, in the order shown; `required` rows carry the required mark. */

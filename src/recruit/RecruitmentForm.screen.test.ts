@@ -33,8 +33,8 @@ beforeAll(async () => {
   await Promise.all([
     import('@/common/pickers/ChoiseSkills.vue'),
     import('./ServiceFeeExplain.vue'),
-    import('./ColumnPicker.vue'),
-    import('./DayPicker.vue'),
+    import('@/common/ColumnPicker.vue'),
+    import('@/common/DayPicker.vue'),
     import('@/common/map/devicePosition'),
     import('@/common/map/geocoder'),
     import('@/common/map/placeText'),

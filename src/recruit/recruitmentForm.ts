@@ -3,7 +3,7 @@
  * post, the checks in their order, the request body, the piecework total, the welfare tags, the
  * date bounds and the mapping of a loaded post onto the form.
  */
-import { format, parseServerTime } from '@/common/dates'
+import { parseDay, startOfDay } from '@/common/days'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
 import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
@@ -188,10 +188,6 @@ export interface DateBounds {
 /** Years the end picker offers: it has no upper bound of its own, the picker needs one. */
 const END_PICKER_YEARS = 100
 
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
-}
-
 /** Begin: today to 31 December ten years on; end: from today on. */
 export function initialDateBounds(today: Date): DateBounds {
   const day = startOfDay(today)
@@ -201,28 +197,6 @@ export function initialDateBounds(today: Date): DateBounds {
     endMin: day,
     endMax: new Date(day.getFullYear() + END_PICKER_YEARS, 11, 31),
   }
-}
-
-/** A "yyyy-MM-dd" text as a local day, or null. */
-export function parseDay(text: string | null | undefined): Date | null {
-  if (!text || !/^\d{4}-\d{1,2}-\d{1,2}/.test(text)) return null
-  const day = parseServerTime(text.slice(0, 10))
-  return Number.isNaN(day.getTime()) ? null : startOfDay(day)
-}
-
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd')
-}
-
-/** The date picker's columns for a day: year, month, day as two-digit texts. */
-export function pickerValues(date: Date): string[] {
-  return dayText(date).split('-')
-}
-
-/** The day the date picker's columns name. */
-export function dayOfPickerValues(values: readonly string[]): Date {
-  const [year, month, day] = values.map(Number)
-  return new Date(year, month - 1, day)
 }
 
 /** What the edit form takes from a loaded post. */
