@@ -5,17 +5,10 @@
 import type { InfoFee, InfoFeeOrderRequest } from '@/shell/api/infofees'
 import { encodeAddressText } from '@/shell/screen/address'
 
-/**
- * iPhone-family devices (iPhone, iPad, iPod) dial at once without any fee: their user agent has
- * "(i…;" with an optional " U;", then " CPU", and later "Mac OS X".
- */
-export function isIPhoneFamily(userAgent: string): boolean {
-  return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(userAgent)
-}
-
 export type CallStep = 'dial' | 'nothing' | 'askFee'
 
 export interface CallSituation {
+  /** An iPhone-family device (`isIPhoneFamily`): it dials at once without any fee. */
   iPhone: boolean
   /** The fee for this counterpart is paid. */
   infocosts: boolean | null | undefined

@@ -5,6 +5,7 @@
  * with the returned record.
  */
 import { reactive, shallowRef, type Ref } from 'vue'
+import { isIPhoneFamily } from '@/common/device'
 import type { RequestHeaders } from '@/shell/api/client'
 import { createInfoFeeOrder, getInfoFee } from '@/shell/api/infofees'
 import { listUserVouchers, type UserVoucher } from '@/shell/api/voucher'
@@ -20,7 +21,6 @@ import {
   feeDialogClosed,
   feeDialogOpened,
   feeOrderRequest,
-  isIPhoneFamily,
   payPageParams,
   voucherChosen,
   voucherConfirmed,
