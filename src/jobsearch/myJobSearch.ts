@@ -95,23 +95,3 @@ export function rowActions(row: WorkerApplicationRow, tab: WorkerTab): WorkerAct
   if (tab === 1 && row.status === 20) actions.push('applyBreak')
   return actions
 }
-
-export interface RescissionDialog {
-  title: string
-  message: string
-  success: string
-}
-
-/** The two rescission actions ask first. */
-export const rescissionDialogs: Record<'applyBreak' | 'agreeBreak', RescissionDialog> = {
-  applyBreak: {
-    title: '确定提前解约',
-    message: '提前解约需征得对方同意，对方同意后则意味着雇用双方关系结束。',
-    success: '申请解约成功！',
-  },
-  agreeBreak: {
-    title: '确定解约',
-    message: '解约后则意味着雇用双方关系结束。',
-    success: '解约成功！',
-  },
-}
