@@ -6,7 +6,8 @@ import { yuanText, yuanToCents } from '@/common/money'
 import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getHire, getRental, stopHire, stopRental, type HireListing, type RentalListing } from '@/shell/api/machine'
 import { getPurchase, getSupply, stopPurchase, stopSupply, type PurchaseListing, type SupplyListing } from '@/shell/api/material'
-import { recordOrMissing, withData } from './replies'
+import { withData } from '@/shell/api/replies'
+import { recordOrMissing } from './replies'
 
 /** The business listing kinds: 2 machinery wanted, 3 machinery for rent, 4 material wanted, 5 material for sale. */
 export type BusinessKind = 2 | 3 | 4 | 5

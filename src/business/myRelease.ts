@@ -7,8 +7,8 @@ import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
 import { listMyHires, listMyRentals, stopHire, stopRental, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
 import { listMyPurchases, listMySupplies, stopPurchase, stopSupply, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
+import { mapPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { mapPage } from './replies'
 import { figureText, type StopDialog } from './listingDetails'
 
 /** The tab value is the listing kind of its rows: 1 posts, 2 machinery wanted, 3 for rent, 4 material wanted, 5 for sale. */

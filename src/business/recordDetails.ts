@@ -2,8 +2,9 @@
 import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getCompany, type CompanyDetail } from '@/shell/api/company'
 import { getProject, type ProjectDetail } from '@/shell/api/project'
+import { withData } from '@/shell/api/replies'
 import { figureText, SHARE_DESCRIPTION } from './listingDetails'
-import { recordOrMissing, withData } from './replies'
+import { recordOrMissing } from './replies'
 
 export type RecordScreen = 'SjgsDetails' | 'SjxmDetails'
 

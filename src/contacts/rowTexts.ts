@@ -1,5 +1,5 @@
 /** How the contact and profile lists word a row's figures, whatever the server left out. */
-import { attachmentUrl, type ApiReply, type PagedList, type RecordID } from '@/shell/api/client'
+import { attachmentUrl, type RecordID } from '@/shell/api/client'
 import type { HandedParams, ScreenName } from '@/shell/app/registry'
 
 type Figure = number | string | null | undefined
@@ -57,10 +57,3 @@ export interface PublishedRowView {
 
 /** Keeps the lines that say something. */
 export const someLines = (...lines: string[]): string[] => lines.filter((line) => line.trim() !== '')
-
-/** A page reply with its rows turned into what the list shows (refusals and failures as they were). */
-export function mapPage<Raw, Row>(reply: ApiReply<PagedList<Raw>>, toRow: (raw: Raw) => Row): ApiReply<PagedList<Row>> {
-  if (!reply.ok) return reply
-  const data: PagedList<Row> = { list: (reply.data?.list ?? []).map(toRow), hasNextPage: reply.data?.hasNextPage === true }
-  return { ok: true, data, envelope: { ...reply.envelope, data } }
-}

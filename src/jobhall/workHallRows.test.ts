@@ -6,7 +6,7 @@ import { apiClient } from '@/shell/api/client'
 import { aJob } from './hallRowFixtures'
 import HallRows from './HallRows.vue'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
-import { cardRowView, jobRowFromServer, listingRowView, viewsOfPage } from './workHallRows'
+import { cardRowView, jobRowFromServer, listingRowView } from './workHallRows'
 
 const NOW = new Date(2026, 4, 8, 10, 30, 0)
 
@@ -152,17 +152,6 @@ describe('business listing rows', () => {
     apiClient.localHost = 'http://api.example'
     expect(listingRowView(aRental()).picture).toBe('http://api.example/sys/attachment/getbyid?attachmentID=301')
     expect(listingRowView(aSupply()).picture).toBe('')
-  })
-})
-
-describe('a page of rows', () => {
-  it('turns the rows of a successful page into views and passes refusals unchanged', async () => {
-    const page = { list: [aCard()], hasNextPage: true }
-    const done = await viewsOfPage(Promise.resolve({ ok: true as const, data: page, envelope: { resultCode: 0, resultMessage: '', data: page } }), cardRowView)
-    expect(done.ok && done.data.list.map((row) => row.key)).toEqual(['card-f1'])
-    expect(done.ok && done.data.hasNextPage).toBe(true)
-    const refusal = { ok: false as const, kind: 'refused' as const, code: -5, message: '不行' }
-    expect(await viewsOfPage(Promise.resolve(refusal), cardRowView)).toBe(refusal)
   })
 })
 

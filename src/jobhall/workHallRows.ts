@@ -2,9 +2,8 @@
  * The texts of the job hall's rows: recruitment posts (tab 0), job-search cards (tab 1) and
  * business listings (tab 2), derived once when a page of rows arrives.
  */
-import { derivedReply } from '@/shell/api/earlyReply'
 import { relativeTimeText, withPostTime } from '@/common/dates'
-import { attachmentUrl, type ApiReply, type PagedList } from '@/shell/api/client'
+import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentSellListRow } from '@/shell/api/inche'
 import type { JobListRow } from '@/shell/api/job'
@@ -144,17 +143,4 @@ export function listingRowView(row: RentSellListRow): ListingRowView {
     picture: isBlank(row.attachments) ? '' : attachmentUrl(shown(row.attachments)),
     publisher: { userID: row.userID, name: shown(row.contact), verified: !!row.hasReally },
   }
-}
-
-/** A page reply with its rows turned into views; refusals and failures pass unchanged. */
-export function viewsOfPage<Raw, View>(
-  reply: Promise<ApiReply<PagedList<Raw>>>,
-  toView: (raw: Raw) => View,
-): Promise<ApiReply<PagedList<View>>> {
-  const views = reply.then((answer): ApiReply<PagedList<View>> => {
-    if (!answer.ok) return answer
-    const data: PagedList<View> = { list: (answer.data?.list ?? []).map(toView), hasNextPage: !!answer.data?.hasNextPage }
-    return { ok: true, data, envelope: { ...answer.envelope, data } }
-  })
-  return derivedReply(reply, views)
 }

@@ -36,8 +36,3 @@ export function characterCount(text: string): number {
 
 /** What a screen says when the server answered without the post it asked for. */
 export const POST_MISSING_TEXT = '未找到该招工信息'
-
-/** Whether a reply's data holds a record at all: a server may answer success with none. */
-export function holdsRecord<T extends object>(data: T | null | undefined): data is T {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
