@@ -185,7 +185,7 @@ describe('publishing, editing and stopping a listing', () => {
     await hall.waitForSelector('.success-page')
     await hall.click('[data-action="myRelease"]')
     await hall.waitForSelector('.my-release [data-row="tab1"]')
-    await hall.locator('.van-tab', { hasText: kindCase.tab }).click()
+    await hall.locator('[role="tab"]', { hasText: kindCase.tab }).click()
     const row = hall.locator(`[data-row="tab${kindCase.listingKind}"]`).first()
     await row.waitFor()
     expect(await row.getAttribute('data-id')).toBe(listingID)
@@ -215,7 +215,7 @@ describe('publishing, editing and stopping a listing', () => {
     expect(await marketIDs(sim, kindCase.marketPath, kindCase.idField)).not.toContain(listingID)
     await hall.click('.van-nav-bar__left')
     await hall.waitForSelector('.my-release')
-    await hall.locator('.van-tab', { hasText: kindCase.tab }).click()
+    await hall.locator('[role="tab"]', { hasText: kindCase.tab }).click()
     await eventually(async () =>
       expect(await hall.locator(`[data-row="tab${kindCase.listingKind}"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe(kindCase.stoppedText),
     )
@@ -322,11 +322,11 @@ describe('my releases', () => {
     await hall.waitForSelector('.success-page')
     await hall.click('[data-action="myRelease"]')
     await hall.waitForSelector('.my-release [data-row="tab1"]')
-    expect(await hall.$$eval('.van-tab', (tabs) => tabs.map((tab) => tab.textContent?.trim()))).toEqual(['招工', '求租', '出租', '求购', '出售'])
+    expect(await hall.$$eval('[role="tab"]', (tabs) => tabs.map((tab) => tab.textContent?.trim()))).toEqual(['招工', '求租', '出租', '求购', '出售'])
     await later(300)
     await screenshotPage(hall, 'my-release')
     for (const [tab, kind] of [['求租', 2], ['出租', 3], ['求购', 4], ['出售', 5]] as const) {
-      await hall.locator('.van-tab', { hasText: tab }).click()
+      await hall.locator('[role="tab"]', { hasText: tab }).click()
       await hall.waitForSelector(`[data-row="tab${kind}"]`)
     }
     await later(600)

@@ -77,7 +77,7 @@ export function deliveryRow(frame: Frame, name: string) {
 }
 
 export async function showTab(frame: Frame, title: string): Promise<void> {
-  await frame.locator('.van-tab', { hasText: title }).click()
+  await frame.locator('[role="tab"]', { hasText: title }).click()
   await frame.waitForTimeout(300)
 }
 

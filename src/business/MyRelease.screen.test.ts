@@ -64,11 +64,9 @@ async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueW
 }
 
 async function openTab(wrapper: VueWrapper, text: string): Promise<void> {
-  const tab = wrapper.findAll('.van-tab').find((each) => each.text() === text)
+  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === text)
   if (!tab) throw new Error(`no tab ${text}`)
   await tab.trigger('click')
-  // The tabs' swipe track follows a tab tap in animation frames, which report the tab again.
-  await later(50)
   await settle()
 }
 

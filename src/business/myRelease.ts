@@ -58,6 +58,9 @@ export const RELEASE_TABS: Readonly<Record<ReleaseTab, TabDefinition>> = {
 
 export const TAB_ORDER: readonly ReleaseTab[] = [1, 2, 3, 4, 5]
 
+/** The tab bar's tabs, in their order. */
+export const RELEASE_TAB_BAR: readonly { name: ReleaseTab; title: string }[] = TAB_ORDER.map((tab) => ({ name: tab, title: RELEASE_TABS[tab].text }))
+
 /** Active rows offer "修改" and the stop button; stopped ones say so; other states show neither. */
 export type RowState = 'active' | 'stopped' | 'other'
 

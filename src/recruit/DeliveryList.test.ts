@@ -7,6 +7,10 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import type { DeliveryRow } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
 import DeliveryList from './DeliveryList.vue'
+// The dialogs' code, which the screen fetches only once its rows are drawn, is there already.
+import './WageDialog.vue'
+import '@/common/infoFee/InfoFeeDialog.vue'
+import '@/common/infoFee/VoucherDialog.vue'
 
 const dayJob: SimpleJob = {
   jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, unit: '', workAmount: null,
@@ -39,7 +43,7 @@ async function openList(): Promise<VueWrapper> {
 }
 
 async function showTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('.van-tab').find((each) => each.text() === title)
+  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
   if (!tab) throw new Error(`no tab ${title}`)
   await tab.trigger('click')
   await settle()
@@ -74,7 +78,7 @@ describe('the delivery list', () => {
     serve(dayJob, { 10: [] })
     const wrapper = await openList()
     expect(wrapper.find('[data-part="summary"]').text()).toBe('招木工5人 ￥300元/天 2025-06-01 - 2025-06-30去了解')
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['待沟通', '待雇用', '已雇用', '已结束', '处理解约'])
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['待沟通', '待雇用', '已雇用', '已结束', '处理解约'])
     expect(server.requestsTo('/recruit/job/mysimplejob')[0]).toMatchObject({ query: { jobID: '1024' }, token: 'tk-employer' })
     expect(listRequests()).toEqual([{ jobID: '1024', pageNum: 1, pageSize: 20, status: 10 }])
     expect(wrapper.text()).toContain('没有更多了')

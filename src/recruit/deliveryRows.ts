@@ -3,12 +3,12 @@ import type { DeliveryRow, DeliveryStatus } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
 import { priceText, shown } from './recruitTexts'
 
-export const deliveryTabs: readonly { status: DeliveryStatus; title: string }[] = [
-  { status: 10, title: '待沟通' },
-  { status: 12, title: '待雇用' },
-  { status: 20, title: '已雇用' },
-  { status: 21, title: '已结束' },
-  { status: 22, title: '处理解约' },
+export const deliveryTabs: readonly { name: DeliveryStatus; title: string }[] = [
+  { name: 10, title: '待沟通' },
+  { name: 12, title: '待雇用' },
+  { name: 20, title: '已雇用' },
+  { name: 21, title: '已结束' },
+  { name: 22, title: '处理解约' },
 ]
 
 export type DeliveryAction = 'chat' | 'waitingForAgreement' | 'hire' | 'applyBreak' | 'finish' | 'payWages' | 'payDetails' | 'agreeBreak'
