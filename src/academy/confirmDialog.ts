@@ -1,11 +1,10 @@
-/** Vant's confirmation dialog with its style; the screens load this module when they first ask. */
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+/** The confirmation dialog of the screens, named by its message; loaded when a screen first asks. */
+import { showConfirm } from '@/shell/screen/dialogs'
 
 /** Asks `message`; true when the user confirmed. */
 export async function confirmed(message: string): Promise<boolean> {
   try {
-    await showConfirmDialog({ message })
+    await showConfirm({ message })
     return true
   } catch {
     return false

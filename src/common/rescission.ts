@@ -1,13 +1,12 @@
 /**
  * The early end of an employment (解约), the same from either side: one side asks for it, the
- * other agrees. Each step asks first, then sends under the loading toast and says how it went.
+ * other agrees. Each step is confirmed first (`runConfirmedStep`).
  */
 import type { RecordID } from '@/shell/api/client'
 import { agreeToBreak, applyForBreak } from '@/shell/api/employ'
-import { showConfirm } from '@/shell/screen/dialogs'
+import { runConfirmedStep } from '@/shell/screen/confirmedStep'
 import type { ScreenContext } from '@/shell/screen/screenStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
-import { showReplyError, showText } from '@/shell/screen/toasts'
 
 export type RescissionStep = 'applyBreak' | 'agreeBreak'
 
@@ -47,14 +46,7 @@ export function useRescission<Row>(
 ) {
   const dialog = rescissionDialogs[step]
   return useSingleFlight(async (row: Row) => {
-    const confirmed = await context.live(showConfirm({ title: dialog.title, message: dialog.message })).then(
-      () => true,
-      () => false,
-    )
-    if (!confirmed) return
-    const reply = await context.loading(requests[step]({ employID: options.employID(row) }, context.headers()))
-    if (!reply.ok) return showReplyError(reply)
-    showText(dialog.success)
-    options.done(row)
+    const send = () => requests[step]({ employID: options.employID(row) }, context.headers())
+    if (await runConfirmedStep(context, { ...dialog, send })) options.done(row)
   })
 }
