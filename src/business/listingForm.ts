@@ -76,6 +76,7 @@ export function dateBounds(field: DateField, today: Date): { min: Date; max: Dat
     max: new Date(year + PICKER_YEARS, 11, 31),
   }
 }
+
 type TextField = 'title' | 'quantity' | 'quantityUnit' | 'price' | 'priceUnit' | 'deliveryDays' | 'constructionPeriod'
 
 /** One row of a form, in the order shown; `required` rows carry the required mark. */
