@@ -9,8 +9,8 @@ import type { SimpleJob } from '@/shell/api/job'
 import DeliveryList from './DeliveryList.vue'
 // The dialogs' code, which the screen fetches only once its rows are drawn, is there already.
 import './WageDialog.vue'
-import './infoFee/InfoFeeDialog.vue'
-import './infoFee/VoucherDialog.vue'
+import '@/common/infoFee/InfoFeeDialog.vue'
+import '@/common/infoFee/VoucherDialog.vue'
 
 const dayJob: SimpleJob = {
   jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, unit: '', workAmount: null,
