@@ -8,7 +8,7 @@ import { listCompanies, type CompanyRow } from '@/shell/api/company'
 import { listHireBuy, type HireBuyListRow } from '@/shell/api/inche'
 import { listProjects, type ProjectRow } from '@/shell/api/project'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { mapPage } from './replies'
+import { mappedPage } from './replies'
 import { figureText } from './listingDetails'
 
 export type ListScreen = 'Sjcg' | 'Sjgs' | 'Sjxm'
@@ -86,8 +86,8 @@ export function projectRow(row: ProjectRow): BusinessRow {
 }
 
 /** One page of a list, as rows. */
-export async function fetchRows(screen: ListScreen, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<BusinessRow>>> {
-  if (screen === 'Sjcg') return mapPage(await listHireBuy(page, headers), wantedRow)
-  if (screen === 'Sjgs') return mapPage(await listCompanies(page, headers), companyRow)
-  return mapPage(await listProjects(page, headers), projectRow)
+export function fetchRows(screen: ListScreen, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<BusinessRow>>> {
+  if (screen === 'Sjcg') return mappedPage(listHireBuy(page, headers), wantedRow)
+  if (screen === 'Sjgs') return mappedPage(listCompanies(page, headers), companyRow)
+  return mappedPage(listProjects(page, headers), projectRow)
 }

@@ -8,7 +8,7 @@ import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
 import { listMyHires, listMyRentals, stopHire, stopRental, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
 import { listMyPurchases, listMySupplies, stopPurchase, stopSupply, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { mapPage } from './replies'
+import { mappedPage } from './replies'
 import { figureText, type StopDialog } from './listingDetails'
 
 /** The tab value is the listing kind of its rows: 1 posts, 2 machinery wanted, 3 for rent, 4 material wanted, 5 for sale. */
@@ -154,18 +154,18 @@ export const purchaseRow = (row: MyPurchaseRow) => listingRow(4, row.purchaseID,
 export const supplyRow = (row: MySupplyRow) => listingRow(5, row.supplyID, row, row.priceUnit, null)
 
 /** One page of a tab, as rows. */
-export async function fetchReleases(tab: ReleaseTab, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ReleaseRow>>> {
+export function fetchReleases(tab: ReleaseTab, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ReleaseRow>>> {
   switch (tab) {
     case 1:
-      return mapPage(await listMyJobs(page, headers), (row) => jobRow(row))
+      return mappedPage(listMyJobs(page, headers), (row) => jobRow(row))
     case 2:
-      return mapPage(await listMyHires(page, headers), hireRow)
+      return mappedPage(listMyHires(page, headers), hireRow)
     case 3:
-      return mapPage(await listMyRentals(page, headers), rentalRow)
+      return mappedPage(listMyRentals(page, headers), rentalRow)
     case 4:
-      return mapPage(await listMyPurchases(page, headers), purchaseRow)
+      return mappedPage(listMyPurchases(page, headers), purchaseRow)
     case 5:
-      return mapPage(await listMySupplies(page, headers), supplyRow)
+      return mappedPage(listMySupplies(page, headers), supplyRow)
   }
 }
 

@@ -1,5 +1,6 @@
 /** Replies of the business screens' requests, reshaped for the screens (rows, kinds attached). */
 import type { ApiReply, PagedList } from '@/shell/api/client'
+import { derivedReply } from '@/shell/api/earlyReply'
 
 type Answered = Extract<ApiReply<unknown>, { ok: true }>
 
@@ -12,6 +13,14 @@ export function withData<T>(reply: Answered, data: T): ApiReply<T> {
 export function mapPage<Raw, Row>(reply: ApiReply<PagedList<Raw>>, toRow: (raw: Raw) => Row): ApiReply<PagedList<Row>> {
   if (!reply.ok) return reply
   return withData(reply, { list: (reply.data?.list ?? []).map(toRow), hasNextPage: reply.data?.hasNextPage === true })
+}
+
+/**
+ * `mapPage` of a reply still under way. A reply sent while the page started and there before the
+ * list asked stays one answered at once, which the list shows without a loading toast.
+ */
+export function mappedPage<Raw, Row>(reply: Promise<ApiReply<PagedList<Raw>>>, toRow: (raw: Raw) => Row): Promise<ApiReply<PagedList<Row>>> {
+  return derivedReply(reply, reply.then((answer) => mapPage(answer, toRow)))
 }
 
 /** What a screen says when the server answered without the record it asked for. */
