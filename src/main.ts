@@ -2,17 +2,30 @@ import './shell/app/global.css'
 import { startShell } from './shell/app/start'
 import { opensOnContactsOrProfile } from './contacts/earlyAddress'
 import { opensOnJobSearch } from './jobsearch/earlyAddress'
+import { opensOnRecruitment } from './recruit/earlyAddress'
+import { opensOnBusiness } from './business/earlyAddress'
+import { opensOnSkillPicker } from './common/pickers/earlyAddress'
 import { afterFirstRows, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
 
+/**
+ * The screens whose first requests leave while the app starts, by subsystem: only a page that
+ * opens on one of them loads what sends them.
+ */
+const EARLY_STARTS: readonly [opensOn: (href: string) => boolean, start: () => Promise<void>][] = [
+  [opensOnContactsOrProfile, () => import('./contacts/firstPages').then(({ startContactsEarly }) => startContactsEarly())],
+  [opensOnJobSearch, () => import('./jobsearch/firstPages').then(({ startJobSearchEarly }) => startJobSearchEarly())],
+  [opensOnRecruitment, () => import('./recruit/firstPages').then(({ startRecruitmentEarly }) => startRecruitmentEarly())],
+  [opensOnBusiness, () => import('./business/firstPages').then(({ startBusinessEarly }) => startBusinessEarly())],
+  [opensOnSkillPicker, () => import('./common/pickers/firstPages').then(({ startSkillPickersEarly }) => startSkillPickersEarly())],
+]
+
 startShell({
   early: () => {
     startJobHallEarly()
-    // Only a page that opens on a contact list or the profile loads what sends their first requests.
-    if (opensOnContactsOrProfile(window.location.href)) void import('./contacts/firstPages').then(({ startContactsEarly }) => startContactsEarly())
-    // Likewise for the worker's screens.
-    if (opensOnJobSearch(window.location.href)) void import('./jobsearch/firstPages').then(({ startJobSearchEarly }) => startJobSearchEarly())
+    const early = EARLY_STARTS.find(([opensOn]) => opensOn(window.location.href))
+    if (early) void early[1]()
   },
 })
 // The shell's start above has sent the start screen's request already; the app's code loads

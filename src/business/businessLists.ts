@@ -7,7 +7,7 @@ import { attachmentUrl } from '@/shell/api/client'
 import { listCompanies, type CompanyRow } from '@/shell/api/company'
 import { listHireBuy, type HireBuyListRow } from '@/shell/api/inche'
 import { listProjects, type ProjectRow } from '@/shell/api/project'
-import { mapPage } from '@/shell/api/replies'
+import { viewsOfPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
 import { figureText } from './listingDetails'
 
@@ -86,8 +86,8 @@ export function projectRow(row: ProjectRow): BusinessRow {
 }
 
 /** One page of a list, as rows. */
-export async function fetchRows(screen: ListScreen, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<BusinessRow>>> {
-  if (screen === 'Sjcg') return mapPage(await listHireBuy(page, headers), wantedRow)
-  if (screen === 'Sjgs') return mapPage(await listCompanies(page, headers), companyRow)
-  return mapPage(await listProjects(page, headers), projectRow)
+export function fetchRows(screen: ListScreen, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<BusinessRow>>> {
+  if (screen === 'Sjcg') return viewsOfPage(listHireBuy(page, headers), wantedRow)
+  if (screen === 'Sjgs') return viewsOfPage(listCompanies(page, headers), companyRow)
+  return viewsOfPage(listProjects(page, headers), projectRow)
 }

@@ -7,7 +7,7 @@ import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
 import { listMyHires, listMyRentals, stopHire, stopRental, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
 import { listMyPurchases, listMySupplies, stopPurchase, stopSupply, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
-import { mapPage } from '@/shell/api/replies'
+import { viewsOfPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
 import { figureText, type StopDialog } from './listingDetails'
 
@@ -154,18 +154,18 @@ export const purchaseRow = (row: MyPurchaseRow) => listingRow(4, row.purchaseID,
 export const supplyRow = (row: MySupplyRow) => listingRow(5, row.supplyID, row, row.priceUnit, null)
 
 /** One page of a tab, as rows. */
-export async function fetchReleases(tab: ReleaseTab, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ReleaseRow>>> {
+export function fetchReleases(tab: ReleaseTab, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ReleaseRow>>> {
   switch (tab) {
     case 1:
-      return mapPage(await listMyJobs(page, headers), (row) => jobRow(row))
+      return viewsOfPage(listMyJobs(page, headers), (row) => jobRow(row))
     case 2:
-      return mapPage(await listMyHires(page, headers), hireRow)
+      return viewsOfPage(listMyHires(page, headers), hireRow)
     case 3:
-      return mapPage(await listMyRentals(page, headers), rentalRow)
+      return viewsOfPage(listMyRentals(page, headers), rentalRow)
     case 4:
-      return mapPage(await listMyPurchases(page, headers), purchaseRow)
+      return viewsOfPage(listMyPurchases(page, headers), purchaseRow)
     case 5:
-      return mapPage(await listMySupplies(page, headers), supplyRow)
+      return viewsOfPage(listMySupplies(page, headers), supplyRow)
   }
 }
 

@@ -11,6 +11,9 @@ export const deliveryTabs: readonly { name: DeliveryStatus; title: string }[] = 
   { name: 22, title: '处理解约' },
 ]
 
+/** The tab the list opens on. */
+export const FIRST_DELIVERY_TAB: DeliveryStatus = 10
+
 export type DeliveryAction = 'chat' | 'waitingForAgreement' | 'hire' | 'applyBreak' | 'finish' | 'payWages' | 'payDetails' | 'agreeBreak'
 
 export const actionLabels: Record<DeliveryAction, string> = {

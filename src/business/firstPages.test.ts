@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appState } from '@/shell/screen/appState'
+import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { opensOnBusiness } from './earlyAddress'
+import Fbclgy from './Fbclgy.vue'
+import Fbjxzl from './Fbjxzl.vue'
+import { startBusinessEarly } from './firstPages'
+import MyRelease from './MyRelease.vue'
+import Sjcg from './Sjcg.vue'
+import Sjgs from './Sjgs.vue'
+import Sjxm from './Sjxm.vue'
+
+afterEach(() => freshPage())
+
+function openPage(address: string): FakeServer {
+  freshPage(address)
+  stubNativeHost()
+  const api = fakeServer()
+  for (const list of ['/recruit/job/listbyme', '/recruit/inche/hirebuylist', '/recruit/company/list', '/recruit/project/list']) api.on(list, page([]))
+  api.on('/dict/list', { data: [] })
+  api.on('/sys/user/getown', { data: { userID: '1001', nickName: '王建国', mobile: '13012345678' } })
+  return api
+}
+
+const sent = (api: FakeServer) => api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+
+describe('the first requests of the business screens, sent while the page starts', () => {
+  it.each([
+    { name: 'my releases', address: '/myRelease', screen: MyRelease, count: 1 },
+    { name: 'the wanted list', address: '/sjcg', screen: Sjcg, count: 1 },
+    { name: 'the companies', address: '/sjgs', screen: Sjgs, count: 1 },
+    { name: 'the projects', address: '/sjxm', screen: Sjxm, count: 1 },
+    { name: 'a new listing without a unit picker', address: '/fbclgy', screen: Fbclgy, count: 2 },
+    { name: 'a new listing with a unit picker', address: '/fbjxzl', screen: Fbjxzl, count: 3 },
+  ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
+    const api = openPage(address)
+    appState.token = 'tk-held'
+    startBusinessEarly(`${PAGE_BASE}${address}`, null)
+    const early = sent(api)
+    expect(early).toHaveLength(count)
+    await settle()
+    mountScreen(screen as Component)
+    await settle()
+    expect(sent(api)).toEqual(early)
+  })
+
+  it.each([
+    { name: 'my releases take the token of their address', address: '/myRelease?token=tk-address', token: 'tk-address' },
+    { name: 'a list takes the token of its address', address: '/sjgs?token=tk-address', token: 'tk-address' },
+    { name: 'a list takes the token the page holds without one', address: '/sjgs', token: 'tk-held' },
+    { name: 'a form never takes the token of its address', address: '/fbclgy?token=tk-address', token: 'tk-held' },
+  ])('carry the token the screen starts with: $name', ({ address, token }) => {
+    const api = openPage(address)
+    appState.token = 'tk-held'
+    startBusinessEarly(`${PAGE_BASE}${address}`, null)
+    expect(api.seen.length).toBeGreaterThan(0)
+    expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
+  })
+
+  it.each([
+    { name: 'a page without a token yet', address: '/sjcg', state: null },
+    { name: 'a form shown again from its history with the listing to edit', address: '/fbjxzl', state: { routeParams: { id: '12' } } },
+  ])('send nothing for $name', ({ address, state }) => {
+    const api = openPage(address)
+    startBusinessEarly(`${PAGE_BASE}${address}`, state)
+    expect(api.seen).toEqual([])
+  })
+
+  it.each([
+    { name: 'my releases', href: `${PAGE_BASE}/myRelease?token=tk`, opens: true },
+    { name: 'a form in other letter case', href: `${PAGE_BASE}/FbJxqz`, opens: true },
+    { name: "a listing's details", href: `${PAGE_BASE}/sjcgDetails?id=1&type=2`, opens: false },
+  ])('are sent for a page opening on $name: $opens', ({ href, opens }) => {
+    expect(opensOnBusiness(href)).toBe(opens)
+  })
+})

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appState } from '@/shell/screen/appState'
+import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import DeliveryList from './DeliveryList.vue'
+import { opensOnRecruitment } from './earlyAddress'
+import EditRecruitment from './EditRecruitment.vue'
+import { startRecruitmentEarly } from './firstPages'
+import MyRecruitment from './MyRecruitment.vue'
+import RecruitmentDetails from './RecruitmentDetails.vue'
+
+afterEach(() => freshPage())
+
+function openPage(address: string, settings: Record<string, string> = {}): FakeServer {
+  freshPage(address, settings)
+  stubNativeHost()
+  const api = fakeServer()
+  api.on('/recruit/job/listbyme', page([]))
+  api.on('/recruit/jobapply/deliverlist', page([]))
+  api.on('/recruit/job/mysimplejob', { data: { jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, employType: 0 } })
+  api.on('/recruit/job/get', { data: { jobID: '1024', userID: '1001', skillKindName: '木工', createTime: '2025-06-01 08:00:00' } })
+  api.on('/recruit/job/getbyid', { data: { jobID: '1024', skillKindIDs: [], welfareIDs: [], jobPriceVO: { price: '300', unit: 1, workAmount: '' } } })
+  api.on('/dict/list', { data: [] })
+  api.on('/sys/user/getown', { data: { userID: '1001', nickName: '王建国', mobile: '13012345678' } })
+  return api
+}
+
+const sent = (api: FakeServer) => api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+
+describe('the first requests of the recruitment screens, sent while the page starts', () => {
+  it.each([
+    { name: 'my recruitment, with the token the page holds', address: '/myRecruitment?token=tk-address', screen: MyRecruitment, count: 1 },
+    { name: 'a delivery list, with the token of its address', address: '/deliveryList?token=tk-address&id=1024', screen: DeliveryList, count: 2 },
+    { name: "a post's details", address: '/recruitmentDetails?id=1024', screen: RecruitmentDetails, count: 1 },
+    { name: 'the edit form', address: '/editRecruitment?id=1024', screen: EditRecruitment, count: 4 },
+  ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
+    const api = openPage(address)
+    appState.token = 'tk-held'
+    startRecruitmentEarly(`${PAGE_BASE}${address}`, null)
+    const early = sent(api)
+    expect(early).toHaveLength(count)
+    await settle()
+    mountScreen(screen as Component)
+    await settle()
+    expect(sent(api)).toEqual(early)
+  })
+
+  it.each([
+    { name: 'my recruitment', address: '/myRecruitment?token=tk-address', token: 'tk-held' },
+    { name: 'a delivery list', address: '/deliveryList?token=tk-address&id=1024', token: 'tk-address' },
+  ])('carry the token $name starts with', ({ address, token }) => {
+    const api = openPage(address)
+    appState.token = 'tk-held'
+    startRecruitmentEarly(`${PAGE_BASE}${address}`, null)
+    expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
+  })
+
+  it("take the deployment's default token for a delivery list opened without one", () => {
+    const api = openPage('/deliveryList?id=1024', { defaultToken: 'tk-default' })
+    startRecruitmentEarly(`${PAGE_BASE}/deliveryList?id=1024`, null)
+    expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
+  })
+
+  it.each([
+    { name: 'a page without a token yet', address: '/editRecruitment?id=1024', state: null },
+    { name: 'a page shown again from its history with route parameters', address: '/recruitmentDetails?id=1024', state: { routeParams: { id: '77' } } },
+  ])('send nothing for $name', ({ address, state }) => {
+    const api = openPage(address)
+    startRecruitmentEarly(`${PAGE_BASE}${address}`, state)
+    expect(api.seen).toEqual([])
+  })
+
+  it.each([
+    { name: 'my recruitment', href: `${PAGE_BASE}/myRecruitment?token=tk`, opens: true },
+    { name: 'an edit form in other letter case', href: `${PAGE_BASE}/EditRecruitment?id=1`, opens: true },
+    { name: 'the release form, which waits for nothing', href: `${PAGE_BASE}/releaseRecruitment`, opens: false },
+    { name: 'a longer path', href: `${PAGE_BASE}/deliveryListOld?id=1`, opens: false },
+  ])('are sent for a page opening on $name: $opens', ({ href, opens }) => {
+    expect(opensOnRecruitment(href)).toBe(opens)
+  })
+})
