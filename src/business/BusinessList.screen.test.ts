@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { fakeServer, freshPage, page, settle, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import { freshPage, freshScreenCase, page, settle, toastText, type FakeServer, type HostCall } from '@/testing/harness'
 import BusinessList from './BusinessList.vue'
 import type { ListScreen } from './businessLists'
 
@@ -17,10 +17,7 @@ let router: Router
 let host: HostCall[]
 
 beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter()
+  ({ api, host, router } = await freshScreenCase())
 })
 
 enableAutoUnmount(afterEach)

@@ -6,7 +6,19 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import { confirmDialog, fakeServer, freshPage, later, settle, stubMiniProgram, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import {
+  confirmDialog,
+  fakeServer,
+  freshPage,
+  freshScreenCase,
+  later,
+  settle,
+  stubMiniProgram,
+  tapAction,
+  toastText,
+  type FakeServer,
+  type HostCall,
+} from '@/testing/harness'
 import ListingDetails from './ListingDetails.vue'
 import type { DetailsScreen } from './listingDetails'
 
@@ -57,10 +69,7 @@ let router: Router
 let host: HostCall[]
 
 beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter()
+  ({ api, host, router } = await freshScreenCase())
   api.on('/recruit/machine/hire/detail', { data: hire })
   api.on('/recruit/material/purchase/detail', { data: purchase })
   api.on('/recruit/material/supply/detail', { data: supply })
@@ -79,11 +88,6 @@ async function openDetails(screen: DetailsScreen, params: Record<string, unknown
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
 const bar = (wrapper: VueWrapper) => wrapper.findAll('[data-field="bar"] [data-action], [data-field="bar"] [data-field="stopped"]').map((each) => each.text()).join(' ')
 const hostCalls = () => host.filter((call) => call.method !== 'getToken')
-
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
 
 describe('a wanted listing for a visitor', () => {
   it('loads the listing of its kind and shows its lines, pictures and owner', async () => {
@@ -115,11 +119,11 @@ describe('a wanted listing for a visitor', () => {
 
   it('logs the contact, then dials the full number; a refused log dials nothing', async () => {
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: '1001', recruitID: '31', type: 2 })
     expect(hostCalls()).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
     api.on('/recruit/contactlog/add', { refuse: -1004, message: '信息不存在' })
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1004  信息不存在')
     expect(hostCalls()).toHaveLength(1)
   })
@@ -127,7 +131,7 @@ describe('a wanted listing for a visitor', () => {
   it('shares the listing with its kind in the address', async () => {
     setPageBase('http://h5.test/index.html#/recruit')
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
-    await tap(wrapper, 'share')
+    await tapAction(wrapper, 'share')
     expect(hostCalls()).toEqual([
       { method: 'wxWebShare', arg: { url: 'http://h5.test/index.html#/recruit/sjcgDetails?id=31&type=2', title: '求租挖掘机', description: '让华夏没有难做的工程' } },
     ])
@@ -138,8 +142,8 @@ describe('a wanted listing for a visitor', () => {
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
     mini.answerEnv(true)
     await settle()
-    await tap(wrapper, 'share')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'share')
+    await tapAction(wrapper, 'call')
     expect(api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     expect(hostCalls()).toEqual([])
   })
@@ -157,11 +161,11 @@ describe('a wanted listing for a visitor', () => {
     expect(toastText()).toBe('错误代码：-1004  求租信息不存在')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('求租信息不存在')
     api.on('/recruit/machine/hire/detail', { data: null })
-    await tap(wrapper, 'reload')
+    await tapAction(wrapper, 'reload')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
     expect(wrapper.find('[data-field="bar"]').exists()).toBe(false)
     api.on('/recruit/machine/hire/detail', { data: hire })
-    await tap(wrapper, 'reload')
+    await tapAction(wrapper, 'reload')
     expect(bar(wrapper)).toBe('分享 沟通')
   })
 })
@@ -195,7 +199,7 @@ describe('the owner from My releases', () => {
   it('stops after the confirmation, reloads 1000 ms later and then shows "已停止" with each picture once', async () => {
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, isRelease: false, m2d: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
     api.on('/recruit/material/supply/detail', { data: { ...supply, status: -1 } })
     await confirmDialog()?.confirm()
@@ -212,10 +216,10 @@ describe('the owner from My releases', () => {
   it('leaves the listing as it was when the stop is refused or cancelled', async () => {
     api.on('/recruit/material/supply/changeStatus', { refuse: -1005, message: '只能操作自己的信息' })
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, m2d: true })
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     await confirmDialog()?.cancel()
     expect(api.requestsTo('/recruit/material/supply/changeStatus')).toHaveLength(0)
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1005  只能操作自己的信息')
     await later(1050)
@@ -226,7 +230,7 @@ describe('the owner from My releases', () => {
     appState.token = 'tk-owner'
     const push = vi.spyOn(router, 'push')
     const wrapper = await openDetails('SjcgDetails', { id: '61', type: 4, m2d: true })
-    await tap(wrapper, 'edit')
+    await tapAction(wrapper, 'edit')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Fbclqg', state: { routeParams: { token: 'tk-owner', id: '61' } } }))
   })
 })

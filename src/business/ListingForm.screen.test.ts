@@ -7,7 +7,17 @@ import { column, serveAreas } from '@/common/pickers/pickerFixtures'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, heldReply, settle, stubMiniProgram, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import {
+  freshPage,
+  freshScreenCase,
+  heldReply,
+  settle,
+  stubMiniProgram,
+  tap,
+  toastText,
+  type FakeServer,
+  type HostCall,
+} from '@/testing/harness'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
 
@@ -117,11 +127,9 @@ beforeAll(async () => {
 })
 
 beforeEach(async () => {
-  freshPage()
+  ({ api, host, router } = await freshScreenCase())
   compression.hold = false
   compression.pending.splice(0)
-  api = fakeServer()
-  host = stubNativeHost()
   serveAreas(api)
   api.on('/dict/list', ({ query }) => ({ data: { dict_material: materials, dict_machine: machines, dict_unit: units }[query.tableName] }))
   api.on('/sys/user/getown', { data: owner })
@@ -131,7 +139,6 @@ beforeEach(async () => {
   api.on('/recruit/material/purchase/publish', { data: { purchaseID: '61' } })
   api.on('/recruit/machine/rental/detail', { data: storedRental })
   api.on('/recruit/machine/hire/detail', { data: storedHire })
-  router = await testRouter()
 })
 
 enableAutoUnmount(afterEach)
@@ -145,11 +152,6 @@ async function openForm(kind: FormKind, params: Record<string, unknown> = { toke
 }
 
 const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`)
-
-async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
-  await wrapper.find(selector).trigger('click')
-  await settle()
-}
 
 async function type(wrapper: VueWrapper, input: string, value: string): Promise<void> {
   await wrapper.find(`[data-input="${input}"], [data-field="${input}"] input, [data-field="${input}"] textarea`).setValue(value)

@@ -5,7 +5,21 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, freshPage, heldReplies, later, page, settle, stubNativeHost, testRouter, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import {
+  confirmDialog,
+  coverAndShowPageAgain,
+  freshPage,
+  freshScreenCase,
+  heldReplies,
+  later,
+  page,
+  settle,
+  showTab,
+  tap,
+  toastText,
+  type FakeServer,
+  type HostCall,
+} from '@/testing/harness'
 import MyRelease from './MyRelease.vue'
 
 const post = {
@@ -42,10 +56,7 @@ let router: Router
 let host: HostCall[]
 
 beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter()
+  ({ api, host, router } = await freshScreenCase())
   api.on(LISTS[1], page([post]))
   api.on(LISTS[2], page([hire]))
   api.on(LISTS[3], page([rental]))
@@ -63,19 +74,7 @@ async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueW
   return wrapper
 }
 
-async function openTab(wrapper: VueWrapper, text: string): Promise<void> {
-  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === text)
-  if (!tab) throw new Error(`no tab ${text}`)
-  await tab.trigger('click')
-  await settle()
-}
-
 const titles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"]').map((title) => title.text())
-
-async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
-  await wrapper.find(selector).trigger('click')
-  await settle()
-}
 
 describe('my releases', () => {
   it('asks the host for the token once and loads the posts with the token of its address', async () => {
@@ -94,7 +93,7 @@ describe('my releases', () => {
     const posts = heldReplies()
     api.on(LISTS[1], posts.handler)
     const wrapper = await openMyRelease()
-    await openTab(wrapper, '出售')
+    await showTab(wrapper, '出售')
     expect(titles(wrapper)).toEqual(['出售螺纹钢现货'])
     await posts.release(page([post]))
     expect(titles(wrapper)).toEqual(['出售螺纹钢现货'])
@@ -103,7 +102,7 @@ describe('my releases', () => {
 
   it('stops material for sale with the rental texts and shows it stopped after the reload 1000 ms later', async () => {
     const wrapper = await openMyRelease()
-    await openTab(wrapper, '出售')
+    await showTab(wrapper, '出售')
     await tap(wrapper, '[data-action="stop"]')
     expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
     api.on(LISTS[5], page([{ ...supply, status: -1 }]))
@@ -120,10 +119,10 @@ describe('my releases', () => {
 
   it('drops the reload of a stop when the tab changed meanwhile', async () => {
     const wrapper = await openMyRelease()
-    await openTab(wrapper, '求租')
+    await showTab(wrapper, '求租')
     await tap(wrapper, '[data-action="stop"]')
     await confirmDialog()?.confirm()
-    await openTab(wrapper, '出租')
+    await showTab(wrapper, '出租')
     await later(1050)
     await settle()
     expect(api.requestsTo(LISTS[2])).toHaveLength(1)
@@ -137,10 +136,10 @@ describe('my releases', () => {
     const wrapper = await openMyRelease()
     await tap(wrapper, '[data-row="tab1"]')
     await tap(wrapper, '[data-action="contacts"]')
-    await openTab(wrapper, '求租')
+    await showTab(wrapper, '求租')
     await tap(wrapper, '[data-row="tab2"]')
     await tap(wrapper, '[data-action="edit"]')
-    await openTab(wrapper, '出租')
+    await showTab(wrapper, '出租')
     await tap(wrapper, '[data-action="edit"]')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
       expect.objectContaining({ name: 'RecruitmentDetails', state: { routeParams: { id: '41', isRelease: false } } }),
@@ -154,7 +153,7 @@ describe('my releases', () => {
   it('greys a contact count of 0, which still opens the contact list', async () => {
     const push = vi.spyOn(router, 'push')
     const wrapper = await openMyRelease()
-    await openTab(wrapper, '求租')
+    await showTab(wrapper, '求租')
     const contacts = wrapper.find('[data-action="contacts"]')
     expect(contacts.text()).toBe('0人联系过我')
     expect(contacts.classes()).not.toContain('my-release__contacts--some')

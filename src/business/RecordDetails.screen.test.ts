@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { capturePageAddress } from '@/shell/screen/address'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { fakeServer, freshPage, settle, stubNativeHost, testRouter, type FakeServer, type HostCall } from '@/testing/harness'
+import { freshPage, freshScreenCase, settle, type FakeServer, type HostCall } from '@/testing/harness'
 import RecordDetails from './RecordDetails.vue'
 import type { RecordScreen } from './recordDetails'
 
@@ -40,10 +40,7 @@ let router: Router
 let host: HostCall[]
 
 beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter()
+  ({ api, host, router } = await freshScreenCase())
   api.on('/recruit/company/getbyid', { data: company })
   api.on('/recruit/project/getbyid', { data: project })
 })

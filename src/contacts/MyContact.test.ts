@@ -5,16 +5,14 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh } from '@/shell/screen/storage'
 import {
-  fakeServer,
   freshPage,
+  freshScreenCase,
   heldReplies,
   heldReply,
   mountScreen,
   page,
   settle,
   stubMiniProgram,
-  stubNativeHost,
-  testRouter,
   toastText,
   type FakeServer,
   type HostCall,
@@ -26,10 +24,7 @@ let calls: HostCall[]
 let router: Router
 
 beforeEach(async () => {
-  freshPage('/myContact')
-  api = fakeServer()
-  calls = stubNativeHost()
-  router = await testRouter('/recruit/myContact')
+  ({ api, host: calls, router } = await freshScreenCase('/myContact', '/recruit/myContact'))
 })
 afterEach(() => freshPage())
 

@@ -5,14 +5,13 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
-  fakeServer,
   freshPage,
+  freshScreenCase,
   heldReplies,
   mountScreen,
   page,
   settle,
-  stubNativeHost,
-  testRouter,
+  showTab,
   toastText,
   type FakeServer,
   type HostCall,
@@ -25,10 +24,7 @@ let calls: HostCall[]
 let router: Router
 
 beforeEach(async () => {
-  freshPage('/myContactList')
-  api = fakeServer()
-  calls = stubNativeHost()
-  router = await testRouter('/recruit/myContactList')
+  ({ api, host: calls, router } = await freshScreenCase('/myContactList', '/recruit/myContactList'))
 })
 afterEach(() => freshPage())
 
@@ -93,12 +89,6 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
-  await tab?.trigger('click')
-  await settle()
-}
-
 const rowTitles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"], [data-field="name"]').map((each) => each.text())
 
 describe('"我联系过的"', () => {
@@ -115,7 +105,7 @@ describe('"我联系过的"', () => {
   it('starts a new tab at page 1 with the rows emptied', async () => {
     answerByKind({ 0: [aCard('31'), aCard('32')], 1: [aPost('41')] })
     const wrapper = await open()
-    await chooseTab(wrapper, '招工')
+    await showTab(wrapper, '招工')
     expect(api.requestsTo(CONTACTED).map((request) => request.body)).toEqual([
       { type: 0, pageNum: 1, pageSize: 20 },
       { type: 1, pageNum: 1, pageSize: 20 },
@@ -139,7 +129,7 @@ describe('"我联系过的"', () => {
     const replies = heldReplies()
     api.on(CONTACTED, replies.handler)
     const wrapper = await open()
-    await chooseTab(wrapper, '出租')
+    await showTab(wrapper, '出租')
     await replies.release(page([aCard('31', '来迟的')]))
     await replies.release(page([aRental('13')]))
     expect(rowTitles(wrapper)).toEqual(['出租挖掘机'])
@@ -150,7 +140,7 @@ describe('"我联系过的"', () => {
     answerByKind({ 0: [aCard('31')], 3: [aRental('13')] })
     const first = await open()
     await first.find('[data-row="card"]').trigger('click')
-    await chooseTab(first, '出租')
+    await showTab(first, '出租')
     await first.find('[data-row="published"]').trigger('click')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
       expect.objectContaining({ name: 'JobSearchCard', state: { routeParams: { findWorkID: '31' } } }),
@@ -191,7 +181,7 @@ describe('"我联系过的"', () => {
     answerByKind({ 0: [aCard('31')] })
     const wrapper = await open()
     api.on(CONTACTED, { refuse: -1010, message: '系统繁忙' })
-    await chooseTab(wrapper, '求购')
+    await showTab(wrapper, '求购')
     expect(toastText()).toBe('错误代码：-1010  系统繁忙')
     expect(wrapper.findAll('[data-row]')).toHaveLength(0)
   })

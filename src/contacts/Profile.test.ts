@@ -6,13 +6,12 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
-  fakeServer,
   freshPage,
+  freshScreenCase,
   mountScreen,
   page,
   settle,
-  stubNativeHost,
-  testRouter,
+  showTab,
   toastText,
   type FakeServer,
   type HostCall,
@@ -24,10 +23,7 @@ let calls: HostCall[]
 let router: Router
 
 beforeEach(async () => {
-  freshPage('/profile')
-  api = fakeServer()
-  calls = stubNativeHost()
-  router = await testRouter('/recruit/profile')
+  ({ api, host: calls, router } = await freshScreenCase('/profile', '/recruit/profile'))
 })
 afterEach(() => freshPage())
 
@@ -79,11 +75,6 @@ async function open(params: Record<string, unknown> = { userID: '1001' }): Promi
   const wrapper = mountScreen(Profile)
   await settle()
   return wrapper
-}
-
-async function chooseTab(wrapper: VueWrapper, title: string): Promise<void> {
-  await wrapper.findAll('[role="tab"]').find((each) => each.text() === title)?.trigger('click')
-  await settle()
 }
 
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
@@ -149,7 +140,7 @@ describe('the profile', () => {
     answer(aProfile(), { 1: [aJob('41')], 3: [aRental('13')] })
     const first = await open()
     await first.find('[data-row="published"]').trigger('click')
-    await chooseTab(first, '出租')
+    await showTab(first, '出租')
     expect(api.requestsTo(LISTS[3])[0].body).toEqual({ pageNum: 1, pageSize: 20, userID: '1001' })
     await first.find('[data-row="published"]').trigger('click')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
@@ -167,7 +158,7 @@ describe('the profile', () => {
   it("opens another user's profile on its first tab", async () => {
     answer()
     const first = await open({ userID: '1001' })
-    await chooseTab(first, '出租')
+    await showTab(first, '出租')
     first.unmount()
     const other = await open({ userID: '1003' })
     expect(other.find('[aria-selected="true"]').text()).toBe('招工')
@@ -180,7 +171,7 @@ describe('the profile', () => {
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     answer()
     const wrapper = await open()
-    await chooseTab(wrapper, '求租')
+    await showTab(wrapper, '求租')
     appState.tVar.jobID = '41'
     await back(wrapper)
     expect(go).toHaveBeenCalledWith(-1)
@@ -193,7 +184,7 @@ describe('the profile', () => {
     window.history.replaceState({ position: 4, routeParams: { userID: '1001' } }, '')
     const wrapper = mountScreen(Profile)
     await settle()
-    await chooseTab(wrapper, '出租')
+    await showTab(wrapper, '出租')
     // The screen it opened was pushed: the page's history moved on, and the profile's handlers stay beneath.
     window.history.replaceState({ ...window.history.state, position: 5 }, '')
     wrapper.unmount()

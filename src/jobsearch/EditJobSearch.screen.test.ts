@@ -5,8 +5,8 @@ import DayPicker from '@/common/DayPicker.vue'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import { stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { fakeServer, freshPage, heldReplies, mountScreen, settle, testRouter, toastText, type FakeServer } from '@/testing/harness'
+import type { HostCall } from '@/testing/hostStub'
+import { fakeServer, freshPage, freshScreenCase, heldReplies, mountScreen, settle, tap, toastText, type FakeServer } from '@/testing/harness'
 import EditJobSearch from './EditJobSearch.vue'
 import { anExperience, anOwnCard, aPictureFile, pickFiles } from './jobSearchFixtures'
 
@@ -21,10 +21,7 @@ const skillKinds = [
 ]
 
 beforeEach(async () => {
-  freshPage('/editJobSearch')
-  server = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter('/recruit/editJobSearch')
+  ({ api: server, host, router } = await freshScreenCase('/editJobSearch', '/recruit/editJobSearch'))
   appState.token = 'tk-worker'
   server.on('/dict/list', { data: skillKinds })
   server.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience()] })
@@ -43,11 +40,6 @@ async function openEditor(params: Record<string, unknown> = { whereToEdit: 'home
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
 const saves = () => server.requestsTo('/recruit/findwork/add')
 const cardLoads = () => server.requestsTo('/recruit/findwork/selectByFindWorkID')
-
-async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
-  await wrapper.find(selector).trigger('click')
-  await settle()
-}
 
 /** Waits until a popup child that loads on its first opening is on screen. */
 async function shown(wrapper: VueWrapper, selector: string): Promise<void> {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import DayPicker from '@/common/DayPicker.vue'
 import type { PickedPicture } from '@/common/pictures'
 import { appState } from '@/shell/screen/appState'
-import { confirmDialog, fakeServer, freshPage, heldReplies, mountScreen, settle, toastText, type FakeServer } from '@/testing/harness'
+import { confirmDialog, fakeServer, freshPage, heldReplies, mountScreen, settle, tapAction, toastText, type FakeServer } from '@/testing/harness'
 import ExperienceEditor from './ExperienceEditor.vue'
 import AddExperience from './AddExperience.vue'
 import { anExperience, aPictureFile, pickFiles } from './jobSearchFixtures'
@@ -42,11 +42,6 @@ async function openEditor(props: Record<string, unknown>): Promise<VueWrapper> {
   return wrapper
 }
 
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
-
 const saves = () => server.requestsTo('/recruit/workexperience/add')
 
 /** Opens both date popups (drawn at their first opening) and answers their pickers, start first. */
@@ -63,8 +58,8 @@ describe('adding an entry', () => {
     server.on('/recruit/workexperience/add', held.handler)
     const wrapper = await openEditor({ type: 'add', findWorkID: '77' })
     await wrapper.find('[data-field="project"] input').setValue('万达广场')
-    await tap(wrapper, 'add')
-    await tap(wrapper, 'add')
+    await tapAction(wrapper, 'add')
+    await tapAction(wrapper, 'add')
     expect(saves()).toHaveLength(1)
     expect(saves()[0].body).toEqual({
       findWorkID: '77', project: '万达广场', skillKindID: '', zoneCode: '', startTime: '', endTime: '', description: '',
@@ -81,7 +76,7 @@ describe('adding an entry', () => {
     expect(wrapper.find('[data-field="pictureCount"]').text()).toBe('工作照/技能证书 (3/3)')
     compression.finish('b.jpg')
     await settle()
-    await tap(wrapper, 'add')
+    await tapAction(wrapper, 'add')
     expect(saves()).toHaveLength(0)
     compression.finish('c.jpg')
     compression.finish('a.jpg')
@@ -120,7 +115,7 @@ describe('changing an entry', () => {
     const wrapper = await openEditor({ type: 'edit', findWorkID: '77', experienceID: '31' })
     expect(wrapper.find('[data-action="save"]').attributes('disabled')).toBeDefined()
     expect(wrapper.find('[data-action="delete"]').attributes('disabled')).toBeDefined()
-    await tap(wrapper, 'save')
+    await tapAction(wrapper, 'save')
     expect(saves()).toHaveLength(0)
     await held.release({ data: anExperience({ attachmentIDs: ['601', '602'] }) })
     expect(wrapper.find('[data-action="save"]').attributes('disabled')).toBeUndefined()
@@ -130,18 +125,18 @@ describe('changing an entry', () => {
     expect(start.props('day')).toEqual(new Date(2018, 2, 1))
 
     await wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
-    await tap(wrapper, 'save')
+    await tapAction(wrapper, 'save')
     expect(saves()[0].body).toMatchObject({ experienceID: '31', status: 0, attachments: [], deleteAttachmentIDs: ['601'] })
   })
 
   it('asks before deleting, sends nothing when cancelled and removes the entry once confirmed', async () => {
     server.on('/recruit/workexperience/getbyid', { data: anExperience() })
     const wrapper = await openEditor({ type: 'edit', findWorkID: '77', experienceID: '31' })
-    await tap(wrapper, 'delete')
+    await tapAction(wrapper, 'delete')
     await vi.waitFor(() => expect(confirmDialog()).toMatchObject({ title: '提示', message: '是否要删除该条经历？' }))
     await confirmDialog()?.cancel()
     expect(server.requestsTo('/recruit/workexperience/remove')).toHaveLength(0)
-    await tap(wrapper, 'delete')
+    await tapAction(wrapper, 'delete')
     await vi.waitFor(() => expect(confirmDialog()).not.toBeNull())
     await confirmDialog()?.confirm()
     expect(server.requestsTo('/recruit/workexperience/remove').map((request) => request.query)).toEqual([{ experienceID: '31' }])
@@ -154,7 +149,7 @@ describe('changing an entry', () => {
     server.on('/recruit/workexperience/getbyid', { data: anExperience() })
     server.on('/recruit/workexperience/add', { refuse: -1010, message: '开始时间不能晚于结束时间' })
     const wrapper = await openEditor({ type: 'edit', findWorkID: '77', experienceID: '31' })
-    await tap(wrapper, 'save')
+    await tapAction(wrapper, 'save')
     expect(toastText()).toBe('错误代码：-1010  开始时间不能晚于结束时间')
     expect(wrapper.emitted('close')).toBeUndefined()
   })

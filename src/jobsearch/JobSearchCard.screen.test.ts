@@ -6,7 +6,18 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { markRefresh } from '@/shell/screen/storage'
 import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { fakeServer, freshPage, heldReplies, mountScreen, settle, shownDialog, testRouter, toastText, type FakeServer } from '@/testing/harness'
+import {
+  fakeServer,
+  freshPage,
+  freshScreenCase,
+  heldReplies,
+  mountScreen,
+  settle,
+  shownDialog,
+  tapAction,
+  toastText,
+  type FakeServer,
+} from '@/testing/harness'
 import JobSearchCard from './JobSearchCard.vue'
 import MyJobSearchCard from './MyJobSearchCard.vue'
 import { anOwnCard, aViewedCard } from './jobSearchFixtures'
@@ -34,10 +45,7 @@ let host: HostCall[]
 let router: Router
 
 beforeEach(async () => {
-  freshPage('/jobSearchCard')
-  server = fakeServer()
-  host = stubNativeHost()
-  router = await testRouter('/recruit/jobSearchCard')
+  ({ api: server, host, router } = await freshScreenCase('/jobSearchCard', '/recruit/jobSearchCard'))
   appState.token = 'tk-employer'
 })
 
@@ -52,11 +60,6 @@ async function openCard(params: Record<string, unknown> = { findWorkID: '77' }):
 
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
 const hostCalls = (method: string) => host.filter((call) => call.method === method).map((call) => call.arg)
-
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
 
 describe('the card view', () => {
   it('shows the card to a viewer with the number masked and every card fact', async () => {
@@ -83,7 +86,7 @@ describe('the card view', () => {
     expect(toastText()).toBe('错误代码：-1004  找活名片不存在')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('找活名片不存在')
     server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
-    await tap(wrapper, 'reload')
+    await tapAction(wrapper, 'reload')
     expect(text(wrapper, 'contact')).toBe('李志强')
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
   })
@@ -100,10 +103,10 @@ describe('the card view', () => {
     server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二\n三\n四\n五' }) })
     const wrapper = await openCard()
     expect(wrapper.find('[data-field="describe"]').classes()).toContain('card-body__text--folded')
-    await tap(wrapper, 'unfold')
+    await tapAction(wrapper, 'unfold')
     expect(wrapper.find('[data-field="describe"]').classes()).not.toContain('card-body__text--folded')
     expect(wrapper.find('[data-action="fold"]').text()).toBe('收起')
-    await tap(wrapper, 'fold')
+    await tapAction(wrapper, 'fold')
     expect(wrapper.find('[data-action="unfold"]').text()).toBe('全文')
 
     server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二' }) })
@@ -121,9 +124,9 @@ describe('the card view', () => {
     server.on('/recruit/contactlog/add', held.handler)
     const wrapper = await openCard()
     expect(text(wrapper, 'feePaid')).toBe('信息费已支付')
-    await tap(wrapper, 'call')
-    await tap(wrapper, 'call')
-    await tap(wrapper, 'dial')
+    await tapAction(wrapper, 'call')
+    await tapAction(wrapper, 'call')
+    await tapAction(wrapper, 'dial')
     expect(server.requestsTo('/recruit/contactlog/add').map((request) => request.body)).toEqual([{ passiveUserID: '1002', recruitID: '77', type: 0 }])
     expect(hostCalls('callPhone')).toEqual([])
     await held.release({ data: null })
@@ -134,7 +137,7 @@ describe('the card view', () => {
     server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
     server.on('/recruit/contactlog/add', { refuse: -1005, message: '不能联系自己' })
     const wrapper = await openCard()
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1005  不能联系自己')
     expect(hostCalls('callPhone')).toEqual([])
   })
@@ -144,11 +147,11 @@ describe('the card view', () => {
     server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
     server.on('/infofees/user/create', { data: { userCostID: 88 } })
     const wrapper = await openCard()
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(server.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
     await settle()
-    await tap(wrapper, 'pay-fee')
+    await tapAction(wrapper, 'pay-fee')
     expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1002', costID: 3, useFlag: false })
     expect(hostCalls('routerTo')).toEqual([{ url: expect.stringMatching(/\/pay\?date=\d+000&userCostID=88&/), title: '支付' }])
 
@@ -162,7 +165,7 @@ describe('the card view', () => {
   it('shares the card through the host, and does nothing in the mini-program', async () => {
     server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
     const wrapper = await openCard()
-    await tap(wrapper, 'share')
+    await tapAction(wrapper, 'share')
     expect(hostCalls('wxWebShare')).toEqual([{ url: 'http://h5.test/index.html#/recruit/JobSearchCard?id=77', title: '李志强的找活名片', description: '让华夏没有难做的工程' }])
 
     freshPage('/jobSearchCard')
@@ -173,8 +176,8 @@ describe('the card view', () => {
     useMiniProgramMode()
     sdk.answerEnv(true)
     const mini = await openCard()
-    await tap(mini, 'share')
-    await tap(mini, 'call')
+    await tapAction(mini, 'share')
+    await tapAction(mini, 'call')
     expect(host).toEqual([])
     expect(server.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
   })
@@ -184,7 +187,7 @@ describe('the card view', () => {
     const pushes = vi.spyOn(router, 'push')
     const wrapper = await openCard()
     expect(appState.tVar.findWorkID).toBe('77')
-    await tap(wrapper, 'profile')
+    await tapAction(wrapper, 'profile')
     expect(pushes).toHaveBeenCalledWith(expect.objectContaining({ name: 'Profile', state: { routeParams: { userID: '1002' } } }))
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(appState.tVar.findWorkID).toBeUndefined()
@@ -207,9 +210,9 @@ describe('my card', () => {
     expect(wrapper.find('[data-action="dial"]').exists()).toBe(false)
     expect(wrapper.find('[data-action="share"]').exists()).toBe(false)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的找活')
-    await tap(wrapper, 'profile')
+    await tapAction(wrapper, 'profile')
     expect(pushes).not.toHaveBeenCalled()
-    await tap(wrapper, 'edit')
+    await tapAction(wrapper, 'edit')
     expect(pushes).toHaveBeenCalledWith(expect.objectContaining({ name: 'EditJobSearch', state: { routeParams: { whereToEdit: 'myCard', token: 'tk-employer' } } }))
   })
 

@@ -5,7 +5,21 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, freshPage, heldReplies, mountScreen, page, settle, shownDialog, toastText, type FakeServer } from '@/testing/harness'
+import {
+  confirmDialog,
+  coverAndShowPageAgain,
+  fakeServer,
+  freshPage,
+  heldReplies,
+  mountScreen,
+  page,
+  settle,
+  shownDialog,
+  showTab,
+  tapAction,
+  toastText,
+  type FakeServer,
+} from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
 
@@ -31,18 +45,6 @@ async function openScreen(): Promise<VueWrapper> {
   const wrapper = mountScreen(MyJobSearch)
   await settle()
   return wrapper
-}
-
-async function showTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
-  if (!tab) throw new Error(`no tab ${title}`)
-  await tab.trigger('click')
-  await settle()
-}
-
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
 }
 
 const listRequests = () => server.requestsTo('/recruit/findwork/findWorkList').map((request) => request.body)
@@ -110,8 +112,8 @@ describe('my job search', () => {
     serveTabs({ 2: [aWorkerRow({ applyID: '401' })] })
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
-    await tap(wrapper, 'cancel')
-    await tap(wrapper, 'cancel')
+    await tapAction(wrapper, 'cancel')
+    await tapAction(wrapper, 'cancel')
     expect(server.requestsTo('/recruit/jobapply/cancelWork').map((request) => request.query)).toEqual([{ applyID: '401' }])
     expect(confirmDialog()).toBeNull()
     expect(toastText()).toBe('取消成功！')
@@ -125,7 +127,7 @@ describe('my job search', () => {
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
     const before = listRequests().length
-    await tap(wrapper, 'chat')
+    await tapAction(wrapper, 'chat')
     expect(server.requestsTo('/recruit/jobapply/update')[0].query).toEqual({ applyID: '402' })
     expect(listRequests()).toHaveLength(before + 1)
   })
@@ -137,13 +139,13 @@ describe('my job search', () => {
     serveTabs({ 1: [row], 3: [row] })
     const wrapper = await openScreen()
     await showTab(wrapper, tab)
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     expect(confirmDialog()).toMatchObject({ title, message })
     await confirmDialog()?.cancel()
     expect(server.requestsTo(path)).toEqual([])
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     await confirmDialog()?.confirm()
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     expect(server.requestsTo(path).map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
   })
@@ -154,10 +156,10 @@ describe('my job search', () => {
     server.on('/infofees/user/create', { data: { userCostID: 88 } })
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
     await settle()
-    await tap(wrapper, 'pay-fee')
+    await tapAction(wrapper, 'pay-fee')
     expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1001', costID: 3, useFlag: false })
     expect(opened()[0].url).toMatch(/\/pay\?date=\d+000&userCostID=88&costName=%25E4%25BF%25A1%25E6%2581%25AF%25E8%25B4%25B9&amount=5$/)
 
@@ -179,10 +181,10 @@ describe('my job search', () => {
     sdk.answerEnv(true)
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
     await settle()
-    await tap(wrapper, 'pay-fee')
+    await tapAction(wrapper, 'pay-fee')
     expect(sdk.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
     expect(shownDialog('fee')).not.toBeNull()
     const before = listRequests().length
@@ -195,7 +197,7 @@ describe('my job search', () => {
     serveTabs({ 2: [aWorkerRow({ status: 12, infocosts: true })] })
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
-    await tap(wrapper, 'feeDetails')
+    await tapAction(wrapper, 'feeDetails')
     expect(opened()[0]).toEqual({ url: expect.stringMatching(/\/payDetailsList\?date=\d+000&cashType=0&dType=info$/), title: '信息费详情' })
   })
 })
@@ -204,13 +206,13 @@ describe('the card bar', () => {
   it('opens my card, or the editor for a worker without a card', async () => {
     serveTabs({})
     const wrapper = await openScreen()
-    await tap(wrapper, 'card')
+    await tapAction(wrapper, 'card')
     server.on('/recruit/findwork/myCard', { data: null })
     markRefresh('deliveryInfo')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
     expect(wrapper.find('[data-field="cardText"]').text()).toBe('技能工种： 工龄：年')
-    await tap(wrapper, 'card')
+    await tapAction(wrapper, 'card')
     expect(opened()).toEqual([
       { url: expect.stringMatching(/\/myJobSearchCard\?date=\d+000&id=77$/), title: '我的找活名片' },
       { url: expect.stringMatching(/\/editJobSearch\?date=\d+000&whereToEdit=home$/), title: '编辑找活信息' },

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
-import { confirmDialog, coverAndShowPageAgain, type FakeServer, fakeServer, freshPage, heldReplies, heldReply, mountScreen, page, settle, shownDialog, toastText } from '@/testing/harness'
+import {
+  confirmDialog,
+  coverAndShowPageAgain,
+  fakeServer,
+  freshPage,
+  heldReplies,
+  heldReply,
+  mountScreen,
+  page,
+  settle,
+  shownDialog,
+  showTab,
+  tapAction,
+  toastText,
+  type FakeServer,
+} from '@/testing/harness'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import type { DeliveryRow } from '@/shell/api/jobapply'
@@ -42,23 +57,11 @@ async function openList(): Promise<VueWrapper> {
   return wrapper
 }
 
-async function showTab(wrapper: VueWrapper, title: string): Promise<void> {
-  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
-  if (!tab) throw new Error(`no tab ${title}`)
-  await tab.trigger('click')
-  await settle()
-}
-
 function rowTexts(wrapper: VueWrapper) {
   return wrapper.findAll('[data-row="delivery"]').map((row) => ({
     text: row.text(),
     buttons: row.findAll('button').map((button) => button.text()),
   }))
-}
-
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
 }
 
 function listRequests() {
@@ -133,8 +136,8 @@ describe('the delivery list', () => {
     server.on('/recruit/employ/employ', held.handler)
     const wrapper = await openList()
     await showTab(wrapper, '待雇用')
-    await tap(wrapper, 'hire')
-    await tap(wrapper, 'hire')
+    await tapAction(wrapper, 'hire')
+    await tapAction(wrapper, 'hire')
     expect(server.requestsTo('/recruit/employ/employ').map((request) => request.body)).toEqual([{ applyID: '501', userID: '1020' }])
     await held.release({ data: null })
     expect(toastText()).toBe('雇佣成功！')
@@ -150,13 +153,13 @@ describe('the delivery list', () => {
     serve(dayJob, { [status]: [aRow({ status, deviverID: '9001' })] })
     const wrapper = await openList()
     await showTab(wrapper, tab)
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     expect(confirmDialog()).toMatchObject({ title, message })
     await confirmDialog()?.cancel()
     expect(server.requestsTo(path)).toEqual([])
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     await confirmDialog()?.confirm()
-    await tap(wrapper, action)
+    await tapAction(wrapper, action)
     expect(server.requestsTo(path).map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
   })
@@ -164,7 +167,7 @@ describe('the delivery list', () => {
   it('agrees to communicate and reloads at once, without a toast', async () => {
     serve(dayJob, { 10: [aRow({ deviverID: '77' })] })
     const wrapper = await openList()
-    await tap(wrapper, 'chat')
+    await tapAction(wrapper, 'chat')
     expect(server.requestsTo('/recruit/jobapply/chat')[0].query).toEqual({ applyID: '77' })
     expect(listRequests()).toHaveLength(2)
     expect(toastText() ?? '').not.toMatch(/成功/)
@@ -174,8 +177,8 @@ describe('the delivery list', () => {
     serve(dayJob, { 21: [aRow({ status: 21, payoffStatus: true })] })
     const wrapper = await openList()
     await showTab(wrapper, '已结束')
-    await tap(wrapper, 'payDetails')
-    await tap(wrapper, 'post-details')
+    await tapAction(wrapper, 'payDetails')
+    await tapAction(wrapper, 'post-details')
     const opened = host.filter((call) => call.method === 'routerTo').map((call) => call.arg as { url: string; title: string })
     expect(opened[0].url).toMatch(/^http:\/\/h5\.test\/index\.html#\/recruit\/payDetailsList\?date=\d+000&cashType=0&dType=service$/)
     expect(opened[0].title).toBe('工资支付详情')
@@ -190,7 +193,7 @@ describe('the wage dialog', () => {
     server.on('/recruit/salary/add', { data: { orderInfo } })
     const wrapper = await openList()
     await showTab(wrapper, '已结束')
-    await tap(wrapper, 'payWages')
+    await tapAction(wrapper, 'payWages')
     return wrapper
   }
 
@@ -284,7 +287,7 @@ describe('the wage dialog', () => {
     miniStub.answerEnv(true)
     await settle()
     await showTab(wrapper, '已结束')
-    await tap(wrapper, 'payWages')
+    await tapAction(wrapper, 'payWages')
     await dialog().type('workAmount', '3')
     await dialog().confirm()
     expect(server.requestsTo('/recruit/salary/add')[0].body).toMatchObject({ appCode: 'MINI_APP', openid: 'op-7', charge: 30, salary: 935.62 })
@@ -309,7 +312,7 @@ describe('the call button', () => {
     server.on('/infofees/user/create', { data: { userCostID: '3301' } })
     const wrapper = await openList()
     await showTab(wrapper, '待雇用')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     return wrapper
   }
 
@@ -328,7 +331,7 @@ describe('the call button', () => {
     serve(dayJob, { 12: [aRow({ status: 12, infocosts: true, mobile: '13012345678' })] })
     const wrapper = await openList()
     await showTab(wrapper, '待雇用')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(host.filter((call) => call.method === 'callPhone').map((call) => call.arg)).toEqual([{ phone: '13012345678' }])
     expect(server.requestsTo('/infofees/getfees')).toEqual([])
   })
@@ -407,7 +410,7 @@ describe('the call button', () => {
     mini.answerEnv(true)
     await settle()
     await showTab(wrapper, '待雇用')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     await click('[data-action="pay-fee"]')
     expect(shownDialog('fee')).not.toBeNull()
     const navigation = mini.calls.find((call) => call.op === 'navigateTo')?.arg as { url: string }
@@ -444,14 +447,14 @@ describe('the outcome of a payment, once the user is back', () => {
 
   async function payFee(wrapper: VueWrapper): Promise<void> {
     await showTab(wrapper, '待雇用')
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     document.querySelector<HTMLElement>('[data-action="pay-fee"]')?.click()
     await settle()
   }
 
   async function payWages(wrapper: VueWrapper): Promise<void> {
     await showTab(wrapper, '已结束')
-    await tap(wrapper, 'payWages')
+    await tapAction(wrapper, 'payWages')
     const days = document.querySelector<HTMLInputElement>('[data-dialog="wage"] [data-field="workAmount"] input')
     if (!days) throw new Error('no wage dialog')
     days.value = '3'
@@ -522,7 +525,7 @@ describe('"去付薪酬" without the post summary', () => {
     const wrapper = await openList()
     await showTab(wrapper, '已结束')
     server.on('/recruit/job/mysimplejob', { data: dayJob })
-    await tap(wrapper, 'payWages')
+    await tapAction(wrapper, 'payWages')
     expect(server.requestsTo('/recruit/job/mysimplejob')).toHaveLength(2)
     expect(shownDialog('wage')).not.toBeNull()
     expect(wrapper.find('[data-part="summary"]').text()).toContain('招木工5人')
@@ -536,7 +539,7 @@ describe('"去付薪酬" without the post summary', () => {
     server.on('/recruit/jobapply/deliverlist', page([aRow({ status: 21 })]))
     const wrapper = await openList()
     await showTab(wrapper, '已结束')
-    await tap(wrapper, 'payWages')
+    await tapAction(wrapper, 'payWages')
     expect(toastText()).toBe(toast)
     expect(shownDialog('wage')).toBeNull()
     expect(server.requestsTo('/recruit/salary/add')).toEqual([])
@@ -551,7 +554,7 @@ describe('answers after the list was left', () => {
     const wrapper = await openList()
     await showTab(wrapper, '待雇用')
     const loads = listRequests().length
-    await tap(wrapper, 'hire')
+    await tapAction(wrapper, 'hire')
     wrapper.unmount()
     await held.release({ data: null })
     await later(1100)

@@ -7,9 +7,19 @@ import type { JobDetail } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { later, stubMiniProgram, type HostCall } from '@/testing/hostStub'
 import RecruitmentDetails from './RecruitmentDetails.vue'
-import { type Answer, confirmDialog, fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import {
+  confirmDialog,
+  freshPage,
+  freshScreenCase,
+  heldReply,
+  settle,
+  tapAction,
+  toastText,
+  type Answer,
+  type FakeServer,
+} from '@/testing/harness'
 
 function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   return {
@@ -55,10 +65,7 @@ let router: Router
 let calls: HostCall[]
 
 beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  calls = stubNativeHost()
-  router = await testRouter()
+  ({ api, host: calls, router } = await freshScreenCase())
 })
 
 enableAutoUnmount(afterEach)
@@ -75,11 +82,6 @@ async function openDetails(post: JobDetail, params: Record<string, unknown> = { 
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
 const actions = (wrapper: VueWrapper) => wrapper.findAll('[data-field="bar"] button').map((button) => button.text())
-
-async function tap(wrapper: VueWrapper, action: string): Promise<void> {
-  await wrapper.find(`[data-action="${action}"]`).trigger('click')
-  await settle()
-}
 
 describe('the details of a post', () => {
   it('asks for the post with the viewer position and shows it', async () => {
@@ -117,7 +119,7 @@ describe('the details of a post', () => {
     const paid = await openDetails(aDetail({ infoCostHasPay: true }))
     expect(text(paid, 'mobile')).toBe('138******01')
     expect(text(paid, 'publisher')).toContain('信息费已支付')
-    await tap(paid, 'dial')
+    await tapAction(paid, 'dial')
     expect(calls.filter((call) => call.method === 'callPhone')).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
   })
 
@@ -134,8 +136,8 @@ describe('the details of a post', () => {
   it('shares the post through the host, and shows the place on the host map', async () => {
     setPageBase('http://h5.test/index.html#/recruit')
     const wrapper = await openDetails(aDetail())
-    await tap(wrapper, 'share')
-    await tap(wrapper, 'map')
+    await tapAction(wrapper, 'share')
+    await tapAction(wrapper, 'map')
     expect(calls.filter((call) => call.method !== 'getToken')).toEqual([
       { method: 'wxWebShare', arg: { url: 'http://h5.test/index.html#/recruit/RecruitmentDetails?id=41', title: '石家庄招木工', description: '让华夏没有难做的工程' } },
       { method: 'navigationToPostion', arg: { lat: 38.05, lon: 114.52, address: '石家庄市长安区中山东路' } },
@@ -147,9 +149,9 @@ describe('the details of a post', () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     mini.answerEnv(true)
     await settle()
-    await tap(wrapper, 'share')
-    await tap(wrapper, 'call')
-    await tap(wrapper, 'map')
+    await tapAction(wrapper, 'share')
+    await tapAction(wrapper, 'call')
+    await tapAction(wrapper, 'map')
     expect(calls).toEqual([])
     expect(api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     expect(wrapper.find('.job-details__map').isVisible()).toBe(true)
@@ -159,7 +161,7 @@ describe('the details of a post', () => {
 describe('the contact call', () => {
   it('logs the contact and then dials the full number', async () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: 1001, recruitID: 41, type: 1 })
     expect(calls).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
   })
@@ -167,7 +169,7 @@ describe('the contact call', () => {
   it('does not dial when the log is refused', async () => {
     api.on('/recruit/contactlog/add', { refuse: -1010, message: '今日联系次数已用完' })
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1010  今日联系次数已用完')
     expect(calls).toEqual([])
   })
@@ -222,7 +224,7 @@ describe('answers after the details were left', () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     const held = heldReply()
     api.on('/recruit/job/stop', held.handler)
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('请稍后...')
     wrapper.unmount()
@@ -237,7 +239,7 @@ describe('answers after the details were left', () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     const held = heldReply()
     api.on('/recruit/contactlog/add', held.handler)
-    await tap(wrapper, 'call')
+    await tapAction(wrapper, 'call')
     wrapper.unmount()
     await held.release({ data: null })
     expect(calls.filter((call) => call.method === 'callPhone')).toEqual([])
@@ -247,7 +249,7 @@ describe('answers after the details were left', () => {
 describe('stopping the post', () => {
   it('asks first, stops, marks my recruitment for a reload and shows the post stopped', async () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     expect(confirmDialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
     api.on('/recruit/job/get', { data: aDetail({ identityType: 1, status: 1 }) })
     await confirmDialog()?.confirm()
@@ -259,7 +261,7 @@ describe('stopping the post', () => {
 
   it('does nothing when the dialog is cancelled', async () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     await confirmDialog()?.cancel()
     expect(api.requestsTo('/recruit/job/stop')).toHaveLength(0)
   })
@@ -267,7 +269,7 @@ describe('stopping the post', () => {
   it('leaves the post running when the stop fails', async () => {
     api.on('/recruit/job/stop', { fail: true })
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
-    await tap(wrapper, 'stop')
+    await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('网络连接失败，请检查网络连接！')
     expect(readRefreshFlags()).toEqual({})
@@ -280,7 +282,7 @@ describe('moving on and back', () => {
     appState.token = 'tk-owner'
     const push = vi.spyOn(router, 'push')
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
-    await tap(wrapper, 'edit')
+    await tapAction(wrapper, 'edit')
     await wrapper.find('[data-field="mobile"]').trigger('click')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
       expect.objectContaining({ name: 'EditRecruitment', state: { routeParams: { token: 'tk-owner', id: 41 } } }),

@@ -8,7 +8,7 @@ import { resetSettings } from '@/shell/app/settings'
 import { readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
 import { later, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
-import { fakeServer, type FakeServer, freshPage, GEOCODER_BASE, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import { fakeServer, freshPage, GEOCODER_BASE, heldReply, settle, tap, testRouter, toastText, type FakeServer } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 
 const skillKinds = [
@@ -63,11 +63,6 @@ async function openForm(mode: FormMode = 'release') {
 }
 
 const field = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`)
-
-async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
-  await wrapper.find(selector).trigger('click')
-  await settle()
-}
 
 async function type(wrapper: VueWrapper, name: string, value: string): Promise<void> {
   await field(wrapper, name).find('input, textarea').setValue(value)

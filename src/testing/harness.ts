@@ -21,7 +21,7 @@ import { resetAppState } from '@/shell/screen/appState'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { resetLeftScreens } from '@/shell/screen/screenStart'
-import { removeHostStubs } from './hostStub'
+import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
 export { settle, settleWithTimers } from './settle'
@@ -240,6 +240,46 @@ export async function testRouter(start = '/recruit/workHall', table: ScreenTable
   useRouterForNavigation(router)
   await router.push(start)
   return router
+}
+
+/** What a screen's case starts with: the fake server, the native host's calls and a test router. */
+export interface ScreenCase {
+  api: FakeServer
+  host: HostCall[]
+  router: Router
+}
+
+/**
+ * A screen's case on a fresh page at `address` (see `freshPage`): the fake server, the native host
+ * stubbed, and the Work app's test router at `route` (the job hall by default).
+ */
+export async function freshScreenCase(address?: string, route?: string): Promise<ScreenCase> {
+  freshPage(address)
+  const api = fakeServer()
+  const host = stubNativeHost()
+  return { api, host, router: await testRouter(route) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Acting on screen
+
+/** Taps what `selector` finds, and lets the screen settle. */
+export async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
+  await wrapper.find(selector).trigger('click')
+  await settle()
+}
+
+/** Taps the control of that `data-action`. */
+export function tapAction(wrapper: VueWrapper, action: string): Promise<void> {
+  return tap(wrapper, `[data-action="${action}"]`)
+}
+
+/** Taps the tab of that title. */
+export async function showTab(wrapper: VueWrapper, title: string): Promise<void> {
+  const tab = wrapper.findAll('[role="tab"]').find((each) => each.text() === title)
+  if (!tab) throw new Error(`no tab ${title}`)
+  await tab.trigger('click')
+  await settle()
 }
 
 // ---------------------------------------------------------------------------------------------
