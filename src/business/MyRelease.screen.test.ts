@@ -20,25 +20,10 @@ import {
   type FakeServer,
   type HostCall,
 } from '@/testing/harness'
+import { aMyJobRow } from '@/testing/records'
 import MyRelease from './MyRelease.vue'
 
-const post = {
-  jobID: '41',
-  cityName: '石家庄',
-  skillKindName: '木工',
-  employType: 0,
-  personNum: 6,
-  price: 320,
-  unit: '',
-  workAmount: null,
-  beginDate: '2026-06-01',
-  endDate: '2026-06-30',
-  createTime: '2026-05-08 09:00:00',
-  applyNum: 3,
-  employNum: 1,
-  contactNum: 2,
-  status: 0,
-}
+const post = aMyJobRow()
 const hire = { hireID: '31', title: '求租挖掘机', price: 900, unitName: '天', address: '长安区', describe: '土方', contactNum: 0, status: 0 }
 const rental = { rentalID: '12', title: '出租汽车吊', price: 1500, unitName: '天', describe: '', contactNum: 1, status: 0 }
 const supply = { supplyID: '71', title: '螺纹钢现货', price: 4200, priceUnit: '吨', describe: '国标', contactNum: 5, status: 0 }

@@ -1,37 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { MyJobRow } from '@/shell/api/job'
+import { aMyJobRow } from '@/testing/records'
 import { hireRow, jobRow, postedText, RELEASE_TABS, rentalRow, supplyRow } from './myRelease'
-
-function aPost(changes: Partial<MyJobRow> = {}): MyJobRow {
-  return {
-    jobID: '41',
-    cityName: '石家庄',
-    skillKindName: '木工',
-    employType: 0,
-    personNum: 6,
-    price: 320,
-    unit: '',
-    workAmount: null,
-    beginDate: '2026-06-01',
-    endDate: '2026-06-30',
-    createTime: '2026-05-08 09:00:00',
-    applyNum: 3,
-    employNum: 1,
-    contactNum: 2,
-    status: 0,
-    ...changes,
-  }
-}
 
 const now = new Date(2026, 4, 8, 11, 30)
 
 describe('a recruitment post of mine', () => {
   it('shows day work with its price per "天" and no piecework line', () => {
-    expect(jobRow(aPost(), now)).toMatchObject({ title: '石家庄招木工 点工6人', price: '320元/天', piecework: null, period: '2026-06-01 - 2026-06-30', posted: '2小时前', state: 'active' })
+    expect(jobRow(aMyJobRow(), now)).toMatchObject({ title: '石家庄招木工 点工6人', price: '320元/天', piecework: null, period: '2026-06-01 - 2026-06-30', posted: '2小时前', state: 'active' })
   })
 
   it('shows piecework with the unit price and the quantity', () => {
-    const row = jobRow(aPost({ employType: 1, price: 25, unit: '平方米', workAmount: 400, status: 1 }), now)
+    const row = jobRow(aMyJobRow({ employType: 1, price: 25, unit: '平方米', workAmount: 400, status: 1 }), now)
     expect(row).toMatchObject({ title: '石家庄招木工 包工6人', price: '25元/平方米', piecework: { price: '25', unit: '平方米', workAmount: '400' }, state: 'stopped' })
   })
 

@@ -9,24 +9,18 @@ import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
 import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { aMyJobRow } from '@/testing/records'
 
+/** A post of the list as the server answers it: dates ahead, four applications. */
 function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
-  return {
+  return aMyJobRow({
     jobID: 41,
-    cityName: '石家庄',
-    skillKindName: '木工',
-    employType: 0,
-    personNum: 6,
-    price: 320,
-    unit: '',
-    workAmount: null,
     beginDate: '2030-06-01',
     endDate: '2030-06-30',
     createTime: '2026-05-08 12:30:00',
     applyNum: 4,
-    employNum: 1,
     ...changes,
-  }
+  })
 }
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => aRow({ jobID: index + 1 }))

@@ -6,10 +6,12 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { resetSettings } from '@/shell/app/settings'
 import { readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
+import type { JobForEdit } from '@/shell/api/job'
 import { later, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
 import { fakeServer, freshPage, GEOCODER_BASE, heldReply, settle, tap, testRouter, toastText, type FakeServer } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
+import { aLoadedJob } from './recruitFixtures'
 
 const skillKinds = [
   { skillKindID: 1, skillKindName: '木工' },
@@ -408,41 +410,23 @@ describe('the host and the popups', () => {
   })
 })
 
-function aLoadedJob(changes: Record<string, unknown> = {}) {
-  return {
-    jobID: 41,
-    userID: 1001,
-    contactName: '王建国',
-    mobile: '13803110001',
-    address: '石家庄市长安区',
-    lat: 38.05,
-    lon: 114.52,
-    zoneCode: '130102',
-    skillKindID: 3,
-    skillKindName: '钢筋工',
-    employType: 0,
-    price: 320,
-    unit: null,
-    workAmount: null,
-    hasShowTotalPrice: true,
-    personNum: 6,
+/** The stored post the edit form loads: agreed pay, dates in 2031, one welfare tag. */
+function storedJob(changes: Partial<JobForEdit> = {}): JobForEdit {
+  return aLoadedJob({
     payType: 2,
-    hasLongTime: false,
     beginDate: '2031-06-01',
     endDate: '2031-06-30',
-    hasOwned: true,
     welfares: [{ welfareID: 2, welfareName: '包住' }],
     content: '原来的描述',
     generateContract: false,
-    lateMark: false,
     ...changes,
-  }
+  })
 }
 
 describe('the edit form', () => {
   it('loads the post named by the address and sends the update with its ID and contact fields', async () => {
     capturePageAddress('http://h5.test/index.html#/recruit/editRecruitment?id=41')
-    api.on('/recruit/job/getbyid', { data: aLoadedJob() })
+    api.on('/recruit/job/getbyid', { data: storedJob() })
     const { wrapper } = await openForm('edit')
     expect(api.requestsTo('/recruit/job/getbyid')[0].query).toEqual({ jobID: '41' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑招工')
@@ -467,7 +451,7 @@ describe('the edit form', () => {
   })
 
   it('opens a post whose dates ran out with empty dates, and the content has no limit', async () => {
-    api.on('/recruit/job/getbyid', { data: aLoadedJob({ lateMark: true, content: '长'.repeat(210) }) })
+    api.on('/recruit/job/getbyid', { data: storedJob({ lateMark: true, content: '长'.repeat(210) }) })
     const { wrapper } = await openForm('edit')
     expect(field(wrapper, 'beginDate').text()).toContain('请选择 >')
     expect(field(wrapper, 'counter').text()).toBe('还可输入-10字')
@@ -479,7 +463,7 @@ describe('the edit form', () => {
   it('shows the unit name once the dictionary answers after the post', async () => {
     const heldUnits = heldReply()
     api.on('/dict/list', (call) => (call.query.tableName === 'dict_unit' ? heldUnits.handler(call) : { data: welfares }))
-    api.on('/recruit/job/getbyid', { data: aLoadedJob({ employType: 1, price: 25, unit: 2, workAmount: 40 }) })
+    api.on('/recruit/job/getbyid', { data: storedJob({ employType: 1, price: 25, unit: 2, workAmount: 40 }) })
     const { wrapper } = await openForm('edit')
     expect(field(wrapper, 'total').find('input').element.value).toBe('1000')
     expect(field(wrapper, 'total').text()).not.toContain('元')
@@ -499,7 +483,7 @@ describe('the edit form', () => {
     expect(wrapper.find('[data-action="submit"]').exists()).toBe(false)
     expect(field(wrapper, 'place').exists()).toBe(false)
 
-    api.on('/recruit/job/getbyid', { data: aLoadedJob() })
+    api.on('/recruit/job/getbyid', { data: storedJob() })
     await tap(wrapper, '[data-action="reload"]')
     expect(api.requestsTo('/recruit/job/getbyid')).toHaveLength(2)
     expect(field(wrapper, 'place').text()).toContain('石家庄市长安区')
@@ -508,7 +492,7 @@ describe('the edit form', () => {
   })
 
   it('marks my recruitment for reloading after a change, and not after a refused one', async () => {
-    api.on('/recruit/job/getbyid', { data: aLoadedJob() })
+    api.on('/recruit/job/getbyid', { data: storedJob() })
     api.on('/recruit/job/update', { refuse: -1001, message: '工资须大于0且不超过1000000元' })
     const { wrapper } = await openForm('edit')
     await submit(wrapper)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JobForEdit, RecruitmentPost } from '@/shell/api/job'
+import type { RecruitmentPost } from '@/shell/api/job'
 import {
   emptyPost,
   firstFailingCheck,
@@ -12,6 +12,7 @@ import {
   wordsLeft,
   BUILT_IN_UNITS,
 } from './recruitmentForm'
+import { aLoadedJob } from './recruitFixtures'
 
 type PostChanges = Omit<Partial<RecruitmentPost>, 'jobPriceVO'> & { jobPriceVO?: Partial<RecruitmentPost['jobPriceVO']> }
 
@@ -147,40 +148,6 @@ describe('the date bounds', () => {
     expect(bounds.endMax.getFullYear()).toBeGreaterThan(2100)
   })
 })
-
-function aLoadedJob(changes: Partial<JobForEdit> = {}): JobForEdit {
-  return {
-    jobID: 41,
-    userID: 1001,
-    contactName: '王建国',
-    mobile: '13803110001',
-    address: '石家庄市长安区',
-    lat: 38.05,
-    lon: 114.52,
-    zoneCode: '130102',
-    skillKindID: 3,
-    skillKindName: '钢筋工',
-    employType: 0,
-    price: 320,
-    unit: null,
-    workAmount: null,
-    hasShowTotalPrice: true,
-    personNum: 6,
-    payType: 1,
-    hasLongTime: false,
-    beginDate: '2030-06-01',
-    endDate: '2030-06-30',
-    hasOwned: true,
-    welfares: [
-      { welfareID: 4, welfareName: '交通补贴' },
-      { welfareID: 1, welfareName: '包吃' },
-    ],
-    content: '工地在市区',
-    generateContract: true,
-    lateMark: false,
-    ...changes,
-  }
-}
 
 describe('a loaded post in the edit form', () => {
   it('fills the form as the server holds the post', () => {

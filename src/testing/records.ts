@@ -1,0 +1,24 @@
+/** Records as the server answers them, shared by the tests of several screens: change what a case needs. */
+import type { MyJobRow } from '@/shell/api/job'
+
+/** A row of the employer's own posts: day work for 6 木工 in 石家庄, recruiting, in June 2026. */
+export function aMyJobRow(changes: Partial<MyJobRow> = {}): MyJobRow {
+  return {
+    jobID: '41',
+    cityName: '石家庄',
+    skillKindName: '木工',
+    employType: 0,
+    personNum: 6,
+    price: 320,
+    unit: '',
+    workAmount: null,
+    beginDate: '2026-06-01',
+    endDate: '2026-06-30',
+    createTime: '2026-05-08 09:00:00',
+    applyNum: 3,
+    employNum: 1,
+    contactNum: 2,
+    status: 0,
+    ...changes,
+  }
+}
