@@ -3,6 +3,7 @@
  * place, dates, price, the picture rule, checks in their order, the request and the success
  * code), the form state they share, and the mapping of a loaded listing onto it.
  */
+import { shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { DictionaryName, Machine, Material, Unit } from '@/shell/api/dict'
 import type { AttachmentUpload } from '@/shell/api/listing'
@@ -439,7 +440,6 @@ export interface LoadedListing {
   pictures: RecordID[]
 }
 
-const asText = (value: number | string | null | undefined) => (value === null || value === undefined ? '' : String(value))
 const asID = (value: RecordID | null | undefined): RecordID | '' => (value === null || value === undefined ? '' : value)
 const payTypeOf = (value: number | null | undefined): 0 | 1 => (value === 1 ? 1 : 0)
 const placeOf = (listing: { coordinates?: { lat: number; lon: number } | null; address?: string | null; zoneCode?: string | null }) => ({
@@ -456,11 +456,11 @@ const LOADERS: { [K in FormKind]: (listing: ListingOf[K]) => LoadedListing } = {
       listingID: listing.supplyID,
       typeID: asID(listing.materialID),
       title: listing.title ?? '',
-      quantity: asText(listing.quantity),
+      quantity: shown(listing.quantity),
       quantityUnit: listing.quantityUnit ?? '',
       priceUnit: listing.priceUnit ?? '',
-      price: asText(listing.price),
-      deliveryDays: asText(listing.deliveryTime),
+      price: shown(listing.price),
+      deliveryDays: shown(listing.deliveryTime),
       zones: [...(listing.zones ?? [])],
       describe: listing.describe ?? '',
     },
@@ -475,10 +475,10 @@ const LOADERS: { [K in FormKind]: (listing: ListingOf[K]) => LoadedListing } = {
       listingID: listing.purchaseID,
       typeID: asID(listing.materialID),
       title: listing.title ?? '',
-      quantity: asText(listing.quantity),
+      quantity: shown(listing.quantity),
       quantityUnit: listing.quantityUnit ?? '',
       priceUnit: listing.priceUnit ?? '',
-      price: asText(listing.price),
+      price: shown(listing.price),
       deliveryDate: listing.deliveryTime ?? '',
       ...placeOf(listing),
       payType: payTypeOf(listing.payType),
@@ -495,11 +495,11 @@ const LOADERS: { [K in FormKind]: (listing: ListingOf[K]) => LoadedListing } = {
       listingID: listing.hireID,
       typeID: asID(listing.machineID),
       title: listing.title ?? '',
-      quantity: asText(listing.quantity),
+      quantity: shown(listing.quantity),
       ...placeOf(listing),
-      constructionPeriod: asText(listing.constructionPeriod),
+      constructionPeriod: shown(listing.constructionPeriod),
       startDate: listing.startDate ?? '',
-      price: asText(listing.price),
+      price: shown(listing.price),
       unitID: asID(listing.unitID),
       payType: payTypeOf(listing.payType),
       describe: listing.describe ?? '',
@@ -516,9 +516,9 @@ const LOADERS: { [K in FormKind]: (listing: ListingOf[K]) => LoadedListing } = {
       typeID: asID(listing.machineID),
       title: listing.title ?? '',
       productionDate: listing.productionDate ?? '',
-      quantity: asText(listing.quantity),
+      quantity: shown(listing.quantity),
       haveDrivers: listing.haveDrivers !== false,
-      price: asText(listing.price),
+      price: shown(listing.price),
       unitID: asID(listing.unitID),
       zones: [...(listing.zones ?? [])],
       describe: listing.describe ?? '',

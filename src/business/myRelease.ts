@@ -3,6 +3,7 @@
  * requests, rows, stop dialogs and the screens their rows and buttons open.
  */
 import { timestampToNow } from '@/common/dates'
+import { postTitle, shown, type Figure } from '@/common/fieldTexts'
 import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/client'
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
 import { listMyHires, listMyRentals, stopHire, stopRental, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
@@ -91,16 +92,6 @@ export interface ListingReleaseRow extends RowBase {
 
 export type ReleaseRow = JobReleaseRow | ListingReleaseRow
 
-type Figure = number | string | null | undefined
-const shown = (value: Figure) => (value === null || value === undefined ? '' : String(value))
-
-/** "点工" for day work, "包工" for piecework, nothing otherwise. */
-export function employTypeText(employType: number | null | undefined): string {
-  if (employType === 0) return '点工'
-  if (employType === 1) return '包工'
-  return ''
-}
-
 const AGE_WORDS: Readonly<Record<number, string>> = { 0: '年前', 1: '月前', 2: '天前', 3: '小时前', 4: '分钟前' }
 
 /** `postTime` and the word of its `timeDistance` (none for any other code). */
@@ -116,7 +107,7 @@ export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
     tab: 1,
     key: `1:${row.jobID}`,
     id: row.jobID,
-    title: `${row.cityName ?? ''}招${row.skillKindName ?? ''} ${employTypeText(row.employType)}${shown(row.personNum)}人`,
+    title: postTitle(row.cityName, row.skillKindName, row.employType, row.personNum),
     price: `${figureText(row.price)}元/${unit || '天'}`,
     piecework: row.employType === 1 ? { price: figureText(row.price), unit, workAmount: shown(row.workAmount) } : null,
     period: !dated && row.hasLongTime ? '长期招工' : `${row.beginDate ?? ''} - ${row.endDate ?? ''}`,

@@ -12,16 +12,8 @@ import type {
 } from '@/shell/api/contactlog'
 import type { RecordID } from '@/shell/api/client'
 export { contactedMeRequest, contactedPageRequest } from './firstRequests'
-import {
-  employTypeText,
-  LISTING_TAGS,
-  pictureOf,
-  priceText,
-  shown,
-  someLines,
-  type DetailsPush,
-  type PublishedRowView,
-} from './rowTexts'
+import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { LISTING_TAGS, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The tabs of "我联系过的", in their order. */
 export const CONTACTED_TABS: readonly { name: ListingKind; title: string }[] = [
@@ -99,7 +91,7 @@ export function contactedPostView(row: ContactedPostRow): PublishedRowView {
   return {
     key: `1-${row.jobID}`,
     tag: '',
-    title: `${shown(row.zone)}招${shown(row.skillKindName)} ${employTypeText(row.employType)}${shown(row.personNum)}人`,
+    title: postTitle(row.zone, row.skillKindName, row.employType, row.personNum),
     price: priceText(row.price, row.unit, '天'),
     lines: someLines(piecework, row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`),
     note: lastContact(row.contactTime),

@@ -3,7 +3,8 @@ import { relativeTimeText, timestampToNow } from '@/common/dates'
 import type { RecordID } from '@/shell/api/client'
 import type { ProfileDetail, PublishedKind, UserHireRow, UserJobRow, UserPurchaseRow, UserRentalRow, UserRows, UserSupplyRow } from '@/shell/api/profile'
 export { userListRequest } from './firstRequests'
-import { employTypeText, LISTING_TAGS, pictureOf, priceText, shown, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
+import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { LISTING_TAGS, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The profile's tabs, in their order; each is the listing kind of its rows. */
 export const PROFILE_TABS: readonly { name: PublishedKind; title: string }[] = [
@@ -62,7 +63,7 @@ export function profileJobView(row: UserJobRow, now: Date = new Date()): Publish
   return {
     key: `1-${row.jobID}`,
     tag: '',
-    title: `${shown(row.cityName)}招${shown(row.skillKindName)} ${employTypeText(row.employType)}${shown(row.personNum)}人`,
+    title: postTitle(row.cityName, row.skillKindName, row.employType, row.personNum),
     price: priceText(row.price, row.unit, '天'),
     lines: someLines(piecework, row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`),
     note: row.createTime ? relativeTimeText(num, timeDistance) : '',

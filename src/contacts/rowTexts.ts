@@ -2,22 +2,6 @@
 import { attachmentUrl, type RecordID } from '@/shell/api/client'
 import type { HandedParams, ScreenName } from '@/shell/app/registry'
 
-type Figure = number | string | null | undefined
-
-/** A figure as text; nothing for an absent one. */
-export const shown = (value: Figure): string => (value === null || value === undefined ? '' : String(value))
-
-/** The price and its unit; a missing unit reads `missingUnit`. */
-export function priceText(price: Figure, unit: string | null | undefined, missingUnit: string): string {
-  return `${shown(price)}元/${unit ? unit : missingUnit}`
-}
-
-/** "点工" for day work, "包工" for piecework, nothing for any other value. */
-export function employTypeText(employType: number | null | undefined): string {
-  if (employType === 0) return '点工'
-  if (employType === 1) return '包工'
-  return ''
-}
 
 /** The tag before a business listing's title, by its listing kind. */
 export const LISTING_TAGS = { 2: '求租', 3: '出租', 4: '求购', 5: '出售' } as const

@@ -3,6 +3,7 @@
  * business listings (tab 2), derived once when a page of rows arrives.
  */
 import { relativeTimeText, withPostTime } from '@/common/dates'
+import { postTitle, priceText, shown } from '@/common/fieldTexts'
 import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentSellListRow } from '@/shell/api/inche'
@@ -58,16 +59,11 @@ export type HallRowView = JobRowView | CardRowView | ListingRowView
 
 type Value = string | number | null | undefined
 
-/** Absent values read as empty text; 0 stays 0. */
-function shown(value: Value): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 function isBlank(value: Value): boolean {
   return shown(value).trim() === ''
 }
 
-const EMPLOY_TYPE_TEXT: Record<number, string> = { 0: '点工', 1: '包工' }
 const CONTRACT_WORK = 1
 
 /** The distance line; the server sends no distance (or 0) when it knows no position. */
@@ -83,8 +79,8 @@ export function jobRowView(row: JobListRow & { postTime: number | string; timeDi
     tab: 0,
     key: `job-${row.jobID}`,
     jobID: row.jobID,
-    title: `${shown(row.cityName)}招${shown(row.skillKindName)} ${EMPLOY_TYPE_TEXT[row.employType] ?? ''}${shown(row.personNum)}人`,
-    price: `${shown(row.price)}元/${unit || '天'}`,
+    title: postTitle(row.cityName, row.skillKindName, row.employType, row.personNum),
+    price: priceText(row.price, unit),
     contractLine:
       row.employType === CONTRACT_WORK ? `单价:${shown(row.price)}/${unit} 工程量:${shown(row.workAmount)}${unit}` : null,
     distance: distanceText(row.distance),

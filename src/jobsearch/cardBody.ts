@@ -3,6 +3,7 @@
  * viewer count, the fold of the self-introduction, the picture addresses and the shared address.
  */
 import { maskPhoneShort } from '@/common/masks'
+import { shown } from '@/common/fieldTexts'
 import { attachmentUrl, type RecordID } from '@/shell/api/client'
 import type { FindWorkCardView } from '@/shell/api/findwork'
 
@@ -17,7 +18,6 @@ export const SHARE_DESCRIPTION = '让华夏没有难做的工程'
 /** Said in place of a card the server answered without. */
 export const CARD_MISSING_TEXT = '该找活名片不存在'
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 export function skillNames(card: Pick<FindWorkCardView, 'skillkind'>): string {
   return (card.skillkind ?? []).map((kind) => kind.skillKindName).join(',')
@@ -35,7 +35,7 @@ export function teamText(isTeam: number | null | undefined): string {
 }
 
 export function yearsText(years: number | string | null | undefined): string {
-  return `${text(years) || 0}年工龄`
+  return `${shown(years) || 0}年工龄`
 }
 
 /** The viewer line: the card's count; the owner's card without a count shows the fixed figure. */
@@ -46,7 +46,7 @@ export function viewersText(pageviews: number | null | undefined, viewer: CardVi
 
 /** The owner sees the number in full; others see its first 3 and last 2 digits. */
 export function shownMobile(mobile: string | null | undefined, viewer: CardViewer): string {
-  return viewer === 'owner' ? text(mobile) : maskPhoneShort(mobile)
+  return viewer === 'owner' ? shown(mobile) : maskPhoneShort(mobile)
 }
 
 /**
@@ -54,7 +54,7 @@ export function shownMobile(mobile: string | null | undefined, viewer: CardViewe
  * information fee for the owner is paid (and to the owner).
  */
 export function numberReachable(card: Pick<FindWorkCardView, 'mobile'> & { infoFees?: boolean | null }): boolean {
-  const mobile = text(card.mobile)
+  const mobile = shown(card.mobile)
   return card.infoFees === true || (mobile !== '' && !mobile.includes('*'))
 }
 
@@ -76,7 +76,7 @@ export function pictureUrls(ids: readonly RecordID[] | null | undefined): string
 export function shareRecord(card: Pick<FindWorkCardView, 'findWorkID' | 'contact'>, pageLocalHost: string) {
   return {
     url: `${pageLocalHost}/JobSearchCard?id=${card.findWorkID}`,
-    title: `${text(card.contact)}的找活名片`,
+    title: `${shown(card.contact)}的找活名片`,
     description: SHARE_DESCRIPTION,
   }
 }

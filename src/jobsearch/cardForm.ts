@@ -4,6 +4,7 @@
  * removed pictures, the counter and where the editor goes after a save.
  */
 import type { NewPicture } from '@/common/pictureUploader'
+import { shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { CardPictureUpload, CardSkillKind, CardZone, FindWorkCardForm, OwnFindWorkCard } from '@/shell/api/findwork'
 
@@ -56,7 +57,6 @@ export function wordsLeft(describe: string): number {
   return DESCRIBE_HINT_LENGTH - describe.length
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The personal block: the owner, the name and number the server keeps, the verified data. */
 export interface PersonalFields {
@@ -68,13 +68,13 @@ export interface PersonalFields {
 }
 
 export function personalFields(card: OwnFindWorkCard): PersonalFields {
-  const sex = text(card.sex)
+  const sex = shown(card.sex)
   return {
-    userId: text(card.userID),
-    contact: text(card.contact),
-    mobile: text(card.mobile),
+    userId: shown(card.userID),
+    contact: shown(card.contact),
+    mobile: shown(card.mobile),
     userInfo: sex
-      ? { sex, birthday: text(card.birthday), age: text(card.age), nationality: text(card.nationality), address: text(card.address) }
+      ? { sex, birthday: shown(card.birthday), age: shown(card.age), nationality: shown(card.nationality), address: shown(card.address) }
       : null,
   }
 }
@@ -99,15 +99,15 @@ export function loadedCard(card: OwnFindWorkCard): LoadedCard {
   const zones = (card.zone ?? []).map(({ zoneCode, zoneName }) => ({ zoneCode, zoneName }))
   return {
     ...personalFields(card),
-    findWorkID: text(card.findWorkID),
+    findWorkID: shown(card.findWorkID),
     skillKinds,
     zones,
     skillPhoto: card.skillPhoto ?? [],
     form: {
-      contact: text(card.contact),
-      mobile: text(card.mobile),
-      workDate: text(card.workDate),
-      describe: text(card.describe),
+      contact: shown(card.contact),
+      mobile: shown(card.mobile),
+      workDate: shown(card.workDate),
+      describe: shown(card.describe),
       skillKinds: skillKinds.map((kind) => kind.skillKindID),
       zones: zones.map((zone) => zone.zoneCode),
       hasTools: card.hasTools === true,

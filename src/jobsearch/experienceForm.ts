@@ -4,6 +4,7 @@
  */
 import { parseDay, startOfDay } from '@/common/days'
 import type { PictureUpload } from '@/common/pictures'
+import { shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { WorkExperience, WorkExperienceForm } from '@/shell/api/workexperience'
 
@@ -67,7 +68,6 @@ export function boundsOfEntry(bounds: ExperienceDateBounds, startTime: string, e
   return next
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 export interface LoadedExperience {
   form: ExperienceFields
@@ -80,16 +80,16 @@ export function loadedExperience(entry: WorkExperience): LoadedExperience {
   return {
     form: {
       experienceID: entry.experienceID,
-      project: text(entry.project),
+      project: shown(entry.project),
       skillKindID: entry.skillKindID ?? '',
-      zoneCode: text(entry.zoneCode),
-      startTime: text(entry.startTime),
-      endTime: text(entry.endTime),
-      description: text(entry.description),
+      zoneCode: shown(entry.zoneCode),
+      startTime: shown(entry.startTime),
+      endTime: shown(entry.endTime),
+      description: shown(entry.description),
       status: typeof entry.status === 'number' ? entry.status : undefined,
     },
-    skillKindName: text(entry.skillKindName),
-    regionName: text(entry.zoneName),
+    skillKindName: shown(entry.skillKindName),
+    regionName: shown(entry.zoneName),
     attachmentIDs: entry.attachmentIDs ?? [],
   }
 }
@@ -122,10 +122,10 @@ export function experienceSaveRequest(
 
 /** The dates of an entry as the lists show them: "2018-03-01-2018-09-30". */
 export function periodText(entry: { startTime?: string | null; endTime?: string | null }): string {
-  return `${text(entry.startTime)}-${text(entry.endTime)}`
+  return `${shown(entry.startTime)}-${shown(entry.endTime)}`
 }
 
 /** "木工·长安区", or only the part there is. */
 export function tradeAndPlace(entry: { skillKindName?: string | null; zoneName?: string | null }): string {
-  return [text(entry.skillKindName), text(entry.zoneName)].filter((part) => part !== '').join('·')
+  return [shown(entry.skillKindName), shown(entry.zoneName)].filter((part) => part !== '').join('·')
 }

@@ -4,6 +4,7 @@
  */
 import { maskPhoneRun } from '@/common/masks'
 import { productInCents, yuanText } from '@/common/money'
+import { shown } from '@/common/fieldTexts'
 import type { FindWorkCardSummary, WorkerApplicationRow, WorkerTab } from '@/shell/api/findwork'
 
 export const WORKER_TABS: readonly { title: string; name: WorkerTab }[] = [
@@ -12,7 +13,6 @@ export const WORKER_TABS: readonly { title: string; name: WorkerTab }[] = [
   { title: '处理解约', name: 3 },
 ]
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The card bar: the summary once it has come (`undefined` before, `null` for a worker without a card). */
 export interface CardBar {
@@ -26,19 +26,19 @@ export function cardBar(summary: FindWorkCardSummary | null | undefined): CardBa
   if (summary === undefined) return { text: ' 技能工种： 工龄：年', button: null }
   const skills = (summary.skillKind ?? []).join(' ')
   const team = summary.isTeam === 0 ? '个人' : '工程队'
-  return { text: `${text(summary.contact)} 技能工种：${skills} ${team} 工龄：${text(summary.years)}年`, button: '查看名片' }
+  return { text: `${shown(summary.contact)} 技能工种：${skills} ${team} 工龄：${shown(summary.years)}年`, button: '查看名片' }
 }
 
 /** "长安区招木工 点工6人": the post's county, its trade, its kind and the workers it wants. */
 export function rowTitle(row: WorkerApplicationRow): string {
   const kind = row.employType === 1 ? '包工' : '点工'
-  const workers = text(row.personNum) ? `${text(row.personNum)}人` : ''
-  return `${text(row.zoneName)}招${text(row.skillKind)} ${kind}${workers}`
+  const workers = shown(row.personNum) ? `${shown(row.personNum)}人` : ''
+  return `${shown(row.zoneName)}招${shown(row.skillKind)} ${kind}${workers}`
 }
 
 /** The pay on the right: per day for day work, price × quantity in whole cents for piecework. */
 export function payText(row: WorkerApplicationRow): string {
-  if (row.employType !== 1) return text(row.price) ? `${text(row.price)}元/天` : ''
+  if (row.employType !== 1) return shown(row.price) ? `${shown(row.price)}元/天` : ''
   const cents = productInCents(row.price, row.workAmount)
   return cents === undefined ? '' : `${yuanText(cents)}元`
 }
@@ -46,12 +46,12 @@ export function payText(row: WorkerApplicationRow): string {
 /** The piecework line's two figures, or null for day work. */
 export function pieceworkLine(row: WorkerApplicationRow): { unitPrice: string; amount: string; unit: string } | null {
   if (row.employType !== 1) return null
-  return { unitPrice: text(row.price), amount: text(row.workAmount), unit: text(row.unit) }
+  return { unitPrice: shown(row.price), amount: shown(row.workAmount), unit: shown(row.unit) }
 }
 
 /** The employer's number; while the application waits for an agreement it is masked. */
 export function mobileText(row: WorkerApplicationRow): string {
-  return row.status === 10 ? maskPhoneRun(row.mobile) : text(row.mobile)
+  return row.status === 10 ? maskPhoneRun(row.mobile) : shown(row.mobile)
 }
 
 /** "立即拨打" once both sides communicate. */
@@ -65,7 +65,7 @@ export function showsFeePaid(row: WorkerApplicationRow, iPhone: boolean): boolea
 }
 
 export function periodText(row: WorkerApplicationRow): string {
-  return row.endDate ? `${text(row.beginDate)}-${row.endDate}` : '长期招工'
+  return row.endDate ? `${shown(row.beginDate)}-${row.endDate}` : '长期招工'
 }
 
 export type WorkerAction = 'chat' | 'waitingForAgreement' | 'applyBreak' | 'agreeBreak' | 'waitingForBreak' | 'cancel'

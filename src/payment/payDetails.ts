@@ -4,6 +4,7 @@ import { listDepositMovements, type MoneyMovementPage, type MoneyMovementRow } f
 import { listInfoFeeMovements } from '@/shell/api/infofees'
 import { listSalaries, type SalaryRow } from '@/shell/api/salary'
 import { yuanText, yuanToCents } from '@/common/money'
+import { shown, type Figure } from '@/common/fieldTexts'
 
 export type DetailsKind = 'em' | 'info' | 'service'
 
@@ -40,15 +41,9 @@ export function detailsLoader(kind: DetailsKind): Loader {
   return loaders[kind]
 }
 
-type Shown = string | number | null | undefined
-
-/** A field as text: an absent one as empty text, never "undefined" or "null". */
-function shown(value: Shown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /** The sum in yuan with its sign: "+" above zero, a negative sum with its own minus; empty without a sum. */
-export function signedSum(inOutType: number | null | undefined, amount: Shown): string {
+export function signedSum(inOutType: number | null | undefined, amount: Figure): string {
   const cents = yuanToCents(amount)
   if (cents === undefined || typeof inOutType !== 'number' || !Number.isFinite(inOutType)) return ''
   const signed = cents * inOutType
@@ -66,7 +61,7 @@ function movementLines(kind: 'em' | 'info', row: MoneyMovementRow): DetailLine[]
   ]
 }
 
-function paidOut(amount: Shown): string {
+function paidOut(amount: Figure): string {
   const cents = yuanToCents(amount)
   return cents === undefined ? '' : `-${yuanText(cents)}`
 }

@@ -1,7 +1,7 @@
 /** What the delivery list shows: its tabs, the post summary, and each row's texts and actions by state. */
 import type { DeliveryRow, DeliveryStatus } from '@/shell/api/jobapply'
 import type { SimpleJob } from '@/shell/api/job'
-import { priceText, shown } from './recruitTexts'
+import { priceText, shown } from '@/common/fieldTexts'
 
 export const deliveryTabs: readonly { name: DeliveryStatus; title: string }[] = [
   { name: 10, title: '待沟通' },

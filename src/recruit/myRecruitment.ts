@@ -1,7 +1,8 @@
 /** The rows of "我的招工": the employer's own posts as the list shows them. */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import type { MyJobRow, RecordID } from '@/shell/api/job'
-import { employTypeText, pieceworkParts, priceText, shown } from './recruitTexts'
+import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { pieceworkParts } from './recruitTexts'
 
 export interface MyRecruitmentRow {
   jobID: RecordID
@@ -19,7 +20,7 @@ export function myRecruitmentRow(row: MyJobRow, now: Date = new Date()): MyRecru
   const { postTime, timeDistance } = withPostTime(row, now)
   return {
     jobID: row.jobID,
-    title: ` ${shown(row.cityName)}招${shown(row.skillKindName)} ${employTypeText(row.employType)}${shown(row.personNum)}人 `,
+    title: ` ${postTitle(row.cityName, row.skillKindName, row.employType, row.personNum)} `,
     price: priceText(row.price, row.unit),
     piecework: row.employType === 1 ? pieceworkParts(row.price, row.unit, row.workAmount) : null,
     period: `${shown(row.beginDate)} - ${shown(row.endDate)}`,

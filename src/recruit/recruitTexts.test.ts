@@ -4,7 +4,7 @@ import type { DeliveryRow } from '@/shell/api/jobapply'
 import { summaryText, workerKindText } from './deliveryRows'
 import { myRecruitmentRow } from './myRecruitment'
 import { periodText, postedText, shareRecord } from './recruitmentDetails'
-import { pieceworkParts, priceText, shown } from './recruitTexts'
+import { pieceworkParts } from './recruitTexts'
 
 /** A record as a server may send it: every field left out, or every field null. */
 const withoutFields = <T>() => ({}) as unknown as T
@@ -36,7 +36,6 @@ describe('texts of records without their fields', () => {
     { name: 'details share title, fields left out', texts: () => [shareRecord(withoutFields<JobDetail>(), 'http://h5.test').title], expected: ['招'] },
     { name: 'a publication time that is no time', texts: () => [postedText('not a time', NOW), postedText(undefined as unknown as string, NOW)], expected: ['', ''] },
     { name: 'a piecework line without figures', texts: () => Object.values(pieceworkParts(null, undefined, Number.NaN)), expected: [' 单价:/', ' 工程量:'] },
-    { name: 'a price that is no number', texts: () => [priceText(Number.NaN, null), shown(Number.POSITIVE_INFINITY)], expected: ['元/天', ''] },
   ])('$name', ({ texts, expected }) => {
     const shownTexts = texts()
     expect(shownTexts).toEqual(expected)

@@ -1,25 +1,6 @@
-/** How the recruitment screens word a post's price, kind and period. */
+/** How the recruitment screens word a post's piecework line, count its characters and name a missing post. */
 
-type Figure = number | string | boolean | null | undefined
-
-/** A field as text: an absent one (or a number that is none) as empty text, never "undefined" or "NaN". */
-export function shown(value: Figure): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'number' && !Number.isFinite(value)) return ''
-  return String(value)
-}
-
-/** The price and its unit: "300元/天" for day work, "25元/平方米" for piecework. */
-export function priceText(price: Figure, unit: string | null | undefined): string {
-  return `${shown(price)}元/${unit ? unit : '天'}`
-}
-
-/** "点工" for day work, "包工" for piecework, nothing for any other value. */
-export function employTypeText(employType: number | null | undefined): string {
-  if (employType === 0) return '点工'
-  if (employType === 1) return '包工'
-  return ''
-}
+import { shown, type Figure } from '@/common/fieldTexts'
 
 /** The piecework line: unit price per unit and the quantity in that unit. */
 export function pieceworkParts(price: Figure, unit: string | null | undefined, workAmount: Figure): { unitPrice: string; amount: string } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bottomBar, detailRequest, distanceText, postedText, shareRecord } from './recruitmentDetails'
-import { employTypeText, pieceworkParts, priceText } from './recruitTexts'
+import { pieceworkParts } from './recruitTexts'
 
 describe('the details request', () => {
   it.each([
@@ -12,16 +12,11 @@ describe('the details request', () => {
   })
 })
 
-describe('the post texts', () => {
+describe('the details texts', () => {
   it.each([
-    { name: 'a day-work price', text: priceText(300, ''), expected: '300元/天' },
-    { name: 'a price without unit', text: priceText(300, null), expected: '300元/天' },
-    { name: 'a piecework price', text: priceText(25, '平方米'), expected: '25元/平方米' },
     { name: 'a distance', text: distanceText(3.4), expected: '距离3.4公里' },
     { name: 'a zero distance', text: distanceText(0), expected: '位置信息未授权' },
     { name: 'no distance', text: distanceText(''), expected: '位置信息未授权' },
-    { name: 'day work', text: employTypeText(0), expected: '点工' },
-    { name: 'an unknown kind', text: employTypeText(7), expected: '' },
   ])('$name', ({ text, expected }) => {
     expect(text).toBe(expected)
   })

@@ -3,7 +3,7 @@
  */
 import { timestampToNow } from '@/common/dates'
 import type { JobDetail, JobDetailRequest, RecordID } from '@/shell/api/job'
-import { shown } from './recruitTexts'
+import { shown } from '@/common/fieldTexts'
 
 /** The viewer's application state in which the viewer may call the publisher. */
 export const APPLY_STATUS_CAN_CALL = 13

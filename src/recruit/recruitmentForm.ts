@@ -4,6 +4,7 @@
  * date bounds and the mapping of a loaded post onto the form.
  */
 import { parseDay, startOfDay } from '@/common/days'
+import { shown } from '@/common/fieldTexts'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
 import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
@@ -210,12 +211,11 @@ export interface LoadedPost {
   ownerID: RecordID
 }
 
-const asText = (value: number | string | null | undefined) => (value === null || value === undefined ? '' : String(value))
 
 /** Maps the reply of the edit load onto the form; a post whose dates ran out gets empty dates. */
 export function loadedPost(reply: JobForEdit): LoadedPost {
-  const price = asText(reply.price)
-  const workAmount = asText(reply.workAmount)
+  const price = shown(reply.price)
+  const workAmount = shown(reply.workAmount)
   const lateMark = reply.lateMark === true
   const form: EditForm = {
     jobID: reply.jobID,
@@ -232,7 +232,7 @@ export function loadedPost(reply: JobForEdit): LoadedPost {
       workAmount,
       hasShowTotalPrice: reply.hasShowTotalPrice !== false,
     },
-    personNum: asText(reply.personNum),
+    personNum: shown(reply.personNum),
     payType: reply.payType === null || reply.payType === undefined ? '' : reply.payType,
     hasLongTime: reply.hasLongTime === true,
     beginDate: lateMark ? '' : (reply.beginDate ?? ''),
