@@ -188,6 +188,8 @@ describe('texts of the form', () => {
     expect(unitRowText('', '选择单位')).toBe('元/ 选择单位')
     expect(unitRowText('', '单位')).toBe('元/ 单位')
     expect(describeCount('好车')).toBe('2/ 200')
+    // An emoji is one character, as the field's limit counts it.
+    expect(describeCount('好车👍')).toBe('3/ 200')
   })
 })
 

@@ -3,7 +3,7 @@
  * place, dates, price, the picture rule, checks in their order, the request and the success
  * code), the form state they share, and the mapping of a loaded listing onto it.
  */
-import { shown } from '@/common/fieldTexts'
+import { characterCount, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { DictionaryName, Machine, Material, Unit } from '@/shell/api/dict'
 import type { AttachmentUpload } from '@/shell/api/listing'
@@ -569,7 +569,7 @@ export function unitRowText(unitName: string, emptyUnit: string): string {
 
 /** The description's counter. */
 export function describeCount(describe: string): string {
-  return `${describe.length}/ ${DESCRIBE_LIMIT}`
+  return `${characterCount(describe)}/ ${DESCRIBE_LIMIT}`
 }
 
 /** The name of the contact block: the verified name once verified, else the nickname. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { employTypeText, postTitle, priceText, shown } from './fieldTexts'
+import { characterCount, employTypeText, postTitle, priceText, shown } from './fieldTexts'
 
 describe('the texts of a post', () => {
   it.each([
@@ -17,5 +17,15 @@ describe('the texts of a post', () => {
     { name: 'a zero', text: shown(0), expected: '0' },
   ])('$name: "$expected"', ({ text, expected }) => {
     expect(text).toBe(expected)
+  })
+})
+
+describe('the characters of a typed text', () => {
+  it.each([
+    { name: 'nothing', text: '', count: 0 },
+    { name: 'Chinese characters', text: '木工二十年', count: 5 },
+    { name: 'emoji, one each', text: '👷🔨😀', count: 3 },
+  ])('counts $name as $count', ({ text, count }) => {
+    expect(characterCount(text)).toBe(count)
   })
 })

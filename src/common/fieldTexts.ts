@@ -2,7 +2,7 @@
  * How rows, details and forms word a record's fields whatever the server left out: a field as
  * text, and the texts of recruitment posts that several subsystems show (the job hall, my
  * recruitment, my releases, the contact lists, the profile): the kind of work, a post's title and
- * its price.
+ * its price; and the characters of a typed text as its counter counts them.
  */
 
 /** A figure as the server sends it: a number, a digit text, or none. */
@@ -30,4 +30,12 @@ export function postTitle(place: Figure, skillKindName: Figure, employType: numb
 /** The price and its unit: "300元/天"; a missing unit reads `missingUnit`, "天" (day work) unless given. */
 export function priceText(price: Figure, unit: string | null | undefined, missingUnit = '天'): string {
   return `${shown(price)}元/${unit ? unit : missingUnit}`
+}
+
+/**
+ * Characters of a text as a reader counts them: one per code point, so that an emoji (two
+ * UTF-16 units) counts once, as the text areas' limits count it.
+ */
+export function characterCount(text: string): number {
+  return [...text].length
 }

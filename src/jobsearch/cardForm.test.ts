@@ -128,6 +128,7 @@ describe('the counter and where a save leads', () => {
   it.each([
     { name: 'nothing typed', text: '', left: 200 },
     { name: '250 characters', text: '字'.repeat(250), left: -50 },
+    { name: 'emoji, one character each', text: '👷🔨', left: 198 },
   ])('counts $name', ({ text, left }) => {
     expect(wordsLeft(text)).toBe(left)
   })

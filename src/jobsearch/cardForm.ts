@@ -4,7 +4,7 @@
  * removed pictures, the counter and where the editor goes after a save.
  */
 import type { NewPicture } from '@/common/pictureUploader'
-import { shown } from '@/common/fieldTexts'
+import { characterCount, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { CardPictureUpload, CardSkillKind, CardZone, FindWorkCardForm, OwnFindWorkCard } from '@/shell/api/findwork'
 
@@ -54,7 +54,7 @@ export function teamChosen(value: number): Pick<CardFormFields, 'isTeam' | 'scal
 
 /** "还可输入" followed by this number: negative beyond the hint, the text is saved whole. */
 export function wordsLeft(describe: string): number {
-  return DESCRIBE_HINT_LENGTH - describe.length
+  return DESCRIBE_HINT_LENGTH - characterCount(describe)
 }
 
 

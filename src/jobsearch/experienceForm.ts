@@ -4,7 +4,7 @@
  */
 import { parseDay, startOfDay } from '@/common/days'
 import type { PictureUpload } from '@/common/pictures'
-import { shown } from '@/common/fieldTexts'
+import { characterCount, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { WorkExperience, WorkExperienceForm } from '@/shell/api/workexperience'
 
@@ -32,7 +32,7 @@ export function emptyExperience(): ExperienceFields {
 }
 
 export function wordsLeft(description: string): number {
-  return DESCRIPTION_HINT_LENGTH - description.length
+  return DESCRIPTION_HINT_LENGTH - characterCount(description)
 }
 
 /** The bounds of the two pickers: the start no later than the end, the end no earlier than the start. */

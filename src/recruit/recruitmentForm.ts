@@ -4,11 +4,10 @@
  * date bounds and the mapping of a loaded post onto the form.
  */
 import { parseDay, startOfDay } from '@/common/days'
-import { shown } from '@/common/fieldTexts'
+import { characterCount, shown } from '@/common/fieldTexts'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
 import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
-import { characterCount } from './recruitTexts'
 
 /** Publishing a new post, or changing an existing one. */
 export type FormMode = 'release' | 'edit'

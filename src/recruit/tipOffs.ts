@@ -1,6 +1,6 @@
 /** The report form's own logic: the reasons, their ticking order and the request. */
 import type { ReportReasonCode, ReportRequest } from '@/shell/api/report'
-import { characterCount } from './recruitTexts'
+import { characterCount } from '@/common/fieldTexts'
 
 export const REPORT_REASONS: readonly { code: ReportReasonCode; text: string }[] = [
   { code: '1', text: '内容不实，描述信息与实际差别大' },
