@@ -59,30 +59,17 @@ export function wantedRow(row: HireBuyListRow): BusinessRow {
   }
 }
 
+/** A company or a project: its name over its city and description, without price or picture. */
+function recordRow(id: RecordID, name: string | null | undefined, row: CompanyRow | ProjectRow, target: RowTarget): BusinessRow {
+  return { key: String(id), tag: '', title: name ?? '', price: '', lines: [row.cityName ?? '', row.describe ?? ''], picture: '', owner: ownerOf(row), target }
+}
+
 export function companyRow(row: CompanyRow): BusinessRow {
-  return {
-    key: String(row.companyID),
-    tag: '',
-    title: row.companyName ?? '',
-    price: '',
-    lines: [row.cityName ?? '', row.describe ?? ''],
-    picture: '',
-    owner: ownerOf(row),
-    target: { screen: 'SjgsDetails', params: { id: row.companyID } },
-  }
+  return recordRow(row.companyID, row.companyName, row, { screen: 'SjgsDetails', params: { id: row.companyID } })
 }
 
 export function projectRow(row: ProjectRow): BusinessRow {
-  return {
-    key: String(row.projectID),
-    tag: '',
-    title: row.projectName ?? '',
-    price: '',
-    lines: [row.cityName ?? '', row.describe ?? ''],
-    picture: '',
-    owner: ownerOf(row),
-    target: { screen: 'SjxmDetails', params: { id: row.projectID } },
-  }
+  return recordRow(row.projectID, row.projectName, row, { screen: 'SjxmDetails', params: { id: row.projectID } })
 }
 
 /** One page of a list, as rows. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aMyJobRow } from '@/testing/records'
-import { hireRow, jobRow, postedText, RELEASE_TABS, rentalRow, supplyRow } from './myRelease'
+import { hireRow, jobRow, RELEASE_TABS, rentalRow, supplyRow } from './myRelease'
 
 const now = new Date(2026, 4, 8, 11, 30)
 
@@ -12,10 +12,6 @@ describe('a recruitment post of mine', () => {
   it('shows piecework with the unit price and the quantity', () => {
     const row = jobRow(aMyJobRow({ employType: 1, price: 25, unit: '平方米', workAmount: 400, status: 1 }), now)
     expect(row).toMatchObject({ title: '石家庄招木工 包工6人', price: '25元/平方米', piecework: { price: '25', unit: '平方米', workAmount: '400' }, state: 'stopped' })
-  })
-
-  it('writes the age of a post by its code, with no word for an unknown code', () => {
-    expect([0, 1, 2, 3, 4, 5].map((code) => postedText(3, code))).toEqual(['3年前', '3月前', '3天前', '3小时前', '3分钟前', '3'])
   })
 })
 

@@ -2,15 +2,15 @@
  * My releases' own logic: the five tabs (recruitment posts and the four listing kinds) with their
  * requests, rows, stop dialogs and the screens their rows and buttons open.
  */
-import { timestampToNow } from '@/common/dates'
+import { agoText, timestampToNow } from '@/common/dates'
 import { postTitle, shown, type Figure } from '@/common/fieldTexts'
 import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/client'
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
-import { listMyHires, listMyRentals, stopHire, stopRental, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
-import { listMyPurchases, listMySupplies, stopPurchase, stopSupply, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
+import { listMyHires, listMyRentals, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
+import { listMyPurchases, listMySupplies, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
 import { viewsOfPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { figureText, type StopDialog } from './listingDetails'
+import { BUSINESS_KINDS, figureText, type BusinessKind, type StopDialog } from './listingDetails'
 
 /** The tab value is the listing kind of its rows: 1 posts, 2 machinery wanted, 3 for rent, 4 material wanted, 5 for sale. */
 export type ReleaseTab = 1 | 2 | 3 | 4 | 5
@@ -24,37 +24,23 @@ interface TabDefinition {
   stop(id: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>>
 }
 
-const RENT_STOP: StopDialog = {
-  title: '停止出租提示',
-  message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。',
-  toast: '出租停止成功！',
+/** A tab by its text: "停止" and the text stops an active row, a stopped one reads the text and "已停止". */
+function tab(text: string, stopDialog: StopDialog, stop: TabDefinition['stop']): TabDefinition {
+  return { text, stopDialog, stopText: `停止${text}`, stoppedText: `${text}已停止`, stop }
+}
+
+/** A listing kind's tab: its tag, stop dialog and stop request are the kind's own. */
+function listingTab(kind: BusinessKind): TabDefinition {
+  const { tag, stopDialog, stop } = BUSINESS_KINDS[kind]
+  return tab(tag, stopDialog, stop)
 }
 
 export const RELEASE_TABS: Readonly<Record<ReleaseTab, TabDefinition>> = {
-  1: {
-    text: '招工',
-    stopDialog: { title: '停止招工提示', message: '停止招工后，招工信息不会再出现在首页招工列表。可在我的招工记录中查找。', toast: '招工停止成功！' },
-    stopText: '停止招工',
-    stoppedText: '招工已停止',
-    stop: stopJob,
-  },
-  2: {
-    text: '求租',
-    stopDialog: { title: '停止求租提示', message: '停止求租后，招工信息不会再出现在首页求租列表。可在我的求租记录中查找。', toast: '求租停止成功！' },
-    stopText: '停止求租',
-    stoppedText: '求租已停止',
-    stop: stopHire,
-  },
-  3: { text: '出租', stopDialog: RENT_STOP, stopText: '停止出租', stoppedText: '出租已停止', stop: stopRental },
-  4: {
-    text: '求购',
-    stopDialog: { title: '停止求购提示', message: '停止求购后，招工信息不会再出现在首页求购列表。可在我的求购记录中查找。', toast: '求购停止成功！' },
-    stopText: '停止求购',
-    stoppedText: '求购已停止',
-    stop: stopPurchase,
-  },
-  // Material for sale keeps the rental dialog and toast: the platform words its stop so.
-  5: { text: '出售', stopDialog: RENT_STOP, stopText: '停止出售', stoppedText: '出售已停止', stop: stopSupply },
+  1: tab('招工', { title: '停止招工提示', message: '停止招工后，招工信息不会再出现在首页招工列表。可在我的招工记录中查找。', toast: '招工停止成功！' }, stopJob),
+  2: listingTab(2),
+  3: listingTab(3),
+  4: listingTab(4),
+  5: listingTab(5),
 }
 
 export const TAB_ORDER: readonly ReleaseTab[] = [1, 2, 3, 4, 5]
@@ -92,12 +78,6 @@ export interface ListingReleaseRow extends RowBase {
 
 export type ReleaseRow = JobReleaseRow | ListingReleaseRow
 
-const AGE_WORDS: Readonly<Record<number, string>> = { 0: '年前', 1: '月前', 2: '天前', 3: '小时前', 4: '分钟前' }
-
-/** `postTime` and the word of its `timeDistance` (none for any other code). */
-export function postedText(postTime: number | string, timeDistance: number): string {
-  return `${postTime}${AGE_WORDS[timeDistance] ?? ''}`
-}
 
 export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
   const { num, timeDistance } = timestampToNow(row.createTime ?? '', now)
@@ -111,7 +91,7 @@ export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
     price: `${figureText(row.price)}元/${unit || '天'}`,
     piecework: row.employType === 1 ? { price: figureText(row.price), unit, workAmount: shown(row.workAmount) } : null,
     period: !dated && row.hasLongTime ? '长期招工' : `${row.beginDate ?? ''} - ${row.endDate ?? ''}`,
-    posted: postedText(num, timeDistance),
+    posted: agoText(num, timeDistance),
     contactNum: row.contactNum ?? 0,
     state: row.status === 0 ? 'active' : row.status === 1 ? 'stopped' : 'other',
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format, relativeTimeText, TimeDistance, timestampToNow, withPostTime } from './dates'
+import { agoText, format, relativeTimeText, TimeDistance, timestampToNow, withPostTime } from './dates'
 
 describe('format', () => {
   it.each([
@@ -55,6 +55,10 @@ describe('relative-time text', () => {
     { name: 'a finished text stands alone', num: '刚刚', code: TimeDistance.Text, text: '刚刚' },
   ])('$name', ({ num, code, text }) => {
     expect(relativeTimeText(num, code)).toBe(text)
+  })
+
+  it('writes the age close to its count by its code, with no word for an unknown code', () => {
+    expect([0, 1, 2, 3, 4, 5].map((code) => agoText(3, code))).toEqual(['3年前', '3月前', '3天前', '3小时前', '3分钟前', '3'])
   })
 
   it('copies postTime and timeDistance into a row', () => {

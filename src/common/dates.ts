@@ -88,6 +88,20 @@ export function relativeTimeText(postTime: number | string, timeDistance: TimeDi
   return unit ? `${postTime} ${unit}` : String(postTime)
 }
 
+/** The units written close to the count; 0 and 1 are the years and months some records give. */
+const CLOSE_UNIT_TEXT: Readonly<Record<number, string>> = {
+  0: '年前',
+  1: '月前',
+  [TimeDistance.Days]: '天前',
+  [TimeDistance.Hours]: '小时前',
+  [TimeDistance.Minutes]: '分钟前',
+}
+
+/** The relative time written close, as details and my releases show it: "3小时前"; any other code stands alone. */
+export function agoText(postTime: number | string, timeDistance: number): string {
+  return `${postTime}${CLOSE_UNIT_TEXT[timeDistance] ?? ''}`
+}
+
 /** The two values list screens copy into each row before appending it. */
 export function withPostTime<Row extends { createTime?: string | null }>(row: Row, now: Date = new Date()) {
   const { num, timeDistance } = timestampToNow(row.createTime ?? '', now)

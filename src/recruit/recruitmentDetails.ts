@@ -1,7 +1,7 @@
 /**
  * The recruitment details' own logic: the request, the texts of the post and the controls of the bottom bar.
  */
-import { timestampToNow } from '@/common/dates'
+import { agoText, timestampToNow } from '@/common/dates'
 import type { JobDetail, JobDetailRequest, RecordID } from '@/shell/api/job'
 import { shown } from '@/common/fieldTexts'
 
@@ -36,12 +36,10 @@ export function periodText(detail: Pick<JobDetail, 'beginDate' | 'endDate' | 'ha
   return `${shown(detail.beginDate)} 至 ${shown(detail.endDate)} ${detail.hasOwned ? '需自备工具' : '无需自备工具'}`
 }
 
-const AGE_UNITS: Readonly<Record<number, string>> = { 0: '年前', 1: '月前', 2: '天前', 3: '小时前', 4: '分钟前' }
-
 /** The publication time as the details show it: the count and its unit without a space. */
 export function postedText(createTime: string, now: Date = new Date()): string {
   const { num, timeDistance } = timestampToNow(createTime ?? '', now)
-  return `${num}${AGE_UNITS[timeDistance] ?? ''}`
+  return agoText(num, timeDistance)
 }
 
 export interface BottomBar {
