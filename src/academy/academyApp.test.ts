@@ -70,14 +70,19 @@ describe('the Academy app', () => {
     expect(api.requestsTo('/app/common/token/getToken')).toHaveLength(1)
   })
 
-  it('shows the user\'s courses anew on the home after the details added one', async () => {
-    const router = await openApp('/zdzone?userID=1002')
+  /** From the home: the user's courses shown once, then the classroom's first course opened. */
+  async function openFirstCourseAfterMyCourses(): Promise<void> {
     document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
     await settleWithTimers()
     document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
     await settleWithTimers()
     ;(await shown('[data-row="course"]')).click()
     await shown('[data-state="shown"]')
+  }
+
+  it('shows the user\'s courses anew on the home after the details added one', async () => {
+    const router = await openApp('/zdzone?userID=1002')
+    await openFirstCourseAfterMyCourses()
     api.on('/college/course/followlist', pageOf([...courseSummaries(1, 101), courseSummaries(1, 11)[0]]))
     document.querySelector<HTMLElement>('[data-action="add"]')?.click()
     await settleWithTimers()
@@ -88,12 +93,7 @@ describe('the Academy app', () => {
 
   it('shows the user\'s courses anew on the home when an add answers after the details were left', async () => {
     const router = await openApp('/zdzone?userID=1002')
-    document.querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
-    await settleWithTimers()
-    document.querySelectorAll<HTMLElement>('[role="tab"]')[0].click()
-    await settleWithTimers()
-    ;(await shown('[data-row="course"]')).click()
-    await shown('[data-state="shown"]')
+    await openFirstCourseAfterMyCourses()
     const adding = heldReply()
     api.on('/college/course/add', adding.handler)
     document.querySelector<HTMLElement>('[data-action="add"]')?.click()
