@@ -212,6 +212,7 @@ describe('publishing a listing', () => {
     { name: 'machinery wanted at the preset unit 米 (ID 0)', kind: 'hire' as const, changes: { unitID: '0' }, stored: { unitName: '米', priceUnit: '米' } },
     { name: 'a quantity of a number and a price of 0', kind: 'purchase' as const, changes: { quantity: 2.5, price: '0' }, stored: { quantity: 2.5, price: 0 } },
     { name: 'a description of exactly 200 characters', kind: 'hire' as const, changes: { describe: '长'.repeat(200) }, stored: { describe: '长'.repeat(200) } },
+    { name: 'a description of 200 emoji, counted as the form counts them', kind: 'supply' as const, changes: { describe: '🧱'.repeat(200) }, stored: { describe: '🧱'.repeat(200) } },
     { name: 'the same county twice, kept once', kind: 'rental' as const, changes: { zones: ['130102', '130102', '130104'] }, stored: { zones: ['130102', '130104'] } },
     {
       name: 'five counties',

@@ -23,13 +23,12 @@ import {
   need,
   positiveQuantity,
   priceOf,
-  realDay,
   requireArea,
   requireRow,
-  rowID,
   textLimits,
-  withinLength,
 } from './listingForm.ts'
+import { realDay, withinLength } from '../bounds.ts'
+import { rowID } from './dictionaryRows.ts'
 import { pictureUpload } from './listingPictures.ts'
 import { createTimeOf, listingRoutes, type ListingRowSql, type MyListingRowSql } from './listingRoutes.ts'
 

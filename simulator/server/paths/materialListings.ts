@@ -21,14 +21,13 @@ import {
   need,
   positiveQuantity,
   priceOf,
-  realDay,
   requireArea,
   requireRow,
-  rowID,
   textLimits,
   trimmed,
-  withinLength,
 } from './listingForm.ts'
+import { realDay, withinLength } from '../bounds.ts'
+import { rowID } from './dictionaryRows.ts'
 import { pictureUpload } from './listingPictures.ts'
 import { createTimeOf, listingRoutes, type ListingRowSql, type MyListingRowSql } from './listingRoutes.ts'
 
