@@ -3,8 +3,8 @@
 // counties that exist, numbers, lengths, coordinates).
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { decimal, optional, record } from '../fields.ts'
-import type { Position } from '../geo.ts'
+import { withinLength } from '../bounds.ts'
+import { areaCode, choice, decimal, list, optional, record, text } from '../fields.ts'
 import { areaExists, countyExists, rowExists, type DictionaryTable } from './dictionaryRows.ts'
 
 /** Longest texts a listing keeps, in characters as the form counts them. */
@@ -16,8 +16,27 @@ const largestAmount = 1_000_000_000
 /** Counties a rental or a supply may name. */
 export const countyLimit = 5
 
-/** The place picker's point; either coordinate may be missing. */
-export const coordinatesField = optional(record({ lat: optional(decimal), lon: optional(decimal) }))
+/** The fields of every listing form: all optional here, each form requires its own with its own message. */
+export const listingFormFields = {
+  title: optional(text),
+  quantity: optional(text),
+  price: optional(text),
+  describe: optional(text),
+}
+
+/**
+ * The fields of the wanted kinds' forms: where the listing is needed (the place picker's point,
+ * either coordinate may be missing; the address and its area) and how it is paid.
+ */
+export const wantedFormFields = {
+  coordinates: optional(record({ lat: optional(decimal), lon: optional(decimal) })),
+  address: optional(text),
+  zoneCode: optional(areaCode),
+  payType: optional(choice([0, 1] as const)),
+}
+
+/** Where an offered listing is offered: counties. */
+export const countiesField = optional(list(areaCode))
 
 export function refuseWith(message: string, code: number = ResultCode.refused): never {
   throw new RefusalError(code, message)
@@ -96,12 +115,31 @@ export function checkedCounties(db: Database, zones: readonly string[], label: s
   return distinct
 }
 
-/** A picked point, or null without one; refused outside the range of latitudes and longitudes. */
-export function checkedPosition(coordinates: { lat?: number; lon?: number } | undefined): Position | null {
+/** The columns of a picked point, null without one; refused outside the range of latitudes and longitudes. */
+export function positionColumns(coordinates: { lat?: number; lon?: number } | undefined): { lat: number | null; lon: number | null } {
   const { lat, lon } = coordinates ?? {}
-  if (lat === undefined && lon === undefined) return null
+  if (lat === undefined && lon === undefined) return { lat: null, lon: null }
   if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) refuseWith('位置坐标不正确')
   return { lat, lon }
+}
+
+/** The length checks of a listing form, in the form's order; the machinery forms have no unit texts. */
+export function checkLengths(form: { title?: string; quantityUnit?: string; priceUnit?: string; describe?: string }): void {
+  withinLength(form.title, textLimits.title, '标题')
+  withinLength(form.quantityUnit, textLimits.unit, '数量单位')
+  withinLength(form.priceUnit, textLimits.unit, '价格单位')
+  withinLength(form.describe, textLimits.describe, '描述')
+}
+
+type Needed<Form, K extends keyof Form> = { [P in K]-?: Exclude<Form[P], undefined> }
+
+/**
+ * The fields a form requires, refused in the order of `messages` with the form's own message
+ * for the first one missing or blank; answers their values.
+ */
+export function needAll<Form extends object, K extends keyof Form>(form: Form, messages: Record<K, string>): Needed<Form, K> {
+  for (const [field, message] of Object.entries(messages) as [K, string][]) need(form[field], message)
+  return form as Needed<Form, K>
 }
 
 /** A required text as stored: without surrounding blanks. */

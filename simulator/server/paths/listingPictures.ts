@@ -3,7 +3,7 @@
 // first bytes say, never what the device reported; the file name is kept as a label only.
 import type { Database } from '../database.ts'
 import { ResultCode } from '../envelope.ts'
-import { optional, record, text, type Parser } from '../fields.ts'
+import { id, list, optional, record, text, type Parser } from '../fields.ts'
 import { storeAttachment } from '../pictures.ts'
 import type { ListingKindName } from './listingKinds.ts'
 import { refuseWith } from './listingForm.ts'
@@ -32,6 +32,12 @@ export const pictureUpload: Parser<PictureUpload> = record({
   fileTypeCode: optional(text),
   sourceFilename: optional(text),
 })
+
+/** The picture fields of every listing form. */
+export const pictureFields = {
+  attachments: optional(list(pictureUpload)),
+  deleteAttach: optional(list(id)),
+}
 
 export type PictureType = 'image/jpeg' | 'image/png'
 

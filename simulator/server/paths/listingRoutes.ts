@@ -13,8 +13,11 @@ import {
   contactNumSql,
   firstPictureSql,
   ownerColumnsSql,
+  ownerFields,
+  pictureIDs,
   writeZones,
   type ListingKind,
+  type ListingOwnerFields,
   type OwnerColumns,
 } from './listingKinds.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
@@ -30,24 +33,28 @@ export interface CheckedListing {
   zones?: string[]
 }
 
-/** The columns every listing row has, and those the kind's query adds. */
+/** The columns every kind's listing row has; the kind's own row adds its table's and its query's. */
 export interface ListingRowSql extends OwnerColumns {
   id: number
+  title: string
+  price: number | null
+  describe: string
   status: number
   created_at: number
-  [column: string]: unknown
 }
 
-export interface MyListingRowSql extends ListingRowSql {
+/** The columns the owner's list adds to a listing row. */
+export interface MyListingColumns {
   contact_num: number
   first_picture: string
 }
 
-export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
+/** A publish request: the kind's ID field is present when a stored listing is published again. */
+export type ListingForm = PictureChange & Partial<Record<ListingKind['idField'], number>>
+
+export interface ListingDefinition<Form extends ListingForm, RowSql extends ListingRowSql, Detail, Row> {
   kind: ListingKind
-  /** The publish request; the kind's ID field is present when a stored listing is published again. */
   form: Parser<Form>
-  listingIDOf(form: Form): number | undefined
   /** The new listing's form requires a picture (and a listing of the kind keeps at least one). */
   picturesRequired: boolean
   /** The form's checks in its order, then the server's; answers the columns or refuses by throwing. */
@@ -55,12 +62,12 @@ export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
   /** Joins and columns the kind's queries add to `<table> l JOIN users u`. */
   joinsSql: string
   columnsSql: string
-  toDetail(db: Database, row: ListingRowSql): Detail
+  toDetail(db: Database, row: RowSql): Detail
   /** A row of the owner's list; `own` false for another user's view, which leaves out private counts. */
-  toMyRow(row: MyListingRowSql, own: boolean): Row
+  toMyRow(row: RowSql & MyListingColumns, own: boolean): Row
 }
 
-type ListingQuery = Pick<ListingDefinition<PictureChange, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
+type ListingQuery = Pick<ListingDefinition<ListingForm, ListingRowSql, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
 
 function listingSelect(definition: ListingQuery): string {
   return `SELECT l.*, ${definition.columnsSql}, ${ownerColumnsSql}
@@ -103,9 +110,9 @@ const listOwnerField: Parser<number | undefined> = (raw, field) => (raw === unde
 
 const myListRequest = record({ ...pageFields, userID: listOwnerField })
 
-function myList<Row>(
+function myList<RowSql extends ListingRowSql, Row>(
   db: Database,
-  definition: ListingQuery & Pick<ListingDefinition<PictureChange, unknown, Row>, 'toMyRow'>,
+  definition: ListingQuery & Pick<ListingDefinition<ListingForm, RowSql, unknown, Row>, 'toMyRow'>,
   request: ReturnType<typeof myListRequest>,
   caller: Caller | null,
 ): Reply<PagedList<Row>> {
@@ -123,31 +130,74 @@ function myList<Row>(
   return ok(
     pageOf(
       request,
-      (limit, offset) => statement.all(ownerID, limit, offset) as MyListingRowSql[],
+      (limit, offset) => statement.all(ownerID, limit, offset) as (RowSql & MyListingColumns)[],
       (row) => definition.toMyRow(row, own),
     ),
   )
 }
 
 /** The time a listing row was published, as its lists show it. */
-export function createTimeOf(row: ListingRowSql): string {
+function createTimeOf(row: ListingRowSql): string {
   return formatDateTime(row.created_at)
 }
 
-export function listingRoutes<Form extends PictureChange, Detail, Row>(definition: ListingDefinition<Form, Detail, Row>): ApiRoute[] {
+export interface DetailTail extends ListingOwnerFields {
+  describe: string
+  attachments: string[]
+  status: number
+  createTime: string
+}
+
+/** What the detail of a listing of every kind ends with: its description and pictures, its owner and its state. */
+export function detailTail(db: Database, kind: ListingKind, row: ListingRowSql): DetailTail {
+  return {
+    describe: row.describe,
+    attachments: pictureIDs(db, kind.name, row.id),
+    ...ownerFields(row),
+    status: row.status,
+    createTime: createTimeOf(row),
+  }
+}
+
+export interface MyRowFields {
+  title: string
+  price: number | null
+  describe: string
+  attachments: string
+  contactNum?: number
+  status: number
+  createTime: string
+}
+
+/** What a row of the owner's list shows of a listing of every kind; the contacts are counted for the owner only. */
+export function myRowFields(row: ListingRowSql & MyListingColumns, own: boolean): MyRowFields {
+  return {
+    title: row.title,
+    price: row.price,
+    describe: row.describe,
+    attachments: row.first_picture,
+    ...(own ? { contactNum: row.contact_num } : {}),
+    status: row.status,
+    createTime: createTimeOf(row),
+  }
+}
+
+export function listingRoutes<Form extends ListingForm, RowSql extends ListingRowSql, Detail, Row>(
+  definition: ListingDefinition<Form, RowSql, Detail, Row>,
+): ApiRoute[] {
   const { kind } = definition
   const byID = record({ [kind.idField]: id })
   const changeStatusRequest = record({ [kind.idField]: id, status: integer() })
   return [
     defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
-      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as ListingRowSql | undefined
+      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as RowSql | undefined
       if (!row) return refuse(ResultCode.notFound, `${kind.what}不存在`)
       return ok(definition.toDetail(db, row))
     }),
     defineRoute(
       { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit },
       ({ db, request, caller, now }) => {
-        const storedID = definition.listingIDOf(request)
+        const storedID = request[kind.idField]
         if (storedID !== undefined) ownListing(db, kind, storedID, caller)
         const checked = definition.check(db, request, storedID === undefined)
         const at = now.getTime()
