@@ -117,16 +117,6 @@ export interface PostColumns extends PostColumnValues {
   welfareIDs: number[]
 }
 
-export const postColumnNames = [
-  'address', 'lat', 'lon', 'zone_code', 'skill_kind_id', 'employ_type', 'price', 'unit_id', 'work_amount',
-  'has_show_total_price', 'person_num', 'pay_type', 'has_long_time', 'begin_date', 'end_date', 'has_owned',
-  'content', 'generate_contract',
-] as const
-
-export function columnValues(post: PostColumns): (string | number | null)[] {
-  return postColumnNames.map((name) => post[name])
-}
-
 /** The columns of a post that passed every check; refuses (by throwing) when it does not. */
 export function checkedPost(db: Database, post: PostRequest): PostColumns {
   refuseFirstProblem(post, formChecks, ResultCode.refused)

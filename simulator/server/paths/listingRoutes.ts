@@ -4,10 +4,10 @@
 import type { Caller } from '../caller.ts'
 import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
-import { ok, refuse, ResultCode, type Reply } from '../envelope.ts'
+import { ok, refuse, ResultCode } from '../envelope.ts'
 import { id, integer, record, type Parser } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
-import { pageFields, pageOf, type PagedList } from '../paging.ts'
+import type { PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
   contactNumSql,
@@ -21,14 +21,10 @@ import {
   type OwnerColumns,
 } from './listingKinds.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
-
-type SqlValue = string | number | null
-
-/** A listing's columns of its own table that a publish writes, by column name. */
-export type ListingColumns = Record<string, SqlValue>
+import { insertPublished, publisherListRequest, publisherPage, updatePublished, type PublishedColumns } from './publishedRows.ts'
 
 export interface CheckedListing {
-  columns: ListingColumns
+  columns: PublishedColumns
   /** The counties of a rental or a supply. */
   zones?: string[]
 }
@@ -85,55 +81,17 @@ function ownListing(db: Database, kind: ListingKind, listingID: number, caller: 
   return requireOwnRecord(listing, caller, kind.what)
 }
 
-function insertListing(db: Database, kind: ListingKind, userID: number, columns: ListingColumns, at: number): number {
-  const names = Object.keys(columns)
-  const result = db
-    .prepare(
-      `INSERT INTO ${kind.table} (user_id, ${names.join(', ')}, status, pageviews, created_at, updated_at)
-       VALUES (?, ${names.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
-    )
-    .run(userID, ...Object.values(columns), at, at)
-  return Number(result.lastInsertRowid)
-}
-
-function updateListing(db: Database, kind: ListingKind, listingID: number, columns: ListingColumns, at: number): void {
-  const names = Object.keys(columns)
-  db.prepare(`UPDATE ${kind.table} SET ${names.map((name) => `${name} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-    ...Object.values(columns),
-    at,
-    listingID,
-  )
-}
-
-/** `userID` absent: the caller's own list. Present, it must name a user: an empty one is refused. */
-const listOwnerField: Parser<number | undefined> = (raw, field) => (raw === undefined ? undefined : id(raw, field))
-
-const myListRequest = record({ ...pageFields, userID: listOwnerField })
-
 function myList<RowSql extends ListingRowSql, Row>(
   db: Database,
   definition: ListingQuery & Pick<ListingDefinition<ListingForm, RowSql, unknown, Row>, 'toMyRow'>,
-  request: ReturnType<typeof myListRequest>,
+  request: ReturnType<typeof publisherListRequest>,
   caller: Caller | null,
-): Reply<PagedList<Row>> {
-  const ownerID = request.userID ?? caller?.userID
-  if (ownerID === undefined) return refuse(ResultCode.loginNeeded, '请先登录')
-  const own = ownerID === caller?.userID
-  // Others see what the market sees: the user's active listings.
-  const statement = db.prepare(`
+): PagedList<Row> {
+  const selectSql = `
     SELECT base.*, ${contactNumSql(definition.kind.type, 'base')} AS contact_num,
            ${firstPictureSql(definition.kind.name, 'base')} AS first_picture
-    FROM (${listingSelect(definition)}) base
-    WHERE base.user_id = ? ${own ? '' : 'AND base.status = 0'}
-    ORDER BY base.created_at DESC, base.id DESC
-    LIMIT ? OFFSET ?`)
-  return ok(
-    pageOf(
-      request,
-      (limit, offset) => statement.all(ownerID, limit, offset) as (RowSql & MyListingColumns)[],
-      (row) => definition.toMyRow(row, own),
-    ),
-  )
+    FROM (${listingSelect(definition)}) base`
+  return publisherPage(db, selectSql, request, caller, (row: RowSql & MyListingColumns, own) => definition.toMyRow(row, own))
 }
 
 /** The time a listing row was published, as its lists show it. */
@@ -201,8 +159,8 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
         if (storedID !== undefined) ownListing(db, kind, storedID, caller)
         const checked = definition.check(db, request, storedID === undefined)
         const at = now.getTime()
-        const listingID = storedID ?? insertListing(db, kind, caller.userID, checked.columns, at)
-        if (storedID !== undefined) updateListing(db, kind, storedID, checked.columns, at)
+        const listingID = storedID ?? insertPublished(db, kind.table, caller.userID, checked.columns, at)
+        if (storedID !== undefined) updatePublished(db, kind.table, storedID, checked.columns, at)
         if (checked.zones && (kind.name === 'rental' || kind.name === 'supply')) writeZones(db, kind.name, listingID, checked.zones)
         changePictures(db, kind.name, listingID, request, { required: definition.picturesRequired, now: at })
         return ok({ [kind.idField]: String(listingID) })
@@ -220,8 +178,8 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
       },
     ),
     defineRoute(
-      { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: myListRequest },
-      ({ db, request, caller }) => myList(db, definition, request, caller),
+      { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: publisherListRequest },
+      ({ db, request, caller }) => ok(myList(db, definition, request, caller)),
     ),
   ]
 }
