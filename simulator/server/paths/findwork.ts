@@ -1,6 +1,5 @@
 // Job-search cards of workers in the job hall ("招牛人").
 import { ok } from '../envelope.ts'
-import { areaCode, flag, id, optional, record } from '../fields.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
@@ -9,7 +8,7 @@ import {
   Conditions,
   depositInForceSql,
   displayNameSql,
-  hallListFields,
+  hallFilterRequest,
   hallSort,
   type HallSort,
 } from './hallLists.ts'
@@ -28,14 +27,6 @@ export interface FindWorkRow {
   machine: boolean
   status: number
 }
-
-const cardListRequest = record({
-  ...hallListFields,
-  skillKind: optional(id),
-  zone: optional(areaCode),
-  team: optional(flag),
-  cash: optional(flag),
-})
 
 interface CardRowSql {
   id: number
@@ -90,7 +81,7 @@ function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
 
 export const findworkRoutes: ApiRoute[] = [
   defineRoute(
-    { method: 'POST', path: '/recruit/findwork/listFindWork', caller: 'none', request: cardListRequest },
+    { method: 'POST', path: '/recruit/findwork/listFindWork', caller: 'none', request: hallFilterRequest },
     ({ db, request, now }) => {
       const where = new Conditions().add('c.status = 0')
       if (request.skillKind !== undefined) {
