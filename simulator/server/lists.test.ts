@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, type TestSimulator } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestSimulator, type Page, type Row } from './testing.ts'
 
-type Row = Record<string, unknown>
-interface Page {
-  list: Row[]
-  hasNextPage: boolean
-}
-
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 const lists = [
   { name: 'recruitment posts', path: '/recruit/job/list', idOf: (row: Row) => String(row.jobID) },

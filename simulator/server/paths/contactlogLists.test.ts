@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator, type Page, type Row } from '../testing.ts'
 import { newUser } from './workerFixtures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
-
-type Row = Record<string, unknown>
-interface Page {
-  list: Row[]
-  hasNextPage: boolean
-}
+const sim = useTestSimulator()
 
 const employerID = 1001
 

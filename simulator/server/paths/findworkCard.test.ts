@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { migrate, openDatabase } from '../database.ts'
 import { maxPictureBytes } from '../pictureSets.ts'
 import { seedDatabase } from '../seed/index.ts'
-import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+import { tokens, useTestSimulator, type Envelope } from '../testing.ts'
 import { cardPicture, newUser, pictureBytes } from './workerFixtures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 interface Card {
   findWorkID: string
