@@ -2,16 +2,7 @@
 import { ok } from '../envelope.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import {
-  areaAndInsideSql,
-  areaParams,
-  Conditions,
-  depositInForceSql,
-  displayNameSql,
-  hallFilterRequest,
-  hallSort,
-  type HallSort,
-} from './hallLists.ts'
+import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
 
 export interface FindWorkRow {
   findWorkID: string
@@ -87,12 +78,7 @@ export const findworkRoutes: ApiRoute[] = [
       if (request.skillKind !== undefined) {
         where.add('EXISTS (SELECT 1 FROM card_skill_kinds cs WHERE cs.card_id = c.id AND cs.skill_kind_id = ?)', request.skillKind)
       }
-      if (request.zone !== undefined) {
-        where.add(
-          `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = 'card' AND z.owner_id = c.id AND z.zone_code IN ${areaAndInsideSql})`,
-          ...areaParams(request.zone),
-        )
-      }
+      if (request.zone !== undefined) where.add(countyInAreaSql('card', 'c.id'), ...areaParams(request.zone))
       if (request.team !== undefined) where.add('c.is_team = ?', request.team ? 1 : 0)
       if (request.cash) where.add(depositInForceSql('c.user_id', '0'))
       if (request.isReally) where.add('u.is_really = 1')

@@ -69,6 +69,11 @@ export function areaParams(code: string): string[] {
   return [code, code, code]
 }
 
+/** True when the record `ownerIDSql` of `ownerKind` has one of its counties in an area; takes `areaParams`. */
+export function countyInAreaSql(ownerKind: 'card' | 'rental' | 'supply', ownerIDSql: string): string {
+  return `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = '${ownerKind}' AND z.owner_id = ${ownerIDSql} AND z.zone_code IN ${areaAndInsideSql})`
+}
+
 /** The name shown for a user: the verified name once verified, else the nickname. */
 export function displayNameSql(userAlias: 'u'): string {
   return `CASE WHEN ${userAlias}.is_really = 1 AND ${userAlias}.really_name <> '' THEN ${userAlias}.really_name ELSE ${userAlias}.nick_name END`

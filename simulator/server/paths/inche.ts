@@ -6,16 +6,7 @@ import { ok } from '../envelope.ts'
 import { record } from '../fields.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import {
-  areaAndInsideSql,
-  areaParams,
-  Conditions,
-  depositInForceSql,
-  displayNameSql,
-  hallFilterRequest,
-  hallSort,
-  type HallSort,
-} from './hallLists.ts'
+import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
 import { businessKinds, firstPictureSql, type ListingKindName } from './listingKinds.ts'
 
 interface ListingRowBase {
@@ -142,12 +133,7 @@ interface ListingRowSql extends MarketRowSql {
 /** One arm of the union: the active listings of one kind that pass the filters. */
 function offeredSelect(kind: 'rental' | 'supply', request: BusinessListRequest, sort: HallSort) {
   const where = new Conditions().add('l.status = 0')
-  if (request.zone !== undefined) {
-    where.add(
-      `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.owner_id = l.id AND z.zone_code IN ${areaAndInsideSql})`,
-      ...areaParams(request.zone),
-    )
-  }
+  if (request.zone !== undefined) where.add(countyInAreaSql(kind, 'l.id'), ...areaParams(request.zone))
   if (request.cash) where.add(depositInForceSql('l.user_id', '0, 1'))
   if (request.isReally) where.add('u.is_really = 1')
   const sql = `

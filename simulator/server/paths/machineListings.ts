@@ -74,6 +74,15 @@ function machineFields(row: MachineRowSql): MachineFields {
   }
 }
 
+/** The columns of the machine type, the title and the quantity both machinery forms write. */
+function machineColumns(db: Database, form: { machineID: number; title: string; quantity: string }) {
+  return {
+    machine_id: requireRow(db, 'machines', form.machineID, '机械类型不存在'),
+    title: form.title.trim(),
+    quantity: positiveQuantity(form.quantity),
+  }
+}
+
 // ---- Machinery wanted ----
 
 const hireForm = record({
@@ -87,7 +96,7 @@ const hireForm = record({
 type HireForm = ReturnType<typeof hireForm>
 
 function checkHire(db: Database, form: HireForm) {
-  const { title, machineID, quantity, address, constructionPeriod, startDate, price, unitID } = needAll(form, {
+  const needed = needAll(form, {
     title: '输入标题！',
     machineID: '请选择机械类型！',
     quantity: '请输入数量！',
@@ -98,20 +107,18 @@ function checkHire(db: Database, form: HireForm) {
     unitID: '请选择单位！',
   })
   checkLengths(form)
-  withinLength(address, textLimits.address, '施工地点')
+  withinLength(needed.address, textLimits.address, '施工地点')
   const position = positionColumns(form.coordinates)
   return {
     columns: {
-      machine_id: requireRow(db, 'machines', machineID, '机械类型不存在'),
-      title: title.trim(),
-      quantity: positiveQuantity(quantity),
+      ...machineColumns(db, needed),
       ...position,
-      address: address.trim(),
+      address: needed.address.trim(),
       zone_code: form.zoneCode === undefined ? null : requireArea(db, form.zoneCode, '施工地点的地区不存在'),
-      construction_period: daysOf(constructionPeriod, '工期', 1),
-      start_date: startDate,
-      price: priceOf(price, '租赁价格'),
-      unit_id: machineryUnit(db, unitID),
+      construction_period: daysOf(needed.constructionPeriod, '工期', 1),
+      start_date: needed.startDate,
+      price: priceOf(needed.price, '租赁价格'),
+      unit_id: machineryUnit(db, needed.unitID),
       pay_type: form.payType ?? 0,
       describe: form.describe ?? '',
     },
@@ -193,7 +200,7 @@ const rentalForm = record({
 type RentalForm = ReturnType<typeof rentalForm>
 
 function checkRental(db: Database, form: RentalForm, isNew: boolean) {
-  const { title, machineID, quantity, zones } = needAll(form, {
+  const needed = needAll(form, {
     title: '输入标题！',
     machineID: '请选择机械类型！',
     quantity: '请输入数量！',
@@ -203,16 +210,14 @@ function checkRental(db: Database, form: RentalForm, isNew: boolean) {
   checkLengths(form)
   return {
     columns: {
-      machine_id: requireRow(db, 'machines', machineID, '机械类型不存在'),
-      title: title.trim(),
+      ...machineColumns(db, needed),
       production_date: form.productionDate ?? '',
-      quantity: positiveQuantity(quantity),
       have_drivers: form.haveDrivers === false ? 0 : 1,
       price: priceOf(form.price, '租赁价格'),
       unit_id: form.unitID === undefined ? null : machineryUnit(db, form.unitID),
       describe: form.describe ?? '',
     },
-    zones: checkedCounties(db, zones, '意向区域'),
+    zones: checkedCounties(db, needed.zones, '意向区域'),
   }
 }
 

@@ -74,6 +74,16 @@ function materialFields(row: MaterialRowSql): MaterialFields {
   }
 }
 
+/** The columns of the material, the title and the quantity both material forms write. */
+function materialColumns(db: Database, form: { materialID: number; title: string; quantity: string; quantityUnit: string }) {
+  return {
+    material_id: requireRow(db, 'materials', form.materialID, '材料类型不存在'),
+    title: form.title.trim(),
+    quantity: positiveQuantity(form.quantity),
+    quantity_unit: form.quantityUnit.trim(),
+  }
+}
+
 // ---- Material wanted ----
 
 const purchaseForm = record({
@@ -86,7 +96,7 @@ const purchaseForm = record({
 type PurchaseForm = ReturnType<typeof purchaseForm>
 
 function checkPurchase(db: Database, form: PurchaseForm) {
-  const { title, materialID, quantity, quantityUnit, zoneCode, price, priceUnit } = needAll(form, {
+  const needed = needAll(form, {
     title: '输入标题！',
     materialID: '请选择材料类型！',
     quantity: '请输入数量！',
@@ -100,16 +110,13 @@ function checkPurchase(db: Database, form: PurchaseForm) {
   const position = positionColumns(form.coordinates)
   return {
     columns: {
-      material_id: requireRow(db, 'materials', materialID, '材料类型不存在'),
-      title: title.trim(),
-      quantity: positiveQuantity(quantity),
-      quantity_unit: quantityUnit.trim(),
+      ...materialColumns(db, needed),
       ...position,
       address: trimmed(form.address),
-      zone_code: requireArea(db, zoneCode, '交货地区不存在'),
+      zone_code: requireArea(db, needed.zoneCode, '交货地区不存在'),
       delivery_time: form.deliveryTime ?? '',
-      price: priceOf(price, '采购价格'),
-      price_unit: priceUnit.trim(),
+      price: priceOf(needed.price, '采购价格'),
+      price_unit: needed.priceUnit.trim(),
       pay_type: form.payType ?? 0,
       describe: form.describe ?? '',
     },
@@ -182,7 +189,7 @@ type SupplyForm = ReturnType<typeof supplyForm>
 // The form asks for price, price unit and delivery days although it marks them optional; here an
 // empty price means negotiable, the unit is needed only with a price, and delivery days may be left out.
 function checkSupply(db: Database, form: SupplyForm, isNew: boolean) {
-  const { title, materialID, quantity, quantityUnit, zones } = needAll(form, {
+  const needed = needAll(form, {
     title: '输入标题！',
     materialID: '请选择材料类型！',
     quantity: '请输入库存数量！',
@@ -195,16 +202,13 @@ function checkSupply(db: Database, form: SupplyForm, isNew: boolean) {
   checkLengths(form)
   return {
     columns: {
-      material_id: requireRow(db, 'materials', materialID, '材料类型不存在'),
-      title: title.trim(),
-      quantity: positiveQuantity(quantity),
-      quantity_unit: quantityUnit.trim(),
+      ...materialColumns(db, needed),
       price,
       price_unit: trimmed(form.priceUnit),
       delivery_time: daysOf(form.deliveryTime, '交货天数', 0),
       describe: form.describe ?? '',
     },
-    zones: checkedCounties(db, zones, '销售地区'),
+    zones: checkedCounties(db, needed.zones, '销售地区'),
   }
 }
 
