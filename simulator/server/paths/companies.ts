@@ -128,30 +128,50 @@ function projectDetail(db: Database, row: ProjectSql): ProjectDetail {
 
 const listRequest = record(pageFields)
 
-function activePage<Row, T>(db: Database, table: 'companies' | 'projects', request: ReturnType<typeof listRequest>, toRow: (row: Row) => T) {
-  const statement = db.prepare(`${selectOf(table)} WHERE t.status = 0 ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
-  return pageOf(request, (limit, offset) => statement.all(limit, offset) as Row[], toRow)
+interface RecordKind<Row extends RecordSql> {
+  table: 'companies' | 'projects'
+  /** The paths' common start: `${basePath}/list`, `${basePath}/getbyid`. */
+  basePath: string
+  idField: 'companyID' | 'projectID'
+  /** The refusal of a detail of an unknown record. */
+  missing: string
+  toRow(row: Row): unknown
+  toDetail(db: Database, row: Row): unknown
+}
+
+/** A kind's list of its active records, newest first, and its detail of a record in any state. */
+function recordRoutes<Row extends RecordSql>(kind: RecordKind<Row>): ApiRoute[] {
+  const select = selectOf(kind.table)
+  return [
+    defineRoute({ method: 'POST', path: `${kind.basePath}/list`, caller: 'optional', request: listRequest }, ({ db, request }) => {
+      const statement = db.prepare(`${select} WHERE t.status = 0 ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+      return ok(pageOf(request, (limit, offset) => statement.all(limit, offset) as Row[], kind.toRow))
+    }),
+    defineRoute(
+      { method: 'GET', path: `${kind.basePath}/getbyid`, caller: 'optional', request: record({ [kind.idField]: id }) },
+      ({ db, request }) => {
+        const row = db.prepare(`${select} WHERE t.id = ?`).get(request[kind.idField]) as Row | undefined
+        return row ? ok(kind.toDetail(db, row)) : refuse(ResultCode.notFound, kind.missing)
+      },
+    ),
+  ]
 }
 
 export const companyRoutes: ApiRoute[] = [
-  defineRoute({ method: 'POST', path: '/recruit/company/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
-    ok(activePage(db, 'companies', request, companyRow)),
-  ),
-  defineRoute({ method: 'POST', path: '/recruit/project/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
-    ok(activePage(db, 'projects', request, projectRow)),
-  ),
-  defineRoute(
-    { method: 'GET', path: '/recruit/company/getbyid', caller: 'optional', request: record({ companyID: id }) },
-    ({ db, request }) => {
-      const row = db.prepare(`${selectOf('companies')} WHERE t.id = ?`).get(request.companyID) as CompanySql | undefined
-      return row ? ok(companyDetail(db, row)) : refuse(ResultCode.notFound, '公司信息不存在')
-    },
-  ),
-  defineRoute(
-    { method: 'GET', path: '/recruit/project/getbyid', caller: 'optional', request: record({ projectID: id }) },
-    ({ db, request }) => {
-      const row = db.prepare(`${selectOf('projects')} WHERE t.id = ?`).get(request.projectID) as ProjectSql | undefined
-      return row ? ok(projectDetail(db, row)) : refuse(ResultCode.notFound, '项目信息不存在')
-    },
-  ),
+  ...recordRoutes<CompanySql>({
+    table: 'companies',
+    basePath: '/recruit/company',
+    idField: 'companyID',
+    missing: '公司信息不存在',
+    toRow: companyRow,
+    toDetail: companyDetail,
+  }),
+  ...recordRoutes<ProjectSql>({
+    table: 'projects',
+    basePath: '/recruit/project',
+    idField: 'projectID',
+    missing: '项目信息不存在',
+    toRow: projectRow,
+    toDetail: projectDetail,
+  }),
 ]
