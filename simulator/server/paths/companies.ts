@@ -5,7 +5,8 @@ import { ok, refuse, ResultCode } from '../envelope.ts'
 import { id, record } from '../fields.ts'
 import { pageFields, pageOf } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import { ownerColumnsSql, ownerFields, pictureIDs, type ListingOwnerFields, type OwnerColumns } from './listingKinds.ts'
+import { pictureIDTexts } from '../ownedPictures.ts'
+import { ownerColumnsSql, ownerFields, type ListingOwnerFields, type OwnerColumns } from './listingKinds.ts'
 
 /** The city of a record's area: the area itself when it is a city or a province, else its parent. */
 const cityNameSql = 'CASE WHEN zone.level = 3 THEN COALESCE(city.name, zone.name) ELSE zone.name END'
@@ -102,7 +103,7 @@ function companyDetail(db: Database, row: CompanySql): CompanyDetail {
     registeredCapital: row.registered_capital,
     address: row.address,
     creditCode: row.credit_code,
-    attachmentIDs: pictureIDs(db, 'company', row.id),
+    attachmentIDs: pictureIDTexts(db, 'company', row.id),
     mobile: row.mobile,
   }
 }
@@ -121,7 +122,7 @@ function projectDetail(db: Database, row: ProjectSql): ProjectDetail {
     address: row.address,
     buildingLicense: row.building_license,
     constructLicense: row.construct_license,
-    attachmentIDs: pictureIDs(db, 'project', row.id),
+    attachmentIDs: pictureIDTexts(db, 'project', row.id),
     mobile: row.mobile,
   }
 }

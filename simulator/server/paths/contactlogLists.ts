@@ -7,13 +7,13 @@ import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { ok, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, optional, record } from '../fields.ts'
+import { firstPictureSql } from '../ownedPictures.ts'
 import { pageFields, pageOf, type PagedList, type PageRequest } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { skillKindsOfCard } from './cardRecords.ts'
 import { listingKinds, listingOwner } from './contactlog.ts'
 import { yearsSince } from './findwork.ts'
 import { displayNameSql } from './hallLists.ts'
-import { firstPictureSql } from './listingKinds.ts'
 
 type ListingKind = (typeof listingKinds)[number]
 

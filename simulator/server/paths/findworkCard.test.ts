@@ -179,6 +179,11 @@ describe('the pictures of a card', () => {
     { name: 'an SVG labelled as JPEG', picture: cardPicture('svg', 'image/jpeg'), message: '只能上传JPG或PNG格式的图片' },
     { name: 'text that is not Base64', picture: { ...cardPicture('jpeg'), contentBase64: 'not base64!' }, message: '图片数据格式错误' },
     {
+      name: 'Base64 with a character left over, which no data ends with',
+      picture: { ...cardPicture('jpeg'), contentBase64: `${Buffer.concat([pictureBytes.jpeg, Buffer.alloc(1)]).toString('base64')}A` },
+      message: '图片数据格式错误',
+    },
+    {
       name: 'a picture above 4 MB',
       picture: { ...cardPicture('jpeg'), contentBase64: Buffer.concat([pictureBytes.jpeg, Buffer.alloc(maxPictureBytes)]).toString('base64') },
       message: '单张图片不能超过4MB',

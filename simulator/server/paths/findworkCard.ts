@@ -7,6 +7,7 @@ import { visibleMobile } from './contactNumber.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, flag, id, integer, list, noFields, optional, record, text } from '../fields.ts'
+import { pictureIDTexts } from '../ownedPictures.ts'
 import { changePictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
@@ -14,7 +15,6 @@ import {
   cardByID,
   cardOfUser,
   experiencesOfCard,
-  pictureIDTexts,
   skillKindsOfCard,
   zonesOfCard,
   type CardSql,

@@ -7,7 +7,8 @@ import { record } from '../fields.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
-import { businessKinds, firstPictureSql, type ListingKindName } from './listingKinds.ts'
+import { firstPictureSql } from '../ownedPictures.ts'
+import { businessKinds, type ListingKindName } from './listingKinds.ts'
 
 interface ListingRowBase {
   title: string

@@ -11,15 +11,14 @@ import type { PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
   contactNumSql,
-  firstPictureSql,
   ownerColumnsSql,
   ownerFields,
-  pictureIDs,
   writeZones,
   type ListingKind,
   type ListingOwnerFields,
   type OwnerColumns,
 } from './listingKinds.ts'
+import { firstPictureSql, pictureIDTexts } from '../ownedPictures.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
 import { insertPublished, publisherListRequest, publisherPage, updatePublished, type PublishedColumns } from './publishedRows.ts'
 
@@ -110,7 +109,7 @@ export interface DetailTail extends ListingOwnerFields {
 export function detailTail(db: Database, kind: ListingKind, row: ListingRowSql): DetailTail {
   return {
     describe: row.describe,
-    attachments: pictureIDs(db, kind.name, row.id),
+    attachments: pictureIDTexts(db, kind.name, row.id),
     ...ownerFields(row),
     status: row.status,
     createTime: createTimeOf(row),
