@@ -32,6 +32,8 @@ export interface TestSimulator extends RunningSimulator {
   fetch<T = unknown>(path: string, init?: RequestInit): Promise<HttpReply<T>>
   /** The first row a query of the simulator's database answers. */
   one<T>(sql: string, ...params: unknown[]): T
+  /** Every row a query of the simulator's database answers. */
+  all<T>(sql: string, ...params: unknown[]): T[]
   /** The count a query answers as its column `n`. */
   count(sql: string, ...params: unknown[]): number
 }
@@ -56,6 +58,7 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
     ...running,
     fetch: request,
     one,
+    all: <T>(sql: string, ...params: unknown[]) => running.simulator.db.prepare(sql).all(...params) as T[],
     count: (sql, ...params) => one<{ n: number }>(sql, ...params).n,
     async get<T>(path: string, query: Query = {}, token = '') {
       const fields = Object.entries(query).filter(([, value]) => value !== undefined)
