@@ -50,17 +50,27 @@ interface Subject {
   /** A selector whose first element with text is the first content; see `firstContentWatch` for the default. */
   content?: string
   reference?: 'vant' | 'vanilla'
+  /** The demo user signed in on the host (the employer by default). */
+  user?: string
 }
 
 /** Records of the seed that screens are opened with. */
 interface Seed {
   /** A post of the employer's that has applications. */
   appliedJobID: string
+  /** The demo worker's job-search card. */
+  workerCardID: string
 }
+
+/** The demo worker, signed in for the worker's own screens. */
+const WORKER_TOKEN = 'tk-worker-0002'
+const WORKER_USER_ID = '1002'
 
 interface BenchEntry {
   /** The address parameters the host opens the screen with. */
   params?: (seed: Seed) => Record<string, string>
+  /** The demo user signed in on the host, when not the employer. */
+  user?: string
   /** Where the default rule of first content does not fit the screen. */
   content?: string
 }
@@ -85,6 +95,14 @@ const BENCH: Partial<Record<ScreenName, BenchEntry>> = {
   EarnestMoney: { params: () => ({ appCode: 'ZDGJ' }) },
   PayDetailsList: { params: () => ({ cashType: '0', dType: 'service' }) },
   Pay: { params: () => ({ costName: twice('信息费'), userCostID: '10', amount: '5', appCode: 'ZDGJ' }) },
+  // The worker's own screens show the worker's card and applications; the card view shows that
+  // card to the employer signed in, as the job hall's "招牛人" opens it.
+  MyJobSearch: { user: WORKER_TOKEN, content: '[data-row="application"]' },
+  MyJobSearchCard: { user: WORKER_TOKEN, params: (seed) => ({ id: seed.workerCardID }), content: '.card-body [data-field="contact"]' },
+  EditJobSearch: { user: WORKER_TOKEN, content: '.card-editor [data-field="contact"]' },
+  JobSearchCard: { params: (seed) => ({ id: seed.workerCardID }), content: '.card-body [data-field="contact"]' },
+  // The experience editor under its own route has no entry to load: its form is its content.
+  AddExperience: { content: '.experience-editor [data-field="project"]' },
 }
 
 /** The `date` parameter of host-opened addresses: now at whole seconds. */
@@ -100,7 +118,7 @@ function screenSubjects(seed: Seed, only: string[] | null): Subject[] {
       // Values are put in as the opener encoded them.
       const own = Object.entries(params).map(([key, value]) => `${key}=${value}`)
       const search = [query.toString(), ...own].join('&')
-      return { name, address: `/h5/${APP_PAGE}#${entry.path}?${search}`, host: true, content: bench.content }
+      return { name, address: `/h5/${APP_PAGE}#${entry.path}?${search}`, host: true, content: bench.content, user: bench.user }
     })
 }
 
@@ -211,10 +229,10 @@ async function openSlowed(browser: Browser, subject: Subject, origin: string): P
     timezoneId: 'Asia/Shanghai',
   })
   // The simulator's deployment settings name the signed-in user as the default token.
-  await context.addCookies([{ name: SIGNED_IN_COOKIE, value: EMPLOYER_TOKEN, url: origin }])
+  await context.addCookies([{ name: SIGNED_IN_COOKIE, value: subject.user ?? EMPLOYER_TOKEN, url: origin }])
   const page = await context.newPage()
   await page.addInitScript({ content: firstContentWatch(subject.content) })
-  if (subject.host) await page.addInitScript({ content: standInHost(origin, EMPLOYER_TOKEN) })
+  if (subject.host) await page.addInitScript({ content: standInHost(origin, subject.user ?? EMPLOYER_TOKEN) })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page }
@@ -321,7 +339,14 @@ async function findSeed(simulator: RunningSimulator): Promise<Seed> {
   const own = await api<{ list: { jobID: string | number; applyNum?: number }[] }>(simulator, '/recruit/job/listbyme', { pageNum: 1, pageSize: 20 })
   const applied = own.list.find((post) => (post.applyNum ?? 0) > 0) ?? own.list[0]
   if (!applied) throw new Error('The seed has no post of the demo employer')
-  return { appliedJobID: String(applied.jobID) }
+  const cards = await api<{ list: { findWorkID: string | number; userID: string | number }[] }>(simulator, '/recruit/findwork/listFindWork', {
+    pageNum: 1,
+    pageSize: 50,
+    jobSortordVO: { sortType: '10', lat: HERE.latitude, lon: HERE.longitude },
+  })
+  const card = cards.list.find((each) => String(each.userID) === WORKER_USER_ID) ?? cards.list[0]
+  if (!card) throw new Error('The seed has no job-search card')
+  return { appliedJobID: String(applied.jobID), workerCardID: String(card.findWorkID) }
 }
 
 /**

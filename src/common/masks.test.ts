@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { avatarFallbackText } from './avatar'
-import { maskPhone, maskPhoneShort } from './masks'
+import { maskPhone, maskPhoneRun, maskPhoneShort } from './masks'
 
 describe('phone masks', () => {
   it.each([
@@ -12,6 +12,10 @@ describe('phone masks', () => {
     { name: 'short mask of the first run of eleven digits only', mask: maskPhoneShort, mobile: '手机 13812345678 / 15933334444', text: '手机 138******78 / 15933334444' },
     { name: 'short mask of a longer run takes its first eleven digits', mask: maskPhoneShort, mobile: '861381234567890', text: '861******567890' },
     { name: 'short mask of nothing', mask: maskPhoneShort, mobile: null, text: '' },
+    { name: 'run mask of a mobile number', mask: maskPhoneRun, mobile: '13812345678', text: '138****5678' },
+    { name: 'run mask of a number the server masked already', mask: maskPhoneRun, mobile: '158****0002', text: '158****0002' },
+    { name: 'run mask of the first run of eleven digits only', mask: maskPhoneRun, mobile: '手机 13812345678 / 15933334444', text: '手机 138****5678 / 15933334444' },
+    { name: 'run mask of nothing', mask: maskPhoneRun, mobile: undefined, text: '' },
   ])('$name', ({ mask, mobile, text }) => {
     expect(mask(mobile)).toBe(text)
   })

@@ -14,3 +14,11 @@ export function maskPhone(mobile: string | null | undefined): string {
   if (digits.length < 7) return digits
   return `${digits.slice(0, 3)}****${digits.slice(-4)}`
 }
+
+/**
+ * The first run of eleven digits in the text as its first 3 digits, "****" and its last 4; the
+ * rest of the text stays, and a text without such a run (one the server masked) is shown as it is.
+ */
+export function maskPhoneRun(mobile: string | null | undefined): string {
+  return (mobile ?? '').replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import CheckSkills from './CheckSkills.vue'
@@ -98,5 +99,20 @@ describe('the multiple skill-kind picker', () => {
     dispatchHostEvent('h5BackPage', '[]')
     expect(form.events).toHaveLength(2)
     expect(form.formBacks).toBe(1)
+  })
+
+  it("opens with the form's current kinds ticked each time, so that a confirmation adds to them", async () => {
+    const props = reactive({ current: ['5', '2'] })
+    const { wrapper, form } = mountInForm(CheckSkills, props)
+    await form.open()
+    expect(tickedRows(wrapper)).toEqual(['瓦工', '钢筋工'])
+    await tick(wrapper, '木工', '瓦工')
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    props.current = ['3']
+    await form.open()
+    expect(tickedRows(wrapper)).toEqual(['电工'])
+    await tick(wrapper, '木工')
+    await doneButton(wrapper).trigger('click')
+    expect(form.events.at(-2)).toEqual(['setSkill', { skillKindID: ['3', '1'], skillKindNames: '电工,木工' }])
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { stubMiniProgram } from '@/testing/hostStub'
@@ -115,5 +116,18 @@ describe('the counties it starts with', () => {
     sdk.answerEnv(mini)
     const { wrapper } = await openPicker({ regionArr: fromForm })
     expect(chosenNames(wrapper)).toEqual(expected)
+  })
+
+  it("takes the form's current counties at each opening in either mode, so that confirming adds to them", async () => {
+    localStorage.setItem('region', JSON.stringify(stored))
+    const props = reactive({ regionArr: fromForm, current: [zone('130105', '新华区')] })
+    const { wrapper, form } = await openPicker(props)
+    expect(chosenNames(wrapper)).toEqual(['新华区'])
+    await tapCounties(wrapper, '长安区')
+    await wrapper.find('.picker__confirm').trigger('click')
+    expect(form.events[0]).toEqual(['setRegion', { selectCountyArr: [zone('130105', '新华区'), zone('130102', '长安区')] }])
+    props.current = [zone('130104', '桥西区')]
+    await form.open()
+    expect(chosenNames(wrapper)).toEqual(['桥西区'])
   })
 })

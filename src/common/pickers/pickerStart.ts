@@ -4,7 +4,7 @@
  * shown, so the form's handlers come back when it closes; under its own route they last as long
  * as the page.
  */
-import { inject, type InjectionKey, type Ref } from 'vue'
+import { inject, watch, type InjectionKey, type Ref } from 'vue'
 import { useScreenStart, type ScreenContext } from '@/shell/screen/screenStart'
 
 /** Provided by PickerPopup: whether the popup holding the picker is shown. */
@@ -21,4 +21,29 @@ export function usePickerStart(cancel: () => void): ScreenContext {
       h5BackPage: cancel,
     },
   })
+}
+
+/**
+ * For a picker given the form's current choice: takes it each time the popup opens (and at once
+ * when the picker is created open, or shown alone under its route). Without a choice nothing
+ * changes, and the picker opens as it was left.
+ */
+export function useOpenWithChoice<T>(current: () => T | undefined, take: (choice: T) => void): void {
+  const shown = inject(pickerShownKey, undefined)
+  const takeCurrent = () => {
+    const choice = current()
+    if (choice !== undefined) take(choice)
+  }
+  if (!shown) {
+    takeCurrent()
+    return
+  }
+  // After the render that opens the popup: the form hands its current choice down in that render.
+  watch(
+    shown,
+    (open) => {
+      if (open) takeCurrent()
+    },
+    { immediate: true, flush: 'post' },
+  )
 }

@@ -44,3 +44,13 @@ export function listDeliveries(request: DeliveryListRequest, headers: RequestHea
 export function agreeToChat(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
   return get('/recruit/jobapply/chat', { ...request }, headers)
 }
+
+/** GET /recruit/jobapply/update: the worker agrees to communicate with an employer who invited them. */
+export function agreeToInvitation(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
+  return get('/recruit/jobapply/update', { ...request }, headers)
+}
+
+/** GET /recruit/jobapply/cancelWork: the worker withdraws an application not yet agreed to. */
+export function cancelApplication(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
+  return get('/recruit/jobapply/cancelWork', { ...request }, headers)
+}

@@ -64,16 +64,25 @@ export const workScreens = {
     load: () => import('@/recruit/EditRecruitment.vue'),
     params: { id: id.address(), token: text },
   }),
-  MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活' }),
-  MyJobSearchCard: screen({ path: '/recruit/myJobSearchCard', title: '我的找活名片' }),
+  MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活', load: () => import('@/jobsearch/MyJobSearch.vue') }),
+  MyJobSearchCard: screen({
+    path: '/recruit/myJobSearchCard',
+    title: '我的找活名片',
+    load: () => import('@/jobsearch/MyJobSearchCard.vue'),
+    // The card's id, as "我的找活" opens it; the screen loads the card of its token's user.
+    params: { id: id.address() },
+  }),
   CheckSkills: screen({ path: '/recruit/checkSkills', title: '选择工种（多选）', load: () => import('@/common/pickers/CheckSkills.vue') }),
   Region: screen({ path: '/recruit/region', title: '地域选择', load: () => import('@/common/pickers/Region.vue') }),
   EditJobSearch: screen({
     path: '/recruit/editJobSearch',
     title: '编辑找活',
-    params: { ...publishForm, whereToEdit: text.address() },
+    load: () => import('@/jobsearch/EditJobSearch.vue'),
+    // Where to go after a save, from an in-app push only: opened in a page of its own (an address
+    // with or without whereToEdit) the editor closes that page.
+    params: { ...publishForm, whereToEdit: text },
   }),
-  AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历' }),
+  AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历', load: () => import('@/jobsearch/AddExperience.vue') }),
   TipOffs: screen({
     path: '/recruit/tipOffs',
     title: '举报',
@@ -127,7 +136,10 @@ export const workScreens = {
   JobSearchCard: screen({
     path: '/recruit/jobSearchCard',
     title: '找活名片',
-    params: { findWorkID: id.address(), p2d: flag },
+    load: () => import('@/jobsearch/JobSearchCard.vue'),
+    // Pushed with `findWorkID` (and the listing kind from "我联系过的"); a shared address names the
+    // card as `id`, which wins.
+    params: { findWorkID: id, id: id.address(), type: number, p2d: flag },
     remember: { keys: { findWorkID: 'findWorkID' }, unless: 'p2d' },
   }),
   ServiceFeeExplain: screen({

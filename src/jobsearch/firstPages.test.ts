@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { appState } from '@/shell/screen/appState'
+import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { opensOnJobSearch } from './earlyAddress'
+import EditJobSearch from './EditJobSearch.vue'
+import { startJobSearchEarly } from './firstPages'
+import { anOwnCard, aViewedCard } from './jobSearchFixtures'
+import JobSearchCard from './JobSearchCard.vue'
+import MyJobSearch from './MyJobSearch.vue'
+import MyJobSearchCard from './MyJobSearchCard.vue'
+
+afterEach(() => freshPage())
+
+function openPage(address: string, settings: Record<string, string> = {}): FakeServer {
+  freshPage(address, settings)
+  stubNativeHost()
+  const api = fakeServer()
+  api.on('/recruit/findwork/findWorkList', page([]))
+  api.on('/recruit/findwork/myCard', { data: null })
+  api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ skillPhoto: [] }) })
+  api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ skillPhoto: [], workExperience: [] }) })
+  api.on('/recruit/workexperience/getbyfindworkid', { data: [] })
+  return api
+}
+
+const sent = (api: FakeServer) => api.seen.map((request) => `${request.path} ${request.token}`)
+
+describe('the first requests sent while the page starts', () => {
+  it.each([
+    {
+      name: '"我的找活" with its address token',
+      address: '/myJobSearch?token=tk-worker',
+      screen: MyJobSearch,
+      sent: ['/recruit/findwork/findWorkList tk-worker', '/recruit/findwork/myCard tk-worker'],
+    },
+    { name: '"我的找活名片"', address: '/myJobSearchCard?token=tk-worker&id=77', screen: MyJobSearchCard, sent: ['/recruit/findwork/selectByFindWorkID tk-worker'] },
+    { name: 'the card editor in a page of its own', address: '/editJobSearch?token=tk-worker', screen: EditJobSearch, sent: ['/recruit/findwork/selectByFindWorkID tk-worker'] },
+  ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, sent: early }) => {
+    const api = openPage(address)
+    startJobSearchEarly(`${PAGE_BASE}${address}`, null)
+    expect(sent(api)).toEqual(early)
+    await settle()
+    mountScreen(screen as Component)
+    await settle()
+    expect(sent(api).slice(0, early.length)).toEqual(early)
+    for (const request of early) expect(sent(api).filter((each) => each === request)).toHaveLength(1)
+  })
+
+  it("send the card view's request with the token the page holds, never its address's", async () => {
+    const api = openPage('/JobSearchCard?id=78&token=tk-address')
+    appState.token = 'tk-host'
+    startJobSearchEarly(`${PAGE_BASE}/JobSearchCard?id=78&token=tk-address`, null)
+    expect(api.seen).toMatchObject([{ path: '/recruit/findwork/queryByFindWorkID', query: { findWorkID: '78' }, token: 'tk-host' }])
+    await settle()
+    mountScreen(JobSearchCard)
+    await settle()
+    expect(api.requestsTo('/recruit/findwork/queryByFindWorkID')).toHaveLength(1)
+  })
+
+  it('take the deployment\'s default token for "我的找活" opened without one', () => {
+    const api = openPage('/myJobSearch', { defaultToken: 'tk-default' })
+    startJobSearchEarly(`${PAGE_BASE}/myJobSearch`, null)
+    expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
+  })
+
+  it.each([
+    { name: 'a page without a token yet', address: '/myJobSearchCard', state: null },
+    { name: 'a card view without a token yet', address: '/JobSearchCard?id=78', state: null },
+    { name: 'a page shown again from its history with route parameters', address: '/editJobSearch?token=tk-worker', state: { routeParams: { whereToEdit: 'myCard' } } },
+    { name: 'another screen', address: '/myRecruitment?token=tk-worker', state: null },
+  ])('send nothing for $name: without a token a request would send the user to the login', ({ address, state }) => {
+    const api = openPage(address)
+    startJobSearchEarly(`${PAGE_BASE}${address}`, state)
+    expect(api.seen).toEqual([])
+  })
+})
+
+describe('the pages whose first requests leave early', () => {
+  it.each([
+    { address: `${PAGE_BASE}/myJobSearch?token=tk`, early: true },
+    { address: `${PAGE_BASE}/myJobSearchCard?date=1&id=77`, early: true },
+    { address: `${PAGE_BASE}/editJobSearch`, early: true },
+    { address: `${PAGE_BASE}/JobSearchCard?id=78`, early: true },
+    { address: `${PAGE_BASE}/addExperience`, early: false },
+    { address: `${PAGE_BASE}/workHall`, early: false },
+  ])('$address: $early', ({ address, early }) => {
+    expect(opensOnJobSearch(address)).toBe(early)
+  })
+})

@@ -1,0 +1,62 @@
+/** The work experience of a job-search card: an entry is added, changed and removed by its worker. */
+import { get, post, type ApiReply, type RequestHeaders } from './client'
+
+/** A picture an entry adds (compressed before it is sent). */
+export interface ExperiencePictureUpload {
+  attachmentBase64: string
+  fileTypeCode: string
+  sourceFilename: string
+}
+
+/** An entry as the editor loads it. */
+export interface WorkExperience {
+  experienceID: string | number
+  findWorkID?: string | number | null
+  project: string
+  skillKindID?: string | number | null
+  skillKindName?: string | null
+  zoneCode?: string | null
+  zoneName?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  description?: string | null
+  status?: number | null
+  attachmentIDs?: (string | number)[] | null
+}
+
+/** The save request: a new entry has no `experienceID`. */
+export interface WorkExperienceForm {
+  experienceID?: string | number
+  findWorkID: string | number
+  project: string
+  skillKindID: string | number
+  zoneCode: string
+  startTime: string
+  endTime: string
+  description: string
+  status?: number
+  /** Pictures added by this save (compressed). */
+  attachments: ExperiencePictureUpload[]
+  /** Stored pictures removed by this save. */
+  deleteAttachmentIDs: (string | number)[]
+}
+
+/** GET /recruit/workexperience/getbyfindworkid: a card's entries. */
+export function listExperience(findWorkID: string | number, headers: RequestHeaders): Promise<ApiReply<WorkExperience[]>> {
+  return get('/recruit/workexperience/getbyfindworkid', { findWorkID }, headers)
+}
+
+/** GET /recruit/workexperience/getbyid: one of the caller's entries. */
+export function getExperience(experienceID: string | number, headers: RequestHeaders): Promise<ApiReply<WorkExperience>> {
+  return get('/recruit/workexperience/getbyid', { experienceID }, headers)
+}
+
+/** POST /recruit/workexperience/add: adds an entry, or changes the one named by `experienceID`. */
+export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders): Promise<ApiReply<{ experienceID?: string | number } | null>> {
+  return post('/recruit/workexperience/add', { ...form }, headers)
+}
+
+/** GET /recruit/workexperience/remove: removes one of the caller's entries. */
+export function removeExperience(experienceID: string | number, headers: RequestHeaders): Promise<ApiReply<unknown>> {
+  return get('/recruit/workexperience/remove', { experienceID }, headers)
+}
