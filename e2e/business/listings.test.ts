@@ -4,6 +4,7 @@ import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
 import {
   api,
+  chooseCounties,
   confirmFirst,
   employer,
   hallShown,
@@ -14,7 +15,7 @@ import {
   worker,
   type WorkSession,
 } from '../support/workApp'
-import { barTexts, chooseCounties, pickPictures, screenshotPage } from './businessSession'
+import { barTexts, pickPictures, screenshotPage } from './businessSession'
 
 const keep = closedAfterEach()
 
@@ -59,7 +60,7 @@ const kinds: KindCase[] = [
     marketPath: '/recruit/inche/rentselllist',
     fill: async (_sim, form) => {
       await form.fill('[data-input="quantityUnit"]', '吨')
-      await chooseCounties(form, '长安区', '桥西区')
+      await chooseCounties(form, 'zones', '长安区', '桥西区')
     },
   },
   {
@@ -112,7 +113,7 @@ const kinds: KindCase[] = [
     marketPath: '/recruit/inche/rentselllist',
     fill: async (_sim, form) => {
       await confirmFirst(form, 'productionDate', 'date')
-      await chooseCounties(form, '裕华区')
+      await chooseCounties(form, 'zones', '裕华区')
     },
   },
 ]

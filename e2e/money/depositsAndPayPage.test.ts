@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { closedAfterEach } from '../support/simulator'
 import { eventually } from '../support/timing'
-import { api, both, employer, newUser } from '../support/workApp'
-import { shot, openAt, pageShowing, payInSheet, showTab } from './moneySession'
+import { api, both, employer, newUser, pageShowing } from '../support/workApp'
+import { shot, openAt, payInSheet, showTab } from './moneySession'
 
 const keep = closedAfterEach()
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
-import { api, employer } from '../support/workApp'
-import { shot, deliveryRow, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
+import { api, employer, pageShowing } from '../support/workApp'
+import { shot, deliveryRow, openAt, payInSheet, showTab, type MoneySession } from './moneySession'
 
 const keep = closedAfterEach()
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { Frame } from 'playwright-core'
 import type { SimSession } from '../support/simulator'
 import { eventually } from '../support/timing'
-import { openWorkApp, type WorkSession } from '../support/workApp'
+import { openWorkApp, toastsGone, type WorkSession } from '../support/workApp'
 
 export const artifacts = join(import.meta.dirname, '..', 'artifacts', 'money')
 
@@ -23,15 +23,6 @@ export async function openAt(route: string, user: string, options: { mini?: bool
   const session = await openWorkApp({ user, mini: options.mini, open: `/h5/index.html#${route}` })
   await session.waitForPages(1)
   return { ...session, apiRequests: (path) => session.sent(path).map(({ body, token }) => ({ body, token })) }
-}
-
-/** The top page once it shows `text`. */
-export async function pageShowing(session: SimSession, text: string): Promise<Frame> {
-  return eventually(async () => {
-    const frame = await session.topFrame()
-    await frame.getByText(text, { exact: false }).first().waitFor({ timeout: 500 })
-    return frame
-  }, 10_000)
 }
 
 /** Waits for the host's payment sheet and pays through it. */
@@ -58,13 +49,7 @@ export async function showTab(frame: Frame, title: string): Promise<void> {
 /** A screenshot once the top page's toasts are gone and its dialogs have finished opening. */
 export async function shot(session: SimSession, name: string): Promise<void> {
   const frame = await session.topFrame().catch(() => null)
-  if (frame) {
-    await frame.waitForFunction(
-      () => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((toast) => getComputedStyle(toast).display !== 'none'),
-      undefined,
-      { timeout: 5000 },
-    )
-  }
+  if (frame) await toastsGone(frame)
   await session.page.waitForTimeout(400)
   await session.screenshot(join(artifacts, `${name}.png`))
 }

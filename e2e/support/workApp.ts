@@ -85,14 +85,32 @@ export async function hallShown(session: SimSession): Promise<Frame> {
   return hall
 }
 
+/** The top page once it shows `text`. */
+export async function pageShowing(session: SimSession, text: string): Promise<Frame> {
+  return eventually(async () => {
+    const frame = await session.topFrame()
+    await frame.getByText(text, { exact: false }).first().waitFor({ timeout: 500 })
+    return frame
+  }, 10_000)
+}
+
 /** Waits until a toast with `text` is on screen (other toasts, such as a list's "加载中...", may come and go). */
 export async function toastShows(frame: Frame, text: string): Promise<void> {
   await frame.locator('.van-toast__text', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 }
 
-/** Opens a bottom popup by its row and confirms what it offers first (the first row, or today). */
+/** Waits until no toast is on screen (before a screenshot). */
+export async function toastsGone(frame: Frame): Promise<void> {
+  await frame.waitForFunction(
+    () => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((toast) => getComputedStyle(toast).display !== 'none'),
+    undefined,
+    { timeout: 5000 },
+  )
+}
+
+/** Opens a bottom popup by its row on screen and confirms what it offers first (the first row, or today). */
 export async function confirmFirst(frame: Frame, row: string, picker = row): Promise<void> {
-  await frame.click(`[data-field="${row}"]`)
+  await frame.locator(`[data-field="${row}"]:visible`).first().click()
   const confirm = frame.locator(`[data-picker="${picker}"] .van-picker__confirm`)
   await confirm.waitFor({ state: 'visible' })
   await confirm.click()
@@ -109,6 +127,22 @@ export async function pickHostPlace(session: SimSession, frame: Frame, unset = '
   await eventually(async () => {
     if ((await frame.textContent('[data-field="place"] .van-cell__value')) === unset) throw new Error('No place taken yet')
   })
+}
+
+/** Taps a province, a city and a county in the region columns on screen. */
+export async function tapCounty(frame: Frame, province: string, city: string, county: string): Promise<void> {
+  const entry = (column: string, name: string) => frame.locator(`[data-column="${column}"]:visible .region-columns__entry`, { hasText: name }).first()
+  await entry('province', province).click()
+  await entry('city', city).click()
+  await entry('county', county).click()
+}
+
+/** Chooses counties of 石家庄 in the multiple region picker the form's row `field` opens, and confirms them. */
+export async function chooseCounties(frame: Frame, field: string, ...counties: string[]): Promise<void> {
+  await frame.locator(`[data-field="${field}"]:visible`).first().click()
+  for (const county of counties) await tapCounty(frame, '河北省', '石家庄市', county)
+  await frame.locator('.picker__confirm:visible').click()
+  await frame.locator('.region-chosen').waitFor({ state: 'hidden' })
 }
 
 /** Scrolls the container page to its top, its end or `top` pixels down. */
