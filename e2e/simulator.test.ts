@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { openSimulator, type HostLogEntry, type SimSession, type SimulatorOptions } from './support/simulator'
+import { closedAfterEach, openSimulator, type HostLogEntry, type SimSession, type SimulatorOptions } from './support/simulator'
 import { eventually, later } from './support/timing'
 
 interface BridgeWindow {
@@ -17,17 +17,11 @@ interface SimPlace {
   zoneCode: string
 }
 
-let session: SimSession | undefined
+const keep = closedAfterEach()
 
 async function open(options: SimulatorOptions = {}): Promise<SimSession> {
-  session = await openSimulator(options)
-  return session
+  return keep(await openSimulator(options))
 }
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
 
 /** Calls a host method from inside a container page, as the app does. */
 function callHost(frame: Frame, method: string, arg?: unknown): Promise<string> {

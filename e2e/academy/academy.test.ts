@@ -1,19 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { eventually, later } from '../support/timing'
-import { newUserID, openAcademy, screenshotPage, scrollPage, toastShows, workerID, type AcademySession } from './academySession'
+import { closedAfterEach } from '../support/simulator'
+import { scrollPage, toastShows } from '../support/workApp'
+import { newUserID, openAcademy, screenshotPage, workerID, type AcademySession } from './academySession'
 
-let session: AcademySession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 /** The home of `userID` as the host opens it, with its course types shown. */
 async function openHome(userID: number, mini = false): Promise<{ sim: AcademySession; home: Frame }> {
-  const sim = await openAcademy(userID, { mini })
-  session = sim
+  const sim = keep(await openAcademy(userID, { mini }))
   const home = await sim.topFrame()
   await home.waitForSelector('[data-block="type"]')
   return { sim, home }

@@ -1,28 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
+import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
 import {
   api,
-  barTexts,
   chooseCounties,
   confirmFirst,
   employer,
-  openBusiness,
+  hallShown,
+  openWorkApp,
   pickHostPlace,
-  pickPictures,
-  screenshotPage,
-  scrollTo,
+  scrollPage,
   toastShows,
   worker,
-  type BusinessSession,
-} from './businessSession'
+  type WorkSession,
+} from '../support/workApp'
+import { barTexts, pickPictures, screenshotPage } from './businessSession'
 
-let session: BusinessSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 type Kind = 'clgy' | 'clqg' | 'jxqz' | 'jxzl'
 
@@ -30,22 +25,25 @@ interface KindCase {
   name: string
   kind: Kind
   title: string
-  publishPath: string
+  quantity: string
+  /** The kind's paths: `${basePath}/publish`, `${basePath}/myList`. */
+  basePath: string
   idField: string
   listingKind: 2 | 3 | 4 | 5
+  /** The kind's tab of My releases, whose stopped rows say "<tab>已停止". */
   tab: string
   details: 'SjcgDetails' | 'SjczDetails'
-  stoppedText: string
   /** The market list the listing shows in while it is active. */
   marketPath: string
-  myListPath: string
-  fill(sim: BusinessSession, form: Frame): Promise<void>
+  /** Fills the kind's own fields, after the title, the type and the quantity. */
+  fill(sim: WorkSession, form: Frame): Promise<void>
 }
 
-async function fillCommon(form: Frame, title: string, quantity: string): Promise<void> {
-  await form.fill('[data-field="title"] input', title)
-  await confirmFirst(form, 'type', 'type')
-  await form.fill('[data-input="quantity"], [data-field="quantity"] input', quantity)
+/** The fields every kind's form starts with: the title, the first type offered and the quantity. */
+async function fillCommon(form: Frame, kindCase: KindCase): Promise<void> {
+  await form.fill('[data-field="title"] input', kindCase.title)
+  await confirmFirst(form, 'type')
+  await form.fill('[data-input="quantity"], [data-field="quantity"] input', kindCase.quantity)
 }
 
 const kinds: KindCase[] = [
@@ -53,34 +51,30 @@ const kinds: KindCase[] = [
     name: 'material for sale',
     kind: 'clgy',
     title: '螺纹钢HRB400现货',
-    publishPath: '/recruit/material/supply/publish',
-    myListPath: '/recruit/material/supply/myList',
+    quantity: '30',
+    basePath: '/recruit/material/supply',
     idField: 'supplyID',
     listingKind: 5,
     tab: '出售',
     details: 'SjczDetails',
-    stoppedText: '出售已停止',
     marketPath: '/recruit/inche/rentselllist',
     fill: async (_sim, form) => {
-      await fillCommon(form, '螺纹钢HRB400现货', '30')
       await form.fill('[data-input="quantityUnit"]', '吨')
-      await chooseCounties(form, '长安区', '桥西区')
+      await chooseCounties(form, 'zones', '长安区', '桥西区')
     },
   },
   {
     name: 'material wanted',
     kind: 'clqg',
     title: '求购P.O42.5水泥',
-    publishPath: '/recruit/material/purchase/publish',
-    myListPath: '/recruit/material/purchase/myList',
+    quantity: '80',
+    basePath: '/recruit/material/purchase',
     idField: 'purchaseID',
     listingKind: 4,
     tab: '求购',
     details: 'SjcgDetails',
-    stoppedText: '求购已停止',
     marketPath: '/recruit/inche/hirebuylist',
     fill: async (sim, form) => {
-      await fillCommon(form, '求购P.O42.5水泥', '80')
       await form.fill('[data-input="quantityUnit"]', '吨')
       await pickHostPlace(sim, form)
       await form.fill('[data-input="price"]', '420')
@@ -92,16 +86,14 @@ const kinds: KindCase[] = [
     name: 'machinery wanted',
     kind: 'jxqz',
     title: '求租20吨挖掘机',
-    publishPath: '/recruit/machine/hire/publish',
-    myListPath: '/recruit/machine/hire/myList',
+    quantity: '2',
+    basePath: '/recruit/machine/hire',
     idField: 'hireID',
     listingKind: 2,
     tab: '求租',
     details: 'SjcgDetails',
-    stoppedText: '求租已停止',
     marketPath: '/recruit/inche/hirebuylist',
     fill: async (sim, form) => {
-      await fillCommon(form, '求租20吨挖掘机', '2')
       await pickHostPlace(sim, form)
       await form.fill('[data-field="constructionPeriod"] input', '15')
       await confirmFirst(form, 'startDate', 'date')
@@ -112,34 +104,28 @@ const kinds: KindCase[] = [
     name: 'machinery for rent',
     kind: 'jxzl',
     title: '出租25吨汽车吊',
-    publishPath: '/recruit/machine/rental/publish',
-    myListPath: '/recruit/machine/rental/myList',
+    quantity: '1',
+    basePath: '/recruit/machine/rental',
     idField: 'rentalID',
     listingKind: 3,
     tab: '出租',
     details: 'SjczDetails',
-    stoppedText: '出租已停止',
     marketPath: '/recruit/inche/rentselllist',
     fill: async (_sim, form) => {
-      await fillCommon(form, '出租25吨汽车吊', '1')
       await confirmFirst(form, 'productionDate', 'date')
-      await chooseCounties(form, '裕华区')
+      await chooseCounties(form, 'zones', '裕华区')
     },
   },
 ]
 
 /** The job hall of `user`, its first rows shown and its token taken. */
-async function openHall(user: string): Promise<{ sim: BusinessSession; hall: Frame }> {
-  const sim = await openBusiness({ user })
-  session = sim
-  const hall = await sim.topFrame()
-  await hall.waitForSelector('[data-row="job"]')
-  await sim.waitForLog((entry) => entry.kind === 'callback' && entry.name === 'tokenCallBack' && entry.answer === true, 10_000)
-  return { sim, hall }
+async function openHall(user: string): Promise<{ sim: WorkSession; hall: Frame }> {
+  const sim = keep(await openWorkApp({ user }))
+  return { sim, hall: await hallShown(sim) }
 }
 
 /** The IDs of a market list's first page. */
-async function marketIDs(sim: BusinessSession, path: string, idField: string): Promise<string[]> {
+async function marketIDs(sim: WorkSession, path: string, idField: string): Promise<string[]> {
   const page = await api<{ list: Record<string, string>[] }>(sim, path, employer, { pageNum: 1, pageSize: 500, jobSortordVO: { sortType: '10', lat: 0, lon: 0 } })
   return page.list.map((row) => row[idField]).filter(Boolean)
 }
@@ -150,27 +136,28 @@ describe('publishing, editing and stopping a listing', () => {
     await hall.click('.work-hall__publish')
     await hall.click(`[data-code="${kindCase.kind}"]`)
     await hall.waitForSelector(`.listing-form[data-kind="${kindCase.kind}"][data-mode="new"]`)
+    await fillCommon(hall, kindCase)
     await kindCase.fill(sim, hall)
     await hall.fill('[data-field="describe"] textarea', '货源充足，可开票，欢迎来电。')
     await pickPictures(hall, 'site.png')
-    await scrollTo(hall, 'top')
+    await scrollPage(hall, 'top')
     await later(300)
     await screenshotPage(hall, `form-${kindCase.kind}`)
-    await scrollTo(hall, 'end')
+    await scrollPage(hall, 'end')
     await later(200)
     await screenshotPage(hall, `form-${kindCase.kind}-end`)
 
     await hall.click('[data-action="submit"]')
     await hall.waitForSelector('.success-page')
     await toastShows(hall, '发布成功！')
-    const [published] = sim.sent(kindCase.publishPath)
+    const [published] = sim.sent(`${kindCase.basePath}/publish`)
     expect(published.token).toBe(employer)
     expect(published.body).toMatchObject({ title: kindCase.title, deleteAttach: [] })
     expect(published.body?.attachments).toEqual([{ attachmentBase64: expect.stringMatching(/^iVBORw0KGgo/), fileTypeCode: 'image/png', sourceFilename: 'site.png' }])
     expect(published.body).not.toHaveProperty(kindCase.idField)
 
     // The new listing, as its details show it to whoever opens it after the publish.
-    const [mine] = (await api<{ list: Record<string, string>[] }>(sim, kindCase.myListPath, employer, { pageNum: 1, pageSize: 1 })).list
+    const [mine] = (await api<{ list: Record<string, string>[] }>(sim, `${kindCase.basePath}/myList`, employer, { pageNum: 1, pageSize: 1 })).list
     const listingID = mine[kindCase.idField]
     expect(await marketIDs(sim, kindCase.marketPath, kindCase.idField)).toContain(listingID)
     await hall.click('[data-action="details"]')
@@ -198,7 +185,7 @@ describe('publishing, editing and stopping a listing', () => {
     await hall.fill('[data-field="title"] input', `${kindCase.title}（改）`)
     await hall.click('[data-action="submit"]')
     await hall.waitForSelector('.success-page')
-    const [edited] = sim.sent(kindCase.publishPath).slice(1)
+    const [edited] = sim.sent(`${kindCase.basePath}/publish`).slice(1)
     expect(edited.body).toMatchObject({ [kindCase.idField]: listingID, title: `${kindCase.title}（改）`, attachments: [], deleteAttach: [] })
 
     // The edited listing after its publish; its back control leads past the success screen and
@@ -217,7 +204,7 @@ describe('publishing, editing and stopping a listing', () => {
     await hall.waitForSelector('.my-release')
     await hall.locator('[role="tab"]', { hasText: kindCase.tab }).click()
     await eventually(async () =>
-      expect(await hall.locator(`[data-row="tab${kindCase.listingKind}"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe(kindCase.stoppedText),
+      expect(await hall.locator(`[data-row="tab${kindCase.listingKind}"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe(`${kindCase.tab}已停止`),
     )
     expect(sim.errors).toEqual([])
   })
@@ -225,15 +212,14 @@ describe('publishing, editing and stopping a listing', () => {
 
 describe('in the mini-program', () => {
   it('picks the construction site in the place picker and publishes machinery wanted with it', async () => {
-    const sim = await openBusiness({ user: employer, mini: true, geo: 'allowed' })
-    session = sim
+    const sim = keep(await openWorkApp({ user: employer, mini: true, geo: 'allowed' }))
     const hall = await sim.topFrame()
     await hall.waitForSelector('[data-row="job"]')
     await hall.click('.work-hall__publish')
     await hall.click('[data-code="jxqz"]')
     await hall.waitForSelector('.listing-form[data-kind="jxqz"]')
     await hall.fill('[data-field="title"] input', '求租压路机')
-    await confirmFirst(hall, 'type', 'type')
+    await confirmFirst(hall, 'type')
     await hall.fill('[data-field="quantity"] input', '1')
     await hall.click('[data-field="place"]')
     const map = hall.locator('[data-picker="place"] .place-picker__map')
@@ -280,34 +266,32 @@ describe('a visitor', () => {
     expect(contacted.list.map((row) => row[idField])).toContain(logged.body?.recruitID)
   })
 
+  const businessEntries = [
+    { screen: 'Sjcg', listPath: '/recruit/inche/hirebuylist', listShot: 'list-wanted', shown: '[data-field="bar"]', shot: 'details-wanted' },
+    { screen: 'Sjgs', shown: '[data-field="bar"]', shot: 'details-company' },
+    { screen: 'Sjxm', shown: '[data-field="licences"]', shot: 'details-project' },
+  ]
+
   it('browses what is wanted, companies and projects from the business tab', async () => {
     const { sim, hall } = await openHall(worker)
     await hall.locator('.work-hall__tab', { hasText: '找商机' }).click()
-    await hall.click('[data-screen="Sjcg"]')
-    await hall.waitForSelector('.business-list[data-screen="Sjcg"] [data-row="business"]')
-    expect(sim.sent('/recruit/inche/hirebuylist')[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: worker })
-    await later(300)
-    await screenshotPage(hall, 'list-wanted')
-    await hall.locator('[data-row="business"]').first().click()
-    await hall.waitForSelector('[data-screen="SjcgDetails"] [data-field="bar"]')
-    await later(300)
-    await screenshotPage(hall, 'details-wanted')
-    await hall.click('.van-nav-bar__left')
-    await hall.click('.van-nav-bar__left')
-    await hall.waitForSelector('.work-hall__entries')
-    await hall.click('[data-screen="Sjgs"]')
-    await hall.waitForSelector('.business-list[data-screen="Sjgs"] [data-row="business"]')
-    await hall.locator('[data-row="business"]').first().click()
-    await hall.waitForSelector('[data-screen="SjgsDetails"] [data-field="bar"]')
-    await later(300)
-    await screenshotPage(hall, 'details-company')
-    await hall.click('.van-nav-bar__left')
-    await hall.click('.van-nav-bar__left')
-    await hall.click('[data-screen="Sjxm"]')
-    await hall.locator('.business-list[data-screen="Sjxm"] [data-row="business"]').first().click()
-    await hall.waitForSelector('[data-screen="SjxmDetails"] [data-field="licences"]')
-    await later(300)
-    await screenshotPage(hall, 'details-project')
+    for (const entry of businessEntries) {
+      await hall.waitForSelector('.work-hall__entries')
+      await hall.click(`[data-screen="${entry.screen}"]`)
+      const firstRow = hall.locator(`.business-list[data-screen="${entry.screen}"] [data-row="business"]`).first()
+      await firstRow.waitFor()
+      if (entry.listPath) {
+        expect(sim.sent(entry.listPath)[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: worker })
+        await later(300)
+        await screenshotPage(hall, entry.listShot)
+      }
+      await firstRow.click()
+      await hall.waitForSelector(`[data-screen="${entry.screen}Details"] ${entry.shown}`)
+      await later(300)
+      await screenshotPage(hall, entry.shot)
+      await hall.click('.van-nav-bar__left')
+      await hall.click('.van-nav-bar__left')
+    }
     expect(sim.errors).toEqual([])
   })
 })

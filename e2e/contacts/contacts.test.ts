@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { eventually, later } from '../support/timing'
-import { api, employer, HERE, openRecruit, toastShows, tokenTaken, worker, type RecruitSession } from '../recruit/recruitSession'
+import { closedAfterEach } from '../support/simulator'
+import { api, both, employer, HERE, openWorkApp, toastShows, tokenTaken, worker, type WorkSession } from '../support/workApp'
 import { activeTab, openInTopPage, pullDown, screenshotPage, swipeLeft } from './contactsSession'
 
-const both = 'tk-both-0003'
-
-let session: RecruitSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 type Row = Record<string, unknown>
 interface Page {
@@ -19,15 +13,14 @@ interface Page {
   hasNextPage: boolean
 }
 
-async function open(user: string, route?: string): Promise<{ sim: RecruitSession; top: Frame }> {
-  const sim = await openRecruit({ user, open: route ? `/h5/index.html#${route}` : undefined })
-  session = sim
+async function open(user: string, route?: string): Promise<{ sim: WorkSession; top: Frame }> {
+  const sim = keep(await openWorkApp({ user, open: route ? `/h5/index.html#${route}` : undefined }))
   const top = await sim.topFrame()
   return { sim, top }
 }
 
 /** Every row of a list of the API, page by page. */
-async function allRows(sim: RecruitSession, path: string, token: string, body: Row = {}): Promise<Row[]> {
+async function allRows(sim: WorkSession, path: string, token: string, body: Row = {}): Promise<Row[]> {
   const rows: Row[] = []
   for (let pageNum = 1; ; pageNum += 1) {
     const page = await api<Page>(sim, path, token, { ...body, pageNum, pageSize: 20 })
@@ -207,15 +200,14 @@ describe('the profile', () => {
 
 describe('the share-worker page', () => {
   it('shows its pictures and, inside the mini-program, starts the job hall there', async () => {
-    const { top } = await open(worker, '/recruit/shareWorker')
+    const { sim, top } = await open(worker, '/recruit/shareWorker')
     await top.waitForSelector('.share-worker__picture')
     await top.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))
     expect(await top.title()).toBe('平台用工服务费说明')
     await screenshotPage(top, 'share-worker')
-    await session?.close()
+    await sim.close()
 
-    const mini = await openRecruit({ user: worker, mini: true, open: '/h5/index.html#/recruit/shareWorker' })
-    session = mini
+    const mini = keep(await openWorkApp({ user: worker, mini: true, open: '/h5/index.html#/recruit/shareWorker' }))
     const page = await mini.topFrame()
     await page.waitForSelector('[data-action="start"]')
     await later(1200)

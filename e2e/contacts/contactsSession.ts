@@ -2,10 +2,10 @@
  * Driving the contact lists and the profile in the simulator: opening a screen in the top page as
  * the host opens one, swiping the tabs with a finger, and the screenshots.
  */
-import { join } from 'node:path'
 import type { Frame } from 'playwright-core'
 import type { SimSession } from '../support/simulator'
 import { later } from '../support/timing'
+import { containerShots } from '../support/workApp'
 
 /** Opens `route` in the top container page as a new page of the host: a fresh start of the app. */
 export async function openInTopPage(frame: Frame, route: string): Promise<void> {
@@ -48,10 +48,5 @@ export function activeTab(frame: Frame): Promise<string> {
   return frame.locator('[role="tab"][aria-selected="true"]').innerText()
 }
 
-const artifacts = join(import.meta.dirname, '..', 'artifacts', 'contacts')
-
 /** A screenshot of the container page (375 x 667), under e2e/artifacts/contacts/. */
-export async function screenshotPage(frame: Frame, name: string): Promise<void> {
-  const element = await frame.frameElement()
-  await element.screenshot({ path: join(artifacts, `${name}.png`) })
-}
+export const screenshotPage = containerShots('contacts')

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { startSimulator, type RunningSimulator } from '../../simulator/server/app'
 import { launchChromium } from '../support/browser'
-import { openSimulator, type SimSession } from '../support/simulator'
+import { closedAfterEach, openSimulator, type SimSession } from '../support/simulator'
 import { eventually, later } from '../support/timing'
+import { containerShots } from '../support/workApp'
 
 const root = join(import.meta.dirname, '..', '..')
 const artifacts = join(import.meta.dirname, '..', 'artifacts', 'info')
@@ -25,14 +26,12 @@ interface PhoneBrowser {
 }
 
 let phone: { browser: Browser; simulator: RunningSimulator } | undefined
-let session: SimSession | undefined
+const keep = closedAfterEach()
 
 afterEach(async () => {
   await phone?.browser.close()
   await phone?.simulator.close()
   phone = undefined
-  await session?.close()
-  session = undefined
 })
 
 /** The about-us page opened in a phone's own browser (no host app) with the given user agent. */
@@ -97,20 +96,16 @@ describe('the download page', () => {
   })
 })
 
-async function openInHost(route: string): Promise<Frame> {
-  session = await openSimulator({ open: `/h5/index.html#${route}` })
-  const frame = await session.topFrame()
-  return frame
+async function openInHost(route: string): Promise<{ sim: SimSession; frame: Frame }> {
+  const sim = keep(await openSimulator({ open: `/h5/index.html#${route}` }))
+  return { sim, frame: await sim.topFrame() }
 }
 
-async function screenshotPage(frame: Frame, name: string): Promise<void> {
-  const element = await frame.frameElement()
-  await element.screenshot({ path: join(artifacts, `${name}.png`) })
-}
+const screenshotPage = containerShots('info')
 
 describe('the certificate and agreement pages', () => {
   it('previews the seven software certificates from the tapped one, and closes the page by its back arrow', async () => {
-    const frame = await openInHost('/recruit/rz')
+    const { sim, frame } = await openInHost('/recruit/rz')
     await eventually(async () => expect(await frame.locator('[data-action="preview"] img').count()).toBe(7))
     await frame.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))
     expect(await frame.title()).toBe('软件著作权证书')
@@ -124,12 +119,12 @@ describe('the certificate and agreement pages', () => {
     await frame.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await frame.click('.van-nav-bar__left')
-    await session!.waitForLog((entry) => entry.kind === 'call' && entry.name === 'backPage')
-    expect(session!.errors).toEqual([])
+    await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'backPage')
+    expect(sim.errors).toEqual([])
   })
 
   it('shows the privacy policy from its content file with its twelve sections', async () => {
-    const frame = await openInHost('/recruit/yszc')
+    const { frame } = await openInHost('/recruit/yszc')
     await frame.waitForSelector('.agreement__heading')
     expect(await frame.locator('.agreement__heading').innerText()).toBe('隐私政策')
     expect(await frame.locator('.agreement__section-heading').count()).toBe(12)

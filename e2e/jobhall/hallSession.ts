@@ -1,8 +1,8 @@
 /** Driving the job hall in the simulator: its list requests as the server received them, its rows, its screenshots. */
-import { join } from 'node:path'
 import type { Frame, Request } from 'playwright-core'
 import type { SimSession } from '../support/simulator'
 import { eventually } from '../support/timing'
+import { api, containerShots } from '../support/workApp'
 
 export interface ListRequest {
   path: string
@@ -47,20 +47,10 @@ export async function rowText(frame: Frame, kind: 'job' | 'card' | 'listing', in
   return frame.$$eval(`[data-row="${kind}"]`, (rows, at) => (rows[at] as HTMLElement | undefined)?.innerText ?? '', index)
 }
 
+/** The rows of a list page of the API, asked for as `token` (a visitor without one). */
 export async function apiList<T>(sim: SimSession, path: string, body: Record<string, unknown>, token = ''): Promise<T[]> {
-  const response = await fetch(`${sim.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  const envelope = (await response.json()) as { data: { list: T[] } }
-  return envelope.data.list
+  return (await api<{ list: T[] }>(sim, path, token, body)).list
 }
-
-const artifacts = join(import.meta.dirname, '..', 'artifacts', 'jobhall')
 
 /** A screenshot of the container page alone (375 x 667), under e2e/artifacts/jobhall/. */
-export async function screenshotPage(frame: Frame, name: string): Promise<void> {
-  const element = await frame.frameElement()
-  await element.screenshot({ path: join(artifacts, `${name}.png`) })
-}
+export const screenshotPage = containerShots('jobhall')

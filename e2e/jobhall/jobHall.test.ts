@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
+import { closedAfterEach, openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
 import { eventually, later } from '../support/timing'
+import { HERE } from '../support/workApp'
 import { apiList, recordListRequests, rowText, rowTexts, screenshotPage, waitForRequests, type ListRequest } from './hallSession'
 
-/** The simulated device stands in 石家庄; the default user is signed in. */
-const HERE = { lat: 38.0428, lon: 114.5149 }
+/** The hall's first request, before the device's position is known. */
 const NEWEST_FROM_NOWHERE = { lat: 0, lon: 0, sortType: '10' }
 
-let session: SimSession | undefined
+const keep = closedAfterEach()
 
 interface OpenHall {
   sim: SimSession
@@ -17,8 +17,7 @@ interface OpenHall {
 }
 
 async function openJobHall(options: SimulatorOptions = {}): Promise<OpenHall> {
-  const sim = await openSimulator({ ...HERE, ...options })
-  session = sim
+  const sim = keep(await openSimulator({ ...HERE, ...options }))
   const requests = recordListRequests(sim)
   // The page may have sent its first request before the recorder was in place: it starts again.
   await (await sim.topFrame()).evaluate(() => location.reload())
@@ -41,11 +40,6 @@ async function openFilter(sim: SimSession, hall: Frame, section: string): Promis
   return filter
 }
 
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
-
 describe('the job hall in the simulator', () => {
   it('loads the first page at position 0 and 0, then again at the device position', async () => {
     const { sim, hall, requests } = await openJobHall()
@@ -60,8 +54,7 @@ describe('the job hall in the simulator', () => {
   })
 
   it('shows its first rows before the app\'s code has arrived, and opens the row tapped on them once it has', async () => {
-    const sim = await openSimulator(HERE)
-    session = sim
+    const sim = keep(await openSimulator(HERE))
     const requests = recordListRequests(sim)
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -164,7 +157,7 @@ describe('the job hall in the simulator', () => {
   })
 
   it('opens a post with its id and the position, and comes back scrolled where it was, the tab bar fixed', async () => {
-    const { hall, requests } = await openJobHall()
+    const { sim, hall, requests } = await openJobHall()
     await waitForRequests(requests, 2)
     await hall.waitForSelector('.van-toast', { state: 'hidden' })
     const fixed = () => hall.$('.work-hall__head--fixed').then((element) => element !== null)
@@ -182,7 +175,7 @@ describe('the job hall in the simulator', () => {
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
     const params = (await hall.evaluate(() => (history.state as { routeParams?: unknown }).routeParams)) as { id: string; lat: number; lon: number }
     expect(params).toMatchObject(HERE)
-    const posts = await apiList<{ jobID: string }>(session as SimSession, '/recruit/job/list', requests[1].body)
+    const posts = await apiList<{ jobID: string }>(sim, '/recruit/job/list', requests[1].body)
     expect(params.id).toBe(posts[opened].jobID)
     await hall.evaluate(() => history.back())
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))

@@ -1,31 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
+import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
 import {
   api,
   chooseCounties,
-  chooseSkills,
-  confirmDay,
+  confirmFirst,
   employer,
+  hallShown,
   logMark,
   newUser,
-  openJobSearch,
+  openWorkApp,
   pageShowing,
-  pictures,
-  screenshotPage,
   tapCounty,
   toastShows,
   tokenTaken,
   worker,
-  type JobSearchSession,
-} from './jobSearchSession'
+  type WorkSession,
+} from '../support/workApp'
+import { chooseSkills, pictures, screenshotPage } from './jobSearchSession'
 
-let session: JobSearchSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 interface WorkerRow {
   applyID: string
@@ -37,19 +32,15 @@ interface WorkerRow {
   mobile: string
 }
 
-async function workerRows(sim: JobSearchSession, tab: 1 | 2 | 3): Promise<WorkerRow[]> {
+async function workerRows(sim: WorkSession, tab: 1 | 2 | 3): Promise<WorkerRow[]> {
   const page = await api<{ list: WorkerRow[] }>(sim, '/recruit/findwork/findWorkList', worker, { pageNum: 1, pageSize: 50, status: tab })
   return page.list
 }
 
 /** The job hall of `user`, its first rows shown and its token taken. */
-async function openHall(user: string): Promise<{ sim: JobSearchSession; hall: Frame }> {
-  const sim = await openJobSearch({ user })
-  session = sim
-  const hall = await sim.topFrame()
-  await hall.waitForSelector('[data-row="job"]')
-  await tokenTaken(sim)
-  return { sim, hall }
+async function openHall(user: string): Promise<{ sim: WorkSession; hall: Frame }> {
+  const sim = keep(await openWorkApp({ user }))
+  return { sim, hall: await hallShown(sim) }
 }
 
 async function openCardEditorFromMenu(hall: Frame): Promise<void> {
@@ -69,8 +60,8 @@ async function addExperience(form: Frame, entry: { project: string; skill: strin
   await form.locator('.picker__row:visible', { hasText: entry.skill }).first().click()
   await editor.locator('[data-field="region"]').click()
   await tapCounty(form, '河北省', '石家庄市', entry.county)
-  await confirmDay(form, 'startTime')
-  await confirmDay(form, 'endTime')
+  await confirmFirst(form, 'startTime')
+  await confirmFirst(form, 'endTime')
   await editor.locator('[data-field="description"] textarea').fill(entry.text)
   if (withPicture) await editor.locator('[data-field="pictures"] input[type="file"]').setInputFiles(pictures([220, 160, 60]))
   await form.locator('[data-action="add"]').click()
@@ -84,8 +75,8 @@ describe('the worker creates a card and an employer finds it', () => {
     await openCardEditorFromMenu(hall)
     expect(await hall.textContent('[data-field="verified"]')).toBe('未实名')
     await chooseSkills(hall, '木工', '钢筋工')
-    await chooseCounties(hall, '长安区', '桥西区')
-    await confirmDay(hall, 'workDate')
+    await chooseCounties(hall, 'regions', '长安区', '桥西区')
+    await confirmFirst(hall, 'workDate')
     await hall.locator('[data-field="hasTools"]').click()
     await hall.fill('[data-field="describe"] textarea', '做木工十年，支模、吊顶都拿手，能看懂图纸。')
     await hall.locator('[data-field="pictures"] input[type="file"]').setInputFiles(pictures([70, 130, 200], [90, 170, 110]))
@@ -183,8 +174,7 @@ describe('the worker creates a card and an employer finds it', () => {
 
 describe("the worker's applications", () => {
   it('applies through the control side, sees the employer agree and calls the employer', async () => {
-    const sim = await openJobSearch({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` })
-    session = sim
+    const sim = keep(await openWorkApp({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` }))
     const posts = await api<{ list: { jobID: string; status: number }[] }>(sim, '/recruit/job/listbyme', employer, { pageNum: 1, pageSize: 20 })
     let application: { applyID: string; created: boolean } | undefined
     for (const post of posts.list.filter((each) => each.status === 0)) {
@@ -221,8 +211,7 @@ describe("the worker's applications", () => {
   })
 
   it('agrees to the early end the employer asked for', async () => {
-    const sim = await openJobSearch({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` })
-    session = sim
+    const sim = keep(await openWorkApp({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` }))
     const running = (await workerRows(sim, 1)).find((each) => each.status === 20 && each.employerUserID === '1001')
     if (!running) throw new Error('The worker has no running employment with the demo employer')
     await api(sim, '/recruit/employ/apply', employer, undefined, { employID: running.employID })
@@ -246,8 +235,7 @@ describe("the worker's applications", () => {
 
 describe("my job search's card bar", () => {
   it('shows the card created in a page of its own when that page closes, and opens my card', async () => {
-    const sim = await openJobSearch({ user: newUser, open: `/h5/index.html#/recruit/myJobSearch?token=${newUser}` })
-    session = sim
+    const sim = keep(await openWorkApp({ user: newUser, open: `/h5/index.html#/recruit/myJobSearch?token=${newUser}` }))
     const list = await pageShowing(sim, '去完善')
     expect(await list.textContent('[data-field="cardText"]')).toBe(' 技能工种： 工龄：年')
     await list.click('[data-action="card"]')
@@ -255,7 +243,7 @@ describe("my job search's card bar", () => {
     expect((await sim.pages()).map((page) => page.title)).toEqual(['我的找活', '编辑找活信息'])
     await tokenTaken(sim)
     await chooseSkills(editor, '油漆工')
-    await chooseCounties(editor, '新华区')
+    await chooseCounties(editor, 'regions', '新华区')
     await editor.click('[data-action="submit"]')
     await sim.waitForPages(1, 5000)
 
@@ -272,8 +260,7 @@ describe("my job search's card bar", () => {
   })
 
   it('edits the card from my card and shows the change when it steps back', async () => {
-    const sim = await openJobSearch({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` })
-    session = sim
+    const sim = keep(await openWorkApp({ user: worker, open: `/h5/index.html#/recruit/myJobSearch?token=${worker}` }))
     const bar = await pageShowing(sim, '查看名片')
     await bar.click('[data-action="card"]')
     const myCard = await pageShowing(sim, '我的找活')

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { closedAfterEach } from '../support/simulator'
 import { eventually } from '../support/timing'
-import { api, shot, both, employer, newUser, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
+import { api, both, employer, newUser, pageShowing } from '../support/workApp'
+import { shot, openAt, payInSheet, showTab } from './moneySession'
 
-let session: MoneySession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 interface Deposits {
   employerCash: { orderID: string; status: number }
@@ -18,7 +15,7 @@ const twice = (text: string) => encodeURIComponent(encodeURIComponent(text))
 
 describe('earnest money', () => {
   it('asks for the refund of a paid deposit and shows it in process', async () => {
-    session = await openAt(`/recruit/earnestMoney?token=${newUser}`, newUser)
+    const session = keep(await openAt(`/recruit/earnestMoney?token=${newUser}`, newUser))
     const screen = await pageShowing(session, '申请退还')
     await shot(session, 'earnest-money')
     const { workerCash } = await api<Deposits>(session, '/cash/user/get', newUser)
@@ -29,7 +26,7 @@ describe('earnest money', () => {
   })
 
   it('is refused the refund while the employments run, and the deposit stays in force', async () => {
-    session = await openAt(`/recruit/earnestMoney?token=${employer}`, employer)
+    const session = keep(await openAt(`/recruit/earnestMoney?token=${employer}`, employer))
     const screen = await pageShowing(session, '申请退还')
     await screen.locator('[data-deposit="employer"] [data-action="deposit-control"]').click()
     await screen.getByText('错误代码：-1010  您在平台上还有进行中的用工，用工结束后才能申请退还诚意金').waitFor()
@@ -40,7 +37,7 @@ describe('earnest money', () => {
   })
 
   it('pays a deposit on the payment page, which closes and makes earnest money reload through RefreshFlags', async () => {
-    session = await openAt(`/recruit/earnestMoney?token=${both}`, both)
+    const session = keep(await openAt(`/recruit/earnestMoney?token=${both}`, both))
     const screen = await pageShowing(session, '缴纳处理中')
     const { workerCash } = await api<Deposits>(session, '/cash/user/get', both)
     const config = (await (await fetch(`${session.url}/sim/config`)).json()) as { workURL: string }
@@ -61,7 +58,7 @@ describe('earnest money', () => {
 
 describe('the payment page', () => {
   it('creates one payment however fast "支付" is tapped twice', async () => {
-    session = await openAt('/recruit/earnestMoney', employer)
+    const session = keep(await openAt('/recruit/earnestMoney', employer))
     const order = await api<{ userCostID: string }>(session, '/infofees/user/create', employer, { benefitUserID: '1030', costID: '1', useFlag: false })
     const config = (await (await fetch(`${session.url}/sim/config`)).json()) as { workURL: string }
     const screen = await session.topFrame()
@@ -80,7 +77,7 @@ describe('the payment page', () => {
 
 describe('mini-program mode', () => {
   it("pays wages on the mini-program's payment page with the mini-program app code", async () => {
-    session = await openAt('/recruit/deliveryList?id=102', employer, { mini: true })
+    const session = keep(await openAt('/recruit/deliveryList?id=102', employer, { mini: true }))
     const list = await pageShowing(session, '待沟通')
     await showTab(list, '已结束')
     await list.locator('[data-action="payWages"]').first().click()

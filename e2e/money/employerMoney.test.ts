@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
-import { api, shot, deliveryRow, employer, openAt, pageShowing, payInSheet, showTab, type MoneySession } from './moneySession'
+import { api, employer, pageShowing } from '../support/workApp'
+import { shot, deliveryRow, openAt, payInSheet, showTab, type MoneySession } from './moneySession'
 
-let session: MoneySession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 interface Row {
   contact: string
@@ -30,7 +27,7 @@ async function unpaidContact(current: MoneySession, jobID: string): Promise<Row>
 
 describe('the employer pays for a worker from the delivery list', () => {
   it('pays the fee on the payment page, hires, ends the employment, pays the wages and sees the wage details', async () => {
-    session = await openAt(`/recruit/deliveryList?id=${dayJobID}&token=${employer}`, employer)
+    const session = keep(await openAt(`/recruit/deliveryList?id=${dayJobID}&token=${employer}`, employer))
     const worker = await unpaidContact(session, dayJobID)
     let list = await pageShowing(session, '待沟通')
     await list.getByText('没有更多了').waitFor()
@@ -99,7 +96,7 @@ describe('the employer pays for a worker from the delivery list', () => {
   })
 
   it('pays the fee with a voucher without any payment page', async () => {
-    session = await openAt(`/recruit/deliveryList?id=${contractJobID}&token=${employer}`, employer)
+    const session = keep(await openAt(`/recruit/deliveryList?id=${contractJobID}&token=${employer}`, employer))
     const worker = await unpaidContact(session, contractJobID)
     const list = await pageShowing(session, '待沟通')
     await showTab(list, '待雇用')
@@ -120,7 +117,7 @@ describe('the employer pays for a worker from the delivery list', () => {
 
 describe('the employer in the mini-program', () => {
   it('comes back from the fee payment to a list that shows the fee paid, the fee dialog closed', async () => {
-    session = await openAt(`/recruit/deliveryList?id=${dayJobID}`, employer, { mini: true })
+    const session = keep(await openAt(`/recruit/deliveryList?id=${dayJobID}`, employer, { mini: true }))
     const worker = await unpaidContact(session, dayJobID)
     const list = await pageShowing(session, '待沟通')
     await showTab(list, '待雇用')

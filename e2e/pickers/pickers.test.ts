@@ -1,28 +1,24 @@
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame, Locator } from 'playwright-core'
-import { openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
+import { closedAfterEach, openSimulator, type SimSession, type SimulatorOptions } from '../support/simulator'
 import { eventually, later } from '../support/timing'
+import { worker } from '../support/workApp'
 
 const artifacts = join(import.meta.dirname, '..', 'artifacts', 'pickers')
 
-let session: SimSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 /** Opens the simulator on a screen of the test build and answers its container page. */
 async function openScreen(route: string, options: SimulatorOptions = {}): Promise<{ sim: SimSession; frame: Frame }> {
   const open = `/h5/index.html#${route}`
-  session = await openSimulator({ user: 'tk-worker-0002', open, distDir: 'dist-e2e', ...options })
+  const sim = keep(await openSimulator({ user: worker, open, distDir: 'dist-e2e', ...options }))
   const frame = await eventually(async () => {
-    const top = await session!.topFrame()
+    const top = await sim.topFrame()
     if (!top.url().includes(route)) throw new Error(`the top page is ${top.url()}`)
     return top
   }, 10_000)
-  return { sim: session, frame }
+  return { sim, frame }
 }
 
 /** A picture of the container page alone (375 x 667), without the host's header, once its transitions have ended. */
@@ -41,6 +37,12 @@ async function openPicker(frame: Frame, id: string, title: string) {
   const popup = popupShown(frame, title)
   await popup.waitFor({ state: 'visible' })
   return popup
+}
+
+/** Closes a picker by its back arrow, choosing nothing. */
+async function closePicker(popup: Locator): Promise<void> {
+  await popup.locator('.van-nav-bar__left').click()
+  await popup.waitFor({ state: 'hidden' })
 }
 
 async function tapEntry(popup: Locator, column: string, name: string): Promise<void> {
@@ -98,21 +100,18 @@ describe('screenshots at phone size', () => {
     const single = await openPicker(frame, 'choiseSkills', '选择工种')
     await single.locator('.picker__row').first().waitFor()
     await containerShot(frame, 'choise-skills')
-    await single.locator('.van-nav-bar__left').click()
-    await single.waitFor({ state: 'hidden' })
+    await closePicker(single)
 
     const multiple = await openPicker(frame, 'checkSkills', '选择工种(多选)')
     for (const index of [3, 0, 5]) await multiple.locator('.picker__row').nth(index).click()
     await containerShot(frame, 'check-skills')
-    await multiple.locator('.van-nav-bar__left').click()
-    await multiple.waitFor({ state: 'hidden' })
+    await closePicker(multiple)
 
     const radio = await openPicker(frame, 'regionRadio', '选择地区')
     await tapEntry(radio, 'province', '河北省')
     await tapEntry(radio, 'city', '石家庄市')
     await containerShot(frame, 'region-radio')
-    await radio.locator('.van-nav-bar__left').click()
-    await radio.waitFor({ state: 'hidden' })
+    await closePicker(radio)
 
     const region = await openPicker(frame, 'region', '选择区域')
     await tapEntry(region, 'province', '河北省')

@@ -1,30 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
+import { closedAfterEach } from '../support/simulator'
 import { eventually, later } from '../support/timing'
 import {
   api,
-  barTexts,
   confirmFirst,
   employer,
-  fillDayWork,
+  hallShown,
   HERE,
   logMark,
-  openRecruit,
-  pickPlaceAndSkill,
-  screenshotPage,
-  scrollTo,
+  openWorkApp,
+  scrollPage,
   toastShows,
   tokenTaken,
   worker,
-  type RecruitSession,
-} from './recruitSession'
+  type WorkSession,
+} from '../support/workApp'
+import { barTexts, fillDayWork, pickPlaceAndSkill, screenshotPage } from './recruitSession'
 
-let session: RecruitSession | undefined
-
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
+const keep = closedAfterEach()
 
 interface Row {
   jobID: string
@@ -32,13 +26,9 @@ interface Row {
 }
 
 /** The job hall of `user`, its first rows shown and its token taken. */
-async function openHall(user: string): Promise<{ sim: RecruitSession; hall: Frame }> {
-  const sim = await openRecruit({ user })
-  session = sim
-  const hall = await sim.topFrame()
-  await hall.waitForSelector('[data-row="job"]')
-  await tokenTaken(sim)
-  return { sim, hall }
+async function openHall(user: string): Promise<{ sim: WorkSession; hall: Frame }> {
+  const sim = keep(await openWorkApp({ user }))
+  return { sim, hall: await hallShown(sim) }
 }
 
 /** From the job hall's publish menu to the publish form. */
@@ -68,7 +58,7 @@ const dayWorkPost = {
 }
 
 /** Publishes a post through the API and reloads the hall, whose first row then is that post. */
-async function publishedOnTop(sim: RecruitSession, hall: Frame): Promise<string> {
+async function publishedOnTop(sim: WorkSession, hall: Frame): Promise<string> {
   const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
   const mark = await logMark(sim)
   await hall.evaluate(() => location.reload())
@@ -77,7 +67,7 @@ async function publishedOnTop(sim: RecruitSession, hall: Frame): Promise<string>
   return jobID
 }
 
-async function myLatestPost(sim: RecruitSession): Promise<Row> {
+async function myLatestPost(sim: WorkSession): Promise<Row> {
   const page = await api<{ list: Row[] }>(sim, '/recruit/job/listbyme', employer, { pageNum: 1, pageSize: 1 })
   return page.list[0]
 }
@@ -87,10 +77,10 @@ describe('publishing a post', () => {
     const { sim, hall } = await openHall(employer)
     await openPublishForm(hall)
     await fillDayWork(sim, hall)
-    await scrollTo(hall, 'top')
+    await scrollPage(hall, 'top')
     await later(300)
     await screenshotPage(hall, 'publish-day-work')
-    await scrollTo(hall, 'end')
+    await scrollPage(hall, 'end')
     await screenshotPage(hall, 'publish-day-work-end')
     await hall.click('[data-action="submit"]')
 
@@ -132,7 +122,7 @@ describe('publishing a post', () => {
     await confirmFirst(hall, 'payType')
     await confirmFirst(hall, 'beginDate')
     await confirmFirst(hall, 'endDate')
-    await scrollTo(hall, 'top')
+    await scrollPage(hall, 'top')
     await later(300)
     await screenshotPage(hall, 'publish-piecework')
     await hall.click('[data-action="submit"]')
@@ -191,8 +181,7 @@ describe('an own post', () => {
   })
 
   it('is stopped from its details, and my recruitment beneath reloads through its refresh flag', async () => {
-    const sim = await openRecruit({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' })
-    session = sim
+    const sim = keep(await openWorkApp({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' }))
     // Opened by its address, the page takes the token the host hands over once it has loaded.
     const mine = await sim.topFrame()
     await mine.waitForSelector('[data-row="job"]')
@@ -235,8 +224,7 @@ describe('an own post', () => {
 
 describe('my recruitment', () => {
   it('shows the new wage and head count after an edit opened from it in a page of its own', async () => {
-    const sim = await openRecruit({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' })
-    session = sim
+    const sim = keep(await openWorkApp({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' }))
     const mine = await sim.topFrame()
     await mine.waitForSelector('[data-row="job"]')
     const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
@@ -270,8 +258,7 @@ describe('my recruitment', () => {
   })
 
   it('refuses an absurd wage in the edit form before sending, keeping it typed', async () => {
-    const sim = await openRecruit({ user: employer })
-    session = sim
+    const sim = keep(await openWorkApp({ user: employer }))
     const hall = await sim.topFrame()
     await hall.waitForSelector('[data-row="job"]')
     await tokenTaken(sim)
@@ -323,8 +310,7 @@ describe('a visitor', () => {
   })
 
   it('sees the place on the map display in a popup in mini-program mode', async () => {
-    const sim = await openRecruit({ user: worker, mini: true, open: '/h5/index.html#/recruit/recruitmentDetails?id=135' })
-    session = sim
+    const sim = keep(await openWorkApp({ user: worker, mini: true, open: '/h5/index.html#/recruit/recruitmentDetails?id=135' }))
     const details = await sim.topFrame()
     await details.waitForSelector('[data-field="bar"]')
     await later(1200)
@@ -338,8 +324,7 @@ describe('a visitor', () => {
   })
 
   it('reports a post with the reasons ticked in the order 2, 1', async () => {
-    const sim = await openRecruit({ user: worker, open: '/h5/index.html#/recruit/tipOffs?jobId=135' })
-    session = sim
+    const sim = keep(await openWorkApp({ user: worker, open: '/h5/index.html#/recruit/tipOffs?jobId=135' }))
     const form = await sim.topFrame()
     await form.waitForSelector('[data-reason="2"]')
     await tokenTaken(sim)

@@ -7,9 +7,9 @@
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Frame, Page, Request, Route } from 'playwright-core'
 import { launchChromium } from './browser'
-import { hostPageAddress, viewports, type HostLogEntry } from './simulator'
+import { hostPageAddress, loadedTopFrame, viewports, type HostLogEntry } from './simulator'
 import { startSimulator } from '../../simulator/server/app'
-import { eventually, later } from './timing'
+import { later } from './timing'
 
 const root = join(import.meta.dirname, '..', '..')
 
@@ -167,14 +167,7 @@ async function openScreenPage(context: BrowserContext, base: string, options: Sc
 
 async function topFrame(page: Page): Promise<Frame> {
   await page.waitForFunction(() => (window.simHost?.pages().length ?? 0) > 0)
-  return eventually(async () => {
-    const handle = await page.evaluateHandle(() => window.simHost?.topFrame() ?? null)
-    const frame = await handle.asElement()?.contentFrame()
-    await handle.dispose()
-    if (!frame || frame.url() === '' || frame.url() === 'about:blank') throw new Error('The top page has no loaded frame')
-    await frame.waitForLoadState('load')
-    return frame
-  }, 10_000)
+  return loadedTopFrame(page)
 }
 
 function trackRequests(page: Page, apiPath: string) {

@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { Browser, Frame, Page } from 'playwright-core'
+import { afterEach } from 'vitest'
 import { launchChromium } from './browser'
 import type { HostLogEntry, PageInfo, SheetInfo, SimApplication } from '../../simulator/host/src/types'
 import { startSimulator } from '../../simulator/server/app'
@@ -82,6 +83,26 @@ function describeLog(entries: HostLogEntry[]): string {
   return entries.map((entry) => `#${entry.page} ${entry.kind} ${entry.name} ${JSON.stringify(entry.args)} -> ${JSON.stringify(entry.answer)}`).join('\n')
 }
 
+interface Closable {
+  close(): Promise<void>
+}
+
+/**
+ * Closes the session a test kept last, after each test of the file that calls this; answers the
+ * way to keep one (a session kept in place of another is the test's to close).
+ */
+export function closedAfterEach(): <S extends Closable>(session: S) => S {
+  let kept: Closable | undefined
+  afterEach(async () => {
+    await kept?.close()
+    kept = undefined
+  })
+  return (session) => {
+    kept = session
+    return session
+  }
+}
+
 /** Starts a simulator and opens its host page in a new Chromium; `close()` ends both. */
 export async function openSimulator(options: SimulatorOptions = {}): Promise<SimSession> {
   if (!existsSync(join(root, 'dist-host', 'index.html'))) {
@@ -112,6 +133,18 @@ export async function openSimulator(options: SimulatorOptions = {}): Promise<Sim
   }
 }
 
+/** The frame of the host page's top container page, once it has loaded a page of its own. */
+export function loadedTopFrame(page: Page): Promise<Frame> {
+  return eventually(async () => {
+    const handle = await page.evaluateHandle(() => window.simHost?.topFrame() ?? null)
+    const frame = await handle.asElement()?.contentFrame()
+    await handle.dispose()
+    if (!frame || frame.url() === '' || frame.url() === 'about:blank') throw new Error('The top page has no loaded frame')
+    await frame.waitForLoadState('load')
+    return frame
+  }, 10_000)
+}
+
 function createSession(simulator: { url: string; close(): Promise<void> }, browser: Browser, page: Page, errors: string[]): SimSession {
   const log = () => page.evaluate(() => window.simHost?.log ?? [])
   const pages = () => page.evaluate(() => window.simHost?.pages() ?? [])
@@ -122,15 +155,7 @@ function createSession(simulator: { url: string; close(): Promise<void> }, brows
     errors,
     log,
     pages,
-    topFrame: () =>
-      eventually(async () => {
-        const handle = await page.evaluateHandle(() => window.simHost?.topFrame() ?? null)
-        const frame = await handle.asElement()?.contentFrame()
-        await handle.dispose()
-        if (!frame || frame.url() === '' || frame.url() === 'about:blank') throw new Error('The top page has no loaded frame')
-        await frame.waitForLoadState('load')
-        return frame
-      }, 10_000),
+    topFrame: () => loadedTopFrame(page),
     waitForLog: async (predicate, timeout = 5000) => {
       let entries: HostLogEntry[] = []
       try {

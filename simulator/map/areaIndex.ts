@@ -1,14 +1,8 @@
 // The simulator's area table as the map reads it: every area with its parent and centre.
 import type { Database } from '../server/database.ts'
+import type { Area } from '../server/seed/areas.ts'
 
-export interface Area {
-  code: string
-  name: string
-  level: 1 | 2 | 3
-  parentCode: string | null
-  lat: number | null
-  lon: number | null
-}
+export type { Area }
 
 export interface AreaIndex {
   areas: Area[]

@@ -6,14 +6,9 @@ import { ok } from './envelope.ts'
 import { id, record, text } from './fields.ts'
 import { requireOwnRecord } from './ownership.ts'
 import { apiBodyLimit, defineRoute, registerApiRoutes, uploadBodyLimit } from './routes.ts'
-import { startTestSimulator, tokens, type TestSimulator } from './testing.ts'
+import { tokens, useTestSimulator } from './testing.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 const firstPage = { pageNum: 1, pageSize: 20 }
 

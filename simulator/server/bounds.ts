@@ -1,6 +1,7 @@
 // Sane bounds of what a request may carry: how long a text may be, which amounts of money and
 // quantities make sense, positions on the earth, real calendar days. A request outside them is
 // refused with a message that names the field, before anything is stored.
+import { RefusalError, ResultCode } from './envelope.ts'
 import { FieldError, text, type Parser } from './fields.ts'
 
 /** A field refused for its value rather than its form; the message names the field and the bound. */
@@ -31,13 +32,25 @@ function isCalendarDay(value: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
 }
 
-/** A real calendar day as the date pickers send it, "yyyy-MM-dd". */
+/** A real calendar day "yyyy-MM-dd" (no 2月30日); anything else is a malformed field ("参数格式错误：…"). */
+export const realDay: Parser<string> = (raw, field) => {
+  const value = text(raw, field)
+  if (!isCalendarDay(value)) throw new FieldError(field, 'malformed')
+  return value
+}
+
+/** A real calendar day as the date pickers send it, "yyyy-MM-dd"; anything else is refused naming it by `label`. */
 export function calendarDay(label: string): Parser<string> {
   return (raw, field) => {
     const value = text(raw, field)
     if (!isCalendarDay(value)) throw new FieldBoundError(field, `${label}不是有效的日期`)
     return value
   }
+}
+
+/** Refuses a text of a form longer than `limit` characters (as the form's counter counts them), naming it as the form does. */
+export function withinLength(value: string | undefined, limit: number, label: string): void {
+  if (value !== undefined && [...value].length > limit) throw new RefusalError(ResultCode.refused, `${label}不能超过${limit}字`)
 }
 
 /** An amount that must be above 0, at most `max`, in steps of 0.01 (money in whole cents). */

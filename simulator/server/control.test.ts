@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { RefusalError, ResultCode } from './envelope.ts'
 import { createPaymentOrder, findPaymentOrder, type PaymentOrder } from './payments.ts'
-import { startTestSimulator, tokens, type TestSimulator } from './testing.ts'
+import { tokens, useTestSimulator } from './testing.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 function postJson<T>(path: string, body: unknown) {
   return sim.fetch<T>(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

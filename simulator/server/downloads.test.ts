@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { simulatorSettings } from './settingsScript.ts'
-import { startTestSimulator, type TestSimulator } from './testing.ts'
+import { useTestSimulator } from './testing.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 describe('the simulated download addresses', () => {
   it.each([

@@ -2,8 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, type TestSimulator } from './testing.ts'
+import { afterAll, describe, expect, it } from 'vitest'
+import { useTestSimulator } from './testing.ts'
 
 /** A directory with the given files, removed after the tests. */
 function fixtureDir(files: Record<string, string>): string {
@@ -19,12 +19,7 @@ const appPage = (title: string) =>
   `<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <title>${title}</title>\n    <script src="./settings.js"></script>\n  </head>\n  <body><div id="app"></div></body>\n</html>\n`
 
 describe('pictures', () => {
-  let sim: TestSimulator
-
-  beforeAll(async () => {
-    sim = await startTestSimulator()
-  })
-  afterAll(() => sim.close())
+  const sim = useTestSimulator()
 
   it('serves a banner picture with its media type', async () => {
     const [banner] = (await sim.get<{ attachmentID: string }[]>('/recruit/banner/list')).data ?? []
@@ -71,16 +66,9 @@ describe('the built apps and the host page', () => {
   })
   const hostDir = fixtureDir({ 'index.html': '<!doctype html><title>host</title>', 'host/inject.js': 'window.injected = true' })
   const emptyDir = fixtureDir({})
-  let sim: TestSimulator
-  let unbuilt: TestSimulator
-
-  beforeAll(async () => {
-    sim = await startTestSimulator({ distDir, hostDir })
-    unbuilt = await startTestSimulator({ distDir: emptyDir, hostDir: join(emptyDir, 'missing') })
-  })
-  afterAll(async () => {
-    await sim.close()
-    await unbuilt.close()
+  const sim = useTestSimulator({ distDir, hostDir })
+  const unbuilt = useTestSimulator({ distDir: emptyDir, hostDir: join(emptyDir, 'missing') })
+  afterAll(() => {
     for (const dir of [distDir, hostDir, emptyDir]) rmSync(dir, { recursive: true, force: true })
   })
 

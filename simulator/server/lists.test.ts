@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, type TestSimulator } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestSimulator, type Page, type Row } from './testing.ts'
 
-type Row = Record<string, unknown>
-interface Page {
-  list: Row[]
-  hasNextPage: boolean
-}
-
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 const lists = [
   { name: 'recruitment posts', path: '/recruit/job/list', idOf: (row: Row) => String(row.jobID) },
@@ -31,10 +20,6 @@ async function allRows(path: string, fields: Row = {}): Promise<Row[]> {
   const result = await page(path, { pageNum: 1, pageSize: 1000, ...fields })
   expect(result.hasNextPage).toBe(false)
   return result.list
-}
-
-function query<T>(sql: string, ...params: unknown[]): T[] {
-  return sim.simulator.db.prepare(sql).all(...params) as T[]
 }
 
 /** A page size that divides `total` (the total itself when nothing smaller does). */
@@ -80,7 +65,7 @@ describe('recruitment post filters', () => {
   const path = '/recruit/job/list'
 
   it('lists only running posts', async () => {
-    const running = query<{ id: number }>('SELECT id FROM jobs WHERE status = 0').map((row) => String(row.id))
+    const running = sim.all<{ id: number }>('SELECT id FROM jobs WHERE status = 0').map((row) => String(row.id))
     expect((await allRows(path)).map((row) => row.jobID).sort()).toEqual(running.sort())
   })
 
@@ -96,17 +81,17 @@ describe('recruitment post filters', () => {
     { name: 'a province', zoneCode: '110000', cityName: '北京市', codes: '11%' },
     { name: 'a city', zoneCode: '130100', cityName: '石家庄市', codes: '1301%' },
   ])('narrows to the posts inside $name', async ({ zoneCode, cityName, codes }) => {
-    const expected = query<{ id: number }>('SELECT id FROM jobs WHERE status = 0 AND zone_code LIKE ?', codes)
+    const expected = sim.all<{ id: number }>('SELECT id FROM jobs WHERE status = 0 AND zone_code LIKE ?', codes)
     const rows = await allRows(path, { zoneCode })
     expect(rows.length).toBe(expected.length)
     expect(rows.every((row) => row.cityName === cityName)).toBe(true)
   })
 
   it('narrows to the posts of one county', async () => {
-    const [{ zone_code: county }] = query<{ zone_code: string }>(
+    const [{ zone_code: county }] = sim.all<{ zone_code: string }>(
       "SELECT zone_code FROM jobs WHERE status = 0 AND zone_code LIKE '1301%' GROUP BY zone_code ORDER BY COUNT(*) DESC LIMIT 1",
     )
-    const expected = query<{ id: number }>('SELECT id FROM jobs WHERE status = 0 AND zone_code = ?', county)
+    const expected = sim.all<{ id: number }>('SELECT id FROM jobs WHERE status = 0 AND zone_code = ?', county)
     const rows = await allRows(path, { zoneCode: county })
     expect(rows.map((row) => Number(row.jobID)).sort()).toEqual(expected.map((row) => row.id).sort())
   })
@@ -140,13 +125,13 @@ describe('job-search card filters', () => {
   const path = '/recruit/findwork/listFindWork'
 
   function zonesOfCard(findWorkID: unknown): string[] {
-    return query<{ zone_code: string }>("SELECT zone_code FROM zone_links WHERE owner_kind = 'card' AND owner_id = ?", Number(findWorkID)).map(
+    return sim.all<{ zone_code: string }>("SELECT zone_code FROM zone_links WHERE owner_kind = 'card' AND owner_id = ?", Number(findWorkID)).map(
       (row) => row.zone_code,
     )
   }
 
   function latestDepositStatus(userID: unknown): number | undefined {
-    return query<{ status: number }>(
+    return sim.all<{ status: number }>(
       `SELECT o.status FROM deposit_orders o JOIN deposit_items i ON i.id = o.cash_id
        WHERE o.user_id = ? AND i.cash_type = 0 ORDER BY o.created_at DESC LIMIT 1`,
       Number(userID),
@@ -154,7 +139,7 @@ describe('job-search card filters', () => {
   }
 
   it('lists only active cards', async () => {
-    const active = query<{ id: number }>('SELECT id FROM find_work_cards WHERE status = 0')
+    const active = sim.all<{ id: number }>('SELECT id FROM find_work_cards WHERE status = 0')
     const rows = await allRows(path)
     expect(rows).toHaveLength(active.length)
     expect(rows.every((row) => row.status === 0)).toBe(true)
@@ -204,7 +189,7 @@ describe('business listing filters', () => {
   const listingId = (row: Row) => Number(row.rentalID ?? row.supplyID)
 
   it('lists only active listings of both kinds', async () => {
-    const [{ total }] = query<{ total: number }>(
+    const [{ total }] = sim.all<{ total: number }>(
       'SELECT (SELECT COUNT(*) FROM machine_rentals WHERE status = 0) + (SELECT COUNT(*) FROM material_supplies WHERE status = 0) AS total',
     )
     const rows = await allRows(path)
@@ -217,7 +202,7 @@ describe('business listing filters', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThan((await allRows(path)).length)
     for (const row of rows) {
-      const zones = query<{ zone_code: string }>('SELECT zone_code FROM zone_links WHERE owner_kind = ? AND owner_id = ?', ownerKind(row), listingId(row))
+      const zones = sim.all<{ zone_code: string }>('SELECT zone_code FROM zone_links WHERE owner_kind = ? AND owner_id = ?', ownerKind(row), listingId(row))
       expect(zones.map((zone) => zone.zone_code)).toContain('130123')
     }
   })
@@ -276,7 +261,7 @@ describe('sort orders', () => {
 
   it('orders cards nearest first by the counties they want to work in', async () => {
     const [first] = await allRows('/recruit/findwork/listFindWork', { jobSortordVO: { sortType: 30, lat: 39.92, lon: 116.44 } })
-    const zones = query<{ zone_code: string }>("SELECT zone_code FROM zone_links WHERE owner_kind = 'card' AND owner_id = ?", Number(first.findWorkID))
+    const zones = sim.all<{ zone_code: string }>("SELECT zone_code FROM zone_links WHERE owner_kind = 'card' AND owner_id = ?", Number(first.findWorkID))
     expect(zones.some((zone) => zone.zone_code.startsWith('11'))).toBe(true)
   })
 
@@ -291,7 +276,7 @@ describe('sort orders', () => {
     const rows = await allRows('/recruit/inche/rentselllist')
     const createdAt = rows.map((row) => {
       const table = row.type === 3 ? 'machine_rentals' : 'material_supplies'
-      return query<{ created_at: number }>(`SELECT created_at FROM ${table} WHERE id = ?`, Number(row.rentalID ?? row.supplyID))[0].created_at
+      return sim.all<{ created_at: number }>(`SELECT created_at FROM ${table} WHERE id = ?`, Number(row.rentalID ?? row.supplyID))[0].created_at
     })
     expect(isOrdered(createdAt, (a, b) => a >= b)).toBe(true)
   })
@@ -299,14 +284,14 @@ describe('sort orders', () => {
   it('orders listings nearest first by the counties they are offered in', async () => {
     const [first] = await allRows('/recruit/inche/rentselllist', { jobSortordVO: { sortType: 30, lat: 38.1464, lon: 114.5704 } })
     const kind = first.type === 3 ? 'rental' : 'supply'
-    const zones = query<{ zone_code: string }>('SELECT zone_code FROM zone_links WHERE owner_kind = ? AND owner_id = ?', kind, Number(first.rentalID ?? first.supplyID))
+    const zones = sim.all<{ zone_code: string }>('SELECT zone_code FROM zone_links WHERE owner_kind = ? AND owner_id = ?', kind, Number(first.rentalID ?? first.supplyID))
     expect(zones.map((zone) => zone.zone_code)).toContain('130123')
   })
 })
 
 describe('distance', () => {
   it('gives kilometres with one decimal from the position of the request', async () => {
-    const [post] = query<{ id: number; lat: number; lon: number }>('SELECT id, lat, lon FROM jobs WHERE status = 0 ORDER BY id LIMIT 1')
+    const [post] = sim.all<{ id: number; lat: number; lon: number }>('SELECT id, lat, lon FROM jobs WHERE status = 0 ORDER BY id LIMIT 1')
     // A tenth of a degree of latitude to the north is 11.1 km.
     const rows = await allRows('/recruit/job/list', { jobSortordVO: { sortType: '10', lat: post.lat + 0.1, lon: post.lon } })
     expect(rows.find((row) => row.jobID === String(post.id))?.distance).toBe(11.1)

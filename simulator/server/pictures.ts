@@ -18,26 +18,6 @@ export function storeAttachment(db: Database, attachment: NewAttachment, now = D
   return Number(result.lastInsertRowid)
 }
 
-// Uploads come from the device's camera or album; SVG is left out because it can carry script.
-const uploadMediaTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
-
-/**
- * Stores a picture uploaded by a form as Base64 text. Answers its attachment id, or null when
- * the media type is not an accepted picture type or the text is not Base64.
- */
-export function storeUploadedPicture(
-  db: Database,
-  upload: { base64: string; mediaType: string; fileName: string },
-  now = Date.now(),
-): number | null {
-  const mediaType = upload.mediaType.trim().toLowerCase()
-  const base64 = upload.base64.replace(/\s+/g, '')
-  if (!uploadMediaTypes.has(mediaType) || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null
-  const bytes = Buffer.from(base64, 'base64')
-  if (bytes.length === 0) return null
-  return storeAttachment(db, { mediaType, bytes, fileName: upload.fileName }, now)
-}
-
 interface PictureRow {
   media_type: string
   bytes: Buffer

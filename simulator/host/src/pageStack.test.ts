@@ -18,18 +18,23 @@ function heard(page: ContainerPage): string[] {
   return states
 }
 
+/** A stack in an area of the document, with a first page pushed and listened to. */
+function stackWithPage(): { area: HTMLElement; stack: PageStack; page: ContainerPage; states: string[] } {
+  const area = document.createElement('div')
+  document.body.append(area)
+  const stack = new PageStack(area)
+  const page = aFramePage(area)
+  stack.push(page)
+  return { area, stack, page, states: heard(page) }
+}
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
 describe('the visibility of the pages in the stack', () => {
   it('hides a page while another is on top of it and shows it again when that one closes', () => {
-    const area = document.createElement('div')
-    document.body.append(area)
-    const stack = new PageStack(area)
-    const beneath = aFramePage(area)
-    stack.push(beneath)
-    const states = heard(beneath)
+    const { area, stack, page: beneath, states } = stackWithPage()
     const above = aFramePage(area)
     stack.push(above)
     expect(beneath.frame?.contentDocument?.visibilityState).toBe('hidden')
@@ -40,12 +45,7 @@ describe('the visibility of the pages in the stack', () => {
   })
 
   it('hides the top page while the payment app is in front, announcing each change once', () => {
-    const area = document.createElement('div')
-    document.body.append(area)
-    const stack = new PageStack(area)
-    const page = aFramePage(area)
-    stack.push(page)
-    const states = heard(page)
+    const { stack, states } = stackWithPage()
     stack.setAppCovered(true)
     stack.setAppCovered(true)
     stack.setAppCovered(false)

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestSimulator, type Page } from '../testing.ts'
 import { employerID, newUserID, workerID } from '../seed/people.ts'
 import { createTokenKeys } from './tokens.ts'
 
@@ -16,17 +16,7 @@ interface Summary {
   logoUrl: string
 }
 
-interface Page<T> {
-  list: T[]
-  hasNextPage: boolean
-}
-
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 /** A POST of a form body to the Academy API, as the app sends it. */
 async function post<T = unknown>(path: string, fields: Record<string, string | number | undefined> = {}): Promise<Reply<T>> {

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { grantToken } from '../caller.ts'
-import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { tokens, useTestSimulator } from '../testing.ts'
 import { nextState, transitions } from './applicationLife.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 interface Row {
   deviverID: string

@@ -1,6 +1,6 @@
 // Reading job-search cards and their work experience as the worker-side paths answer them.
 import type { Database } from '../database.ts'
-import { pictureIDsOf } from '../pictureSets.ts'
+import { pictureIDTexts } from '../ownedPictures.ts'
 import { displayNameSql } from './hallLists.ts'
 
 export interface CardSql {
@@ -63,11 +63,6 @@ export function zonesOfCard(db: Database, cardID: number): ZoneTag[] {
        WHERE z.owner_kind = 'card' AND z.owner_id = ? ORDER BY z.position`,
     )
     .all(cardID) as ZoneTag[]
-}
-
-/** Attachment ids as the replies give ids: texts of digits. */
-export function pictureIDTexts(db: Database, ownerKind: 'card' | 'experience', ownerID: number): string[] {
-  return pictureIDsOf(db, ownerKind, ownerID).map(String)
 }
 
 /** A work-experience entry as the editor and the card views read it. */

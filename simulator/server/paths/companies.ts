@@ -5,7 +5,8 @@ import { ok, refuse, ResultCode } from '../envelope.ts'
 import { id, record } from '../fields.ts'
 import { pageFields, pageOf } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import { ownerColumnsSql, ownerFields, pictureIDs, type ListingOwnerFields, type OwnerColumns } from './listingKinds.ts'
+import { pictureIDTexts } from '../ownedPictures.ts'
+import { ownerColumnsSql, ownerFields, type ListingOwnerFields, type OwnerColumns } from './listingKinds.ts'
 
 /** The city of a record's area: the area itself when it is a city or a province, else its parent. */
 const cityNameSql = 'CASE WHEN zone.level = 3 THEN COALESCE(city.name, zone.name) ELSE zone.name END'
@@ -102,7 +103,7 @@ function companyDetail(db: Database, row: CompanySql): CompanyDetail {
     registeredCapital: row.registered_capital,
     address: row.address,
     creditCode: row.credit_code,
-    attachmentIDs: pictureIDs(db, 'company', row.id),
+    attachmentIDs: pictureIDTexts(db, 'company', row.id),
     mobile: row.mobile,
   }
 }
@@ -121,37 +122,57 @@ function projectDetail(db: Database, row: ProjectSql): ProjectDetail {
     address: row.address,
     buildingLicense: row.building_license,
     constructLicense: row.construct_license,
-    attachmentIDs: pictureIDs(db, 'project', row.id),
+    attachmentIDs: pictureIDTexts(db, 'project', row.id),
     mobile: row.mobile,
   }
 }
 
 const listRequest = record(pageFields)
 
-function activePage<Row, T>(db: Database, table: 'companies' | 'projects', request: ReturnType<typeof listRequest>, toRow: (row: Row) => T) {
-  const statement = db.prepare(`${selectOf(table)} WHERE t.status = 0 ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
-  return pageOf(request, (limit, offset) => statement.all(limit, offset) as Row[], toRow)
+interface RecordKind<Row extends RecordSql> {
+  table: 'companies' | 'projects'
+  /** The paths' common start: `${basePath}/list`, `${basePath}/getbyid`. */
+  basePath: string
+  idField: 'companyID' | 'projectID'
+  /** The refusal of a detail of an unknown record. */
+  missing: string
+  toRow(row: Row): unknown
+  toDetail(db: Database, row: Row): unknown
+}
+
+/** A kind's list of its active records, newest first, and its detail of a record in any state. */
+function recordRoutes<Row extends RecordSql>(kind: RecordKind<Row>): ApiRoute[] {
+  const select = selectOf(kind.table)
+  return [
+    defineRoute({ method: 'POST', path: `${kind.basePath}/list`, caller: 'optional', request: listRequest }, ({ db, request }) => {
+      const statement = db.prepare(`${select} WHERE t.status = 0 ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`)
+      return ok(pageOf(request, (limit, offset) => statement.all(limit, offset) as Row[], kind.toRow))
+    }),
+    defineRoute(
+      { method: 'GET', path: `${kind.basePath}/getbyid`, caller: 'optional', request: record({ [kind.idField]: id }) },
+      ({ db, request }) => {
+        const row = db.prepare(`${select} WHERE t.id = ?`).get(request[kind.idField]) as Row | undefined
+        return row ? ok(kind.toDetail(db, row)) : refuse(ResultCode.notFound, kind.missing)
+      },
+    ),
+  ]
 }
 
 export const companyRoutes: ApiRoute[] = [
-  defineRoute({ method: 'POST', path: '/recruit/company/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
-    ok(activePage(db, 'companies', request, companyRow)),
-  ),
-  defineRoute({ method: 'POST', path: '/recruit/project/list', caller: 'optional', request: listRequest }, ({ db, request }) =>
-    ok(activePage(db, 'projects', request, projectRow)),
-  ),
-  defineRoute(
-    { method: 'GET', path: '/recruit/company/getbyid', caller: 'optional', request: record({ companyID: id }) },
-    ({ db, request }) => {
-      const row = db.prepare(`${selectOf('companies')} WHERE t.id = ?`).get(request.companyID) as CompanySql | undefined
-      return row ? ok(companyDetail(db, row)) : refuse(ResultCode.notFound, '公司信息不存在')
-    },
-  ),
-  defineRoute(
-    { method: 'GET', path: '/recruit/project/getbyid', caller: 'optional', request: record({ projectID: id }) },
-    ({ db, request }) => {
-      const row = db.prepare(`${selectOf('projects')} WHERE t.id = ?`).get(request.projectID) as ProjectSql | undefined
-      return row ? ok(projectDetail(db, row)) : refuse(ResultCode.notFound, '项目信息不存在')
-    },
-  ),
+  ...recordRoutes<CompanySql>({
+    table: 'companies',
+    basePath: '/recruit/company',
+    idField: 'companyID',
+    missing: '公司信息不存在',
+    toRow: companyRow,
+    toDetail: companyDetail,
+  }),
+  ...recordRoutes<ProjectSql>({
+    table: 'projects',
+    basePath: '/recruit/project',
+    idField: 'projectID',
+    missing: '项目信息不存在',
+    toRow: projectRow,
+    toDetail: projectDetail,
+  }),
 ]

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator, type Page, type Row } from '../testing.ts'
 import { newUser } from './workerFixtures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
-
-type Row = Record<string, unknown>
-interface Page {
-  list: Row[]
-  hasNextPage: boolean
-}
+const sim = useTestSimulator()
 
 const employerID = 1001
 
@@ -35,16 +24,12 @@ async function allPages(path: string, body: Row, token: string, pageSize = 20): 
   }
 }
 
-function query<T>(sql: string, ...params: unknown[]): T[] {
-  return sim.simulator.db.prepare(sql).all(...params) as T[]
-}
-
 describe('"联系过我的人"', () => {
   it('lists each person who contacted the caller once, latest first, over more than one page', async () => {
     const pages = await allPages('/recruit/contactlog/list', {}, tokens.employer)
     const rows = pages.flat()
     expect(pages.length).toBeGreaterThan(1)
-    const expected = query<{ user_id: number }>(
+    const expected = sim.all<{ user_id: number }>(
       'SELECT user_id FROM contact_logs WHERE passive_user_id = ? GROUP BY user_id ORDER BY MAX(created_at) DESC, MAX(id) DESC',
       employerID,
     )
@@ -55,7 +40,7 @@ describe('"联系过我的人"', () => {
 
   it('names a new contact at the top with the time of the contact', async () => {
     const { token, userID } = newUser(sim.simulator.db)
-    const post = query<{ id: number }>('SELECT id FROM jobs WHERE user_id = ? AND status = 0', employerID)[0]
+    const post = sim.all<{ id: number }>('SELECT id FROM jobs WHERE user_id = ? AND status = 0', employerID)[0]
     await sim.post('/recruit/contactlog/add', { passiveUserID: employerID, recruitID: post.id, type: 1 }, token)
     const [top] = (await page('/recruit/contactlog/list', { pageNum: 1, pageSize: 20 }, tokens.employer)).list
     expect(top).toMatchObject({ userID: String(userID), userName: '测试用户', really: false })
@@ -63,12 +48,12 @@ describe('"联系过我的人"', () => {
   })
 
   it("narrows to the people who contacted the caller about one of the caller's posts", async () => {
-    const [post] = query<{ recruit_id: number }>(
+    const [post] = sim.all<{ recruit_id: number }>(
       'SELECT recruit_id FROM contact_logs WHERE passive_user_id = ? AND type = 1 GROUP BY recruit_id ORDER BY COUNT(*) DESC',
       employerID,
     )
     const rows = (await allPages('/recruit/contactlog/list', { recruitID: post.recruit_id }, tokens.employer)).flat()
-    const expected = query<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE type = 1 AND recruit_id = ?', post.recruit_id)
+    const expected = sim.all<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE type = 1 AND recruit_id = ?', post.recruit_id)
     expect(new Set(rows.map((row) => row.userID))).toEqual(new Set(expected.map((row) => String(row.user_id))))
   })
 
@@ -78,7 +63,7 @@ describe('"联系过我的人"', () => {
     { name: 'material wanted', type: 4, table: 'material_purchases' },
     { name: 'material for sale', type: 5, table: 'material_supplies' },
   ])("narrows to the people who contacted the caller about one of the caller's listings of $name", async ({ type, table }) => {
-    const [listing] = query<{ recruit_id: number }>(
+    const [listing] = sim.all<{ recruit_id: number }>(
       `SELECT l.recruit_id FROM contact_logs l JOIN ${table} t ON t.id = l.recruit_id
        WHERE l.passive_user_id = ? AND l.type = ? AND t.user_id = ? GROUP BY l.recruit_id`,
       employerID,
@@ -86,17 +71,17 @@ describe('"联系过我的人"', () => {
       employerID,
     )
     const rows = (await allPages('/recruit/contactlog/list', { recruitID: listing.recruit_id, type }, tokens.employer)).flat()
-    const expected = query<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE type = ? AND recruit_id = ?', type, listing.recruit_id)
+    const expected = sim.all<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE type = ? AND recruit_id = ?', type, listing.recruit_id)
     expect(rows.length).toBeGreaterThan(0)
     expect(new Set(rows.map((row) => row.userID))).toEqual(new Set(expected.map((row) => String(row.user_id))))
   })
 
   it.each([
-    { name: "another user's post", body: () => ({ recruitID: query<{ id: number }>('SELECT id FROM jobs WHERE user_id <> ?', employerID)[0].id }), code: -1005 },
+    { name: "another user's post", body: () => ({ recruitID: sim.all<{ id: number }>('SELECT id FROM jobs WHERE user_id <> ?', employerID)[0].id }), code: -1005 },
     { name: 'an unknown post', body: () => ({ recruitID: 99999 }), code: -1004 },
     {
       name: "another user's listing",
-      body: () => ({ recruitID: query<{ id: number }>('SELECT id FROM machine_rentals WHERE user_id <> ?', employerID)[0].id, type: 3 }),
+      body: () => ({ recruitID: sim.all<{ id: number }>('SELECT id FROM machine_rentals WHERE user_id <> ?', employerID)[0].id, type: 3 }),
       code: -1005,
     },
     { name: 'a job-search card, which no contact list narrows to', body: () => ({ recruitID: 1, type: 0 }), code: -1001 },
@@ -123,7 +108,7 @@ describe('"我联系过的"', () => {
   it.each(tabs)('lists the $name the caller contacted, each once, latest contact first', async ({ type, idField, fields }) => {
     const rows = (await allPages('/recruit/contactlog/myContactedList', { type }, tokens.employer)).flat()
     expect(rows.length).toBeGreaterThan(0)
-    const expected = query<{ recruit_id: number }>(
+    const expected = sim.all<{ recruit_id: number }>(
       'SELECT recruit_id FROM contact_logs WHERE user_id = ? AND type = ? GROUP BY recruit_id ORDER BY MAX(created_at) DESC, MAX(id) DESC',
       employerID,
       type,
@@ -138,11 +123,11 @@ describe('"我联系过的"', () => {
 
   it('shows a card contacted twice once, with the later time', async () => {
     const { token } = newUser(sim.simulator.db)
-    const card = query<{ id: number; user_id: number }>('SELECT id, user_id FROM find_work_cards ORDER BY id LIMIT 1')[0]
+    const card = sim.all<{ id: number; user_id: number }>('SELECT id, user_id FROM find_work_cards ORDER BY id LIMIT 1')[0]
     for (let call = 0; call < 2; call += 1) await sim.post('/recruit/contactlog/add', { passiveUserID: card.user_id, recruitID: card.id, type: 0 }, token)
     const rows = (await page('/recruit/contactlog/myContactedList', { type: 0, pageNum: 1, pageSize: 20 }, token)).list
     expect(rows.map((row) => row.findWorkID)).toEqual([String(card.id)])
-    const [times] = query<{ last: number }>("SELECT MAX(created_at) AS last FROM contact_logs WHERE type = 0 AND recruit_id = ?", card.id)
+    const [times] = sim.all<{ last: number }>("SELECT MAX(created_at) AS last FROM contact_logs WHERE type = 0 AND recruit_id = ?", card.id)
     expect(new Date(String(rows[0].contactTime).replace(' ', 'T')).getTime()).toBe(Math.floor(times.last / 1000) * 1000)
   })
 
@@ -164,8 +149,8 @@ describe('the seeded contact logs', () => {
     { name: 'the demo worker', userID: 1002 },
     { name: 'the user who employs and works', userID: 1003 },
   ])('let $name contact others and be contacted', ({ userID }) => {
-    const [made] = query<{ n: number }>('SELECT COUNT(*) AS n FROM contact_logs WHERE user_id = ?', userID)
-    const received = query<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE passive_user_id = ?', userID)
+    const [made] = sim.all<{ n: number }>('SELECT COUNT(*) AS n FROM contact_logs WHERE user_id = ?', userID)
+    const received = sim.all<{ user_id: number }>('SELECT DISTINCT user_id FROM contact_logs WHERE passive_user_id = ?', userID)
     expect(made.n).toBeGreaterThan(3)
     expect(received.length).toBeGreaterThan(3)
   })

@@ -7,6 +7,7 @@ import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { ok, RefusalError, ResultCode } from '../envelope.ts'
 import { choice, id, optional, record } from '../fields.ts'
+import { firstPictureSql } from '../ownedPictures.ts'
 import { pageFields, pageOf, type PagedList, type PageRequest } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { skillKindsOfCard } from './cardRecords.ts'
@@ -96,8 +97,6 @@ const num = (value: number | string | null): number => Number(value)
 const idText = (value: number | string | null): string => String(value)
 const textOf = (value: number | string | null): string => (value === null ? '' : String(value))
 const flagOf = (value: number | string | null): boolean => value === 1
-const firstPicture = (kind: string, alias: string) =>
-  `(SELECT p.attachment_id FROM picture_links p WHERE p.owner_kind = '${kind}' AND p.owner_id = ${alias}.id ORDER BY p.position LIMIT 1) AS attachment_id`
 
 const publisherColumns = `${displayNameSql('u')} AS contact, u.is_really`
 
@@ -169,7 +168,7 @@ const contactedKinds: Record<ListingKind, ContactedKind> = {
   },
   3: {
     sql: `SELECT r.id, r.user_id, r.title, r.price, COALESCE(un.name, '') AS unit_name, r.quantity, r.have_drivers, r.describe,
-                 r.status, ${firstPicture('rental', 'r')}, ${publisherColumns}, g.last_at, g.last_id
+                 r.status, ${firstPictureSql('rental', 'r')} AS attachment_id, ${publisherColumns}, g.last_at, g.last_id
           FROM ${contactedGroups} JOIN machine_rentals r ON r.id = g.recruit_id JOIN users u ON u.id = r.user_id
           LEFT JOIN units un ON un.id = r.unit_id`,
     toRow: (_db, row) => ({
@@ -188,7 +187,7 @@ const contactedKinds: Record<ListingKind, ContactedKind> = {
   },
   4: {
     sql: `SELECT p.id, p.user_id, p.title, p.price, p.quantity_unit, p.price_unit, p.address, p.describe, p.status,
-                 ${firstPicture('purchase', 'p')}, ${publisherColumns}, g.last_at, g.last_id
+                 ${firstPictureSql('purchase', 'p')} AS attachment_id, ${publisherColumns}, g.last_at, g.last_id
           FROM ${contactedGroups} JOIN material_purchases p ON p.id = g.recruit_id JOIN users u ON u.id = p.user_id`,
     toRow: (_db, row) => ({
       purchaseID: idText(row.id),
@@ -205,7 +204,7 @@ const contactedKinds: Record<ListingKind, ContactedKind> = {
   },
   5: {
     sql: `SELECT s.id, s.user_id, s.title, s.price, s.quantity, s.quantity_unit, s.price_unit, s.delivery_time, s.describe,
-                 s.status, ${firstPicture('supply', 's')}, ${publisherColumns}, g.last_at, g.last_id
+                 s.status, ${firstPictureSql('supply', 's')} AS attachment_id, ${publisherColumns}, g.last_at, g.last_id
           FROM ${contactedGroups} JOIN material_supplies s ON s.id = g.recruit_id JOIN users u ON u.id = s.user_id`,
     toRow: (_db, row) => ({
       supplyID: idText(row.id),

@@ -3,6 +3,7 @@ import { ok, refuse, ResultCode } from '../envelope.ts'
 import { areaCode, noFields, record, text } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import type { Database } from '../database.ts'
+import type { DictionaryTable } from './dictionaryRows.ts'
 
 export interface SkillKindRecord {
   skillKindID: string
@@ -36,28 +37,27 @@ interface NamedRow {
   name: string
 }
 
+interface Dictionary {
+  sql: string
+  /** One of the `DictionaryRecord` shapes. */
+  toRecord(row: NamedRow): Record<string, string>
+}
+
+/** A dictionary of `table`, its rows named by the app's own fields for the id and the name, in their order. */
+function dictionary(table: DictionaryTable, idField: string, nameField: string): Dictionary {
+  return {
+    sql: `SELECT id, name FROM ${table} ORDER BY sort_order, id`,
+    toRecord: (row) => ({ [idField]: String(row.id), [nameField]: row.name }),
+  }
+}
+
 // Each table name the app may ask for, with its own fixed statement and record shape.
-const dictionaries: Record<string, { sql: string; toRecord(row: NamedRow): DictionaryRecord }> = {
-  dict_skillkind: {
-    sql: 'SELECT id, name FROM skill_kinds ORDER BY sort_order, id',
-    toRecord: (row) => ({ skillKindID: String(row.id), skillKindName: row.name }),
-  },
-  dict_unit: {
-    sql: 'SELECT id, name FROM units ORDER BY sort_order, id',
-    toRecord: (row) => ({ unitID: String(row.id), unitName: row.name }),
-  },
-  dict_welfare: {
-    sql: 'SELECT id, name FROM welfares ORDER BY sort_order, id',
-    toRecord: (row) => ({ welfareID: String(row.id), welfareName: row.name }),
-  },
-  dict_material: {
-    sql: 'SELECT id, name FROM materials ORDER BY sort_order, id',
-    toRecord: (row) => ({ materialID: String(row.id), materialName: row.name }),
-  },
-  dict_machine: {
-    sql: 'SELECT id, name FROM machines ORDER BY sort_order, id',
-    toRecord: (row) => ({ machineID: String(row.id), machineName: row.name }),
-  },
+const dictionaries: Record<string, Dictionary> = {
+  dict_skillkind: dictionary('skill_kinds', 'skillKindID', 'skillKindName'),
+  dict_unit: dictionary('units', 'unitID', 'unitName'),
+  dict_welfare: dictionary('welfares', 'welfareID', 'welfareName'),
+  dict_material: dictionary('materials', 'materialID', 'materialName'),
+  dict_machine: dictionary('machines', 'machineID', 'machineName'),
 }
 
 function zonesBelow(db: Database, level: 1 | 2 | 3, parentCode: string | null): ZoneRecord[] {

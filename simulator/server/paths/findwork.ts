@@ -1,18 +1,8 @@
 // Job-search cards of workers in the job hall ("招牛人").
 import { ok } from '../envelope.ts'
-import { areaCode, flag, id, optional, record } from '../fields.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import {
-  areaAndInsideSql,
-  areaParams,
-  Conditions,
-  depositInForceSql,
-  displayNameSql,
-  hallListFields,
-  hallSort,
-  type HallSort,
-} from './hallLists.ts'
+import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
 
 export interface FindWorkRow {
   findWorkID: string
@@ -28,14 +18,6 @@ export interface FindWorkRow {
   machine: boolean
   status: number
 }
-
-const cardListRequest = record({
-  ...hallListFields,
-  skillKind: optional(id),
-  zone: optional(areaCode),
-  team: optional(flag),
-  cash: optional(flag),
-})
 
 interface CardRowSql {
   id: number
@@ -90,18 +72,13 @@ function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
 
 export const findworkRoutes: ApiRoute[] = [
   defineRoute(
-    { method: 'POST', path: '/recruit/findwork/listFindWork', caller: 'none', request: cardListRequest },
+    { method: 'POST', path: '/recruit/findwork/listFindWork', caller: 'none', request: hallFilterRequest },
     ({ db, request, now }) => {
       const where = new Conditions().add('c.status = 0')
       if (request.skillKind !== undefined) {
         where.add('EXISTS (SELECT 1 FROM card_skill_kinds cs WHERE cs.card_id = c.id AND cs.skill_kind_id = ?)', request.skillKind)
       }
-      if (request.zone !== undefined) {
-        where.add(
-          `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = 'card' AND z.owner_id = c.id AND z.zone_code IN ${areaAndInsideSql})`,
-          ...areaParams(request.zone),
-        )
-      }
+      if (request.zone !== undefined) where.add(countyInAreaSql('card', 'c.id'), ...areaParams(request.zone))
       if (request.team !== undefined) where.add('c.is_team = ?', request.team ? 1 : 0)
       if (request.cash) where.add(depositInForceSql('c.user_id', '0'))
       if (request.isReally) where.add('u.is_really = 1')

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { migrate, openDatabase } from '../database.ts'
 import { maxPictureBytes } from '../pictureSets.ts'
 import { seedDatabase } from '../seed/index.ts'
-import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+import { tokens, useTestSimulator, type Envelope } from '../testing.ts'
 import { cardPicture, newUser, pictureBytes } from './workerFixtures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 interface Card {
   findWorkID: string
@@ -183,6 +178,11 @@ describe('the pictures of a card', () => {
     { name: 'a GIF', picture: cardPicture('gif'), message: '只能上传JPG或PNG格式的图片' },
     { name: 'an SVG labelled as JPEG', picture: cardPicture('svg', 'image/jpeg'), message: '只能上传JPG或PNG格式的图片' },
     { name: 'text that is not Base64', picture: { ...cardPicture('jpeg'), contentBase64: 'not base64!' }, message: '图片数据格式错误' },
+    {
+      name: 'Base64 with a character left over, which no data ends with',
+      picture: { ...cardPicture('jpeg'), contentBase64: `${Buffer.concat([pictureBytes.jpeg, Buffer.alloc(1)]).toString('base64')}A` },
+      message: '图片数据格式错误',
+    },
     {
       name: 'a picture above 4 MB',
       picture: { ...cardPicture('jpeg'), contentBase64: Buffer.concat([pictureBytes.jpeg, Buffer.alloc(maxPictureBytes)]).toString('base64') },

@@ -7,6 +7,7 @@ import { visibleMobile } from './contactNumber.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, flag, id, integer, list, noFields, optional, record, text } from '../fields.ts'
+import { pictureIDTexts } from '../ownedPictures.ts'
 import { changePictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
@@ -14,7 +15,6 @@ import {
   cardByID,
   cardOfUser,
   experiencesOfCard,
-  pictureIDTexts,
   skillKindsOfCard,
   zonesOfCard,
   type CardSql,
@@ -23,7 +23,9 @@ import {
   type ZoneTag,
 } from './cardRecords.ts'
 import { yearsSince } from './findwork.ts'
-import { cardPicture, countyExists, realDate, requireLength, rowID, skillKindExists } from './workerForms.ts'
+import { realDay, withinLength } from '../bounds.ts'
+import { countyExists, rowExists, rowID } from './dictionaryRows.ts'
+import { cardPicture } from './workerForms.ts'
 
 export const maxCardSkillKinds = 5
 export const maxCardZones = 5
@@ -127,7 +129,7 @@ const saveRequest = record({
   skillKinds: optional(list(rowID)),
   zones: optional(list(areaCode)),
   hasTools: optional(flag),
-  workDate: optional(realDate),
+  workDate: optional(realDay),
   isTeam: optional(choice([0, 1] as const)),
   scale: optional(integer({ min: 0 })),
   describe: optional(text),
@@ -155,7 +157,7 @@ function checkedSkillKinds(db: Database, requested: number[] | undefined): numbe
   const skillKinds = [...new Set(requested ?? [])]
   if (skillKinds.length === 0) throw refused('请选择期望工种')
   if (skillKinds.length > maxCardSkillKinds) throw refused(`期望工种最多选择${maxCardSkillKinds}个`)
-  if (!skillKinds.every((skillKindID) => skillKindExists(db, skillKindID))) throw new RefusalError(ResultCode.notFound, '工种不存在')
+  if (!skillKinds.every((skillKindID) => rowExists(db, 'skill_kinds', skillKindID))) throw new RefusalError(ResultCode.notFound, '工种不存在')
   return skillKinds
 }
 
@@ -178,7 +180,7 @@ function checkedScale(isTeam: 0 | 1, scale: number | undefined): number {
 function checkedCard(db: Database, request: SaveRequest, now: Date): CardColumns {
   const isTeam = request.isTeam ?? 0
   const describe = request.describe ?? ''
-  requireLength(describe, describeLimit, '自我评价')
+  withinLength(describe, describeLimit, '自我评价')
   const workDate = request.workDate ?? ''
   if (workDate > formatDate(now)) throw refused('开始工作时间不能晚于今天')
   return {

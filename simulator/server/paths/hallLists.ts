@@ -1,6 +1,6 @@
 // What the three job hall lists share: the sort record `jobSortordVO`, the `isReally` filter,
 // area matching and the SQL pieces for publishers and deposits.
-import { choice, decimal, flag, optional, record } from '../fields.ts'
+import { areaCode, choice, decimal, flag, id, optional, record } from '../fields.ts'
 import { positionOf, type Position } from '../geo.ts'
 import { pageFields } from '../paging.ts'
 
@@ -18,6 +18,19 @@ export const hallListFields = {
   ),
   isReally: optional(flag),
 }
+
+/**
+ * The request of the cards' tab and of the business tab: the hall's filter sends both the same
+ * fields. `skillKind` and `team` describe workers; business listings have neither, so those two
+ * do not narrow the business list.
+ */
+export const hallFilterRequest = record({
+  ...hallListFields,
+  skillKind: optional(id),
+  zone: optional(areaCode),
+  team: optional(flag),
+  cash: optional(flag),
+})
 
 export interface HallSort {
   sortType: SortType
@@ -54,6 +67,11 @@ export const areaAndInsideSql =
 
 export function areaParams(code: string): string[] {
   return [code, code, code]
+}
+
+/** True when the record `ownerIDSql` of `ownerKind` has one of its counties in an area; takes `areaParams`. */
+export function countyInAreaSql(ownerKind: 'card' | 'rental' | 'supply', ownerIDSql: string): string {
+  return `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = '${ownerKind}' AND z.owner_id = ${ownerIDSql} AND z.zone_code IN ${areaAndInsideSql})`
 }
 
 /** The name shown for a user: the verified name once verified, else the nickname. */

@@ -1,21 +1,14 @@
 // Business listings in the job hall ("找商机"): machinery for rent and material for sale, mixed;
 // and the list of what is wanted ("求租采购"): machinery wanted and material wanted, mixed.
-// Stopped listings are in neither.
+// Stopped listings are in neither. Both lists are one query over the union of two kinds' tables.
 import { formatDateTime } from '../clock.ts'
 import { ok } from '../envelope.ts'
-import { areaCode, flag, id, optional, record } from '../fields.ts'
+import { record } from '../fields.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import {
-  areaAndInsideSql,
-  areaParams,
-  Conditions,
-  depositInForceSql,
-  displayNameSql,
-  hallListFields,
-  hallSort,
-  type HallSort,
-} from './hallLists.ts'
+import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
+import { firstPictureSql } from '../ownedPictures.ts'
+import { businessKinds, type ListingKindName } from './listingKinds.ts'
 
 interface ListingRowBase {
   title: string
@@ -46,111 +39,6 @@ export interface SupplyListingRow extends ListingRowBase {
 }
 
 export type BusinessListingRow = RentalListingRow | SupplyListingRow
-
-// `skillKind` and `team` describe workers; machinery and material listings have neither, so
-// those two filters do not narrow this list.
-const businessListRequest = record({
-  ...hallListFields,
-  skillKind: optional(id),
-  zone: optional(areaCode),
-  team: optional(flag),
-  cash: optional(flag),
-})
-
-type BusinessListRequest = ReturnType<typeof businessListRequest>
-
-interface ListingRowSql {
-  type: 3 | 5
-  id: number
-  user_id: number
-  title: string
-  price: number | null
-  price_unit: string
-  quantity: number
-  quantity_unit: string
-  have_drivers: number | null
-  delivery_time: number | null
-  describe: string
-  attachment_id: number | null
-  contact: string
-  is_really: number
-}
-
-const listingKinds = {
-  rental: {
-    type: 3,
-    table: 'machine_rentals',
-    alias: 'r',
-    priceUnit: "COALESCE(un.name, '')",
-    quantityUnit: "'台'",
-    haveDrivers: 'r.have_drivers',
-    deliveryTime: 'NULL',
-    unitJoin: 'LEFT JOIN units un ON un.id = r.unit_id',
-  },
-  supply: {
-    type: 5,
-    table: 'material_supplies',
-    alias: 's',
-    priceUnit: 's.price_unit',
-    quantityUnit: 's.quantity_unit',
-    haveDrivers: 'NULL',
-    deliveryTime: 's.delivery_time',
-    unitJoin: '',
-  },
-} as const
-
-/** One arm of the union: the active listings of one kind that pass the filters. */
-function listingSelect(kind: keyof typeof listingKinds, request: BusinessListRequest, sort: HallSort) {
-  const k = listingKinds[kind]
-  const where = new Conditions().add(`${k.alias}.status = 0`)
-  if (request.zone !== undefined) {
-    where.add(
-      `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.owner_id = ${k.alias}.id AND z.zone_code IN ${areaAndInsideSql})`,
-      ...areaParams(request.zone),
-    )
-  }
-  if (request.cash) where.add(depositInForceSql(`${k.alias}.user_id`, '0, 1'))
-  if (request.isReally) where.add('u.is_really = 1')
-  const sql = `
-    SELECT ${k.type} AS type, ${k.alias}.id, ${k.alias}.user_id, ${k.alias}.title, ${k.alias}.price,
-           ${k.priceUnit} AS price_unit, ${k.alias}.quantity, ${k.quantityUnit} AS quantity_unit,
-           ${k.haveDrivers} AS have_drivers, ${k.deliveryTime} AS delivery_time, ${k.alias}.describe,
-           ${k.alias}.created_at,
-           (SELECT p.attachment_id FROM picture_links p
-            WHERE p.owner_kind = '${kind}' AND p.owner_id = ${k.alias}.id ORDER BY p.position LIMIT 1) AS attachment_id,
-           (SELECT MIN(distance_km(a.lat, a.lon, ?, ?)) FROM zone_links z JOIN areas a ON a.code = z.zone_code
-            WHERE z.owner_kind = '${kind}' AND z.owner_id = ${k.alias}.id) AS near_km,
-           ${displayNameSql('u')} AS contact,
-           u.is_really
-    FROM ${k.table} ${k.alias}
-    JOIN users u ON u.id = ${k.alias}.user_id
-    ${k.unitJoin}
-    WHERE ${where.sql}`
-  return { sql, params: [sort.position?.lat ?? null, sort.position?.lon ?? null, ...where.params] }
-}
-
-function orderBy(sort: HallSort): string {
-  if (sort.sortType === 20) return 'price DESC NULLS LAST, created_at DESC, type, id DESC'
-  if (sort.sortType === 30) return 'near_km ASC NULLS LAST, created_at DESC, type, id DESC'
-  return 'created_at DESC, type, id DESC'
-}
-
-function toListingRow(row: ListingRowSql): BusinessListingRow {
-  const base: ListingRowBase = {
-    title: row.title,
-    price: row.price,
-    priceUnit: row.price_unit,
-    quantity: row.quantity,
-    quantityUnit: row.quantity_unit,
-    describe: row.describe,
-    attachments: row.attachment_id === null ? '' : String(row.attachment_id),
-    userID: String(row.user_id),
-    contact: row.contact,
-    hasReally: row.is_really === 1,
-  }
-  if (row.type === 3) return { type: 3, rentalID: String(row.id), ...base, haveDrivers: row.have_drivers === 1 }
-  return { type: 5, supplyID: String(row.id), ...base, deliveryTime: row.delivery_time }
-}
 
 interface WantedRowBase {
   title: string
@@ -183,8 +71,27 @@ export interface PurchaseListingRow extends WantedRowBase {
 
 export type WantedListingRow = HireListingRow | PurchaseListingRow
 
-interface WantedRowSql {
-  type: 2 | 4
+/** How a kind's table gives the columns both lists show; machinery is counted in "台" and priced per unit of the dictionary. */
+const marketKinds: Record<ListingKindName, { priceUnitSql: string; quantityUnitSql: string; unitJoinSql: string }> = {
+  hire: { priceUnitSql: "COALESCE(un.name, '')", quantityUnitSql: "'台'", unitJoinSql: 'LEFT JOIN units un ON un.id = l.unit_id' },
+  rental: { priceUnitSql: "COALESCE(un.name, '')", quantityUnitSql: "'台'", unitJoinSql: 'LEFT JOIN units un ON un.id = l.unit_id' },
+  purchase: { priceUnitSql: 'l.price_unit', quantityUnitSql: 'l.quantity_unit', unitJoinSql: '' },
+  supply: { priceUnitSql: 'l.price_unit', quantityUnitSql: 'l.quantity_unit', unitJoinSql: '' },
+}
+
+/** The columns of a kind's listings `l` both lists show, with their publisher `u`. */
+function marketColumnsSql(kind: ListingKindName): string {
+  const { priceUnitSql, quantityUnitSql } = marketKinds[kind]
+  return `${businessKinds[kind].type} AS type, l.id, l.user_id, l.title, l.price, ${priceUnitSql} AS price_unit, l.quantity,
+          ${quantityUnitSql} AS quantity_unit, l.describe, l.created_at, ${firstPictureSql(kind, 'l')} AS first_picture,
+          ${displayNameSql('u')} AS contact, u.is_really`
+}
+
+function marketFromSql(kind: ListingKindName): string {
+  return `FROM ${businessKinds[kind].table} l JOIN users u ON u.id = l.user_id ${marketKinds[kind].unitJoinSql}`
+}
+
+interface MarketRowSql {
   id: number
   user_id: number
   title: string
@@ -192,55 +99,87 @@ interface WantedRowSql {
   price_unit: string
   quantity: number
   quantity_unit: string
-  address: string
-  zone_name: string | null
   describe: string
-  attachment_id: number | null
+  created_at: number
+  first_picture: string
   contact: string
   is_really: number
-  created_at: number
 }
 
-const wantedKinds = {
-  hire: {
-    type: 2,
-    table: 'machine_hires',
-    priceUnit: "COALESCE(un.name, '')",
-    quantityUnit: "'台'",
-    unitJoin: 'LEFT JOIN units un ON un.id = l.unit_id',
-  },
-  purchase: { type: 4, table: 'material_purchases', priceUnit: 'l.price_unit', quantityUnit: 'l.quantity_unit', unitJoin: '' },
-} as const
-
-function wantedSelect(kind: keyof typeof wantedKinds): string {
-  const k = wantedKinds[kind]
-  return `
-    SELECT ${k.type} AS type, l.id, l.user_id, l.title, l.price, ${k.priceUnit} AS price_unit, l.quantity,
-           ${k.quantityUnit} AS quantity_unit, l.address, za.name AS zone_name, l.describe, l.created_at,
-           (SELECT p.attachment_id FROM picture_links p
-            WHERE p.owner_kind = '${kind}' AND p.owner_id = l.id ORDER BY p.position LIMIT 1) AS attachment_id,
-           ${displayNameSql('u')} AS contact, u.is_really
-    FROM ${k.table} l
-    JOIN users u ON u.id = l.user_id
-    LEFT JOIN areas za ON za.code = l.zone_code
-    ${k.unitJoin}
-    WHERE l.status = 0`
-}
-
-function toWantedRow(row: WantedRowSql): WantedListingRow {
-  const base: WantedRowBase = {
+function marketFields(row: MarketRowSql): ListingRowBase {
+  return {
     title: row.title,
     price: row.price,
     priceUnit: row.price_unit,
     quantity: row.quantity,
     quantityUnit: row.quantity_unit,
-    address: row.address,
-    zoneName: row.zone_name ?? '',
     describe: row.describe,
-    attachments: row.attachment_id === null ? '' : String(row.attachment_id),
+    attachments: row.first_picture,
     userID: String(row.user_id),
     contact: row.contact,
     hasReally: row.is_really === 1,
+  }
+}
+
+// ---- What is offered ----
+
+type BusinessListRequest = ReturnType<typeof hallFilterRequest>
+
+interface ListingRowSql extends MarketRowSql {
+  type: 3 | 5
+  have_drivers: number | null
+  delivery_time: number | null
+}
+
+/** One arm of the union: the active listings of one kind that pass the filters. */
+function offeredSelect(kind: 'rental' | 'supply', request: BusinessListRequest, sort: HallSort) {
+  const where = new Conditions().add('l.status = 0')
+  if (request.zone !== undefined) where.add(countyInAreaSql(kind, 'l.id'), ...areaParams(request.zone))
+  if (request.cash) where.add(depositInForceSql('l.user_id', '0, 1'))
+  if (request.isReally) where.add('u.is_really = 1')
+  const sql = `
+    SELECT ${marketColumnsSql(kind)},
+           ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
+           (SELECT MIN(distance_km(a.lat, a.lon, ?, ?)) FROM zone_links z JOIN areas a ON a.code = z.zone_code
+            WHERE z.owner_kind = '${kind}' AND z.owner_id = l.id) AS near_km
+    ${marketFromSql(kind)}
+    WHERE ${where.sql}`
+  return { sql, params: [sort.position?.lat ?? null, sort.position?.lon ?? null, ...where.params] }
+}
+
+function offeredOrder(sort: HallSort): string {
+  if (sort.sortType === 20) return 'price DESC NULLS LAST, created_at DESC, type, id DESC'
+  if (sort.sortType === 30) return 'near_km ASC NULLS LAST, created_at DESC, type, id DESC'
+  return 'created_at DESC, type, id DESC'
+}
+
+function toListingRow(row: ListingRowSql): BusinessListingRow {
+  const base = marketFields(row)
+  if (row.type === 3) return { type: 3, rentalID: String(row.id), ...base, haveDrivers: row.have_drivers === 1 }
+  return { type: 5, supplyID: String(row.id), ...base, deliveryTime: row.delivery_time }
+}
+
+// ---- What is wanted ----
+
+interface WantedRowSql extends MarketRowSql {
+  type: 2 | 4
+  address: string
+  zone_name: string | null
+}
+
+function wantedSelect(kind: 'hire' | 'purchase'): string {
+  return `
+    SELECT ${marketColumnsSql(kind)}, l.address, za.name AS zone_name
+    ${marketFromSql(kind)}
+    LEFT JOIN areas za ON za.code = l.zone_code
+    WHERE l.status = 0`
+}
+
+function toWantedRow(row: WantedRowSql): WantedListingRow {
+  const base: WantedRowBase = {
+    ...marketFields(row),
+    address: row.address,
+    zoneName: row.zone_name ?? '',
     createTime: formatDateTime(row.created_at),
   }
   return row.type === 2 ? { type: 2, hireID: String(row.id), ...base } : { type: 4, purchaseID: String(row.id), ...base }
@@ -263,14 +202,14 @@ export const incheRoutes: ApiRoute[] = [
     },
   ),
   defineRoute(
-    { method: 'POST', path: '/recruit/inche/rentselllist', caller: 'optional', request: businessListRequest },
+    { method: 'POST', path: '/recruit/inche/rentselllist', caller: 'optional', request: hallFilterRequest },
     ({ db, request }) => {
       const sort = hallSort(request.jobSortordVO)
-      const rentals = listingSelect('rental', request, sort)
-      const supplies = listingSelect('supply', request, sort)
+      const rentals = offeredSelect('rental', request, sort)
+      const supplies = offeredSelect('supply', request, sort)
       const statement = db.prepare(`
         SELECT * FROM (${rentals.sql} UNION ALL ${supplies.sql})
-        ORDER BY ${orderBy(sort)}
+        ORDER BY ${offeredOrder(sort)}
         LIMIT ? OFFSET ?`)
       const page: PagedList<BusinessListingRow> = pageOf(
         request,

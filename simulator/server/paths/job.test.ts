@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator, type Envelope, type Row } from '../testing.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
-
-type Row = Record<string, unknown>
+const sim = useTestSimulator()
 
 /** A complete day-work post as the publish form sends it. */
 function aPost(changes: Row = {}): Row {
@@ -35,10 +28,6 @@ function aPost(changes: Row = {}): Row {
 }
 
 const piecework = { employType: 1, jobPriceVO: { price: '25', unit: '2', workAmount: '400', hasShowTotalPrice: true } }
-
-function count(sql: string, ...params: unknown[]): number {
-  return (sim.simulator.db.prepare(sql).get(...params) as { n: number }).n
-}
 
 async function publish(post: Row = aPost(), token: string = tokens.employer): Promise<string> {
   const reply = await sim.post<{ jobID: string }>('/recruit/job/publish', post, token)
@@ -105,11 +94,11 @@ describe('publishing a post', () => {
     { name: 'an unknown skill kind', changes: { skillKindIDs: ['999'] }, message: '工种不存在' },
     { name: 'a unit the dictionary does not hold', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, unit: 0 } }, message: '单位不存在' },
   ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
-    const before = count('SELECT COUNT(*) AS n FROM jobs')
+    const before = sim.count('SELECT COUNT(*) AS n FROM jobs')
     const reply = await sim.post('/recruit/job/publish', aPost(changes), tokens.employer)
     expect(reply).toMatchObject({ resultCode: expect.any(Number), resultMessage: message })
     expect(reply.resultCode).not.toBe(0)
-    expect(count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
+    expect(sim.count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
   })
 
   it.each([
@@ -152,9 +141,9 @@ describe('the bounds of a post, on publish and on update', () => {
     { name: 'a description over 200 characters', changes: { content: '长'.repeat(201) }, message: '其他描述不能超过200字' },
     { name: 'a description of 201 emoji', changes: { content: '🧱'.repeat(201) }, message: '其他描述不能超过200字' },
   ])('refuses $name with "$message" and stores nothing', async ({ changes, message }) => {
-    const before = count('SELECT COUNT(*) AS n FROM jobs')
+    const before = sim.count('SELECT COUNT(*) AS n FROM jobs')
     expect(await sim.post('/recruit/job/publish', aPost(changes), tokens.employer)).toMatchObject({ resultCode: -1001, resultMessage: message })
-    expect(count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
+    expect(sim.count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
 
     const jobID = await publish()
     const stored = await sim.get('/recruit/job/getbyid', { jobID }, tokens.employer)
@@ -196,7 +185,7 @@ describe('changing and stopping a post', () => {
     const reply = (await send(jobID)) as Envelope
     expect(reply.resultCode).toBe(-1005)
     expect(await detail(jobID)).toMatchObject({ status: 0 })
-    expect(count('SELECT COUNT(*) AS n FROM jobs WHERE id = ? AND person_num = 6', jobID)).toBe(1)
+    expect(sim.count('SELECT COUNT(*) AS n FROM jobs WHERE id = ? AND person_num = 6', jobID)).toBe(1)
   })
 
   it('takes a stopped post out of the job hall, keeps it in the own list, and refuses a second stop', async () => {
@@ -264,8 +253,8 @@ describe('the own list', () => {
   it('counts the applications and the hires of a post', async () => {
     const mine = await sim.post<{ list: Row[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 500 }, tokens.employer)
     for (const row of mine.data?.list ?? []) {
-      expect(row.applyNum).toBe(count('SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?', row.jobID))
-      expect(row.employNum).toBe(count('SELECT COUNT(*) AS n FROM employments e JOIN job_applications a ON a.id = e.application_id WHERE a.job_id = ?', row.jobID))
+      expect(row.applyNum).toBe(sim.count('SELECT COUNT(*) AS n FROM job_applications WHERE job_id = ?', row.jobID))
+      expect(row.employNum).toBe(sim.count('SELECT COUNT(*) AS n FROM employments e JOIN job_applications a ON a.id = e.application_id WHERE a.job_id = ?', row.jobID))
     }
     expect(mine.data?.list.some((row) => Number(row.applyNum) > 0 && Number(row.employNum) > 0)).toBe(true)
   })

@@ -6,17 +6,17 @@
 import { formatDate, formatDateTime } from '../clock.ts'
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
-import { ok, refuse, RefusalError, ResultCode, type Reply } from '../envelope.ts'
+import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, decimal, id, optional, record } from '../fields.ts'
 import { displayDistance, positionOf, type Position } from '../geo.ts'
 import { requireOwnRecord } from '../ownership.ts'
-import { pageFields, pageOf, type PagedList } from '../paging.ts'
+import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid } from './applicationLife.ts'
 import { mobileShownTo } from './contactNumber.ts'
 import { areaAndInsideSql, areaParams, Conditions, displayNameSql, hallListFields, hallSort, type HallSort } from './hallLists.ts'
-import { checkedPost, columnValues, postColumnNames, publishRequest, updateRequest, writeWelfares, type PostColumnValues } from './jobForm.ts'
-import { namedUserID } from './profile.ts'
+import { checkedPost, publishRequest, updateRequest, writeWelfares, type PostColumnValues } from './jobForm.ts'
+import { insertPublished, publisherListRequest, publisherPage, updatePublished } from './publishedRows.ts'
 
 /** A post's row with the names the screens show. */
 interface JobSql extends PostColumnValues {
@@ -277,33 +277,10 @@ const myJobsSelect = `
          (SELECT COUNT(DISTINCT c.user_id) FROM contact_logs c WHERE c.type = 1 AND c.recruit_id = base.id) AS contact_num
   FROM (${jobSelect}) base`
 
-/**
- * The signed-in user's own posts, running and stopped, newest first; or, given `userID`, that
- * user's running posts as others see them.
- */
-function listByMe(
-  db: Database,
-  request: { pageNum: number; pageSize: number; userID?: number },
-  caller: Caller | null,
-): Reply<PagedList<MyJobRow | PublicJobRow>> {
-  const ownerID = request.userID ?? caller?.userID
-  if (ownerID === undefined) return refuse(ResultCode.loginNeeded, '请先登录')
-  const ownList = request.userID === undefined || request.userID === caller?.userID
-  const statement = db.prepare(`${myJobsSelect}
-    WHERE base.user_id = ? ${ownList ? '' : 'AND base.status = 0'}
-    ORDER BY base.created_at DESC, base.id DESC
-    LIMIT ? OFFSET ?`)
-  return ok(
-    pageOf(
-      request,
-      (limit, offset) => statement.all(ownerID, limit, offset) as MyJobSql[],
-      // How many applied, were hired or called is the owner's to know; others see the post as the hall does.
-      (row): MyJobRow | PublicJobRow =>
-        ownList
-          ? { ...pick(toPostView(row), myListKeys), applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num }
-          : pick(toPostView(row), myListKeys),
-    ),
-  )
+// How many applied, were hired or called is the owner's to know; others see the post as the hall does.
+function myListRow(row: MyJobSql, own: boolean): MyJobRow | PublicJobRow {
+  const post = pick(toPostView(row), myListKeys)
+  return own ? { ...post, applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num } : post
 }
 
 const byJobID = record({ jobID: id })
@@ -316,16 +293,9 @@ export const jobRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest },
     ({ db, request, caller, now }) => {
-      const post = checkedPost(db, request)
-      const at = now.getTime()
-      const inserted = db
-        .prepare(
-          `INSERT INTO jobs (user_id, ${postColumnNames.join(', ')}, status, pageviews, created_at, updated_at)
-           VALUES (?, ${postColumnNames.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
-        )
-        .run(caller.userID, ...columnValues(post), at, at)
-      const jobID = Number(inserted.lastInsertRowid)
-      writeWelfares(db, jobID, post.welfareIDs)
+      const { welfareIDs, ...columns } = checkedPost(db, request)
+      const jobID = insertPublished(db, 'jobs', caller.userID, columns, now.getTime())
+      writeWelfares(db, jobID, welfareIDs)
       return ok({ jobID: String(jobID) })
     },
   ),
@@ -338,13 +308,9 @@ export const jobRoutes: ApiRoute[] = [
     { method: 'POST', path: '/recruit/job/update', caller: 'required', request: updateRequest },
     ({ db, request, caller, now }) => {
       ownJob(db, request.jobID, caller)
-      const post = checkedPost(db, request)
-      db.prepare(`UPDATE jobs SET ${postColumnNames.map((name) => `${name} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-        ...columnValues(post),
-        now.getTime(),
-        request.jobID,
-      )
-      writeWelfares(db, request.jobID, post.welfareIDs)
+      const { welfareIDs, ...columns } = checkedPost(db, request)
+      updatePublished(db, 'jobs', request.jobID, columns, now.getTime())
+      writeWelfares(db, request.jobID, welfareIDs)
       return ok(null)
     },
   ),
@@ -372,8 +338,8 @@ export const jobRoutes: ApiRoute[] = [
   }),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: record({ ...pageFields, userID: namedUserID }) },
-    ({ db, request, caller }) => listByMe(db, request, caller),
+    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: publisherListRequest },
+    ({ db, request, caller }) => ok(publisherPage(db, myJobsSelect, request, caller, myListRow)),
   ),
 
   // The summary bar of the delivery list (its applications are the delivery list's own paths).

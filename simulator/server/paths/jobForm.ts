@@ -14,15 +14,13 @@ import {
 } from '../bounds.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, decimal, flag, id, integer, list, optional, record } from '../fields.ts'
+import { areaExists, rowExists, rowID } from './dictionaryRows.ts'
 
 /** Characters a description may have. */
 export const contentLimit = 200
 
 /** Characters an address may have; the host's place picker gives far fewer. */
 export const addressLimit = 200
-
-/** A dictionary row's ID; 0 is parsed so that an unknown row is refused by name, not by format. */
-const rowID = integer({ min: 0 })
 
 const postFields = {
   address: optional(boundedText(addressLimit, '用工地点')),
@@ -86,11 +84,6 @@ const boundChecks: readonly Check[] = [
   when((post) => !!post.beginDate && !!post.endDate && post.endDate < post.beginDate, '结束时间不能早于开始时间'),
 ]
 
-function exists(db: Database, table: 'areas' | 'skill_kinds' | 'units' | 'welfares', value: string | number): boolean {
-  const column = table === 'areas' ? 'code' : 'id'
-  return db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`).get(value) !== undefined
-}
-
 function refuseFirstProblem(post: PostRequest, checks: readonly Check[], code: number): void {
   for (const check of checks) {
     const message = check.problem(post)
@@ -124,16 +117,6 @@ export interface PostColumns extends PostColumnValues {
   welfareIDs: number[]
 }
 
-export const postColumnNames = [
-  'address', 'lat', 'lon', 'zone_code', 'skill_kind_id', 'employ_type', 'price', 'unit_id', 'work_amount',
-  'has_show_total_price', 'person_num', 'pay_type', 'has_long_time', 'begin_date', 'end_date', 'has_owned',
-  'content', 'generate_contract',
-] as const
-
-export function columnValues(post: PostColumns): (string | number | null)[] {
-  return postColumnNames.map((name) => post[name])
-}
-
 /** The columns of a post that passed every check; refuses (by throwing) when it does not. */
 export function checkedPost(db: Database, post: PostRequest): PostColumns {
   refuseFirstProblem(post, formChecks, ResultCode.refused)
@@ -141,10 +124,10 @@ export function checkedPost(db: Database, post: PostRequest): PostColumns {
   const piecework = post.employType === 1
   const skillKindID = post.skillKindIDs![0]
   const welfareIDs = [...new Set(post.welfareIDs ?? [])]
-  if (!exists(db, 'areas', post.zoneCode!)) throw new RefusalError(ResultCode.notFound, '用工地点的地区不存在')
-  if (!exists(db, 'skill_kinds', skillKindID)) throw new RefusalError(ResultCode.notFound, '工种不存在')
-  if (piecework && !exists(db, 'units', post.jobPriceVO.unit!)) throw new RefusalError(ResultCode.notFound, '单位不存在')
-  if (welfareIDs.some((welfareID) => !exists(db, 'welfares', welfareID))) throw new RefusalError(ResultCode.notFound, '福利待遇不存在')
+  if (!areaExists(db, post.zoneCode!)) throw new RefusalError(ResultCode.notFound, '用工地点的地区不存在')
+  if (!rowExists(db, 'skill_kinds', skillKindID)) throw new RefusalError(ResultCode.notFound, '工种不存在')
+  if (piecework && !rowExists(db, 'units', post.jobPriceVO.unit!)) throw new RefusalError(ResultCode.notFound, '单位不存在')
+  if (welfareIDs.some((welfareID) => !rowExists(db, 'welfares', welfareID))) throw new RefusalError(ResultCode.notFound, '福利待遇不存在')
   return {
     address: post.address!,
     lat: post.lat ?? 0,

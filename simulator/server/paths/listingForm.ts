@@ -3,8 +3,9 @@
 // counties that exist, numbers, lengths, coordinates).
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { decimal, FieldError, integer, optional, record, text, type Parser } from '../fields.ts'
-import type { Position } from '../geo.ts'
+import { withinLength } from '../bounds.ts'
+import { areaCode, choice, decimal, list, optional, record, text } from '../fields.ts'
+import { areaExists, countyExists, rowExists, type DictionaryTable } from './dictionaryRows.ts'
 
 /** Longest texts a listing keeps, in characters as the form counts them. */
 export const textLimits = { title: 50, unit: 10, address: 100, describe: 200 } as const
@@ -15,24 +16,27 @@ const largestAmount = 1_000_000_000
 /** Counties a rental or a supply may name. */
 export const countyLimit = 5
 
-/** A calendar date "yyyy-MM-dd" that exists. */
-export const realDay: Parser<string> = (raw, field) => {
-  const value = text(raw, field)
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!match) throw new FieldError(field, 'malformed')
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    throw new FieldError(field, 'malformed')
-  }
-  return value
+/** The fields of every listing form: all optional here, each form requires its own with its own message. */
+export const listingFormFields = {
+  title: optional(text),
+  quantity: optional(text),
+  price: optional(text),
+  describe: optional(text),
 }
 
-/** A dictionary row's ID; 0 is parsed so that an unknown row is refused by name, not by format. */
-export const rowID = integer({ min: 0 })
+/**
+ * The fields of the wanted kinds' forms: where the listing is needed (the place picker's point,
+ * either coordinate may be missing; the address and its area) and how it is paid.
+ */
+export const wantedFormFields = {
+  coordinates: optional(record({ lat: optional(decimal), lon: optional(decimal) })),
+  address: optional(text),
+  zoneCode: optional(areaCode),
+  payType: optional(choice([0, 1] as const)),
+}
 
-/** The place picker's point; either coordinate may be missing. */
-export const coordinatesField = optional(record({ lat: optional(decimal), lon: optional(decimal) }))
+/** Where an offered listing is offered: counties. */
+export const countiesField = optional(list(areaCode))
 
 export function refuseWith(message: string, code: number = ResultCode.refused): never {
   throw new RefusalError(code, message)
@@ -44,10 +48,6 @@ export function need<T>(value: T | undefined, message: string): T {
     refuseWith(message)
   }
   return value
-}
-
-export function withinLength(value: string | undefined, limit: number, label: string): void {
-  if (value !== undefined && value.length > limit) refuseWith(`${label}不能超过${limit}字`)
 }
 
 function numberIn(value: string): number | undefined {
@@ -83,10 +83,8 @@ export function daysOf(value: string | undefined, label: string, min: 0 | 1): nu
   return days
 }
 
-type DictionaryTable = 'materials' | 'machines' | 'units'
-
 export function requireRow(db: Database, table: DictionaryTable, rowId: number, message: string): number {
-  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(rowId)) refuseWith(message, ResultCode.notFound)
+  if (!rowExists(db, table, rowId)) refuseWith(message, ResultCode.notFound)
   return rowId
 }
 
@@ -105,7 +103,7 @@ export function machineryUnit(db: Database, unitID: number): number {
 
 /** An area code that exists (a province, a city or a county). */
 export function requireArea(db: Database, code: string, message: string): string {
-  if (!db.prepare('SELECT 1 FROM areas WHERE code = ?').get(code)) refuseWith(message, ResultCode.notFound)
+  if (!areaExists(db, code)) refuseWith(message, ResultCode.notFound)
   return code
 }
 
@@ -113,17 +111,35 @@ export function requireArea(db: Database, code: string, message: string): string
 export function checkedCounties(db: Database, zones: readonly string[], label: string): string[] {
   const distinct = [...new Set(zones)]
   if (distinct.length > countyLimit) refuseWith(`${label}最多选择${countyLimit}个`)
-  const county = db.prepare('SELECT 1 FROM areas WHERE code = ? AND level = 3')
-  if (distinct.some((code) => !county.get(code))) refuseWith(`${label}须为存在的区县`, ResultCode.notFound)
+  if (!distinct.every((code) => countyExists(db, code))) refuseWith(`${label}须为存在的区县`, ResultCode.notFound)
   return distinct
 }
 
-/** A picked point, or null without one; refused outside the range of latitudes and longitudes. */
-export function checkedPosition(coordinates: { lat?: number; lon?: number } | undefined): Position | null {
+/** The columns of a picked point, null without one; refused outside the range of latitudes and longitudes. */
+export function positionColumns(coordinates: { lat?: number; lon?: number } | undefined): { lat: number | null; lon: number | null } {
   const { lat, lon } = coordinates ?? {}
-  if (lat === undefined && lon === undefined) return null
+  if (lat === undefined && lon === undefined) return { lat: null, lon: null }
   if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) refuseWith('位置坐标不正确')
   return { lat, lon }
+}
+
+/** The length checks of a listing form, in the form's order; the machinery forms have no unit texts. */
+export function checkLengths(form: { title?: string; quantityUnit?: string; priceUnit?: string; describe?: string }): void {
+  withinLength(form.title, textLimits.title, '标题')
+  withinLength(form.quantityUnit, textLimits.unit, '数量单位')
+  withinLength(form.priceUnit, textLimits.unit, '价格单位')
+  withinLength(form.describe, textLimits.describe, '描述')
+}
+
+type Needed<Form, K extends keyof Form> = { [P in K]-?: Exclude<Form[P], undefined> }
+
+/**
+ * The fields a form requires, refused in the order of `messages` with the form's own message
+ * for the first one missing or blank; answers their values.
+ */
+export function needAll<Form extends object, K extends keyof Form>(form: Form, messages: Record<K, string>): Needed<Form, K> {
+  for (const [field, message] of Object.entries(messages) as [K, string][]) need(form[field], message)
+  return form as Needed<Form, K>
 }
 
 /** A required text as stored: without surrounding blanks. */

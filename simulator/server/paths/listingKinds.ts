@@ -1,6 +1,6 @@
 // The four kinds of business listing (machinery wanted and for rent, material wanted and for
 // sale): their kind numbers, tables, id fields and paths, and what every kind's record shares —
-// its owner, its pictures and its counties.
+// its owner and its counties.
 import type { Database } from '../database.ts'
 import { displayNameSql } from './hallLists.ts'
 
@@ -82,20 +82,6 @@ export interface ListingOwnerFields {
 
 export function ownerFields(row: OwnerColumns): ListingOwnerFields {
   return { userID: String(row.user_id), contact: row.contact, hasReally: row.is_really === 1, mobile: row.mobile }
-}
-
-/** The first picture of a listing row of `alias` as an attachment id text, '' without one. */
-export function firstPictureSql(kind: ListingKindName | 'company' | 'project', alias: string): string {
-  return `COALESCE((SELECT CAST(p.attachment_id AS TEXT) FROM picture_links p
-            WHERE p.owner_kind = '${kind}' AND p.owner_id = ${alias}.id ORDER BY p.position LIMIT 1), '')`
-}
-
-/** The attachment ids of a record's pictures, in their order. */
-export function pictureIDs(db: Database, kind: ListingKindName | 'company' | 'project', ownerID: number): string[] {
-  const rows = db
-    .prepare('SELECT attachment_id FROM picture_links WHERE owner_kind = ? AND owner_id = ? ORDER BY position')
-    .all(kind, ownerID) as { attachment_id: number }[]
-  return rows.map((row) => String(row.attachment_id))
 }
 
 export interface ListingZones {

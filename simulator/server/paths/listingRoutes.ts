@@ -4,50 +4,52 @@
 import type { Caller } from '../caller.ts'
 import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
-import { ok, refuse, ResultCode, type Reply } from '../envelope.ts'
+import { ok, refuse, ResultCode } from '../envelope.ts'
 import { id, integer, record, type Parser } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
-import { pageFields, pageOf, type PagedList } from '../paging.ts'
+import type { PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import {
   contactNumSql,
-  firstPictureSql,
   ownerColumnsSql,
+  ownerFields,
   writeZones,
   type ListingKind,
+  type ListingOwnerFields,
   type OwnerColumns,
 } from './listingKinds.ts'
+import { firstPictureSql, pictureIDTexts } from '../ownedPictures.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
-
-type SqlValue = string | number | null
-
-/** A listing's columns of its own table that a publish writes, by column name. */
-export type ListingColumns = Record<string, SqlValue>
+import { insertPublished, publisherListRequest, publisherPage, updatePublished, type PublishedColumns } from './publishedRows.ts'
 
 export interface CheckedListing {
-  columns: ListingColumns
+  columns: PublishedColumns
   /** The counties of a rental or a supply. */
   zones?: string[]
 }
 
-/** The columns every listing row has, and those the kind's query adds. */
+/** The columns every kind's listing row has; the kind's own row adds its table's and its query's. */
 export interface ListingRowSql extends OwnerColumns {
   id: number
+  title: string
+  price: number | null
+  describe: string
   status: number
   created_at: number
-  [column: string]: unknown
 }
 
-export interface MyListingRowSql extends ListingRowSql {
+/** The columns the owner's list adds to a listing row. */
+export interface MyListingColumns {
   contact_num: number
   first_picture: string
 }
 
-export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
+/** A publish request: the kind's ID field is present when a stored listing is published again. */
+export type ListingForm = PictureChange & Partial<Record<ListingKind['idField'], number>>
+
+export interface ListingDefinition<Form extends ListingForm, RowSql extends ListingRowSql, Detail, Row> {
   kind: ListingKind
-  /** The publish request; the kind's ID field is present when a stored listing is published again. */
   form: Parser<Form>
-  listingIDOf(form: Form): number | undefined
   /** The new listing's form requires a picture (and a listing of the kind keeps at least one). */
   picturesRequired: boolean
   /** The form's checks in its order, then the server's; answers the columns or refuses by throwing. */
@@ -55,12 +57,12 @@ export interface ListingDefinition<Form extends PictureChange, Detail, Row> {
   /** Joins and columns the kind's queries add to `<table> l JOIN users u`. */
   joinsSql: string
   columnsSql: string
-  toDetail(db: Database, row: ListingRowSql): Detail
+  toDetail(db: Database, row: RowSql): Detail
   /** A row of the owner's list; `own` false for another user's view, which leaves out private counts. */
-  toMyRow(row: MyListingRowSql, own: boolean): Row
+  toMyRow(row: RowSql & MyListingColumns, own: boolean): Row
 }
 
-type ListingQuery = Pick<ListingDefinition<PictureChange, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
+type ListingQuery = Pick<ListingDefinition<ListingForm, ListingRowSql, unknown, unknown>, 'kind' | 'joinsSql' | 'columnsSql'>
 
 function listingSelect(definition: ListingQuery): string {
   return `SELECT l.*, ${definition.columnsSql}, ${ownerColumnsSql}
@@ -78,81 +80,86 @@ function ownListing(db: Database, kind: ListingKind, listingID: number, caller: 
   return requireOwnRecord(listing, caller, kind.what)
 }
 
-function insertListing(db: Database, kind: ListingKind, userID: number, columns: ListingColumns, at: number): number {
-  const names = Object.keys(columns)
-  const result = db
-    .prepare(
-      `INSERT INTO ${kind.table} (user_id, ${names.join(', ')}, status, pageviews, created_at, updated_at)
-       VALUES (?, ${names.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
-    )
-    .run(userID, ...Object.values(columns), at, at)
-  return Number(result.lastInsertRowid)
-}
-
-function updateListing(db: Database, kind: ListingKind, listingID: number, columns: ListingColumns, at: number): void {
-  const names = Object.keys(columns)
-  db.prepare(`UPDATE ${kind.table} SET ${names.map((name) => `${name} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-    ...Object.values(columns),
-    at,
-    listingID,
-  )
-}
-
-/** `userID` absent: the caller's own list. Present, it must name a user: an empty one is refused. */
-const listOwnerField: Parser<number | undefined> = (raw, field) => (raw === undefined ? undefined : id(raw, field))
-
-const myListRequest = record({ ...pageFields, userID: listOwnerField })
-
-function myList<Row>(
+function myList<RowSql extends ListingRowSql, Row>(
   db: Database,
-  definition: ListingQuery & Pick<ListingDefinition<PictureChange, unknown, Row>, 'toMyRow'>,
-  request: ReturnType<typeof myListRequest>,
+  definition: ListingQuery & Pick<ListingDefinition<ListingForm, RowSql, unknown, Row>, 'toMyRow'>,
+  request: ReturnType<typeof publisherListRequest>,
   caller: Caller | null,
-): Reply<PagedList<Row>> {
-  const ownerID = request.userID ?? caller?.userID
-  if (ownerID === undefined) return refuse(ResultCode.loginNeeded, '请先登录')
-  const own = ownerID === caller?.userID
-  // Others see what the market sees: the user's active listings.
-  const statement = db.prepare(`
+): PagedList<Row> {
+  const selectSql = `
     SELECT base.*, ${contactNumSql(definition.kind.type, 'base')} AS contact_num,
            ${firstPictureSql(definition.kind.name, 'base')} AS first_picture
-    FROM (${listingSelect(definition)}) base
-    WHERE base.user_id = ? ${own ? '' : 'AND base.status = 0'}
-    ORDER BY base.created_at DESC, base.id DESC
-    LIMIT ? OFFSET ?`)
-  return ok(
-    pageOf(
-      request,
-      (limit, offset) => statement.all(ownerID, limit, offset) as MyListingRowSql[],
-      (row) => definition.toMyRow(row, own),
-    ),
-  )
+    FROM (${listingSelect(definition)}) base`
+  return publisherPage(db, selectSql, request, caller, (row: RowSql & MyListingColumns, own) => definition.toMyRow(row, own))
 }
 
 /** The time a listing row was published, as its lists show it. */
-export function createTimeOf(row: ListingRowSql): string {
+function createTimeOf(row: ListingRowSql): string {
   return formatDateTime(row.created_at)
 }
 
-export function listingRoutes<Form extends PictureChange, Detail, Row>(definition: ListingDefinition<Form, Detail, Row>): ApiRoute[] {
+export interface DetailTail extends ListingOwnerFields {
+  describe: string
+  attachments: string[]
+  status: number
+  createTime: string
+}
+
+/** What the detail of a listing of every kind ends with: its description and pictures, its owner and its state. */
+export function detailTail(db: Database, kind: ListingKind, row: ListingRowSql): DetailTail {
+  return {
+    describe: row.describe,
+    attachments: pictureIDTexts(db, kind.name, row.id),
+    ...ownerFields(row),
+    status: row.status,
+    createTime: createTimeOf(row),
+  }
+}
+
+export interface MyRowFields {
+  title: string
+  price: number | null
+  describe: string
+  attachments: string
+  contactNum?: number
+  status: number
+  createTime: string
+}
+
+/** What a row of the owner's list shows of a listing of every kind; the contacts are counted for the owner only. */
+export function myRowFields(row: ListingRowSql & MyListingColumns, own: boolean): MyRowFields {
+  return {
+    title: row.title,
+    price: row.price,
+    describe: row.describe,
+    attachments: row.first_picture,
+    ...(own ? { contactNum: row.contact_num } : {}),
+    status: row.status,
+    createTime: createTimeOf(row),
+  }
+}
+
+export function listingRoutes<Form extends ListingForm, RowSql extends ListingRowSql, Detail, Row>(
+  definition: ListingDefinition<Form, RowSql, Detail, Row>,
+): ApiRoute[] {
   const { kind } = definition
   const byID = record({ [kind.idField]: id })
   const changeStatusRequest = record({ [kind.idField]: id, status: integer() })
   return [
     defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
-      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as ListingRowSql | undefined
+      const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as RowSql | undefined
       if (!row) return refuse(ResultCode.notFound, `${kind.what}不存在`)
       return ok(definition.toDetail(db, row))
     }),
     defineRoute(
       { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit },
       ({ db, request, caller, now }) => {
-        const storedID = definition.listingIDOf(request)
+        const storedID = request[kind.idField]
         if (storedID !== undefined) ownListing(db, kind, storedID, caller)
         const checked = definition.check(db, request, storedID === undefined)
         const at = now.getTime()
-        const listingID = storedID ?? insertListing(db, kind, caller.userID, checked.columns, at)
-        if (storedID !== undefined) updateListing(db, kind, storedID, checked.columns, at)
+        const listingID = storedID ?? insertPublished(db, kind.table, caller.userID, checked.columns, at)
+        if (storedID !== undefined) updatePublished(db, kind.table, storedID, checked.columns, at)
         if (checked.zones && (kind.name === 'rental' || kind.name === 'supply')) writeZones(db, kind.name, listingID, checked.zones)
         changePictures(db, kind.name, listingID, request, { required: definition.picturesRequired, now: at })
         return ok({ [kind.idField]: String(listingID) })
@@ -170,8 +177,8 @@ export function listingRoutes<Form extends PictureChange, Detail, Row>(definitio
       },
     ),
     defineRoute(
-      { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: myListRequest },
-      ({ db, request, caller }) => myList(db, definition, request, caller),
+      { method: 'POST', path: `${kind.basePath}/myList`, caller: 'optional', request: publisherListRequest },
+      ({ db, request, caller }) => ok(myList(db, definition, request, caller)),
     ),
   ]
 }

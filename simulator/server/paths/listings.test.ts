@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator, type Envelope, type Page, type Row } from '../testing.ts'
 import { findListing, listingOwner } from './listingKinds.ts'
 import { pictureByteLimit } from './listingPictures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
-
-type Row = Record<string, unknown>
-interface Page {
-  list: Row[]
-  hasNextPage: boolean
-}
+const sim = useTestSimulator()
 
 type KindName = 'hire' | 'rental' | 'purchase' | 'supply'
 
@@ -101,10 +90,6 @@ const everyKind = kindNames.map((kind) => ({ kind }))
 
 function form(kind: KindName, changes: Row = {}): Row {
   return { ...forms[kind](), ...changes }
-}
-
-function count(sql: string, ...params: unknown[]): number {
-  return (sim.simulator.db.prepare(sql).get(...params) as { n: number }).n
 }
 
 const tableOf: Record<KindName, string> = {
@@ -212,6 +197,7 @@ describe('publishing a listing', () => {
     { name: 'machinery wanted at the preset unit 米 (ID 0)', kind: 'hire' as const, changes: { unitID: '0' }, stored: { unitName: '米', priceUnit: '米' } },
     { name: 'a quantity of a number and a price of 0', kind: 'purchase' as const, changes: { quantity: 2.5, price: '0' }, stored: { quantity: 2.5, price: 0 } },
     { name: 'a description of exactly 200 characters', kind: 'hire' as const, changes: { describe: '长'.repeat(200) }, stored: { describe: '长'.repeat(200) } },
+    { name: 'a description of 200 emoji, counted as the form counts them', kind: 'supply' as const, changes: { describe: '🧱'.repeat(200) }, stored: { describe: '🧱'.repeat(200) } },
     { name: 'the same county twice, kept once', kind: 'rental' as const, changes: { zones: ['130102', '130102', '130104'] }, stored: { zones: ['130102', '130104'] } },
     {
       name: 'five counties',
@@ -271,11 +257,11 @@ describe('publishing a listing', () => {
   ]
 
   it.each(refusals)('refuses $name with "$message" and stores nothing', async ({ kind, changes, message }) => {
-    const before = count(`SELECT COUNT(*) AS n FROM ${tableOf[kind]}`)
+    const before = sim.count(`SELECT COUNT(*) AS n FROM ${tableOf[kind]}`)
     const reply = await sim.post(`${kinds[kind].base}/publish`, form(kind, changes), tokens.employer)
     expect(reply.resultMessage).toBe(message)
     expect(reply.resultCode).not.toBe(0)
-    expect(count(`SELECT COUNT(*) AS n FROM ${tableOf[kind]}`)).toBe(before)
+    expect(sim.count(`SELECT COUNT(*) AS n FROM ${tableOf[kind]}`)).toBe(before)
   })
 
   it('asks for a login without a valid token', async () => {
@@ -307,10 +293,10 @@ describe('pictures of a listing', () => {
     { name: 'data that are not Base64', attachments: [{ attachmentBase64: 'data:image/jpeg;base64,/9j/', fileTypeCode: 'image/jpeg' }], message: '图片数据不正确' },
     { name: 'a picture above the size limit', attachments: [upload(jpegStart, pictureByteLimit + 1)], message: '单张图片不能超过1.5MB' },
   ])('refuses $name and stores no picture', async ({ attachments, message }) => {
-    const pictures = count('SELECT COUNT(*) AS n FROM attachments')
+    const pictures = sim.count('SELECT COUNT(*) AS n FROM attachments')
     const reply = await sim.post('/recruit/machine/rental/publish', form('rental', { attachments }), tokens.employer)
     expect(reply.resultMessage).toBe(message)
-    expect(count('SELECT COUNT(*) AS n FROM attachments')).toBe(pictures)
+    expect(sim.count('SELECT COUNT(*) AS n FROM attachments')).toBe(pictures)
   })
 
   it('takes three pictures at the size limit in one request', async () => {
@@ -343,7 +329,7 @@ describe('changing a listing', () => {
     expect(changed.attachments).toHaveLength(2)
     expect((changed.attachments as string[])[0]).toBe(kept)
     expect((await picture(removed)).status).toBe(404)
-    expect(count('SELECT COUNT(*) AS n FROM machine_rentals WHERE id = ?', listingID)).toBe(1)
+    expect(sim.count('SELECT COUNT(*) AS n FROM machine_rentals WHERE id = ?', listingID)).toBe(1)
   })
 
   it('needs no new picture when the stored ones stay, and keeps the description check', async () => {
@@ -483,7 +469,7 @@ describe('the owner of a listing', () => {
 describe('the wanted list, companies and projects', () => {
   it('mixes running machinery wanted and material wanted, newest first, with the fields of its rows', async () => {
     const rows = (await sim.post<Page>('/recruit/inche/hirebuylist', { pageNum: 1, pageSize: 1000 })).data!.list
-    const running = count('SELECT COUNT(*) AS n FROM machine_hires WHERE status = 0') + count('SELECT COUNT(*) AS n FROM material_purchases WHERE status = 0')
+    const running = sim.count('SELECT COUNT(*) AS n FROM machine_hires WHERE status = 0') + sim.count('SELECT COUNT(*) AS n FROM material_purchases WHERE status = 0')
     expect(rows).toHaveLength(running)
     expect(new Set(rows.map((row) => row.type))).toEqual(new Set([2, 4]))
     const times = rows.map((row) => String(row.createTime))
@@ -499,8 +485,8 @@ describe('the wanted list, companies and projects', () => {
     { name: 'projects', path: '/recruit/project/list', table: 'projects', idField: 'projectID', nameField: 'projectName' },
   ])('lists the active $name with their city and owner', async ({ path, table, idField, nameField }) => {
     const rows = (await sim.post<Page>(path, { pageNum: 1, pageSize: 100 })).data!.list
-    expect(rows).toHaveLength(count(`SELECT COUNT(*) AS n FROM ${table} WHERE status = 0`))
-    expect(rows.length).toBeLessThan(count(`SELECT COUNT(*) AS n FROM ${table}`))
+    expect(rows).toHaveLength(sim.count(`SELECT COUNT(*) AS n FROM ${table} WHERE status = 0`))
+    expect(rows.length).toBeLessThan(sim.count(`SELECT COUNT(*) AS n FROM ${table}`))
     for (const row of rows) {
       expect(row).toMatchObject({
         [idField]: expect.stringMatching(/^\d+$/),

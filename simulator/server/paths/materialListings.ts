@@ -1,10 +1,10 @@
 // Material listings: material wanted (求购, kind 4) and material for sale (出售, kind 5).
+import { realDay, withinLength } from '../bounds.ts'
 import type { Database } from '../database.ts'
-import { areaCode, choice, id, list, optional, record, text } from '../fields.ts'
+import { id, optional, record, text } from '../fields.ts'
+import { rowID } from './dictionaryRows.ts'
 import {
   businessKinds,
-  ownerFields,
-  pictureIDs,
   placeColumnsSql,
   placeFields,
   placeJoinSql,
@@ -15,55 +15,41 @@ import {
 } from './listingKinds.ts'
 import {
   checkedCounties,
-  checkedPosition,
-  coordinatesField,
+  checkLengths,
+  countiesField,
   daysOf,
+  listingFormFields,
   need,
+  needAll,
+  positionColumns,
   positiveQuantity,
   priceOf,
-  realDay,
   requireArea,
   requireRow,
-  rowID,
   textLimits,
   trimmed,
-  withinLength,
+  wantedFormFields,
 } from './listingForm.ts'
-import { pictureUpload } from './listingPictures.ts'
-import { createTimeOf, listingRoutes, type ListingRowSql, type MyListingRowSql } from './listingRoutes.ts'
-
-const pictureFields = {
-  describe: optional(text),
-  attachments: optional(list(pictureUpload)),
-  deleteAttach: optional(list(id)),
-}
+import { pictureFields } from './listingPictures.ts'
+import { detailTail, listingRoutes, myRowFields, type ListingRowSql } from './listingRoutes.ts'
 
 const materialColumnsSql = 'mt.name AS material_name'
 const materialJoinsSql = 'JOIN materials mt ON mt.id = l.material_id'
 
-interface MaterialTexts {
-  title?: string
-  quantityUnit?: string
-  priceUnit?: string
-  describe?: string
-}
-
-function checkTexts(form: MaterialTexts): void {
-  withinLength(form.title, textLimits.title, '标题')
-  withinLength(form.quantityUnit, textLimits.unit, '数量单位')
-  withinLength(form.priceUnit, textLimits.unit, '价格单位')
-  withinLength(form.describe, textLimits.describe, '描述')
+const materialFormFields = {
+  ...listingFormFields,
+  materialID: optional(rowID),
+  quantityUnit: optional(text),
+  priceUnit: optional(text),
+  ...pictureFields,
 }
 
 interface MaterialRowSql extends ListingRowSql {
   material_id: number
   material_name: string
-  title: string
   quantity: number
   quantity_unit: string
-  price: number | null
   price_unit: string
-  describe: string
 }
 
 interface MaterialFields {
@@ -88,50 +74,49 @@ function materialFields(row: MaterialRowSql): MaterialFields {
   }
 }
 
+/** The columns of the material, the title and the quantity both material forms write. */
+function materialColumns(db: Database, form: { materialID: number; title: string; quantity: string; quantityUnit: string }) {
+  return {
+    material_id: requireRow(db, 'materials', form.materialID, '材料类型不存在'),
+    title: form.title.trim(),
+    quantity: positiveQuantity(form.quantity),
+    quantity_unit: form.quantityUnit.trim(),
+  }
+}
+
 // ---- Material wanted ----
 
 const purchaseForm = record({
   purchaseID: optional(id),
-  title: optional(text),
-  materialID: optional(rowID),
-  quantity: optional(text),
-  quantityUnit: optional(text),
-  coordinates: coordinatesField,
-  address: optional(text),
-  zoneCode: optional(areaCode),
+  ...materialFormFields,
+  ...wantedFormFields,
   deliveryTime: optional(realDay),
-  price: optional(text),
-  priceUnit: optional(text),
-  payType: optional(choice([0, 1] as const)),
-  ...pictureFields,
 })
 
 type PurchaseForm = ReturnType<typeof purchaseForm>
 
 function checkPurchase(db: Database, form: PurchaseForm) {
-  const title = need(form.title, '输入标题！')
-  const materialID = need(form.materialID, '请选择材料类型！')
-  const quantity = need(form.quantity, '请输入数量！')
-  const quantityUnit = need(form.quantityUnit, '请输入单位！')
-  const zoneCode = need(form.zoneCode, '请选择交货地区！')
-  const price = need(form.price, '请输入采购价格！')
-  const priceUnit = need(form.priceUnit, '请输入采购价格单位！')
-  checkTexts(form)
+  const needed = needAll(form, {
+    title: '输入标题！',
+    materialID: '请选择材料类型！',
+    quantity: '请输入数量！',
+    quantityUnit: '请输入单位！',
+    zoneCode: '请选择交货地区！',
+    price: '请输入采购价格！',
+    priceUnit: '请输入采购价格单位！',
+  })
+  checkLengths(form)
   withinLength(form.address, textLimits.address, '交货地点')
-  const position = checkedPosition(form.coordinates)
+  const position = positionColumns(form.coordinates)
   return {
     columns: {
-      material_id: requireRow(db, 'materials', materialID, '材料类型不存在'),
-      title: title.trim(),
-      quantity: positiveQuantity(quantity),
-      quantity_unit: quantityUnit.trim(),
-      lat: position?.lat ?? null,
-      lon: position?.lon ?? null,
+      ...materialColumns(db, needed),
+      ...position,
       address: trimmed(form.address),
-      zone_code: requireArea(db, zoneCode, '交货地区不存在'),
+      zone_code: requireArea(db, needed.zoneCode, '交货地区不存在'),
       delivery_time: form.deliveryTime ?? '',
-      price: priceOf(price, '采购价格'),
-      price_unit: priceUnit.trim(),
+      price: priceOf(needed.price, '采购价格'),
+      price_unit: needed.priceUnit.trim(),
       pay_type: form.payType ?? 0,
       describe: form.describe ?? '',
     },
@@ -170,56 +155,33 @@ export interface PurchaseRow {
 const purchaseRoutes = listingRoutes({
   kind: businessKinds.purchase,
   form: purchaseForm,
-  listingIDOf: (form) => form.purchaseID,
   picturesRequired: false,
   check: checkPurchase,
   joinsSql: `${materialJoinsSql} ${placeJoinSql}`,
   columnsSql: `${materialColumnsSql}, ${placeColumnsSql}`,
-  toDetail(db, sqlRow): PurchaseDetail {
-    const row = sqlRow as PurchaseRowSql
-    return {
-      purchaseID: String(row.id),
-      ...materialFields(row),
-      ...placeFields(row),
-      deliveryTime: row.delivery_time,
-      payType: row.pay_type,
-      describe: row.describe,
-      attachments: pictureIDs(db, 'purchase', row.id),
-      ...ownerFields(row),
-      status: row.status,
-      createTime: createTimeOf(row),
-    }
-  },
-  toMyRow(sqlRow, own): PurchaseRow {
-    const row = sqlRow as PurchaseRowSql & MyListingRowSql
-    return {
-      purchaseID: String(row.id),
-      title: row.title,
-      price: row.price,
-      priceUnit: row.price_unit,
-      address: row.address,
-      describe: row.describe,
-      attachments: row.first_picture,
-      ...(own ? { contactNum: row.contact_num } : {}),
-      status: row.status,
-      createTime: createTimeOf(row),
-    }
-  },
+  toDetail: (db, row: PurchaseRowSql): PurchaseDetail => ({
+    purchaseID: String(row.id),
+    ...materialFields(row),
+    ...placeFields(row),
+    deliveryTime: row.delivery_time,
+    payType: row.pay_type,
+    ...detailTail(db, businessKinds.purchase, row),
+  }),
+  toMyRow: (row, own): PurchaseRow => ({
+    purchaseID: String(row.id),
+    ...myRowFields(row, own),
+    priceUnit: row.price_unit,
+    address: row.address,
+  }),
 })
 
 // ---- Material for sale ----
 
 const supplyForm = record({
   supplyID: optional(id),
-  title: optional(text),
-  materialID: optional(rowID),
-  quantity: optional(text),
-  quantityUnit: optional(text),
-  price: optional(text),
-  priceUnit: optional(text),
+  ...materialFormFields,
   deliveryTime: optional(text),
-  zones: optional(list(areaCode)),
-  ...pictureFields,
+  zones: countiesField,
 })
 
 type SupplyForm = ReturnType<typeof supplyForm>
@@ -227,27 +189,26 @@ type SupplyForm = ReturnType<typeof supplyForm>
 // The form asks for price, price unit and delivery days although it marks them optional; here an
 // empty price means negotiable, the unit is needed only with a price, and delivery days may be left out.
 function checkSupply(db: Database, form: SupplyForm, isNew: boolean) {
-  const title = need(form.title, '输入标题！')
-  const materialID = need(form.materialID, '请选择材料类型！')
-  const quantity = need(form.quantity, '请输入库存数量！')
-  const quantityUnit = need(form.quantityUnit, '请输入库存单位！')
-  const zones = need(form.zones, '请选择销售地区！')
+  const needed = needAll(form, {
+    title: '输入标题！',
+    materialID: '请选择材料类型！',
+    quantity: '请输入库存数量！',
+    quantityUnit: '请输入库存单位！',
+    zones: '请选择销售地区！',
+  })
   if (isNew) need(form.attachments, '请上传图片！')
   const price = priceOf(form.price, '销售价格')
   if (price !== null) need(form.priceUnit, '请输入销售价格单位！')
-  checkTexts(form)
+  checkLengths(form)
   return {
     columns: {
-      material_id: requireRow(db, 'materials', materialID, '材料类型不存在'),
-      title: title.trim(),
-      quantity: positiveQuantity(quantity),
-      quantity_unit: quantityUnit.trim(),
+      ...materialColumns(db, needed),
       price,
       price_unit: trimmed(form.priceUnit),
       delivery_time: daysOf(form.deliveryTime, '交货天数', 0),
       describe: form.describe ?? '',
     },
-    zones: checkedCounties(db, zones, '销售地区'),
+    zones: checkedCounties(db, needed.zones, '销售地区'),
   }
 }
 
@@ -282,39 +243,18 @@ export interface SupplyRow {
 const supplyRoutes = listingRoutes({
   kind: businessKinds.supply,
   form: supplyForm,
-  listingIDOf: (form) => form.supplyID,
   picturesRequired: true,
   check: checkSupply,
   joinsSql: materialJoinsSql,
   columnsSql: materialColumnsSql,
-  toDetail(db, sqlRow): SupplyDetail {
-    const row = sqlRow as SupplyRowSql
-    return {
-      supplyID: String(row.id),
-      ...materialFields(row),
-      deliveryTime: row.delivery_time,
-      ...zonesOf(db, 'supply', row.id),
-      describe: row.describe,
-      attachments: pictureIDs(db, 'supply', row.id),
-      ...ownerFields(row),
-      status: row.status,
-      createTime: createTimeOf(row),
-    }
-  },
-  toMyRow(sqlRow, own): SupplyRow {
-    const row = sqlRow as SupplyRowSql & MyListingRowSql
-    return {
-      supplyID: String(row.id),
-      title: row.title,
-      price: row.price,
-      priceUnit: row.price_unit,
-      describe: row.describe,
-      attachments: row.first_picture,
-      ...(own ? { contactNum: row.contact_num } : {}),
-      status: row.status,
-      createTime: createTimeOf(row),
-    }
-  },
+  toDetail: (db, row: SupplyRowSql): SupplyDetail => ({
+    supplyID: String(row.id),
+    ...materialFields(row),
+    deliveryTime: row.delivery_time,
+    ...zonesOf(db, 'supply', row.id),
+    ...detailTail(db, businessKinds.supply, row),
+  }),
+  toMyRow: (row, own): SupplyRow => ({ supplyID: String(row.id), ...myRowFields(row, own), priceUnit: row.price_unit }),
 })
 
 export const materialListingRoutes = [...purchaseRoutes, ...supplyRoutes]

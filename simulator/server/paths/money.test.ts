@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator } from '../testing.ts'
 import { grantToken } from '../caller.ts'
 import { addDays, formatDate } from '../clock.ts'
 import { refundCompletionMs } from './cash.ts'
 import { wageCents } from './wages.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 type OrderInfo = Record<string, unknown>
 
@@ -22,10 +17,6 @@ async function simPay(orderInfo: OrderInfo | undefined): Promise<{ resultCode: n
     body: JSON.stringify({ orderInfo }),
   })
   return reply.body
-}
-
-function one<T>(sql: string, ...params: unknown[]): T {
-  return sim.simulator.db.prepare(sql).get(...params) as T
 }
 
 /** A worker of the market the user has paid no fee for and whom no test uses otherwise. */
@@ -60,7 +51,7 @@ describe('the information fee', () => {
     expect(again.data?.orderInfo.orderNo).toBe(pay.data?.orderInfo.orderNo)
     expect(await simPay(pay.data?.orderInfo)).toMatchObject({ resultCode: 0 })
     expect(await simPay(again.data?.orderInfo)).toMatchObject({ resultCode: -1010 })
-    expect(one('SELECT status FROM info_fee_orders WHERE id = ?', userCostID)).toEqual({ status: 1 })
+    expect(sim.one('SELECT status FROM info_fee_orders WHERE id = ?', userCostID)).toEqual({ status: 1 })
     const list = await sim.post<{ list: unknown[] }>('/infofees/user/list', { pageNum: 1, pageSize: 1, cashType: 0 }, tokens.employer)
     expect(list.data?.list[0]).toMatchObject({ inOutType: -1, amount: 5 })
     expect((await sim.post('/infofees/user/pay', { payType: 1, userCostID }, tokens.employer)).resultCode).toBe(-1010)
@@ -72,13 +63,13 @@ describe('the information fee', () => {
     const fees = await Promise.all(Array.from({ length: 50 }, () => createFee(counterpart)))
     const userCostIDs = new Set(fees.map((fee) => fee.data?.userCostID))
     expect(userCostIDs.size).toBe(1)
-    expect(one('SELECT count(*) AS count FROM info_fee_orders WHERE user_id = 1001 AND benefit_user_id = ?', counterpart)).toEqual({ count: 1 })
+    expect(sim.one('SELECT count(*) AS count FROM info_fee_orders WHERE user_id = 1001 AND benefit_user_id = ?', counterpart)).toEqual({ count: 1 })
     const [userCostID] = userCostIDs
     const pays = await Promise.all(
       Array.from({ length: 50 }, () => sim.post<{ orderInfo: OrderInfo }>('/infofees/user/pay', { payType: 1, userCostID }, tokens.employer)),
     )
     expect(new Set(pays.map((pay) => pay.data?.orderInfo.orderNo)).size).toBe(1)
-    expect(one("SELECT count(*) AS count FROM payment_orders WHERE kind = 'infofee' AND reference_id = ?", userCostID)).toEqual({ count: 1 })
+    expect(sim.one("SELECT count(*) AS count FROM payment_orders WHERE kind = 'infofee' AND reference_id = ?", userCostID)).toEqual({ count: 1 })
   })
 
   it('lets a voucher pay the fee order already waiting for payment, and leaves its payment unpayable', async () => {
@@ -88,7 +79,7 @@ describe('the information fee', () => {
     const [covering] = (await usableVouchers()).filter((voucher) => voucher.discountAmount >= 5)
     const byVoucher = await createFee(counterpart, { useFlag: true, userVoucherID: covering.userVoucherID })
     expect(byVoucher.data?.userCostID).toBe(waiting.data?.userCostID)
-    expect(one('SELECT status, user_voucher_id FROM info_fee_orders WHERE id = ?', waiting.data?.userCostID)).toEqual({
+    expect(sim.one('SELECT status, user_voucher_id FROM info_fee_orders WHERE id = ?', waiting.data?.userCostID)).toEqual({
       status: 1,
       user_voucher_id: Number(covering.userVoucherID),
     })
@@ -105,7 +96,7 @@ describe('the information fee', () => {
     const [covering] = (await usableVouchers()).filter((voucher) => voucher.discountAmount >= 5)
     const order = await createFee(freshCounterpart(2), { useFlag: true, userVoucherID: covering.userVoucherID })
     expect(order.resultCode).toBe(0)
-    expect(one('SELECT status, user_voucher_id FROM info_fee_orders WHERE id = ?', order.data?.userCostID)).toEqual({
+    expect(sim.one('SELECT status, user_voucher_id FROM info_fee_orders WHERE id = ?', order.data?.userCostID)).toEqual({
       status: 1,
       user_voucher_id: Number(covering.userVoucherID),
     })
@@ -119,10 +110,10 @@ describe('the information fee', () => {
     { name: 'no voucher while the box is ticked', voucher: async () => undefined, message: '请选择代金券' },
     { name: "another user's voucher", voucher: () => usableVouchers(tokens.worker).then((list) => list[0]?.userVoucherID), message: '无权操作他人的代金券' },
   ])('refuses $name and leaves no order behind', async ({ voucher, message }) => {
-    const before = one<{ count: number }>('SELECT count(*) AS count FROM info_fee_orders')
+    const before = sim.one<{ count: number }>('SELECT count(*) AS count FROM info_fee_orders')
     const reply = await createFee(freshCounterpart(4), { useFlag: true, userVoucherID: await voucher() })
     expect(reply.resultMessage).toBe(message)
-    expect(one('SELECT count(*) AS count FROM info_fee_orders')).toEqual(before)
+    expect(sim.one('SELECT count(*) AS count FROM info_fee_orders')).toEqual(before)
   })
 })
 
@@ -149,13 +140,13 @@ describe('a voucher’s days', () => {
   ])('pays the fee with a voucher $name only within its days', async ({ from, to, message, usable }) => {
     const userVoucherID = aVoucher(from, to)
     expect((await listed(0))?.includes(userVoucherID)).toBe(usable)
-    const counterpart = one<{ id: number }>(
+    const counterpart = sim.one<{ id: number }>(
       'SELECT id FROM users WHERE id > 1004 AND id NOT IN (SELECT benefit_user_id FROM info_fee_orders WHERE user_id = 1002) ORDER BY id DESC LIMIT 1',
     )
     const reply = await createFee(String(counterpart.id), { useFlag: true, userVoucherID }, tokens.worker)
     if (message) expect(reply).toMatchObject({ resultCode: -1010, resultMessage: expect.stringMatching(message) })
     else expect(reply.resultCode).toBe(0)
-    expect(one<{ use_status: number }>('SELECT use_status FROM user_vouchers WHERE id = ?', userVoucherID).use_status).toBe(usable ? 1 : 0)
+    expect(sim.one<{ use_status: number }>('SELECT use_status FROM user_vouchers WHERE id = ?', userVoucherID).use_status).toBe(usable ? 1 : 0)
   })
 })
 
@@ -303,7 +294,7 @@ describe('wages', () => {
   })
 
   it('refuses wages for a running employment', async () => {
-    const running = one<{ job_id: number; worker_user_id: number }>(
+    const running = sim.one<{ job_id: number; worker_user_id: number }>(
       `SELECT a.job_id, a.worker_user_id FROM employments e JOIN job_applications a ON a.id = e.application_id JOIN jobs j ON j.id = a.job_id
        WHERE j.user_id = 1001 AND j.employ_type = 0 AND e.status = 20`,
     )
@@ -324,7 +315,7 @@ describe('earnest money', () => {
 
   /** A market user whose latest deposit is paid and who has no employment, signed in with a token of their own. */
   function aUserWithPaidDeposit(): { userID: number; token: string; orderID: string; cashType: number } {
-    const row = one<{ user_id: number; id: number; cash_type: number }>(
+    const row = sim.one<{ user_id: number; id: number; cash_type: number }>(
       `SELECT o.user_id, o.id, i.cash_type FROM deposit_orders o JOIN deposit_items i ON i.id = o.cash_id
        WHERE o.status = 1 AND o.user_id > 1004 AND o.user_id NOT IN (SELECT value FROM json_each(?))
          AND o.id = (SELECT MAX(l.id) FROM deposit_orders l WHERE l.user_id = o.user_id AND l.cash_id = o.cash_id)
@@ -381,7 +372,7 @@ describe('earnest money', () => {
     const user = aUserWithPaidDeposit()
     const employID = side === 'employer' ? anEmployment(user.userID, 1002, status) : anEmployment(1001, user.userID, status)
     expect(await refund(user)).toMatchObject({ resultCode: -1010, resultMessage: '您在平台上还有进行中的用工，用工结束后才能申请退还诚意金' })
-    expect(one('SELECT status FROM deposit_orders WHERE id = ?', user.orderID)).toEqual({ status: 1 })
+    expect(sim.one('SELECT status FROM deposit_orders WHERE id = ?', user.orderID)).toEqual({ status: 1 })
     sim.simulator.db.prepare('UPDATE employments SET status = 21 WHERE id = ?').run(employID)
     expect((await refund(user)).resultCode).toBe(0)
   })

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { grantToken } from '../caller.ts'
-import { startTestSimulator, tokens, type TestSimulator } from '../testing.ts'
+import { tokens, useTestSimulator } from '../testing.ts'
 import type { ProfileDetail } from './profile.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 const employerID = 1001
 const workerID = 1002
@@ -18,10 +13,6 @@ async function profile(userID: number | string, token: string = tokens.employer)
   const reply = await sim.get<ProfileDetail>('/recruit/profile/detail', { userID }, token)
   expect(reply.resultCode, reply.resultMessage).toBe(0)
   return reply.data!
-}
-
-function one<T>(sql: string, ...params: unknown[]): T {
-  return sim.simulator.db.prepare(sql).get(...params) as T
 }
 
 describe('the profile of a user', () => {
@@ -33,20 +24,20 @@ describe('the profile of a user', () => {
   })
 
   it('leads to the card of a user who has one, and tells when there is none', async () => {
-    const card = one<{ id: number }>('SELECT id FROM find_work_cards WHERE user_id = ?', workerID)
+    const card = sim.one<{ id: number }>('SELECT id FROM find_work_cards WHERE user_id = ?', workerID)
     expect(await profile(workerID)).toMatchObject({ findWorkID: String(card.id), hasFindWork: true })
     expect(await profile(employerID, tokens.worker)).toMatchObject({ findWorkID: '', hasFindWork: false })
   })
 
   it('hides a card that is not shown in the job hall from others, not from its owner', async () => {
-    const hidden = one<{ id: number; user_id: number }>('SELECT id, user_id FROM find_work_cards WHERE status = 1 LIMIT 1')
+    const hidden = sim.one<{ id: number; user_id: number }>('SELECT id, user_id FROM find_work_cards WHERE status = 1 LIMIT 1')
     expect(await profile(hidden.user_id)).toMatchObject({ findWorkID: '', hasFindWork: false })
     grantToken(sim.simulator.db, hidden.user_id, 'tk-hidden-card-owner')
     expect(await profile(hidden.user_id, 'tk-hidden-card-owner')).toMatchObject({ findWorkID: String(hidden.id), hasFindWork: true })
   })
 
   it('counts the running posts only', async () => {
-    const running = one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ? AND status = 0', employerID).n
+    const running = sim.one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ? AND status = 0', employerID).n
     expect((await profile(employerID)).jobNum).toBe(running)
   })
 
@@ -72,8 +63,8 @@ describe("a user's posts on the profile", () => {
   }
 
   it("shows another user's running posts only, and the owner all of his own", async () => {
-    const total = one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ?', employerID).n
-    const running = one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ? AND status = 0', employerID).n
+    const total = sim.one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ?', employerID).n
+    const running = sim.one<{ n: number }>('SELECT COUNT(*) AS n FROM jobs WHERE user_id = ? AND status = 0', employerID).n
     expect(running).toBeLessThan(total)
     const seenByOthers = (await posts({ userID: employerID }, tokens.worker)).data!.list
     expect(seenByOthers).toHaveLength(running)

@@ -3,15 +3,9 @@
 // or empty `userID` is refused, never taken to mean the caller.
 import type { Database } from '../database.ts'
 import { ok, refuse, ResultCode } from '../envelope.ts'
-import { id, record, type Parser } from '../fields.ts'
+import { id, record } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { displayNameSql } from './hallLists.ts'
-
-/**
- * A `userID` that may be left out (then the list is the caller's own), but when it is sent it
- * must name a user: an empty value is refused instead of being read as the caller.
- */
-export const namedUserID: Parser<number | undefined> = (raw, field) => (raw === undefined ? undefined : id(raw, field))
 
 export interface ProfileDetail {
   userID: string

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSimulator, tokens, type Envelope, type TestSimulator } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { tokens, useTestSimulator, type Envelope } from '../testing.ts'
 import type { WorkExperience } from './cardRecords.ts'
 import { experiencePicture, newUser } from './workerFixtures.ts'
 
-let sim: TestSimulator
-
-beforeAll(async () => {
-  sim = await startTestSimulator()
-})
-afterAll(() => sim.close())
+const sim = useTestSimulator()
 
 /** A valid entry as the editor sends it; `overrides` change single fields. */
 function entryForm(overrides: Record<string, unknown> = {}) {

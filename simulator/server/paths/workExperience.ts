@@ -9,7 +9,9 @@ import { requireOwnRecord } from '../ownership.ts'
 import { changePictures, removeAllPictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
 import { cardByID, cardOfUser, experienceByID, experiencesOfCard, toWorkExperience, type ExperienceSql } from './cardRecords.ts'
-import { areaExists, experiencePicture, realDate, requireLength, rowID, skillKindExists } from './workerForms.ts'
+import { realDay, withinLength } from '../bounds.ts'
+import { areaExists, rowExists, rowID } from './dictionaryRows.ts'
+import { experiencePicture } from './workerForms.ts'
 
 export const projectLimit = 50
 export const descriptionLimit = 500
@@ -21,8 +23,8 @@ const saveRequest = record({
   project: optional(text),
   skillKindID: optional(rowID),
   zoneCode: optional(areaCode),
-  startTime: optional(realDate),
-  endTime: optional(realDate),
+  startTime: optional(realDay),
+  endTime: optional(realDay),
   description: optional(text),
   attachments: optional(list(experiencePicture)),
   deleteAttachmentIDs: optional(list(id)),
@@ -46,16 +48,16 @@ function refused(message: string): RefusalError {
 function checkedExperience(db: Database, request: SaveRequest): ExperienceColumns {
   const project = request.project?.trim() ?? ''
   if (!project) throw refused('请输入所在项目')
-  requireLength(project, projectLimit, '所在项目')
+  withinLength(project, projectLimit, '所在项目')
   if (request.skillKindID === undefined) throw refused('请选择担任工种')
-  if (!skillKindExists(db, request.skillKindID)) throw new RefusalError(ResultCode.notFound, '工种不存在')
+  if (!rowExists(db, 'skill_kinds', request.skillKindID)) throw new RefusalError(ResultCode.notFound, '工种不存在')
   if (request.zoneCode === undefined) throw refused('请选择所在城市')
   if (!areaExists(db, request.zoneCode)) throw new RefusalError(ResultCode.notFound, '所在城市不存在')
   if (request.startTime === undefined) throw refused('请选择开始时间')
   if (request.endTime === undefined) throw refused('请选择结束时间')
   if (request.startTime > request.endTime) throw refused('开始时间不能晚于结束时间')
   const description = request.description ?? ''
-  requireLength(description, descriptionLimit, '项目经历')
+  withinLength(description, descriptionLimit, '项目经历')
   return { project, skillKindID: request.skillKindID, zoneCode: request.zoneCode, startTime: request.startTime, endTime: request.endTime, description }
 }
 

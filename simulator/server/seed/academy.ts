@@ -99,6 +99,42 @@ function lessonKind(courseIndex: number, position: number): LessonKind {
   return (courseIndex + position) % 3 === 1 ? 'hostile' : 'rich'
 }
 
+interface CourseRecord {
+  typeId: number
+  typeName: string
+  title: string
+  author: string
+  authorSynopsis: string
+  /** The logo's colour. */
+  hue: number
+  description: string
+  learnTimes: number
+  status: number
+  sortOrder: number
+  createdAt: number
+}
+
+/** Stores a course with its logo (named by its place in the order); answers the ids of both. */
+function insertCourse(ctx: SeedContext, course: CourseRecord): { courseId: number; logo: number } {
+  const logo = ctx.svgPicture(
+    captionPicture({ width: 320, height: 200, hue: course.hue, caption: course.typeName, subcaption: course.title.slice(0, 12) }),
+    `course-${course.sortOrder + 1}.svg`,
+  )
+  const courseId = ctx.insert('courses', {
+    type_id: course.typeId,
+    title: course.title,
+    logo_attachment_id: logo,
+    author: course.author,
+    author_synopsis: course.authorSynopsis,
+    description: course.description,
+    learn_times: course.learnTimes,
+    status: course.status,
+    sort_order: course.sortOrder,
+    created_at: course.createdAt,
+  })
+  return { courseId, logo }
+}
+
 export function seedAcademy(ctx: SeedContext): void {
   const { random } = ctx
   const courseIds: number[] = []
@@ -107,21 +143,16 @@ export function seedAcademy(ctx: SeedContext): void {
   courseTypes.forEach(([typeName, courses], typeIndex) => {
     const typeId = ctx.insert('course_types', { type_name: typeName, sort_order: typeIndex })
     for (const course of courses) {
-      const logo = ctx.svgPicture(
-        captionPicture({ width: 320, height: 200, hue: ctx.hue(), caption: typeName, subcaption: course.title.slice(0, 12) }),
-        `course-${order + 1}.svg`,
-      )
-      const courseId = ctx.insert('courses', {
-        type_id: typeId,
-        title: course.title,
-        logo_attachment_id: logo,
-        author: course.author,
-        author_synopsis: course.authorSynopsis,
+      const { courseId, logo } = insertCourse(ctx, {
+        ...course,
+        typeId,
+        typeName,
+        hue: ctx.hue(),
         description: `本课程由${course.author}（${course.authorSynopsis}）讲授，共${course.sections.length}节，结合工地实例讲解${course.title}的要点。`,
-        learn_times: random.int(30, 5000),
+        learnTimes: random.int(30, 5000),
         status: course.status ?? 1,
-        sort_order: order++,
-        created_at: ctx.ago(random.int(20, 400) * dayMs),
+        sortOrder: order++,
+        createdAt: ctx.ago(random.int(20, 400) * dayMs),
       })
       course.labels.forEach((labelName, position) => ctx.insert('course_labels', { course_id: courseId, label_name: labelName, position }))
       const courseIndex = order - 1
@@ -183,22 +214,17 @@ export function seedMoreCourses(ctx: SeedContext): void {
   moreCourseTypes.forEach(([typeName, courses], typeIndex) => {
     const typeId = ctx.insert('course_types', { type_name: typeName, sort_order: typeOrder + typeIndex })
     courses.forEach((course, courseIndex) => {
-      const logo = ctx.svgPicture(
-        captionPicture({ width: 320, height: 200, hue: random.int(0, 359), caption: typeName, subcaption: course.title.slice(0, 12) }),
-        `course-${order + 1}.svg`,
-      )
       const sectionCount = 2 + (courseIndex % 2)
-      const courseId = ctx.insert('courses', {
-        type_id: typeId,
-        title: course.title,
-        logo_attachment_id: logo,
-        author: course.author,
-        author_synopsis: course.authorSynopsis,
+      const { courseId, logo } = insertCourse(ctx, {
+        ...course,
+        typeId,
+        typeName,
+        hue: random.int(0, 359),
         description: `本课程由${course.author}（${course.authorSynopsis}）讲授，共${sectionCount}节，讲解${course.title}的要点。`,
-        learn_times: random.int(10, 2000),
+        learnTimes: random.int(10, 2000),
         status: 1,
-        sort_order: order++,
-        created_at: ctx.ago(random.int(5, 300) * dayMs),
+        sortOrder: order++,
+        createdAt: ctx.ago(random.int(5, 300) * dayMs),
       })
       ctx.insert('course_labels', { course_id: courseId, label_name: typeName, position: 0 })
       moreSectionTitles.slice(0, sectionCount).forEach((title, position) =>

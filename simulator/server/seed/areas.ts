@@ -1,7 +1,8 @@
 // The national area code table (GB/T 2260): every province, and for 河北 and 北京 their cities
 // and counties. Centre positions (approximate) serve the nearest-first order of cards and listings.
 
-export interface AreaSeed {
+/** An area of the table, as it is seeded and as the map reads it. */
+export interface Area {
   code: string
   name: string
   level: 1 | 2 | 3
@@ -154,9 +155,9 @@ const hebeiCities: CitySeed[] = [
   },
 ]
 
-function cityAreas(provinceCode: string, city: CitySeed): AreaSeed[] {
+function cityAreas(provinceCode: string, city: CitySeed): Area[] {
   const counties = city.counties.map(
-    ([code, name, lat, lon]): AreaSeed => ({
+    ([code, name, lat, lon]): Area => ({
       code,
       name,
       level: 3,
@@ -170,9 +171,9 @@ function cityAreas(provinceCode: string, city: CitySeed): AreaSeed[] {
 }
 
 /** Every area in table order: provinces first, then each city followed by its counties. */
-export function areaSeeds(): AreaSeed[] {
+export function areaSeeds(): Area[] {
   const provinceRows = provinces.map(
-    ([code, name]): AreaSeed => ({ code, name, level: 1, parentCode: null, lat: null, lon: null }),
+    ([code, name]): Area => ({ code, name, level: 1, parentCode: null, lat: null, lon: null }),
   )
   return [
     ...provinceRows,
@@ -182,11 +183,11 @@ export function areaSeeds(): AreaSeed[] {
 }
 
 /** The counties of 石家庄 with their centres, where the seeded market mostly lies. */
-export function shijiazhuangCounties(): AreaSeed[] {
+export function shijiazhuangCounties(): Area[] {
   return cityAreas('130000', hebeiCities[0]).filter((area) => area.level === 3)
 }
 
-export function beijingDistricts(): AreaSeed[] {
+export function beijingDistricts(): Area[] {
   return cityAreas('110000', beijing).filter((area) => area.level === 3)
 }
 

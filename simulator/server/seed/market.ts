@@ -1,7 +1,7 @@
 // Recruitment posts around 石家庄, workers' job-search cards and their work experience.
 import { dayMs } from '../clock.ts'
 import { haversineKm, offsetPosition, type Position } from '../geo.ts'
-import { beijingDistricts, shijiazhuangCentre, shijiazhuangCounties, type AreaSeed } from './areas.ts'
+import { beijingDistricts, shijiazhuangCentre, shijiazhuangCounties, type Area } from './areas.ts'
 import type { SeedContext } from './context.ts'
 import { dictionaryId, skillKinds, units, welfares } from './dictionaries.ts'
 import { bothID, employerID, otherUserIDs, workerID, type UserSeed } from './people.ts'
@@ -44,7 +44,7 @@ export interface SeededJob {
   unit: string
 }
 
-export function nearestCounty(position: Position, counties: AreaSeed[]): AreaSeed {
+export function nearestCounty(position: Position, counties: Area[]): Area {
   let best = counties[0]
   let bestKm = Infinity
   for (const county of counties) {
@@ -81,7 +81,7 @@ function jobPlans(ctx: SeedContext): JobPlan[] {
   return [...own, ...others]
 }
 
-function jobPlace(ctx: SeedContext, inBeijing: boolean): { position: Position; county: AreaSeed } {
+function jobPlace(ctx: SeedContext, inBeijing: boolean): { position: Position; county: Area } {
   const { random } = ctx
   if (inBeijing) {
     const county = random.pick(beijingDistricts())
