@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, withCtx } from 'vue'
 import { mount } from '@vue/test-utils'
 import LazyPopup from './LazyPopup.vue'
 import { loadAfterPaintWhen, openedOnce } from './popups'
@@ -32,6 +32,16 @@ describe('a popup that exists once first opened', () => {
     await wrapper.setProps({ show: true })
     expect(document.querySelector('[data-picker="unit"] .inside')?.textContent).toBe('单位')
     expect(document.querySelector('[data-picker="unit"]')?.classList.contains('van-popup--bottom')).toBe(true)
+  })
+
+  it("carries the scoped styles' attribute of the screen that uses it, as a popup used directly does", () => {
+    // What a scoped single-file component compiles to: its vnodes carry its scope attribute.
+    const Screen = defineComponent({
+      __scopeId: 'data-v-screen',
+      render: withCtx(() => h(LazyPopup, { show: true, class: 'screen-popup' })),
+    })
+    mount(Screen, { attachTo: document.body })
+    expect(document.querySelector('.screen-popup')?.hasAttribute('data-v-screen')).toBe(true)
   })
 
   it('passes the closing of the popup on', async () => {
