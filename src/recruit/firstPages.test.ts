@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import { endEarlyStart } from '@/shell/api/earlyReply'
 import { appState } from '@/shell/screen/appState'
 import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
 import DeliveryList from './DeliveryList.vue'
@@ -43,6 +44,17 @@ describe('the first requests of the recruitment screens, sent while the page sta
     mountScreen(screen as Component)
     await settle()
     expect(sent(api)).toEqual(early)
+  })
+
+  it('are not sent once the screen has started and asked for itself', async () => {
+    const api = openPage('/myRecruitment')
+    appState.token = 'tk-held'
+    mountScreen(MyRecruitment)
+    await settle()
+    endEarlyStart()
+    // The code that sends the early requests arrived after the app's.
+    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
   it.each([

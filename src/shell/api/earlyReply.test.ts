@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient, post } from './client'
-import { resetEarlyReplies, sendEarly, wasAnsweredAtOnce } from './earlyReply'
+import { endEarlyStart, HELD_AFTER_START_MS, resetEarlyReplies, sendEarly, wasAnsweredAtOnce } from './earlyReply'
 
 function countingServer() {
   const bodies: string[] = []
@@ -14,6 +14,7 @@ function countingServer() {
 afterEach(() => {
   resetEarlyReplies()
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('a reply sent while the page starts', () => {
@@ -40,5 +41,32 @@ describe('a reply sent while the page starts', () => {
     expect(wasAnsweredAtOnce(taken)).toBe(false)
     await taken
     expect(bodies).toHaveLength(2)
+  })
+})
+
+describe('a reply held past the start', () => {
+  it('is forgotten soon after the start screen started: a later identical request (a reload after an edit) gets a new answer', async () => {
+    vi.useFakeTimers()
+    apiClient.localHost = 'http://api.test'
+    const bodies = countingServer()
+    // Held, but the screen asked with another token, so nothing took it.
+    const early = sendEarly(() => post('/recruit/job/listbyme', { pageNum: 1 }))
+    await early
+    endEarlyStart()
+    await vi.advanceTimersByTimeAsync(HELD_AFTER_START_MS)
+    const reload = post('/recruit/job/listbyme', { pageNum: 1 })
+    expect(reload).not.toBe(early)
+    expect(await reload).toMatchObject({ ok: true, data: { n: 2 } })
+    expect(bodies).toHaveLength(2)
+  })
+
+  it('still answers the start screen while it starts', async () => {
+    vi.useFakeTimers()
+    apiClient.localHost = 'http://api.test'
+    countingServer()
+    const early = sendEarly(() => post('/recruit/job/listbyme', { pageNum: 1 }))
+    endEarlyStart()
+    await vi.advanceTimersByTimeAsync(HELD_AFTER_START_MS - 1)
+    expect(post('/recruit/job/listbyme', { pageNum: 1 })).toBe(early)
   })
 })

@@ -2,6 +2,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
 import App from './App.vue'
+import { endEarlyStart } from '@/shell/api/earlyReply'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { createStartRouter } from './router'
 
@@ -16,8 +17,14 @@ export function mountWorkApp(selector = '#app', href: string = window.location.h
   app.mount(selector)
   // After the start screen's first content; any navigation before registers them itself.
   void router.isReady().then(
-    () => setTimeout(registerTheRest, REST_OF_ROUTES_MS),
-    () => registerTheRest(),
+    () => {
+      endEarlyStart()
+      setTimeout(registerTheRest, REST_OF_ROUTES_MS)
+    },
+    () => {
+      endEarlyStart()
+      registerTheRest()
+    },
   )
   return { app, router }
 }

@@ -6,6 +6,7 @@
  * subsystem lists its screens in a module of its own that the page's entry loads only for a page
  * opening on one of them; the entry itself carries only the address test.
  */
+import { earlyStartEnded } from '@/shell/api/earlyReply'
 import { settings } from '@/shell/app/settings'
 import { readAddressParam } from './address'
 import { appState, PLACEHOLDER_TOKEN } from './appState'
@@ -51,9 +52,11 @@ function openedByAddress(historyState: unknown): boolean {
 /**
  * When the page opens on one of `screens`: sends its first requests (once a user's token is
  * known: a request without one would send the user to the login, which the screen's own request
- * may not need once the token has come) and loads its code.
+ * may not need once the token has come) and loads its code. The code that calls this loads while
+ * the app does: once the screen has started, it sends nothing, as the screen asked for itself.
  */
 export function startEarly(screens: readonly EarlyScreen[], href: string = window.location.href, historyState: unknown = window.history.state): void {
+  if (earlyStartEnded()) return
   const early = screens.find((each) => each.address.test(href))
   if (!early) return
   const token = early.token()
