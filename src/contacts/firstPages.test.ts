@@ -38,6 +38,21 @@ describe('the first requests sent while the page starts', () => {
     expect(paths(api)).toEqual(sent)
   })
 
+  it.each([
+    { name: '"联系过我的人" for one listing', address: '/myContact?token=tk-employer&id=13&type=3', screen: MyContact },
+    { name: '"我联系过的"', address: '/myContactList?token=tk-employer', screen: MyContactList },
+    { name: 'the profile', address: '/profile?token=tk-employer&userID=1001', screen: Profile },
+  ])('are not sent once $name has asked for itself (their code came after the screen\'s)', async ({ address, screen }) => {
+    const api = openPage(address)
+    mountScreen(screen as Component)
+    await settle()
+    const own = paths(api)
+    expect(own.length).toBeGreaterThan(0)
+    startContactsEarly(`${PAGE_BASE}${address}`, null)
+    await settle()
+    expect(paths(api)).toEqual(own)
+  })
+
   it('wait for a token: without one a request would send the user to the login', () => {
     const api = openPage('/myContactList')
     startContactsEarly(`${PAGE_BASE}/myContactList`, null)

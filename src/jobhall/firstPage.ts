@@ -62,6 +62,8 @@ export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
 export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => document.getElementById('app')): void {
   // The API layer holds the reply for the hall, which asks for its first page like any screen.
   const reply = sendEarly(() => listJobs(firstJobPageRequest()))
+  // Too late to send early: the hall has started and draws itself.
+  if (!reply) return
   paintHallFrame(mountPoint())
   firstRowsDrawn = reply.then((answer) => {
     if (answer.ok) paintFirstRows((answer.data?.list ?? []).map((row) => jobRowFromServer(row)))

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
+import { markRefresh } from '@/shell/screen/storage'
 import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
 import { opensOnJobSearch } from './earlyAddress'
 import EditJobSearch from './EditJobSearch.vue'
@@ -45,6 +47,24 @@ describe('the first requests sent while the page starts', () => {
     await settle()
     expect(sent(api).slice(0, early.length)).toEqual(early)
     for (const request of early) expect(sent(api).filter((each) => each === request)).toHaveLength(1)
+  })
+
+  it('are not sent once "我的找活" has asked for itself, so that its card bar reloads with the card saved since', async () => {
+    const api = openPage('/myJobSearch?token=tk-worker')
+    const wrapper = mountScreen(MyJobSearch)
+    await settle()
+    // The code that sends early came after the screen's own.
+    startJobSearchEarly(`${PAGE_BASE}/myJobSearch?token=tk-worker`, null)
+    await settle()
+    expect(sent(api).sort()).toEqual(['/recruit/findwork/findWorkList tk-worker', '/recruit/findwork/myCard tk-worker'])
+    expect(wrapper.find('[data-action="card"]').text()).toBe('去完善')
+    // The card editor above saved a card, then its page closed.
+    api.on('/recruit/findwork/myCard', { data: { findWorkID: '77', contact: '李志强', skillKind: ['油漆工'], isTeam: 0, years: 0 } })
+    markRefresh('deliveryInfo')
+    dispatchHostEvent('pageCallBack', '[]')
+    await settle()
+    expect(api.requestsTo('/recruit/findwork/myCard')).toHaveLength(2)
+    expect(wrapper.find('[data-action="card"]').text()).toBe('查看名片')
   })
 
   it("send the card view's request with the token the page holds, never its address's", async () => {

@@ -5,7 +5,7 @@
  * that carries `resultCode` -1003. Failures without a reply have the Work client's texts.
  */
 import { LOGIN_NEEDED, readJsonRecord, transport, type ApiRefusalOrFailure } from '@/shell/api/client'
-import { holdIfEarly, requestKey, takeHeldReply } from '@/shell/api/earlyReply'
+import { requestKey, sendThroughEarlyReplies } from '@/shell/api/earlyReply'
 import { settings } from '@/shell/app/settings'
 import { callHost } from '@/shell/host/hostBridge'
 
@@ -44,7 +44,7 @@ export function formBody(record: FormRecord): string {
  */
 export function academyPost<T>(path: string, record: FormRecord = {}): Promise<AcademyReply<T>> {
   const key = requestKey('POST', settings().academyApiBase + path, record, '')
-  return takeHeldReply<AcademyReply<T>>(key) ?? holdIfEarly(key, send<T>(path, record))
+  return sendThroughEarlyReplies<AcademyReply<T>>(key, () => send<T>(path, record))
 }
 
 async function send<T>(path: string, record: FormRecord): Promise<AcademyReply<T>> {

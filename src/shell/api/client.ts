@@ -4,7 +4,7 @@
  */
 import { callHost } from '@/shell/host/hostBridge'
 import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram } from '@/shell/host/miniProgram'
-import { holdIfEarly, requestKey, takeHeldReply } from './earlyReply'
+import { requestKey, sendThroughEarlyReplies } from './earlyReply'
 
 /** Ids of records and dictionary rows: digit texts, which the server takes as text or number. */
 export type RecordID = string | number
@@ -50,7 +50,7 @@ export const apiClient = {
 /** Sends a POST with the record as JSON body. */
 export function post<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
   const token = headers?.token ?? ''
-  return sendOnce<T>(requestKey('POST', path, record, token), () =>
+  return sendThroughEarlyReplies<ApiReply<T>>(requestKey('POST', path, record, token), () =>
     send<T>(apiClient.localHost + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
@@ -63,14 +63,9 @@ export function post<T>(path: string, record: RequestRecord = {}, headers?: Requ
 export function get<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
   const query = toQuery(record)
   const token = headers?.token ?? ''
-  return sendOnce<T>(requestKey('GET', path, query, token), () =>
+  return sendThroughEarlyReplies<ApiReply<T>>(requestKey('GET', path, query, token), () =>
     send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), { method: 'GET', headers: { token } }),
   )
-}
-
-/** A reply held for exactly this request (sent while the page started), else a new request. */
-function sendOnce<T>(key: string, sendNow: () => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
-  return takeHeldReply<ApiReply<T>>(key) ?? holdIfEarly(key, sendNow())
 }
 
 /** Name and value pairs, percent-encoded; undefined and null are left out, empty text is kept. */

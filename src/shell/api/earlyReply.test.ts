@@ -42,6 +42,28 @@ describe('a reply sent while the page starts', () => {
     await taken
     expect(bodies).toHaveLength(2)
   })
+
+  it.each([
+    { name: 'the same request', screens: { pageNum: 1 } },
+    { name: 'another request', screens: { pageNum: 2 } },
+  ])('is not sent once a screen has asked $name first: a later identical request gets what the server says then', async ({ screens }) => {
+    apiClient.localHost = 'http://api.test'
+    const bodies = countingServer()
+    await post('/recruit/job/list', screens)
+    const send = vi.fn(() => post('/recruit/job/list', { pageNum: 1 }))
+    expect(sendEarly(send)).toBeUndefined()
+    expect(send).not.toHaveBeenCalled()
+    await expect(post('/recruit/job/list', { pageNum: 1 })).resolves.toMatchObject({ ok: true, data: { n: 2 } })
+    expect(bodies).toHaveLength(2)
+  })
+
+  it('is sent while only other early requests went before', async () => {
+    apiClient.localHost = 'http://api.test'
+    countingServer()
+    sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
+    const second = sendEarly(() => post('/recruit/job/get', { jobID: 7 }))
+    expect(post('/recruit/job/get', { jobID: 7 })).toBe(second)
+  })
 })
 
 describe('a reply held past the start', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply, PagedList } from './client'
-import { holdIfEarly, sendEarly, takeHeldReply, wasAnsweredAtOnce } from './earlyReply'
+import { resetEarlyReplies, sendEarly, sendThroughEarlyReplies, wasAnsweredAtOnce } from './earlyReply'
 import { holdsRecord, mapPage, viewsOfPage, withData } from './replies'
 
 type Raw = { id: number }
@@ -39,11 +39,13 @@ describe('replies reshaped for the screens', () => {
 
   it('counts the rows of a reply that was there when the screen asked as answered at once', async () => {
     const early = Promise.resolve(answered({ list: [{ id: 1 }], hasNextPage: false }))
-    sendEarly(() => holdIfEarly('first page', early))
+    resetEarlyReplies()
+    sendEarly(() => sendThroughEarlyReplies('first page', () => early))
     await early
     await Promise.resolve()
-    const taken = takeHeldReply<ApiReply<PagedList<Raw>>>('first page')
-    expect(taken && wasAnsweredAtOnce(viewsOfPage(taken, key))).toBe(true)
+    const taken = sendThroughEarlyReplies<ApiReply<PagedList<Raw>>>('first page', () => Promise.resolve(answered({ list: [], hasNextPage: false })))
+    expect(taken).toBe(early)
+    expect(wasAnsweredAtOnce(viewsOfPage(taken, key))).toBe(true)
     expect(wasAnsweredAtOnce(viewsOfPage(Promise.resolve(answered({ list: [], hasNextPage: false })), key))).toBe(false)
   })
 
