@@ -57,6 +57,11 @@ export const workScreens = {
     'assets/tabs.js': { ...chunk('assets/tabs.js', ['assets/vue.js']), viteMetadata: { importedCss: new Set(['assets/tabs.css']) } },
     'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/shell/app/HomeScreen.vue' }),
   }
+  const withEarlyStart = {
+    ...bundle,
+    'assets/firstPages.js': chunk('assets/firstPages.js', ['assets/vue.js', 'assets/api.js'], { facadeModuleId: '/p/src/recruit/firstPages.ts' }),
+    'assets/api.js': chunk('assets/api.js'),
+  }
   const screens = screenModules(REGISTRY)
   const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/shell/app/mount.ts')]
   const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
@@ -69,6 +74,13 @@ export const workScreens = {
     // The hall sends its request first and loads its code after its rows.
     expect(table.routes['/recruit/workhall']).toBeUndefined()
     expect(table.leftOut).toEqual(['/recruit/workhall'])
+  })
+
+  it("puts the early start of the screen's folder first, for the screens of that folder only", () => {
+    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], loaded)
+    const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
+    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/firstPages.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
+    expect(filesOf('/')).toEqual(['assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
   })
 
   /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */

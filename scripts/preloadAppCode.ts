@@ -97,8 +97,20 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
 }
 
 /**
+ * The module beside a screen that sends its first requests while the page starts (its folder's
+ * `firstPages.ts`): the entry imports it only when the page opens, which comes after the page has
+ * fetched the screen's code, unless the page fetches it as well.
+ */
+export const EARLY_START_MODULE = 'firstPages.ts'
+
+function earlyStartModuleOf(screenModule: string): string {
+  return screenModule.slice(0, screenModule.lastIndexOf('/') + 1) + EARLY_START_MODULE
+}
+
+/**
  * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
- * (`loaded`), for the screens not left out.
+ * (`loaded`), for the screens not left out; before them the early start of the screen's folder
+ * with what it imports, where the folder has one.
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
@@ -115,7 +127,8 @@ export function startScreenChunks(
       leftOutPaths.push(path.toLowerCase())
       continue
     }
-    const own = withStyleSheets(bundle, chunkClosure(bundle, module)).filter((file) => !loadedFiles.includes(file))
+    const chunks = [...new Set([...chunkClosure(bundle, earlyStartModuleOf(module)), ...chunkClosure(bundle, module)])]
+    const own = withStyleSheets(bundle, chunks).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map((file) => {
       if (!paths.includes(file)) paths.push(file)
