@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { endEarlyStart } from '@/shell/api/earlyReply'
+import { keepEarlyToken } from '@/shell/app/start'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
 import DeliveryList from './DeliveryList.vue'
@@ -71,6 +73,29 @@ describe('the first requests of the recruitment screens, sent while the page sta
     const api = openPage('/deliveryList?id=1024', { defaultToken: 'tk-default' })
     startRecruitmentEarly(`${PAGE_BASE}/deliveryList?id=1024`, null)
     expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
+  })
+
+  it('wait on a fresh page for the token the host hands over, and are then the ones the screen takes', async () => {
+    const api = openPage('/myRecruitment')
+    keepEarlyToken()
+    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    expect(api.seen).toEqual([])
+    dispatchHostEvent('tokenCallBack', '["tk-handed"]')
+    expect(sent(api)).toEqual(['/recruit/job/listbyme? {"pageNum":1,"pageSize":20} tk-handed'])
+    mountScreen(MyRecruitment)
+    await settle()
+    expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
+  })
+
+  it('send nothing when the token comes after the screen has asked for itself', async () => {
+    const api = openPage('/myRecruitment')
+    keepEarlyToken()
+    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    mountScreen(MyRecruitment)
+    await settle()
+    dispatchHostEvent('tokenCallBack', '["tk-handed"]')
+    await settle()
+    expect(api.requestsTo('/recruit/job/listbyme').map((request) => request.token)).not.toContain('tk-handed')
   })
 
   it.each([

@@ -5,7 +5,7 @@
  */
 import { apiClient } from '@/shell/api/client'
 import { capturePageAddress } from '@/shell/screen/address'
-import { appState } from '@/shell/screen/appState'
+import { keepHostToken } from '@/shell/screen/appState'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { callHost, installHostEventReceiver, registerHostCallback } from '@/shell/host/hostBridge'
 import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
@@ -43,9 +43,7 @@ export interface StartOptions {
 export function keepEarlyToken(): void {
   registerHostCallback(
     'tokenCallBack',
-    (token: string) => {
-      appState.token = token
-    },
+    (token: string) => keepHostToken(token),
     { fallback: true },
   )
 }

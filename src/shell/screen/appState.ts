@@ -21,6 +21,21 @@ function initialState(): AppState {
  */
 export const appState: AppState = initialState()
 
+let hostTokenListeners: (() => void)[] = []
+
+/** Keeps the token the host handed over in AppState and tells who waited for one. */
+export function keepHostToken(token: string): void {
+  appState.token = token
+  const listeners = hostTokenListeners
+  hostTokenListeners = []
+  for (const listener of listeners) listener()
+}
+
+/** Runs `listener` once, the next time the host hands a token over before a screen takes it. */
+export function afterHostToken(listener: () => void): void {
+  hostTokenListeners.push(listener)
+}
+
 /** AppState's device position, when the job hall has learnt it. */
 export function knownPosition(): { lat?: number; lon?: number } {
   return appState.lat === '' || appState.lon === '' ? {} : { lat: appState.lat, lon: appState.lon }
@@ -29,4 +44,5 @@ export function knownPosition(): { lat?: number; lon?: number } {
 /** Back to the initial values (tests start each case from a fresh page). */
 export function resetAppState(): void {
   Object.assign(appState, initialState())
+  hostTokenListeners = []
 }

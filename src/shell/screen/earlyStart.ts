@@ -9,7 +9,7 @@
 import { earlyStartEnded } from '@/shell/api/earlyReply'
 import { settings } from '@/shell/app/settings'
 import { readAddressParam } from './address'
-import { appState, PLACEHOLDER_TOKEN } from './appState'
+import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
 
 export interface EarlyScreen {
   /** The page addresses that open the screen (`screenAddress`). */
@@ -50,16 +50,22 @@ function openedByAddress(historyState: unknown): boolean {
 }
 
 /**
- * When the page opens on one of `screens`: sends its first requests (once a user's token is
- * known: a request without one would send the user to the login, which the screen's own request
- * may not need once the token has come) and loads its code. The code that calls this loads while
+ * When the page opens on one of `screens`: loads its code and sends its first requests once a
+ * user's token is known, at once or when the host hands it over (a request without one would send
+ * the user to the login, which the screen's own request may not need once the token has come). The code that calls this loads while
  * the app does: once the screen has started, it sends nothing, as the screen asked for itself.
  */
 export function startEarly(screens: readonly EarlyScreen[], href: string = window.location.href, historyState: unknown = window.history.state): void {
   if (earlyStartEnded()) return
   const early = screens.find((each) => each.address.test(href))
   if (!early) return
-  const token = early.token()
-  if (token && openedByAddress(historyState)) early.send(token)
   void early.load()
+  if (!openedByAddress(historyState)) return
+  const token = early.token()
+  if (token) return early.send(token)
+  // A fresh page learns the user's token from the host, shortly after it starts listening.
+  afterHostToken(() => {
+    const handed = early.token()
+    if (handed && !earlyStartEnded()) early.send(handed)
+  })
 }
