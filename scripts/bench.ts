@@ -10,7 +10,7 @@
 //
 // Options: --runs N (loads per page), --only Name,Name (screens to measure), --shots DIR (a
 // screenshot of each page at its first content, to see what was measured), --waterfall (what each
-// page fetched before it), --no-scroll.
+// page fetched before it, and what it wrote to the console), --no-scroll.
 import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -259,6 +259,8 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
   const { context, page } = await openSlowed(browser, subject, origin)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  const messages: string[] = []
+  if (waterfall) page.on('console', (message) => messages.push(`  console: ${message.text()}`))
   try {
     // Neither waiting for the load event nor Playwright's in-page waiting: the script that the
     // latter evaluates in the page takes the slowed-down main thread for about 100 ms, which
@@ -270,7 +272,10 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
       const at = (await page.evaluate('window.firstContentAt')) as number | undefined
       if (at !== undefined) {
         if (shot) await page.screenshot({ path: shot })
-        if (waterfall) printWaterfall(subject, at, (await page.evaluate(WATERFALL)) as Loaded[])
+        if (waterfall) {
+          printWaterfall(subject, at, (await page.evaluate(WATERFALL)) as Loaded[])
+          for (const message of messages) console.log(message)
+        }
         return at
       }
       if (Date.now() > deadline) throw new Error('no content within 20 s')
