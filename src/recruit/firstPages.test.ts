@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { endEarlyStart } from '@/shell/api/earlyReply'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { anOwnUser } from '@/testing/records'
 import DeliveryList from './DeliveryList.vue'
 import { opensOnRecruitment } from './earlyAddress'
 import EditRecruitment from './EditRecruitment.vue'
@@ -12,21 +13,20 @@ import RecruitmentDetails from './RecruitmentDetails.vue'
 
 afterEach(() => freshPage())
 
-function openPage(address: string, settings: Record<string, string> = {}): FakeServer {
-  freshPage(address, settings)
-  stubNativeHost()
-  const api = fakeServer()
-  api.on('/recruit/job/listbyme', page([]))
-  api.on('/recruit/jobapply/deliverlist', page([]))
-  api.on('/recruit/job/mysimplejob', { data: { jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, employType: 0 } })
-  api.on('/recruit/job/get', { data: { jobID: '1024', userID: '1001', skillKindName: '木工', createTime: '2025-06-01 08:00:00' } })
-  api.on('/recruit/job/getbyid', { data: { jobID: '1024', skillKindIDs: [], welfareIDs: [], jobPriceVO: { price: '300', unit: 1, workAmount: '' } } })
-  api.on('/dict/list', { data: [] })
-  api.on('/sys/user/getown', { data: { userID: '1001', nickName: '王建国', mobile: '13012345678' } })
-  return api
-}
-
-const sent = (api: FakeServer) => api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+const openPage = (address: string, settings: Record<string, string> = {}): FakeServer =>
+  openStartingPage(
+    address,
+    {
+      '/recruit/job/listbyme': page([]),
+      '/recruit/jobapply/deliverlist': page([]),
+      '/recruit/job/mysimplejob': { data: { jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, employType: 0 } },
+      '/recruit/job/get': { data: { jobID: '1024', userID: '1001', skillKindName: '木工', createTime: '2025-06-01 08:00:00' } },
+      '/recruit/job/getbyid': { data: { jobID: '1024', skillKindIDs: [], welfareIDs: [], jobPriceVO: { price: '300', unit: 1, workAmount: '' } } },
+      '/dict/list': { data: [] },
+      '/sys/user/getown': { data: anOwnUser },
+    },
+    settings,
+  )
 
 describe('the first requests of the recruitment screens, sent while the page starts', () => {
   it.each([
@@ -37,13 +37,9 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startRecruitmentEarly(`${PAGE_BASE}${address}`, null)
-    const early = sent(api)
+    const { early, all } = await startEarlyThenMount(api, () => startRecruitmentEarly(`${PAGE_BASE}${address}`, null), screen as Component)
     expect(early).toHaveLength(count)
-    await settle()
-    mountScreen(screen as Component)
-    await settle()
-    expect(sent(api)).toEqual(early)
+    expect(all).toEqual(early)
   })
 
   it('are not sent once the screen has started and asked for itself', async () => {

@@ -22,3 +22,6 @@ export function aMyJobRow(changes: Partial<MyJobRow> = {}): MyJobRow {
     ...changes,
   }
 }
+
+/** The signed-in user the forms' contact block shows. */
+export const anOwnUser = { userID: '1001', nickName: '王建国', mobile: '13012345678' }
