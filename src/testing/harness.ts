@@ -273,11 +273,36 @@ export function eachScreenCase(address?: string, route?: string): ScreenCase {
   return current
 }
 
+/**
+ * Gives every case of a test file a fresh page and a fake server that `serve` sets up, and a fresh
+ * page after it. The server returned always stands for the running case's.
+ */
+export function eachFakeServer(serve: (server: FakeServer) => void = () => {}): FakeServer {
+  let current: FakeServer | null = null
+  const running = (): FakeServer => {
+    if (!current) throw new Error('The fake server is read outside a case')
+    return current
+  }
+  beforeEach(() => {
+    freshPage()
+    current = fakeServer()
+    serve(current)
+  })
+  afterEach(() => freshPage())
+  return {
+    get seen() {
+      return running().seen
+    },
+    on: (path, handler) => running().on(path, handler),
+    requestsTo: (path) => running().requestsTo(path),
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Requests sent while the page starts
 
 /** A page opening at `address` in the native host, its server answering each path of `answers`. */
-export function openStartingPage(address: string, answers: Readonly<Record<string, Answer>>, settings: Record<string, string> = {}): FakeServer {
+export function openStartingPage(address: string, answers: Readonly<Record<string, Answer | Handler>>, settings: Record<string, string> = {}): FakeServer {
   freshPage(address, settings)
   stubNativeHost()
   const api = fakeServer()
