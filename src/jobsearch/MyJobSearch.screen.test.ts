@@ -19,6 +19,7 @@ import {
   tapAction,
   toastText,
   type FakeServer,
+  confirmedAfterCancel,
 } from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
@@ -139,14 +140,8 @@ describe('my job search', () => {
     serveTabs({ 1: [row], 3: [row] })
     const wrapper = await openScreen()
     await showTab(wrapper, tab)
-    await tapAction(wrapper, action)
-    expect(confirmDialog()).toMatchObject({ title, message })
-    await confirmDialog()?.cancel()
-    expect(server.requestsTo(path)).toEqual([])
-    await tapAction(wrapper, action)
-    await confirmDialog()?.confirm()
-    await tapAction(wrapper, action)
-    expect(server.requestsTo(path).map((request) => request.query)).toEqual([{ employID: '9001' }])
+    const sent = await confirmedAfterCancel(wrapper, server, action, path, { title, message })
+    expect(sent.map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
   })
 

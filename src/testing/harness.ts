@@ -3,7 +3,7 @@
  * records every request, a fresh page per case (one reset of every page-level singleton), a
  * router for in-app navigation, and what is on screen (toasts, dialogs).
  */
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -337,6 +337,27 @@ export async function startEarlyThenMount(
 
 // ---------------------------------------------------------------------------------------------
 // Acting on screen
+
+/**
+ * Taps `action`, expects the confirmation `asked` and cancels it (nothing reaches `path`), then taps
+ * again, confirms, and taps once more while the first runs: the requests that reached `path`.
+ */
+export async function confirmedAfterCancel(
+  wrapper: VueWrapper,
+  server: FakeServer,
+  action: string,
+  path: string,
+  asked: { title: string; message: string },
+): Promise<SeenRequest[]> {
+  await tapAction(wrapper, action)
+  expect(confirmDialog()).toMatchObject(asked)
+  await confirmDialog()?.cancel()
+  expect(server.requestsTo(path)).toEqual([])
+  await tapAction(wrapper, action)
+  await confirmDialog()?.confirm()
+  await tapAction(wrapper, action)
+  return server.requestsTo(path)
+}
 
 /** Taps what `selector` finds, and lets the screen settle. */
 export async function tap(wrapper: VueWrapper, selector: string): Promise<void> {
