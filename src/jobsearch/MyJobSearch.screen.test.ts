@@ -90,7 +90,7 @@ describe('my job search', () => {
   it('moves to the next tab on a sideways swipe over the list', async () => {
     serveTabs({})
     const wrapper = await openScreen()
-    const page = wrapper.find('.my-job-search__page')
+    const page = wrapper.find('.screen-tabs__page')
     await page.trigger('touchstart', { touches: [{ clientX: 300, clientY: 200 }] })
     await page.trigger('touchend', { changedTouches: [{ clientX: 120, clientY: 210 }] })
     await settle()
