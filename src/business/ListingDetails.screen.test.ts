@@ -18,48 +18,13 @@ import {
 } from '@/testing/harness'
 import ListingDetails from './ListingDetails.vue'
 import type { DetailsScreen } from './listingDetails'
+import { aHire, aSupply, listingOwner } from './listingFixtures'
 
-const owner = { userID: '1001', contact: '王建国', hasReally: true, mobile: '13803110001' }
+const hire = aHire({ describe: '土方开挖', attachments: ['801', '802'] })
 
-const hire = {
-  ...owner,
-  hireID: '31',
-  machineID: '3',
-  title: '求租挖掘机',
-  quantity: 2,
-  quantityUnit: '台',
-  zoneName: '长安区',
-  address: '',
-  zoneCode: '130102',
-  constructionPeriod: 20,
-  startDate: '2026-07-01',
-  price: 900,
-  unitID: '1',
-  priceUnit: '天',
-  payType: 1,
-  describe: '土方开挖',
-  attachments: ['801', '802'],
-  status: 0,
-}
+const purchase = { ...listingOwner, purchaseID: '61', materialID: '2', title: '求购水泥', quantity: 50, quantityUnit: '', zoneName: '桥西区', deliveryTime: '', price: null, priceUnit: '', payType: 0, describe: '', attachments: [], status: 0 }
 
-const purchase = { ...owner, purchaseID: '61', materialID: '2', title: '求购水泥', quantity: 50, quantityUnit: '', zoneName: '桥西区', deliveryTime: '', price: null, priceUnit: '', payType: 0, describe: '', attachments: [], status: 0 }
-
-const supply = {
-  ...owner,
-  supplyID: '71',
-  materialID: '1',
-  title: '螺纹钢现货',
-  quantity: 20,
-  quantityUnit: '吨',
-  price: 4200,
-  priceUnit: '吨',
-  deliveryTime: 3,
-  zones: ['130102', '130104'],
-  zoneNames: ['长安区', '桥西区'],
-  describe: '国标',
-  attachments: ['901', '902'],
-  status: 0,
-}
+const supply = aSupply({ title: '螺纹钢现货', zones: ['130102', '130104'], zoneNames: ['长安区', '桥西区'], describe: '国标', attachments: ['901', '902'] })
 
 enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()

@@ -16,6 +16,7 @@ import {
 } from '@/testing/harness'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
+import { aHire, aRental } from './listingFixtures'
 
 /** Compressions the test may hold back and finish (or fail) one by one. */
 const compression = vi.hoisted(() => {
@@ -59,52 +60,23 @@ const units = [
 ]
 const owner = { userID: '1001', isReally: true, reallyName: '王建国', nickName: '建国工程', mobile: '13803110001' }
 
-const storedRental = {
-  rentalID: '12',
-  machineID: '4',
+const storedRental = aRental({
   machineName: '汽车吊',
   title: '出租25吨汽车吊',
-  productionDate: '2019-05-01',
-  quantity: 2,
-  haveDrivers: true,
-  price: 1500,
-  unitID: '1',
-  unitName: '天',
   zones: ['130102'],
   zoneNames: ['长安区'],
   describe: '车况好',
   attachments: ['801', '802'],
-  userID: '1001',
-  contact: '王建国',
-  hasReally: true,
-  mobile: '13803110001',
-  status: 0,
-}
+})
 
-const storedHire = {
-  hireID: '31',
-  machineID: '3',
+const storedHire = aHire({
   machineName: '挖掘机',
-  title: '求租挖掘机',
   quantity: 1,
-  quantityUnit: '台',
   coordinates: { lat: 38.04, lon: 114.5 },
   address: '石家庄市桥西区自强路',
   zoneCode: '130104',
   zoneName: '桥西区',
-  constructionPeriod: 20,
-  startDate: '2026-07-01',
-  price: 900,
-  unitID: '1',
-  payType: 1,
-  describe: '',
-  attachments: [],
-  userID: '1001',
-  contact: '王建国',
-  hasReally: true,
-  mobile: '13803110001',
-  status: 0,
-}
+})
 
 // The popups' contents and the pictures load apart from the form; loaded here once, they then
 // show within a settle.
