@@ -13,56 +13,14 @@ import {
   toastText,
   type SeenRequest,
 } from '@/testing/harness'
+import { aCard as aContactedCard, aPost as aContactedPost, aRental as aContactedRental } from './contactFixtures'
 import MyContactList from './MyContactList.vue'
 
 const screenCase = eachScreenCase('/myContactList', '/recruit/myContactList')
 
-const at = { contactTime: '2026-05-08 09:30:00' }
-const aCard = (findWorkID: string, name = '刘长海') => ({
-  findWorkID,
-  userID: '2001',
-  contact: name,
-  name,
-  skillKind: ['木工'],
-  team: false,
-  scale: 1,
-  years: 12,
-  really: true,
-  machine: false,
-  ...at,
-})
-const aPost = (jobID: string) => ({
-  jobID,
-  zone: '长安区',
-  skillKindName: '瓦工',
-  employType: 0,
-  personNum: 6,
-  price: 320,
-  unit: '',
-  workAmount: null,
-  hasLongTime: true,
-  beginDate: '',
-  endDate: '',
-  userID: '2002',
-  name: '张建国',
-  really: false,
-  ...at,
-})
-const aRental = (rentalID: string) => ({
-  rentalID,
-  type: 3,
-  title: '出租挖掘机',
-  price: 900,
-  unitName: '台班',
-  quantity: 2,
-  haveDrivers: true,
-  describe: '带司机',
-  attachments: '',
-  userID: '2003',
-  contact: '孙立',
-  hasReally: true,
-  ...at,
-})
+const aCard = (findWorkID: string, name = '刘长海') => aContactedCard({ findWorkID, contact: name, name, skillKind: ['木工'] })
+const aPost = (jobID: string) => aContactedPost({ jobID, hasLongTime: true, beginDate: '', endDate: '', userID: '2002', name: '张建国' })
+const aRental = (rentalID: string) => aContactedRental({ rentalID, attachments: '', userID: '2003', contact: '孙立' })
 
 const CONTACTED = '/recruit/contactlog/myContactedList'
 const kindOf = (request: SeenRequest) => (request.body as { type: number }).type
