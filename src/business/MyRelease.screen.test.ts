@@ -16,7 +16,7 @@ import {
   tap,
   toastText,
 } from '@/testing/harness'
-import { aMyJobRow } from '@/testing/records'
+import { aMyJobRow, PUBLISHED_LIST_PATHS } from '@/testing/records'
 import MyRelease from './MyRelease.vue'
 
 const post = aMyJobRow()
@@ -24,13 +24,7 @@ const hire = { hireID: '31', title: '求租挖掘机', price: 900, unitName: '�
 const rental = { rentalID: '12', title: '出租汽车吊', price: 1500, unitName: '天', describe: '', contactNum: 1, status: 0 }
 const supply = { supplyID: '71', title: '螺纹钢现货', price: 4200, priceUnit: '吨', describe: '国标', contactNum: 5, status: 0 }
 
-const LISTS = {
-  1: '/recruit/job/listbyme',
-  2: '/recruit/machine/hire/myList',
-  3: '/recruit/machine/rental/myList',
-  4: '/recruit/material/purchase/myList',
-  5: '/recruit/material/supply/myList',
-} as const
+const LISTS = PUBLISHED_LIST_PATHS
 
 enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()

@@ -12,18 +12,13 @@ import {
   showTab,
   toastText,
 } from '@/testing/harness'
+import { PUBLISHED_LIST_PATHS } from '@/testing/records'
 import Profile from './Profile.vue'
 
 const screenCase = eachScreenCase('/profile', '/recruit/profile')
 
 const DETAIL = '/recruit/profile/detail'
-const LISTS = {
-  1: '/recruit/job/listbyme',
-  2: '/recruit/machine/hire/myList',
-  3: '/recruit/machine/rental/myList',
-  4: '/recruit/material/purchase/myList',
-  5: '/recruit/material/supply/myList',
-}
+const LISTS = PUBLISHED_LIST_PATHS
 
 const aProfile = (changes: Partial<ProfileDetail> = {}): ProfileDetail => ({
   userID: '1001',

@@ -52,6 +52,18 @@ const listRequests = () => server.requestsTo('/recruit/findwork/findWorkList').m
 const rowTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-row="application"]').map((row) => row.text())
 const opened = () => host.filter((call) => call.method === 'routerTo').map((call) => call.arg as { url: string; title: string })
 
+
+/** Opens the applications tab and pays the fee of its row from the call button's fee dialog. */
+async function payFeeOfApplication(): Promise<void> {
+  server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
+  server.on('/infofees/user/create', { data: { userCostID: 88 } })
+  const wrapper = await openScreen()
+  await showTab(wrapper, '申请记录')
+  await tapAction(wrapper, 'call')
+  await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
+  await settle()
+  await tapAction(wrapper, 'pay-fee')
+}
 describe('my job search', () => {
   it('starts on "已出工" with the address token and shows the card bar', async () => {
     serveTabs({})
@@ -147,14 +159,7 @@ describe('my job search', () => {
 
   it('charges the information fee before calling, and shows the fee as paid when the payment page closes', async () => {
     serveTabs({ 2: [aWorkerRow({ status: 12, infocosts: false, employerUserID: '1001' })] })
-    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
-    server.on('/infofees/user/create', { data: { userCostID: 88 } })
-    const wrapper = await openScreen()
-    await showTab(wrapper, '申请记录')
-    await tapAction(wrapper, 'call')
-    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
-    await settle()
-    await tapAction(wrapper, 'pay-fee')
+    await payFeeOfApplication()
     expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1001', costID: 3, useFlag: false })
     expect(opened()[0].url).toMatch(/\/pay\?date=\d+000&userCostID=88&costName=%25E4%25BF%25A1%25E6%2581%25AF%25E8%25B4%25B9&amount=5$/)
 
@@ -169,17 +174,10 @@ describe('my job search', () => {
 
   it("in the mini-program, closes the fee dialog kept beneath the payment page and reloads when the page is shown again", async () => {
     serveTabs({ 2: [aWorkerRow({ status: 11, infocosts: false })] })
-    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
-    server.on('/infofees/user/create', { data: { userCostID: 88 } })
     const sdk = stubMiniProgram()
     useMiniProgramMode()
     sdk.answerEnv(true)
-    const wrapper = await openScreen()
-    await showTab(wrapper, '申请记录')
-    await tapAction(wrapper, 'call')
-    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
-    await settle()
-    await tapAction(wrapper, 'pay-fee')
+    await payFeeOfApplication()
     expect(sdk.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
     expect(shownDialog('fee')).not.toBeNull()
     const before = listRequests().length
