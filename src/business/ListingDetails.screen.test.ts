@@ -136,7 +136,7 @@ describe('an offered listing', () => {
     expect(wrapper.text()).toContain('销售地区')
   })
 
-  it('is loaded again with the screenCase.host\'s token; a wanted listing is not', async () => {
+  it('is loaded again with the host\'s token; a wanted listing is not', async () => {
     await openDetails('SjczDetails', { id: '71', type: 5 })
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()

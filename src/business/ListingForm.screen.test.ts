@@ -257,7 +257,7 @@ describe('a new listing', () => {
     expect(publishes()[1].body).toEqual(publishes()[0].body)
   })
 
-  it('starts the machinery-wanted form at "米", takes the screenCase.host\'s place and publishes with its point', async () => {
+  it('starts the machinery-wanted form at "米", takes the host\'s place and publishes with its point', async () => {
     const wrapper = await openForm('jxqz')
     expect(field(wrapper, 'unit').text()).toBe('元/ 米')
     await tap(wrapper, '[data-field="place"]')
@@ -343,7 +343,7 @@ describe('editing a stored listing', () => {
     expect(publishes('/recruit/machine/rental/publish')).toHaveLength(0)
   })
 
-  it('keeps what the user changed when the screenCase.host hands a new token, and sends with that token', async () => {
+  it('keeps what the user changed when the host hands a new token, and sends with that token', async () => {
     const wrapper = await openForm('jxzl', { id: '12' })
     await type(wrapper, 'title', '出租50吨汽车吊')
     await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')

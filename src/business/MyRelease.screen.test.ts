@@ -46,7 +46,7 @@ async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueW
 const titles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"]').map((title) => title.text())
 
 describe('my releases', () => {
-  it('asks the screenCase.host for the token once and loads the posts with the token of its address', async () => {
+  it('asks the host for the token once and loads the posts with the token of its address', async () => {
     appState.token = 'tk-state'
     capturePageAddress('http://h5.test/index.html#/recruit/myRelease?token=tk-address')
     const wrapper = await openMyRelease()

@@ -154,7 +154,7 @@ describe('the card view', () => {
     expect(wrapper.find('[data-action="dial"]').exists()).toBe(true)
   })
 
-  it('shares the card through the screenCase.host, and does nothing in the mini-program', async () => {
+  it('shares the card through the host, and does nothing in the mini-program', async () => {
     screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
     const wrapper = await openCard()
     await tapAction(wrapper, 'share')
@@ -208,7 +208,7 @@ describe('my card', () => {
     expect(pushes).toHaveBeenCalledWith(expect.objectContaining({ name: 'EditJobSearch', state: { routeParams: { whereToEdit: 'myCard', token: 'tk-employer' } } }))
   })
 
-  it('loads the card again with the token the screenCase.host hands over', async () => {
+  it('loads the card again with the token the host hands over', async () => {
     screenCase.api.on('/recruit/findwork/selectByFindWorkID', (request) => ({ data: request.token === 'tk-worker' ? anOwnCard() : null }))
     const wrapper = await openMyCard()
     expect(wrapper.find('[data-field="contact"]').exists()).toBe(false)
