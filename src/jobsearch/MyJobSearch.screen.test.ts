@@ -7,6 +7,7 @@ import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
   confirmDialog,
+  confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
   freshPage,
@@ -19,7 +20,6 @@ import {
   tapAction,
   toastText,
   type FakeServer,
-  confirmedAfterCancel,
 } from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'

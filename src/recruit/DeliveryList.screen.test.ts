@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
+  confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
   freshPage,
@@ -15,7 +16,6 @@ import {
   tapAction,
   toastText,
   type FakeServer,
-  confirmedAfterCancel,
 } from '@/testing/harness'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
