@@ -8,13 +8,12 @@ import {
   heldReply,
   mountScreen,
   settle,
-  stubNativeHost,
   testRouter,
   toastText,
   type FakeServer,
 } from '@/testing/harness'
 import { academyState, takeMyCoursesChanged, trackTokenFetch } from './academyState'
-import { aCourse, aSection, shownConfirmDialog } from './academyFixtures'
+import { aCourse, aSection, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
 import CourseDetails from './CourseDetails.vue'
 import { academyScreens } from './registry'
 
@@ -30,16 +29,19 @@ async function openDetails(options: DetailsOptions = {}): Promise<VueWrapper> {
   freshPage('/zdzone/courseDetails')
   academyState.token = 'tk-academy'
   academyState.userId = '1002'
-  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-  api.on('/college/course/getcourse', { data: aCourse() })
-  api.on('/college/course/sectionlist', { data: [aSection(1, { isLearn: true }), aSection(2)] })
-  options.answers?.(api)
-  stubNativeHost()
-  router = await testRouter('/zdzone/courseDetails', academyScreens)
-  window.history.replaceState({ routeParams: options.params ?? { id: 11, title: '建筑施工安全基础', type: 'home' } }, '')
-  const wrapper = mountScreen(CourseDetails)
+  const opened = await mountAcademyScreen(CourseDetails, {
+    route: '/zdzone/courseDetails',
+    answers: {
+      '/college/course/getcourse': { data: aCourse() },
+      '/college/course/sectionlist': { data: [aSection(1, { isLearn: true }), aSection(2)] },
+    },
+    more: options.answers,
+    routeParams: options.params ?? { id: 11, title: '建筑施工安全基础', type: 'home' },
+  })
+  api = opened.api
+  router = opened.router
   await settle()
-  return wrapper
+  return opened.wrapper
 }
 
 async function showSections(wrapper: VueWrapper): Promise<void> {

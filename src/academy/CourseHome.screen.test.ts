@@ -13,14 +13,13 @@ import {
   settle,
   settleWithTimers,
   stubMiniProgram,
-  stubNativeHost,
   testRouter,
   toastText,
   type FakeServer,
   type HostCall,
 } from '@/testing/harness'
 import { academyState } from './academyState'
-import { aCourseType, courseSummaries, pageOf, shownConfirmDialog } from './academyFixtures'
+import { aCourseType, courseSummaries, pageOf, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
 import CourseHome from './CourseHome.vue'
 import { academyScreens } from './registry'
 
@@ -40,16 +39,20 @@ interface HomeOptions {
 
 async function openHome(options: HomeOptions = {}): Promise<VueWrapper> {
   freshPage(options.address ?? '/zdzone?userID=1002')
-  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-  api.on('/app/common/token/getToken', { data: 'tk-academy' })
-  api.on('/college/course/list', pageOf(Array.from({ length: options.types ?? 4 }, (_, index) => aCourseType(index + 1))))
-  api.on('/college/course/followlist', pageOf(courseSummaries(options.mine ?? 3, 101)))
-  options.answers?.(api)
-  calls = stubNativeHost()
-  router = await testRouter('/zdzone', academyScreens)
-  const wrapper = mountScreen(CourseHome)
+  const opened = await mountAcademyScreen(CourseHome, {
+    route: '/zdzone',
+    answers: {
+      '/app/common/token/getToken': { data: 'tk-academy' },
+      '/college/course/list': pageOf(Array.from({ length: options.types ?? 4 }, (_, index) => aCourseType(index + 1))),
+      '/college/course/followlist': pageOf(courseSummaries(options.mine ?? 3, 101)),
+    },
+    more: options.answers,
+  })
+  api = opened.api
+  calls = opened.host
+  router = opened.router
   await settleWithTimers()
-  return wrapper
+  return opened.wrapper
 }
 
 const tab = (wrapper: VueWrapper, index: 0 | 1) => wrapper.findAll('[role="tab"]')[index]

@@ -2,22 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import {
-  ACADEMY_API_BASE,
-  fakeServer,
   freshPage,
   heldReplies,
   later,
-  mountScreen,
   settle,
-  stubNativeHost,
-  testRouter,
   toastText,
   type FakeServer,
 } from '@/testing/harness'
 import { academyState } from './academyState'
-import { aLesson } from './academyFixtures'
+import { aLesson, mountAcademyScreen } from './academyFixtures'
 import LessonPage from './LessonPage.vue'
-import { academyScreens } from './registry'
 
 let api: FakeServer
 
@@ -44,19 +38,18 @@ async function openLesson(options: LessonOptions): Promise<VueWrapper> {
   freshPage('/zdzone/course')
   academyState.token = 'tk-academy'
   layOut({ fullHeight: options.fullHeight })
-  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-  api.on('/college/course/getsection', { data: aLesson() })
-  api.on('/college/course/learn', { data: null })
-  options.answers?.(api)
-  stubNativeHost()
-  await testRouter('/zdzone/course', academyScreens)
-  window.history.replaceState({ routeParams: { id: 31, title: '三级安全教育', isLearn: options.isLearn ?? false } }, '')
-  const wrapper = mountScreen(LessonPage)
+  const opened = await mountAcademyScreen(LessonPage, {
+    route: '/zdzone/course',
+    answers: { '/college/course/getsection': { data: aLesson() }, '/college/course/learn': { data: null } },
+    more: options.answers,
+    routeParams: { id: 31, title: '三级安全教育', isLearn: options.isLearn ?? false },
+  })
+  api = opened.api
   await settle()
   // The check after the content has rendered runs in the next frame.
   await later(40)
   await settle()
-  return wrapper
+  return opened.wrapper
 }
 
 const learnRequests = () => api.requestsTo('/college/course/learn')

@@ -1,26 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { ACADEMY_API_BASE, fakeServer, freshPage, mountScreen, settleWithTimers, stubNativeHost, testRouter, toastText, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, settleWithTimers, toastText, type FakeServer } from '@/testing/harness'
 import { academyState } from './academyState'
-import { courseSummaries, pageOf } from './academyFixtures'
+import { courseSummaries, pageOf, mountAcademyScreen } from './academyFixtures'
 import MoreCourses from './MoreCourses.vue'
-import { academyScreens } from './registry'
 
 let api: FakeServer
 let router: Router
 
 async function openMore(params: Record<string, unknown>, answers?: (server: FakeServer) => void): Promise<VueWrapper> {
   freshPage('/zdzone/moreCourse')
-  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-  api.on('/college/course/listbytype', pageOf(courseSummaries(25, 501)))
-  answers?.(api)
-  stubNativeHost()
-  router = await testRouter('/zdzone/moreCourse', academyScreens)
-  window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mountScreen(MoreCourses)
+  const opened = await mountAcademyScreen(MoreCourses, {
+    route: '/zdzone/moreCourse',
+    answers: { '/college/course/listbytype': pageOf(courseSummaries(25, 501)) },
+    more: answers,
+    routeParams: params,
+  })
+  api = opened.api
+  router = opened.router
   await settleWithTimers()
-  return wrapper
+  return opened.wrapper
 }
 
 afterEach(() => freshPage())

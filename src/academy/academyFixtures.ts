@@ -1,6 +1,24 @@
 /** Records of the Academy server for the screens' tests. */
-import { confirmDialog, later, settle, type Answer, type SeenRequest } from '@/testing/harness'
+import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import {
+  ACADEMY_API_BASE,
+  confirmDialog,
+  fakeServer,
+  later,
+  mountScreen,
+  settle,
+  stubNativeHost,
+  testRouter,
+  type Answer,
+  type FakeServer,
+  type Handler,
+  type HostCall,
+  type SeenRequest,
+} from '@/testing/harness'
 import type { Course, CourseSummary, CourseType, Lesson, Section } from './api/course'
+import { academyScreens } from './registry'
 
 export function aCourseSummary(id: number, changes: Partial<CourseSummary> = {}): CourseSummary {
   return { id, title: `课程${id}`, logoUrl: `http://academy.test/logo/${id}.svg`, author: '赵安全', authorSynopsis: '注册安全工程师', ...changes }
@@ -50,4 +68,36 @@ export async function shownConfirmDialog(): Promise<ReturnType<typeof confirmDia
   await settle()
   for (let tries = 0; tries < 50 && !confirmDialog(); tries += 1) await later(20)
   return confirmDialog()
+}
+
+export interface AcademyScreenOptions {
+  /** The route the screen is shown at (the page's address is laid by the case's `freshPage`). */
+  route: string
+  /** How the Academy server answers by default. */
+  answers: Readonly<Record<string, Answer | Handler>>
+  /** A case's own answers, set after the defaults. */
+  more?: (server: FakeServer) => void
+  /** The route parameters an opener gives; none when left out. */
+  routeParams?: Record<string, unknown>
+}
+
+export interface AcademyScreenCase {
+  api: FakeServer
+  host: HostCall[]
+  router: Router
+  wrapper: VueWrapper
+}
+
+/**
+ * Mounts an Academy screen on the page the case has laid out: the Academy server answering, the
+ * native host stubbed and the Academy's router at `route`. The caller lets it settle as it needs.
+ */
+export async function mountAcademyScreen(screen: Component, options: AcademyScreenOptions): Promise<AcademyScreenCase> {
+  const api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
+  for (const [path, answer] of Object.entries(options.answers)) api.on(path, answer)
+  options.more?.(api)
+  const host = stubNativeHost()
+  const router = await testRouter(options.route, academyScreens)
+  if (options.routeParams) window.history.replaceState({ routeParams: options.routeParams }, '')
+  return { api, host, router, wrapper: mountScreen(screen) }
 }

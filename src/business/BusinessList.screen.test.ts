@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { freshPage, freshScreenCase, page, settle, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import { eachScreenCase, page, settle, toastText } from '@/testing/harness'
 import BusinessList from './BusinessList.vue'
 import type { ListScreen } from './businessLists'
 
@@ -12,16 +11,8 @@ const owner = { userID: '1001', contact: '王建国', hasReally: true }
 const hire = { type: 2, hireID: '31', title: '求租挖掘机', price: 900, priceUnit: '天', address: '长安区中山东路', describe: '土方开挖', attachments: '801', ...owner }
 const purchase = { type: 4, purchaseID: '61', title: '求购水泥', price: null, priceUnit: '', address: '桥西区', describe: '', attachments: '', ...owner, hasReally: false }
 
-let api: FakeServer
-let router: Router
-let host: HostCall[]
-
-beforeEach(async () => {
-  ({ api, host, router } = await freshScreenCase())
-})
-
 enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
 
 async function openList(screen: ListScreen, params: Record<string, unknown> = {}): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -35,11 +26,11 @@ const rows = (wrapper: VueWrapper) => wrapper.findAll('[data-row="business"]')
 describe('the list of what is wanted', () => {
   it('loads page by page with the hall\'s token and shows tag, price, lines, owner and picture', async () => {
     appState.token = 'tk-state'
-    api.on('/recruit/inche/hirebuylist', ({ body }) => (body?.pageNum === 1 ? page([hire], true) : page([purchase])))
+    screenCase.api.on('/recruit/inche/hirebuylist', ({ body }) => (body?.pageNum === 1 ? page([hire], true) : page([purchase])))
     const wrapper = await openList('Sjcg', { token: 'tk-hall' })
-    expect(host.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(screenCase.host.filter((call) => call.method === 'getToken')).toHaveLength(1)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('求租采购')
-    expect(api.requestsTo('/recruit/inche/hirebuylist')[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: 'tk-hall' })
+    expect(screenCase.api.requestsTo('/recruit/inche/hirebuylist')[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: 'tk-hall' })
     expect(appState.token).toBe('tk-hall')
     const [first] = rows(wrapper)
     expect(first.find('[data-field="title"]').text()).toBe('求租求租挖掘机')
@@ -50,31 +41,31 @@ describe('the list of what is wanted', () => {
     // The end of the list shows: the next page joins the first.
     await new Promise((resolve) => setTimeout(resolve, 20))
     await settle()
-    expect(api.requestsTo('/recruit/inche/hirebuylist').map((request) => request.body?.pageNum)).toEqual([1, 2])
+    expect(screenCase.api.requestsTo('/recruit/inche/hirebuylist').map((request) => request.body?.pageNum)).toEqual([1, 2])
     expect(rows(wrapper)).toHaveLength(2)
   })
 
   it('ends with "没有更多了" after a last first page, asking for no second one', async () => {
-    api.on('/recruit/inche/hirebuylist', page([purchase]))
+    screenCase.api.on('/recruit/inche/hirebuylist', page([purchase]))
     const wrapper = await openList('Sjcg')
     expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
     expect(rows(wrapper)[0].find('[data-field="price"]').text()).toBe('议价')
-    expect(api.requestsTo('/recruit/inche/hirebuylist')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/recruit/inche/hirebuylist')).toHaveLength(1)
   })
 
   it('opens material wanted by its purchaseID and kind 4', async () => {
-    api.on('/recruit/inche/hirebuylist', page([purchase]))
-    const push = vi.spyOn(router, 'push')
+    screenCase.api.on('/recruit/inche/hirebuylist', page([purchase]))
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openList('Sjcg')
     await rows(wrapper)[0].trigger('click')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'SjcgDetails', state: { routeParams: { id: '61', type: 4 } } }))
   })
 
   it('shows a refused page with its toast and refreshes when its flag is set', async () => {
-    api.on('/recruit/inche/hirebuylist', { refuse: -1, message: '服务器内部错误' })
+    screenCase.api.on('/recruit/inche/hirebuylist', { refuse: -1, message: '服务器内部错误' })
     const wrapper = await openList('Sjcg')
     expect(toastText()).toBe('错误代码：-1  服务器内部错误')
-    api.on('/recruit/inche/hirebuylist', page([hire]))
+    screenCase.api.on('/recruit/inche/hirebuylist', page([hire]))
     markRefresh('myRecruitment')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
@@ -88,8 +79,8 @@ describe('companies and projects', () => {
     { screen: 'Sjgs', path: '/recruit/company/list', row: { companyID: '5', companyName: '冀建集团' }, title: '公司信息', opens: 'SjgsDetails', id: '5' },
     { screen: 'Sjxm', path: '/recruit/project/list', row: { projectID: '8', projectName: '裕华区安置房' }, title: '项目信息', opens: 'SjxmDetails', id: '8' },
   ] as const)('$screen lists its records and opens $opens', async ({ screen, path, row, title, opens, id }) => {
-    api.on(path, page([{ ...row, cityName: '石家庄市', describe: '房建', ...owner }]))
-    const push = vi.spyOn(router, 'push')
+    screenCase.api.on(path, page([{ ...row, cityName: '石家庄市', describe: '房建', ...owner }]))
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openList(screen)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
     expect(rows(wrapper)[0].text()).toContain('石家庄市')

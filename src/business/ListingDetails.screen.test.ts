@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -10,73 +9,30 @@ import {
   confirmDialog,
   fakeServer,
   freshPage,
-  freshScreenCase,
+  eachScreenCase,
   later,
   settle,
   stubMiniProgram,
   tapAction,
   toastText,
-  type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
 import ListingDetails from './ListingDetails.vue'
 import type { DetailsScreen } from './listingDetails'
+import { aHire, aSupply, listingOwner } from './listingFixtures'
 
-const owner = { userID: '1001', contact: '王建国', hasReally: true, mobile: '13803110001' }
+const hire = aHire({ describe: '土方开挖', attachments: ['801', '802'] })
 
-const hire = {
-  ...owner,
-  hireID: '31',
-  machineID: '3',
-  title: '求租挖掘机',
-  quantity: 2,
-  quantityUnit: '台',
-  zoneName: '长安区',
-  address: '',
-  zoneCode: '130102',
-  constructionPeriod: 20,
-  startDate: '2026-07-01',
-  price: 900,
-  unitID: '1',
-  priceUnit: '天',
-  payType: 1,
-  describe: '土方开挖',
-  attachments: ['801', '802'],
-  status: 0,
-}
+const purchase = { ...listingOwner, purchaseID: '61', materialID: '2', title: '求购水泥', quantity: 50, quantityUnit: '', zoneName: '桥西区', deliveryTime: '', price: null, priceUnit: '', payType: 0, describe: '', attachments: [], status: 0 }
 
-const purchase = { ...owner, purchaseID: '61', materialID: '2', title: '求购水泥', quantity: 50, quantityUnit: '', zoneName: '桥西区', deliveryTime: '', price: null, priceUnit: '', payType: 0, describe: '', attachments: [], status: 0 }
-
-const supply = {
-  ...owner,
-  supplyID: '71',
-  materialID: '1',
-  title: '螺纹钢现货',
-  quantity: 20,
-  quantityUnit: '吨',
-  price: 4200,
-  priceUnit: '吨',
-  deliveryTime: 3,
-  zones: ['130102', '130104'],
-  zoneNames: ['长安区', '桥西区'],
-  describe: '国标',
-  attachments: ['901', '902'],
-  status: 0,
-}
-
-let api: FakeServer
-let router: Router
-let host: HostCall[]
-
-beforeEach(async () => {
-  ({ api, host, router } = await freshScreenCase())
-  api.on('/recruit/machine/hire/detail', { data: hire })
-  api.on('/recruit/material/purchase/detail', { data: purchase })
-  api.on('/recruit/material/supply/detail', { data: supply })
-})
+const supply = aSupply({ title: '螺纹钢现货', zones: ['130102', '130104'], zoneNames: ['长安区', '桥西区'], describe: '国标', attachments: ['901', '902'] })
 
 enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
+beforeEach(() => {
+  screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
+  screenCase.api.on('/recruit/material/purchase/detail', { data: purchase })
+  screenCase.api.on('/recruit/material/supply/detail', { data: supply })
+})
 
 async function openDetails(screen: DetailsScreen, params: Record<string, unknown>): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -87,13 +43,13 @@ async function openDetails(screen: DetailsScreen, params: Record<string, unknown
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
 const bar = (wrapper: VueWrapper) => wrapper.findAll('[data-field="bar"] [data-action], [data-field="bar"] [data-field="stopped"]').map((each) => each.text()).join(' ')
-const hostCalls = () => host.filter((call) => call.method !== 'getToken')
+const hostCalls = () => screenCase.host.filter((call) => call.method !== 'getToken')
 
 describe('a wanted listing for a visitor', () => {
   it('loads the listing of its kind and shows its lines, pictures and owner', async () => {
     appState.token = 'tk-visitor'
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
-    expect(api.requestsTo('/recruit/machine/hire/detail')[0]).toMatchObject({ query: { hireID: '31' }, token: 'tk-visitor' })
+    expect(screenCase.api.requestsTo('/recruit/machine/hire/detail')[0]).toMatchObject({ query: { hireID: '31' }, token: 'tk-visitor' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('机械/材料赁购详情')
     expect(text(wrapper, 'title')).toBe('求租求租挖掘机')
     expect(text(wrapper, 'price')).toBe('900元 / 天')
@@ -120,9 +76,9 @@ describe('a wanted listing for a visitor', () => {
   it('logs the contact, then dials the full number; a refused log dials nothing', async () => {
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
     await tapAction(wrapper, 'call')
-    expect(api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: '1001', recruitID: '31', type: 2 })
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: '1001', recruitID: '31', type: 2 })
     expect(hostCalls()).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
-    api.on('/recruit/contactlog/add', { refuse: -1004, message: '信息不存在' })
+    screenCase.api.on('/recruit/contactlog/add', { refuse: -1004, message: '信息不存在' })
     await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1004  信息不存在')
     expect(hostCalls()).toHaveLength(1)
@@ -144,27 +100,27 @@ describe('a wanted listing for a visitor', () => {
     await settle()
     await tapAction(wrapper, 'share')
     await tapAction(wrapper, 'call')
-    expect(api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     expect(hostCalls()).toEqual([])
   })
 
   it('asks for nothing when the kind is not one of the screen', async () => {
     const wrapper = await openDetails('SjcgDetails', { id: '71', type: 5 })
-    expect(api.seen).toHaveLength(0)
+    expect(screenCase.api.seen).toHaveLength(0)
     expect(wrapper.find('[data-field="bar"]').exists()).toBe(false)
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
   })
 
   it('says why a listing cannot be shown and loads it again on request; a reply without one offers no action', async () => {
-    api.on('/recruit/machine/hire/detail', { refuse: -1004, message: '求租信息不存在' })
+    screenCase.api.on('/recruit/machine/hire/detail', { refuse: -1004, message: '求租信息不存在' })
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
     expect(toastText()).toBe('错误代码：-1004  求租信息不存在')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('求租信息不存在')
-    api.on('/recruit/machine/hire/detail', { data: null })
+    screenCase.api.on('/recruit/machine/hire/detail', { data: null })
     await tapAction(wrapper, 'reload')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
     expect(wrapper.find('[data-field="bar"]').exists()).toBe(false)
-    api.on('/recruit/machine/hire/detail', { data: hire })
+    screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
     await tapAction(wrapper, 'reload')
     expect(bar(wrapper)).toBe('分享 沟通')
   })
@@ -184,14 +140,14 @@ describe('an offered listing', () => {
     await openDetails('SjczDetails', { id: '71', type: 5 })
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()
-    expect(api.requestsTo('/recruit/material/supply/detail').map((request) => request.token)).toEqual(['000', 'tk-host'])
+    expect(screenCase.api.requestsTo('/recruit/material/supply/detail').map((request) => request.token)).toEqual(['000', 'tk-host'])
     freshPage()
-    api = fakeServer()
-    api.on('/recruit/machine/hire/detail', { data: hire })
+    screenCase.api = fakeServer()
+    screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
     await openDetails('SjcgDetails', { id: '31', type: 2 })
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()
-    expect(api.requestsTo('/recruit/machine/hire/detail')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/recruit/machine/hire/detail')).toHaveLength(1)
   })
 })
 
@@ -201,9 +157,9 @@ describe('the owner from My releases', () => {
     expect(bar(wrapper)).toBe('分享 停止 编辑')
     await tapAction(wrapper, 'stop')
     expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
-    api.on('/recruit/material/supply/detail', { data: { ...supply, status: -1 } })
+    screenCase.api.on('/recruit/material/supply/detail', { data: { ...supply, status: -1 } })
     await confirmDialog()?.confirm()
-    expect(api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
+    expect(screenCase.api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
     expect(toastText()).toBe('出租停止成功！')
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
@@ -214,21 +170,21 @@ describe('the owner from My releases', () => {
   })
 
   it('leaves the listing as it was when the stop is refused or cancelled', async () => {
-    api.on('/recruit/material/supply/changeStatus', { refuse: -1005, message: '只能操作自己的信息' })
+    screenCase.api.on('/recruit/material/supply/changeStatus', { refuse: -1005, message: '只能操作自己的信息' })
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, m2d: true })
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.cancel()
-    expect(api.requestsTo('/recruit/material/supply/changeStatus')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/material/supply/changeStatus')).toHaveLength(0)
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1005  只能操作自己的信息')
     await later(1050)
-    expect(api.requestsTo('/recruit/material/supply/detail')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/recruit/material/supply/detail')).toHaveLength(1)
   })
 
   it('opens the form of the kind with the token and the listing', async () => {
     appState.token = 'tk-owner'
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openDetails('SjcgDetails', { id: '61', type: 4, m2d: true })
     await tapAction(wrapper, 'edit')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Fbclqg', state: { routeParams: { token: 'tk-owner', id: '61' } } }))
@@ -239,24 +195,24 @@ describe('parameters, tVar and the way back', () => {
   it('opens the listing it is pushed with, not the one left in tVar, and remembers the new one', async () => {
     appState.tVar = { rentalID: '31', type: 2, isRelease: true, m2d: false }
     await openDetails('SjcgDetails', { id: '61', type: 4, isRelease: false, m2d: true })
-    expect(api.requestsTo('/recruit/machine/hire/detail')).toHaveLength(0)
-    expect(api.requestsTo('/recruit/material/purchase/detail')[0].query).toEqual({ purchaseID: '61' })
+    expect(screenCase.api.requestsTo('/recruit/machine/hire/detail')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/material/purchase/detail')[0].query).toEqual({ purchaseID: '61' })
     expect(appState.tVar).toEqual({ rentalID: '61', type: 4, isRelease: false, m2d: true })
   })
 
   it('takes its parameters from tVar when shown again without any, and goes back three steps after a publish', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     await openDetails('SjcgDetails', { id: '31', type: 2, isRelease: true })
     const again = await openDetails('SjcgDetails', {})
-    expect(api.requestsTo('/recruit/machine/hire/detail').map((request) => request.query.hireID)).toEqual(['31', '31'])
+    expect(screenCase.api.requestsTo('/recruit/machine/hire/detail').map((request) => request.query.hireID)).toEqual(['31', '31'])
     await again.find('.van-nav-bar__left').trigger('click')
     expect(go).toHaveBeenLastCalledWith(-3)
     expect(appState.tVar).toEqual({})
   })
 
   it('from a profile: the owner block opens nothing, one step back, and tVar stays', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-    const push = vi.spyOn(router, 'push')
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
+    const push = vi.spyOn(screenCase.router, 'push')
     appState.tVar = { rentalID: '99', type: 3, userID: '1001' }
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2, isRelease: false, p2d: true })
     await wrapper.find('[data-field="owner"]').trigger('click')
@@ -267,7 +223,7 @@ describe('parameters, tVar and the way back', () => {
   })
 
   it('opens the profile of the owner otherwise', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openDetails('SjcgDetails', { id: '31', type: 2 })
     await wrapper.find('[data-field="owner"]').trigger('click')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Profile', state: { routeParams: { userID: '1001' } } }))
@@ -276,7 +232,7 @@ describe('parameters, tVar and the way back', () => {
   it('opens the listing of a shared address by its id and kind', async () => {
     capturePageAddress('http://h5.test/index.html#/recruit/sjczDetails?id=71&type=5')
     const wrapper = await openDetails('SjczDetails', {})
-    expect(api.requestsTo('/recruit/material/supply/detail')[0].query).toEqual({ supplyID: '71' })
+    expect(screenCase.api.requestsTo('/recruit/material/supply/detail')[0].query).toEqual({ supplyID: '71' })
     expect(text(wrapper, 'title')).toContain('螺纹钢现货')
   })
 })

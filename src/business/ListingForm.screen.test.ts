@@ -1,25 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import type { PickedPicture } from '@/common/pictures'
 import { column, serveAreas } from '@/common/pickers/pickerFixtures'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { appState } from '@/shell/screen/appState'
 import {
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReply,
   settle,
   stubMiniProgram,
   tap,
   toastText,
-  type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
+import { aHire, aRental } from './listingFixtures'
 
 /** Compressions the test may hold back and finish (or fail) one by one. */
 const compression = vi.hoisted(() => {
@@ -63,56 +60,23 @@ const units = [
 ]
 const owner = { userID: '1001', isReally: true, reallyName: '王建国', nickName: '建国工程', mobile: '13803110001' }
 
-const storedRental = {
-  rentalID: '12',
-  machineID: '4',
+const storedRental = aRental({
   machineName: '汽车吊',
   title: '出租25吨汽车吊',
-  productionDate: '2019-05-01',
-  quantity: 2,
-  haveDrivers: true,
-  price: 1500,
-  unitID: '1',
-  unitName: '天',
   zones: ['130102'],
   zoneNames: ['长安区'],
   describe: '车况好',
   attachments: ['801', '802'],
-  userID: '1001',
-  contact: '王建国',
-  hasReally: true,
-  mobile: '13803110001',
-  status: 0,
-}
+})
 
-const storedHire = {
-  hireID: '31',
-  machineID: '3',
+const storedHire = aHire({
   machineName: '挖掘机',
-  title: '求租挖掘机',
   quantity: 1,
-  quantityUnit: '台',
   coordinates: { lat: 38.04, lon: 114.5 },
   address: '石家庄市桥西区自强路',
   zoneCode: '130104',
   zoneName: '桥西区',
-  constructionPeriod: 20,
-  startDate: '2026-07-01',
-  price: 900,
-  unitID: '1',
-  payType: 1,
-  describe: '',
-  attachments: [],
-  userID: '1001',
-  contact: '王建国',
-  hasReally: true,
-  mobile: '13803110001',
-  status: 0,
-}
-
-let api: FakeServer
-let router: Router
-let host: HostCall[]
+})
 
 // The popups' contents and the pictures load apart from the form; loaded here once, they then
 // show within a settle.
@@ -126,23 +90,21 @@ beforeAll(async () => {
   ])
 })
 
-beforeEach(async () => {
-  ({ api, host, router } = await freshScreenCase())
+enableAutoUnmount(afterEach)
+const screenCase = eachScreenCase()
+beforeEach(() => {
   compression.hold = false
   compression.pending.splice(0)
-  serveAreas(api)
-  api.on('/dict/list', ({ query }) => ({ data: { dict_material: materials, dict_machine: machines, dict_unit: units }[query.tableName] }))
-  api.on('/sys/user/getown', { data: owner })
-  api.on('/recruit/material/supply/publish', { data: { supplyID: '501' } })
-  api.on('/recruit/machine/rental/publish', { data: { rentalID: '12' } })
-  api.on('/recruit/machine/hire/publish', { data: { hireID: '31' } })
-  api.on('/recruit/material/purchase/publish', { data: { purchaseID: '61' } })
-  api.on('/recruit/machine/rental/detail', { data: storedRental })
-  api.on('/recruit/machine/hire/detail', { data: storedHire })
+  serveAreas(screenCase.api)
+  screenCase.api.on('/dict/list', ({ query }) => ({ data: { dict_material: materials, dict_machine: machines, dict_unit: units }[query.tableName] }))
+  screenCase.api.on('/sys/user/getown', { data: owner })
+  screenCase.api.on('/recruit/material/supply/publish', { data: { supplyID: '501' } })
+  screenCase.api.on('/recruit/machine/rental/publish', { data: { rentalID: '12' } })
+  screenCase.api.on('/recruit/machine/hire/publish', { data: { hireID: '31' } })
+  screenCase.api.on('/recruit/material/purchase/publish', { data: { purchaseID: '61' } })
+  screenCase.api.on('/recruit/machine/rental/detail', { data: storedRental })
+  screenCase.api.on('/recruit/machine/hire/detail', { data: storedHire })
 })
-
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
 
 async function openForm(kind: FormKind, params: Record<string, unknown> = { token: 'tk-hall' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -202,13 +164,13 @@ async function fillSupply(wrapper: VueWrapper): Promise<void> {
   await chooseCounties(wrapper, '长安区', '桥西区')
 }
 
-const publishes = (path = '/recruit/material/supply/publish') => api.requestsTo(path)
+const publishes = (path = '/recruit/material/supply/publish') => screenCase.api.requestsTo(path)
 
 describe('a new listing', () => {
   it('shows the kind\'s rows, marks and hints, and publishes it to the success screen', async () => {
     appState.token = 'tk-owner'
     const wrapper = await openForm('clgy')
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('发布材料供应')
     expect(field(wrapper, 'price').text()).toContain('销售价格(不填默认为议价)')
     expect(field(wrapper, 'price').text()).toContain('元 /')
@@ -279,7 +241,7 @@ describe('a new listing', () => {
 
   it('sends one publish for a double tap, the button busy meanwhile', async () => {
     const reply = heldReply()
-    api.on('/recruit/material/supply/publish', reply.handler)
+    screenCase.api.on('/recruit/material/supply/publish', reply.handler)
     const wrapper = await openForm('clgy')
     await fillSupply(wrapper)
     await pickPictures(wrapper, 'a.png')
@@ -299,7 +261,7 @@ describe('a new listing', () => {
     const wrapper = await openForm('jxqz')
     expect(field(wrapper, 'unit').text()).toBe('元/ 米')
     await tap(wrapper, '[data-field="place"]')
-    expect(host.some((call) => call.method === 'selectPosition')).toBe(true)
+    expect(screenCase.host.some((call) => call.method === 'selectPosition')).toBe(true)
     dispatchHostEvent('positionCallBack', JSON.stringify([38.05, 114.52, '石家庄市长安区中山东路', '130102']))
     await type(wrapper, 'title', '求租挖掘机')
     await confirmFirst(wrapper, 'type', 'type')
@@ -349,11 +311,11 @@ describe('a new listing', () => {
 describe('editing a stored listing', () => {
   it('loads it once the type dictionary has arrived and publishes it under its ID with the removed pictures', async () => {
     const types = heldReply()
-    api.on('/dict/list', ({ query }) => (query.tableName === 'dict_machine' ? types.handler() : { data: units }))
+    screenCase.api.on('/dict/list', ({ query }) => (query.tableName === 'dict_machine' ? types.handler() : { data: units }))
     const wrapper = await openForm('jxzl', { token: 'tk', id: '12' })
-    expect(api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(0)
     await types.release({ data: machines })
-    expect(api.requestsTo('/recruit/machine/rental/detail')[0].query).toEqual({ rentalID: '12' })
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')[0].query).toEqual({ rentalID: '12' })
     expect(field(wrapper, 'type').text()).toContain('汽车吊')
     expect(field(wrapper, 'unit').text()).toBe('元/ 天')
     expect(field(wrapper, 'zones').text()).toContain('长安区')
@@ -387,8 +349,8 @@ describe('editing a stored listing', () => {
     await tap(wrapper, '[data-field="pictures"] .van-uploader__preview-delete')
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-fresh']))
     await settle()
-    expect(api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(1)
-    expect(api.requestsTo('/dict/list')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/dict/list')).toHaveLength(2)
     expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租50吨汽车吊')
     await submit(wrapper)
     const [request] = publishes('/recruit/machine/rental/publish')
@@ -397,14 +359,14 @@ describe('editing a stored listing', () => {
   })
 
   it('says why the listing cannot be loaded, offers no form to publish as new, and loads it again on request', async () => {
-    api.on('/recruit/machine/rental/detail', { fail: true })
+    screenCase.api.on('/recruit/machine/rental/detail', { fail: true })
     const wrapper = await openForm('jxzl', { id: '12' })
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('网络连接失败，请检查网络连接！')
     expect(wrapper.find('[data-action="submit"]').exists()).toBe(false)
-    api.on('/recruit/machine/rental/detail', { data: null })
+    screenCase.api.on('/recruit/machine/rental/detail', { data: null })
     await tap(wrapper, '[data-action="reload"]')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('未找到该信息')
-    api.on('/recruit/machine/rental/detail', { data: storedRental })
+    screenCase.api.on('/recruit/machine/rental/detail', { data: storedRental })
     await tap(wrapper, '[data-action="reload"]')
     expect(wrapper.find('[data-load-state]').exists()).toBe(false)
     await submit(wrapper)
@@ -414,7 +376,7 @@ describe('editing a stored listing', () => {
 
   it('shows the form only once the listing has loaded, so that nothing typed is loaded over', async () => {
     const detail = heldReply()
-    api.on('/recruit/machine/rental/detail', detail.handler)
+    screenCase.api.on('/recruit/machine/rental/detail', detail.handler)
     const wrapper = await openForm('jxzl', { id: '12' })
     expect(wrapper.find('[data-load-state="loading"]').exists()).toBe(true)
     expect(wrapper.find('[data-field="title"]').exists()).toBe(false)
@@ -424,8 +386,8 @@ describe('editing a stored listing', () => {
 
   it('names the unit by the dictionary also when it arrives after the listing', async () => {
     const unitReply = heldReply()
-    api.on('/dict/list', ({ query }) => (query.tableName === 'dict_unit' ? unitReply.handler() : { data: machines }))
-    api.on('/recruit/machine/hire/detail', { data: { ...storedHire, unitID: '4' } })
+    screenCase.api.on('/dict/list', ({ query }) => (query.tableName === 'dict_unit' ? unitReply.handler() : { data: machines }))
+    screenCase.api.on('/recruit/machine/hire/detail', { data: { ...storedHire, unitID: '4' } })
     const wrapper = await openForm('jxqz', { id: '31' })
     expect(field(wrapper, 'place').text()).toContain('石家庄市桥西区自强路')
     await unitReply.release({ data: units })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -8,8 +7,7 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
   confirmDialog,
   coverAndShowPageAgain,
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReplies,
   later,
   page,
@@ -17,10 +15,8 @@ import {
   showTab,
   tap,
   toastText,
-  type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
-import { aMyJobRow } from '@/testing/records'
+import { aMyJobRow, PUBLISHED_LIST_PATHS } from '@/testing/records'
 import MyRelease from './MyRelease.vue'
 
 const post = aMyJobRow()
@@ -28,29 +24,17 @@ const hire = { hireID: '31', title: '求租挖掘机', price: 900, unitName: '�
 const rental = { rentalID: '12', title: '出租汽车吊', price: 1500, unitName: '天', describe: '', contactNum: 1, status: 0 }
 const supply = { supplyID: '71', title: '螺纹钢现货', price: 4200, priceUnit: '吨', describe: '国标', contactNum: 5, status: 0 }
 
-const LISTS = {
-  1: '/recruit/job/listbyme',
-  2: '/recruit/machine/hire/myList',
-  3: '/recruit/machine/rental/myList',
-  4: '/recruit/material/purchase/myList',
-  5: '/recruit/material/supply/myList',
-} as const
-
-let api: FakeServer
-let router: Router
-let host: HostCall[]
-
-beforeEach(async () => {
-  ({ api, host, router } = await freshScreenCase())
-  api.on(LISTS[1], page([post]))
-  api.on(LISTS[2], page([hire]))
-  api.on(LISTS[3], page([rental]))
-  api.on(LISTS[4], page([]))
-  api.on(LISTS[5], page([supply]))
-})
+const LISTS = PUBLISHED_LIST_PATHS
 
 enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
+beforeEach(() => {
+  screenCase.api.on(LISTS[1], page([post]))
+  screenCase.api.on(LISTS[2], page([hire]))
+  screenCase.api.on(LISTS[3], page([rental]))
+  screenCase.api.on(LISTS[4], page([]))
+  screenCase.api.on(LISTS[5], page([supply]))
+})
 
 async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -66,8 +50,8 @@ describe('my releases', () => {
     appState.token = 'tk-state'
     capturePageAddress('http://h5.test/index.html#/recruit/myRelease?token=tk-address')
     const wrapper = await openMyRelease()
-    expect(host.filter((call) => call.method === 'getToken')).toHaveLength(1)
-    expect(api.requestsTo(LISTS[1])[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: 'tk-address' })
+    expect(screenCase.host.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[1])[0]).toMatchObject({ body: { pageNum: 1, pageSize: 20 }, token: 'tk-address' })
     expect(appState.token).toBe('tk-address')
     expect(titles(wrapper)).toEqual(['石家庄招木工 点工6人'])
     expect(wrapper.find('[data-action="contacts"]').text()).toBe('2人联系过我')
@@ -76,7 +60,7 @@ describe('my releases', () => {
 
   it('shows the open tab only: a page answer of the tab left behind is dropped', async () => {
     const posts = heldReplies()
-    api.on(LISTS[1], posts.handler)
+    screenCase.api.on(LISTS[1], posts.handler)
     const wrapper = await openMyRelease()
     await showTab(wrapper, '出售')
     expect(titles(wrapper)).toEqual(['出售螺纹钢现货'])
@@ -90,14 +74,14 @@ describe('my releases', () => {
     await showTab(wrapper, '出售')
     await tap(wrapper, '[data-action="stop"]')
     expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
-    api.on(LISTS[5], page([{ ...supply, status: -1 }]))
+    screenCase.api.on(LISTS[5], page([{ ...supply, status: -1 }]))
     await confirmDialog()?.confirm()
-    expect(api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
+    expect(screenCase.api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
     expect(toastText()).toBe('出租停止成功！')
-    expect(api.requestsTo(LISTS[5])).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[5])).toHaveLength(1)
     await later(1050)
     await settle()
-    expect(api.requestsTo(LISTS[5])).toHaveLength(2)
+    expect(screenCase.api.requestsTo(LISTS[5])).toHaveLength(2)
     expect(wrapper.find('[data-field="stopped"]').text()).toBe('出售已停止')
     expect(wrapper.find('[data-action="stop"]').exists()).toBe(false)
   })
@@ -110,14 +94,14 @@ describe('my releases', () => {
     await showTab(wrapper, '出租')
     await later(1050)
     await settle()
-    expect(api.requestsTo(LISTS[2])).toHaveLength(1)
-    expect(api.requestsTo(LISTS[3])).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[2])).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[3])).toHaveLength(1)
     expect(titles(wrapper)).toEqual(['出租出租汽车吊'])
   })
 
   it('opens a row in owner mode, its form with "修改", and the contacts without opening the row', async () => {
     appState.token = 'tk-owner'
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openMyRelease()
     await tap(wrapper, '[data-row="tab1"]')
     await tap(wrapper, '[data-action="contacts"]')
@@ -136,7 +120,7 @@ describe('my releases', () => {
   })
 
   it('greys a contact count of 0, which still opens the contact list', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openMyRelease()
     await showTab(wrapper, '求租')
     const contacts = wrapper.find('[data-action="contacts"]')
@@ -151,27 +135,27 @@ describe('my releases', () => {
     await openMyRelease()
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.requestsTo(LISTS[1])).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[1])).toHaveLength(1)
     markRefresh('myRecruitment')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.requestsTo(LISTS[1])).toHaveLength(2)
+    expect(screenCase.api.requestsTo(LISTS[1])).toHaveLength(2)
     expect(readRefreshFlags()).toEqual({ myRecruitment: false })
     markRefresh('myRecruitment')
     await coverAndShowPageAgain()
-    expect(api.requestsTo(LISTS[1])).toHaveLength(3)
+    expect(screenCase.api.requestsTo(LISTS[1])).toHaveLength(3)
   })
 })
 
 describe('leaving my releases', () => {
   it('leads to the job hall when opened from the success screen, and closes the page after that', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openMyRelease({ type: 1, fromWeb: true })
     await tap(wrapper, '.van-nav-bar__left')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'WorkHall', state: { routeParams: { type: 1 } } }))
-    expect(host.some((call) => call.method === 'backPage')).toBe(false)
+    expect(screenCase.host.some((call) => call.method === 'backPage')).toBe(false)
     dispatchHostEvent('h5BackPage', '[]')
-    expect(host.some((call) => call.method === 'backPage')).toBe(true)
+    expect(screenCase.host.some((call) => call.method === 'backPage')).toBe(true)
   })
 
   it('closes the page, telling the page beneath to reload after a stop', async () => {
@@ -179,7 +163,7 @@ describe('leaving my releases', () => {
     await tap(wrapper, '[data-action="stop"]')
     await confirmDialog()?.confirm()
     await tap(wrapper, '.van-nav-bar__left')
-    expect(host.some((call) => call.method === 'backPage')).toBe(true)
+    expect(screenCase.host.some((call) => call.method === 'backPage')).toBe(true)
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
   })
 })

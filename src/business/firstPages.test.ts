@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { freshPage, openStartingPage, PAGE_BASE, page, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { anOwnUser } from '@/testing/records'
 import { opensOnBusiness } from './earlyAddress'
 import Fbclgy from './Fbclgy.vue'
 import Fbjxzl from './Fbjxzl.vue'
@@ -13,17 +14,15 @@ import Sjxm from './Sjxm.vue'
 
 afterEach(() => freshPage())
 
-function openPage(address: string): FakeServer {
-  freshPage(address)
-  stubNativeHost()
-  const api = fakeServer()
-  for (const list of ['/recruit/job/listbyme', '/recruit/inche/hirebuylist', '/recruit/company/list', '/recruit/project/list']) api.on(list, page([]))
-  api.on('/dict/list', { data: [] })
-  api.on('/sys/user/getown', { data: { userID: '1001', nickName: '王建国', mobile: '13012345678' } })
-  return api
-}
-
-const sent = (api: FakeServer) => api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+const openPage = (address: string): FakeServer =>
+  openStartingPage(address, {
+    '/recruit/job/listbyme': page([]),
+    '/recruit/inche/hirebuylist': page([]),
+    '/recruit/company/list': page([]),
+    '/recruit/project/list': page([]),
+    '/dict/list': { data: [] },
+    '/sys/user/getown': { data: anOwnUser },
+  })
 
 describe('the first requests of the business screens, sent while the page starts', () => {
   it.each([
@@ -36,13 +35,9 @@ describe('the first requests of the business screens, sent while the page starts
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startBusinessEarly(`${PAGE_BASE}${address}`, null)
-    const early = sent(api)
+    const { early, all } = await startEarlyThenMount(api, () => startBusinessEarly(`${PAGE_BASE}${address}`, null), screen as Component)
     expect(early).toHaveLength(count)
-    await settle()
-    mountScreen(screen as Component)
-    await settle()
-    expect(sent(api)).toEqual(early)
+    expect(all).toEqual(early)
   })
 
   it.each([

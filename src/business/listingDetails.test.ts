@@ -1,95 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { maskPhoneShort } from '@/common/masks'
-import type { HireListing, RentalListing } from '@/shell/api/machine'
-import type { PurchaseListing, SupplyListing } from '@/shell/api/material'
-import { actionBar, kindOnScreen, machineAge, offeredPriceText, payTypeText, shareRecord, summaryLine, wantedLines, wantedPriceText } from './listingDetails'
-
-const owner = { userID: '1001', contact: '王建国', hasReally: true, mobile: '13803110001', status: 0 }
-
-function aHire(changes: Partial<HireListing> = {}): HireListing {
-  return {
-    ...owner,
-    hireID: '31',
-    machineID: '3',
-    title: '求租挖掘机',
-    quantity: 2,
-    quantityUnit: '台',
-    coordinates: null,
-    address: '',
-    zoneCode: '130102',
-    zoneName: '长安区',
-    constructionPeriod: 20,
-    startDate: '2026-07-01',
-    price: 900,
-    unitID: '1',
-    priceUnit: '天',
-    payType: 1,
-    describe: '',
-    attachments: [],
-    ...changes,
-  }
-}
-
-function aPurchase(changes: Partial<PurchaseListing> = {}): PurchaseListing {
-  return {
-    ...owner,
-    purchaseID: '61',
-    materialID: '2',
-    title: '求购水泥',
-    quantity: 50,
-    quantityUnit: '吨',
-    coordinates: null,
-    address: '',
-    zoneCode: '130102',
-    zoneName: '长安区',
-    deliveryTime: '2026-08-01',
-    price: 380,
-    priceUnit: '吨',
-    payType: 0,
-    describe: '',
-    attachments: [],
-    ...changes,
-  }
-}
-
-function aRental(changes: Partial<RentalListing> = {}): RentalListing {
-  return {
-    ...owner,
-    rentalID: '12',
-    machineID: '4',
-    title: '出租汽车吊',
-    productionDate: '2019-05-01',
-    quantity: 2,
-    haveDrivers: true,
-    price: 1500,
-    unitID: '1',
-    unitName: '天',
-    zones: [],
-    zoneNames: [],
-    describe: '',
-    attachments: [],
-    ...changes,
-  }
-}
-
-function aSupply(changes: Partial<SupplyListing> = {}): SupplyListing {
-  return {
-    ...owner,
-    supplyID: '71',
-    materialID: '1',
-    title: '螺纹钢',
-    quantity: 20,
-    quantityUnit: '吨',
-    price: 4200,
-    priceUnit: '吨',
-    deliveryTime: 3,
-    zones: [],
-    zoneNames: [],
-    describe: '',
-    attachments: [],
-    ...changes,
-  }
-}
+import { actionBar, BUSINESS_KINDS, kindOnScreen, machineAge, offeredPriceText, payTypeText, shareRecord, summaryLine, wantedLines, wantedPriceText } from './listingDetails'
+import { aHire, aPurchase, aRental, aSupply } from './listingFixtures'
 
 describe('prices of the details', () => {
   it.each([
@@ -180,5 +92,14 @@ describe('the action bar and the share', () => {
   it('shows only the kinds of its screen', () => {
     expect([2, 3, 4, 5, 1, undefined].map((type) => kindOnScreen('SjcgDetails', type))).toEqual([2, undefined, 4, undefined, undefined, undefined])
     expect([2, 3, 4, 5].map((type) => kindOnScreen('SjczDetails', type))).toEqual([undefined, 3, undefined, 5])
+  })
+
+  it.each([
+    { name: 'machinery wanted', kind: 2, title: '停止求租提示', message: '停止求租后，招工信息不会再出现在首页求租列表。可在我的求租记录中查找。', toast: '求租停止成功！' },
+    { name: 'machinery for rent', kind: 3, title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。', toast: '出租停止成功！' },
+    { name: 'material wanted', kind: 4, title: '停止求购提示', message: '停止求购后，招工信息不会再出现在首页求购列表。可在我的求购记录中查找。', toast: '求购停止成功！' },
+    { name: 'material for sale, in the rental words', kind: 5, title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。', toast: '出租停止成功！' },
+  ] as const)('words the stop of $name', ({ kind, title, message, toast }) => {
+    expect(BUSINESS_KINDS[kind].stopDialog).toEqual({ title, message, toast })
   })
 })

@@ -46,32 +46,19 @@ interface KindDefinition<K extends BusinessKind> {
   stopDialog: StopDialog
 }
 
-const RENT_STOP: StopDialog = {
-  title: '停止出租提示',
-  message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。',
-  toast: '出租停止成功！',
-}
+/** The stop dialog's texts, all worded by the listing's word for what it does. */
+const stopDialogOf = (word: string): StopDialog => ({
+  title: `停止${word}提示`,
+  message: `停止${word}后，招工信息不会再出现在首页${word}列表。可在我的${word}记录中查找。`,
+  toast: `${word}停止成功！`,
+})
 
 export const BUSINESS_KINDS: { [K in BusinessKind]: KindDefinition<K> } = {
-  2: {
-    screen: 'SjcgDetails',
-    tag: '求租',
-    idOf: (listing) => listing.hireID,
-    stop: stopHire,
-    editScreen: 'Fbjxqz',
-    stopDialog: { title: '停止求租提示', message: '停止求租后，招工信息不会再出现在首页求租列表。可在我的求租记录中查找。', toast: '求租停止成功！' },
-  },
-  3: { screen: 'SjczDetails', tag: '出租', idOf: (listing) => listing.rentalID, stop: stopRental, editScreen: 'Fbjxzl', stopDialog: RENT_STOP },
-  4: {
-    screen: 'SjcgDetails',
-    tag: '求购',
-    idOf: (listing) => listing.purchaseID,
-    stop: stopPurchase,
-    editScreen: 'Fbclqg',
-    stopDialog: { title: '停止求购提示', message: '停止求购后，招工信息不会再出现在首页求购列表。可在我的求购记录中查找。', toast: '求购停止成功！' },
-  },
+  2: { screen: 'SjcgDetails', tag: '求租', idOf: (listing) => listing.hireID, stop: stopHire, editScreen: 'Fbjxqz', stopDialog: stopDialogOf('求租') },
+  3: { screen: 'SjczDetails', tag: '出租', idOf: (listing) => listing.rentalID, stop: stopRental, editScreen: 'Fbjxzl', stopDialog: stopDialogOf('出租') },
+  4: { screen: 'SjcgDetails', tag: '求购', idOf: (listing) => listing.purchaseID, stop: stopPurchase, editScreen: 'Fbclqg', stopDialog: stopDialogOf('求购') },
   // Material for sale keeps the rental texts: the platform words its stop so.
-  5: { screen: 'SjczDetails', tag: '出售', idOf: (listing) => listing.supplyID, stop: stopSupply, editScreen: 'Fbclgy', stopDialog: RENT_STOP },
+  5: { screen: 'SjczDetails', tag: '出售', idOf: (listing) => listing.supplyID, stop: stopSupply, editScreen: 'Fbclgy', stopDialog: stopDialogOf('出租') },
 }
 
 /** The kind when the screen shows listings of it; undefined for any other value. */

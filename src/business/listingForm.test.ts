@@ -12,6 +12,7 @@ import {
   type FormKind,
   type FormState,
 } from './listingForm'
+import { aRental } from './listingFixtures'
 
 /** A form of the kind with every field its checks ask for filled, changed by `change`. */
 function complete(kind: FormKind, change: Partial<FormState> = {}): FormState {
@@ -147,27 +148,21 @@ describe('the publish request of each kind', () => {
 
 describe('a loaded listing on the form', () => {
   it('takes the reply over as text, with the counties and pictures apart', () => {
-    const loaded = loadedListing('jxzl', {
-      rentalID: '12',
-      machineID: '4',
-      machineName: '汽车吊',
-      title: '出租吊车',
-      productionDate: '2019-05-01',
-      quantity: 2,
-      haveDrivers: false,
-      price: null,
-      unitID: null,
-      unitName: '',
-      zones: ['130102', '130104'],
-      zoneNames: ['长安区', '桥西区'],
-      describe: '车况好',
-      attachments: ['801', '802'],
-      userID: '1001',
-      contact: '王建国',
-      hasReally: true,
-      mobile: '13803110001',
-      status: 0,
-    })
+    const loaded = loadedListing(
+      'jxzl',
+      aRental({
+        machineName: '汽车吊',
+        title: '出租吊车',
+        haveDrivers: false,
+        price: null,
+        unitID: null,
+        unitName: '',
+        zones: ['130102', '130104'],
+        zoneNames: ['长安区', '桥西区'],
+        describe: '车况好',
+        attachments: ['801', '802'],
+      }),
+    )
     expect(loaded.form).toMatchObject({ listingID: '12', typeID: '4', quantity: '2', price: '', unitID: '', haveDrivers: false, zones: ['130102', '130104'] })
     expect(loaded).toMatchObject({ typeName: '汽车吊', regionText: '长安区,桥西区', pictures: ['801', '802'] })
   })

@@ -140,6 +140,29 @@ const MACHINE_PLACEHOLDER = '好的成交是基于了解，描述下您机械和
 const PICTURE_HINT = '请上传图片，将用于大图展示'
 const REQUIRED_PICTURE_HINT = '请上传图片，将用于大图展示（必填）'
 
+/** What the two material forms, and the two machinery forms, have alike: the type dictionary and the description. */
+const MATERIAL_FORMS = {
+  typeDictionary: 'dict_material',
+  typeField: 'materialID',
+  describeTitle: '材料描述',
+  describePlaceholder: MATERIAL_PLACEHOLDER,
+} as const
+const MACHINE_FORMS = {
+  typeDictionary: 'dict_machine',
+  typeField: 'machineID',
+  describeTitle: '机械描述',
+  describePlaceholder: MACHINE_PLACEHOLDER,
+} as const
+
+/** The picture rule and the hint that says it. */
+const picturesRule = (required: boolean) => ({ picturesRequired: required, pictureHint: required ? REQUIRED_PICTURE_HINT : PICTURE_HINT })
+
+/** The checks every form starts with: a title, then a type of its dictionary. */
+const titleAndTypeChecks = (typeLabel: string): Check[] => [
+  { fails: filled('title'), toast: '输入标题！' },
+  { fails: filled('typeID'), toast: `请选择${typeLabel}！` },
+]
+
 const titleRow: FormRow = { control: 'text', label: '标题', required: true, field: 'title', placeholder: '请填写标题', numeric: false }
 const typeRow = (label: string): FormRow => ({ control: 'type', label, required: true })
 const machineCountRow: FormRow = { control: 'text', label: '数量（台）', required: true, field: 'quantity', placeholder: '数量', numeric: true }
@@ -149,8 +172,7 @@ const payTypeRow: FormRow = { control: 'payType', label: '付款方式', require
 export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
   clgy: {
     title: '发布材料供应',
-    typeDictionary: 'dict_material',
-    typeField: 'materialID',
+    ...MATERIAL_FORMS,
     idField: 'supplyID',
     listingKind: 5,
     sections: [
@@ -171,17 +193,13 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
         ],
       },
     ],
-    describeTitle: '材料描述',
-    describePlaceholder: MATERIAL_PLACEHOLDER,
-    pictureHint: REQUIRED_PICTURE_HINT,
-    picturesRequired: true,
+    ...picturesRule(true),
     hasPlace: false,
     unitPicker: false,
     initialUnitName: '',
     // As the labels say: an empty price is negotiable (its unit is then not needed), delivery days are optional.
     checks: [
-      { fails: filled('title'), toast: '输入标题！' },
-      { fails: filled('typeID'), toast: '请选择材料类型！' },
+      ...titleAndTypeChecks('材料类型'),
       { fails: filled('quantity'), toast: '请输入库存数量！' },
       { fails: filled('quantityUnit'), toast: '请输入库存单位！' },
       { fails: (state) => state.form.zones.length === 0, toast: '请选择销售地区！' },
@@ -191,8 +209,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
   },
   clqg: {
     title: '发布材料求购',
-    typeDictionary: 'dict_material',
-    typeField: 'materialID',
+    ...MATERIAL_FORMS,
     idField: 'purchaseID',
     listingKind: 4,
     sections: [
@@ -214,16 +231,12 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
         ],
       },
     ],
-    describeTitle: '材料描述',
-    describePlaceholder: MATERIAL_PLACEHOLDER,
-    pictureHint: PICTURE_HINT,
-    picturesRequired: false,
+    ...picturesRule(false),
     hasPlace: true,
     unitPicker: false,
     initialUnitName: '',
     checks: [
-      { fails: filled('title'), toast: '输入标题！' },
-      { fails: filled('typeID'), toast: '请选择材料类型！' },
+      ...titleAndTypeChecks('材料类型'),
       { fails: filled('quantity'), toast: '请输入数量！' },
       { fails: filled('quantityUnit'), toast: '请输入单位！' },
       { fails: filled('zoneCode'), toast: '请选择交货地区！' },
@@ -233,8 +246,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
   },
   jxqz: {
     title: '发布机械求租',
-    typeDictionary: 'dict_machine',
-    typeField: 'machineID',
+    ...MACHINE_FORMS,
     idField: 'hireID',
     listingKind: 2,
     sections: [
@@ -250,16 +262,12 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
         ],
       },
     ],
-    describeTitle: '机械描述',
-    describePlaceholder: MACHINE_PLACEHOLDER,
-    pictureHint: PICTURE_HINT,
-    picturesRequired: false,
+    ...picturesRule(false),
     hasPlace: true,
     unitPicker: true,
     initialUnitName: '米',
     checks: [
-      { fails: filled('title'), toast: '输入标题！' },
-      { fails: filled('typeID'), toast: '请选择机械类型！' },
+      ...titleAndTypeChecks('机械类型'),
       { fails: filled('quantity'), toast: '请输入数量！' },
       { fails: filled('address'), toast: '请选择施工地点！' },
       { fails: filled('constructionPeriod'), toast: '请输入工期！' },
@@ -271,8 +279,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
   },
   jxzl: {
     title: '发布机械租赁',
-    typeDictionary: 'dict_machine',
-    typeField: 'machineID',
+    ...MACHINE_FORMS,
     idField: 'rentalID',
     listingKind: 3,
     sections: [
@@ -288,16 +295,12 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
         ],
       },
     ],
-    describeTitle: '机械描述',
-    describePlaceholder: MACHINE_PLACEHOLDER,
-    pictureHint: REQUIRED_PICTURE_HINT,
-    picturesRequired: true,
+    ...picturesRule(true),
     hasPlace: false,
     unitPicker: true,
     initialUnitName: '',
     checks: [
-      { fails: filled('title'), toast: '输入标题！' },
-      { fails: filled('typeID'), toast: '请选择机械类型！' },
+      ...titleAndTypeChecks('机械类型'),
       { fails: filled('quantity'), toast: '请输入数量！' },
       { fails: (state) => state.form.zones.length === 0, toast: '请选择意向区域！' },
       { fails: noPictures, toast: '请上传图片！' },
@@ -352,66 +355,63 @@ export interface BodyOf {
 const withID = <Field extends string>(field: Field, form: FormState): { [F in Field]?: RecordID } =>
   (form.listingID === '' ? {} : { [field]: form.listingID }) as { [F in Field]?: RecordID }
 
-const withCoordinates = (form: FormState) => (form.coordinates ? { coordinates: { ...form.coordinates } } : {})
+/** The picked place of the two wanted forms; the coordinates only once a place is picked. */
+const placeBody = (form: FormState) => ({
+  ...(form.coordinates ? { coordinates: { ...form.coordinates } } : {}),
+  address: form.address,
+  zoneCode: form.zoneCode,
+})
+
+/** The fields every publish request carries as the form holds them. */
+const sharedBody = (form: FormState, pictures: PublishedPictures) => ({
+  title: form.title,
+  quantity: form.quantity,
+  describe: form.describe,
+  ...pictures,
+})
 
 const BODIES: { [K in FormKind]: (form: FormState, pictures: PublishedPictures) => BodyOf[K] } = {
   clgy: (form, pictures) => ({
     ...withID('supplyID', form),
-    title: form.title,
+    ...sharedBody(form, pictures),
     materialID: form.typeID,
-    quantity: form.quantity,
     quantityUnit: form.quantityUnit,
     price: form.price,
     priceUnit: form.priceUnit,
     deliveryTime: form.deliveryDays,
     zones: [...form.zones],
-    describe: form.describe,
-    ...pictures,
   }),
   clqg: (form, pictures) => ({
     ...withID('purchaseID', form),
-    title: form.title,
+    ...sharedBody(form, pictures),
     materialID: form.typeID,
-    quantity: form.quantity,
     quantityUnit: form.quantityUnit,
-    ...withCoordinates(form),
-    address: form.address,
-    zoneCode: form.zoneCode,
+    ...placeBody(form),
     deliveryTime: form.deliveryDate,
     price: form.price,
     priceUnit: form.priceUnit,
     payType: form.payType,
-    describe: form.describe,
-    ...pictures,
   }),
   jxqz: (form, pictures) => ({
     ...withID('hireID', form),
-    title: form.title,
+    ...sharedBody(form, pictures),
     machineID: form.typeID,
-    quantity: form.quantity,
-    ...withCoordinates(form),
-    address: form.address,
-    zoneCode: form.zoneCode,
+    ...placeBody(form),
     constructionPeriod: form.constructionPeriod,
     startDate: form.startDate,
     price: form.price,
     unitID: form.unitID,
     payType: form.payType,
-    describe: form.describe,
-    ...pictures,
   }),
   jxzl: (form, pictures) => ({
     ...withID('rentalID', form),
-    title: form.title,
+    ...sharedBody(form, pictures),
     machineID: form.typeID,
     productionDate: form.productionDate,
-    quantity: form.quantity,
     haveDrivers: form.haveDrivers,
     price: form.price,
     unitID: form.unitID,
     zones: [...form.zones],
-    describe: form.describe,
-    ...pictures,
   }),
 }
 
@@ -449,85 +449,78 @@ const placeOf = (listing: { coordinates?: { lat: number; lon: number } | null; a
 })
 const joinedNames = (names: string[] | null | undefined) => (names ?? []).join(',')
 
+/** What the form takes from a listing of any kind: its ID, title, quantity, description and pictures. */
+function sharedLoaded(
+  kind: FormKind,
+  listingID: RecordID,
+  listing: { title?: string | null; quantity?: number | string | null; describe?: string | null; attachments?: RecordID[] | null },
+) {
+  return {
+    form: { ...emptyForm(kind), listingID, title: listing.title ?? '', quantity: shown(listing.quantity), describe: listing.describe ?? '' },
+    pictures: [...(listing.attachments ?? [])],
+  }
+}
+
+/** A loaded listing: the shared part, with the kind's own fields of the form over it. */
+function loadedWith(shared: ReturnType<typeof sharedLoaded>, own: Partial<FormState>, names: Omit<LoadedListing, 'form' | 'pictures'>): LoadedListing {
+  return { form: { ...shared.form, ...own }, ...names, pictures: shared.pictures }
+}
+
 const LOADERS: { [K in FormKind]: (listing: ListingOf[K]) => LoadedListing } = {
-  clgy: (listing) => ({
-    form: {
-      ...emptyForm('clgy'),
-      listingID: listing.supplyID,
-      typeID: asID(listing.materialID),
-      title: listing.title ?? '',
-      quantity: shown(listing.quantity),
-      quantityUnit: listing.quantityUnit ?? '',
-      priceUnit: listing.priceUnit ?? '',
-      price: shown(listing.price),
-      deliveryDays: shown(listing.deliveryTime),
-      zones: [...(listing.zones ?? [])],
-      describe: listing.describe ?? '',
-    },
-    typeName: listing.materialName ?? '',
-    unitName: '',
-    regionText: joinedNames(listing.zoneNames),
-    pictures: [...(listing.attachments ?? [])],
-  }),
-  clqg: (listing) => ({
-    form: {
-      ...emptyForm('clqg'),
-      listingID: listing.purchaseID,
-      typeID: asID(listing.materialID),
-      title: listing.title ?? '',
-      quantity: shown(listing.quantity),
-      quantityUnit: listing.quantityUnit ?? '',
-      priceUnit: listing.priceUnit ?? '',
-      price: shown(listing.price),
-      deliveryDate: listing.deliveryTime ?? '',
-      ...placeOf(listing),
-      payType: payTypeOf(listing.payType),
-      describe: listing.describe ?? '',
-    },
-    typeName: listing.materialName ?? '',
-    unitName: '',
-    regionText: '',
-    pictures: [...(listing.attachments ?? [])],
-  }),
-  jxqz: (listing) => ({
-    form: {
-      ...emptyForm('jxqz'),
-      listingID: listing.hireID,
-      typeID: asID(listing.machineID),
-      title: listing.title ?? '',
-      quantity: shown(listing.quantity),
-      ...placeOf(listing),
-      constructionPeriod: shown(listing.constructionPeriod),
-      startDate: listing.startDate ?? '',
-      price: shown(listing.price),
-      unitID: asID(listing.unitID),
-      payType: payTypeOf(listing.payType),
-      describe: listing.describe ?? '',
-    },
-    typeName: listing.machineName ?? '',
-    unitName: listing.unitName ?? '',
-    regionText: '',
-    pictures: [...(listing.attachments ?? [])],
-  }),
-  jxzl: (listing) => ({
-    form: {
-      ...emptyForm('jxzl'),
-      listingID: listing.rentalID,
-      typeID: asID(listing.machineID),
-      title: listing.title ?? '',
-      productionDate: listing.productionDate ?? '',
-      quantity: shown(listing.quantity),
-      haveDrivers: listing.haveDrivers !== false,
-      price: shown(listing.price),
-      unitID: asID(listing.unitID),
-      zones: [...(listing.zones ?? [])],
-      describe: listing.describe ?? '',
-    },
-    typeName: listing.machineName ?? '',
-    unitName: listing.unitName ?? '',
-    regionText: joinedNames(listing.zoneNames),
-    pictures: [...(listing.attachments ?? [])],
-  }),
+  clgy: (listing) =>
+    loadedWith(
+      sharedLoaded('clgy', listing.supplyID, listing),
+      {
+        typeID: asID(listing.materialID),
+        quantityUnit: listing.quantityUnit ?? '',
+        priceUnit: listing.priceUnit ?? '',
+        price: shown(listing.price),
+        deliveryDays: shown(listing.deliveryTime),
+        zones: [...(listing.zones ?? [])],
+      },
+      { typeName: listing.materialName ?? '', unitName: '', regionText: joinedNames(listing.zoneNames) },
+    ),
+  clqg: (listing) =>
+    loadedWith(
+      sharedLoaded('clqg', listing.purchaseID, listing),
+      {
+        typeID: asID(listing.materialID),
+        quantityUnit: listing.quantityUnit ?? '',
+        priceUnit: listing.priceUnit ?? '',
+        price: shown(listing.price),
+        deliveryDate: listing.deliveryTime ?? '',
+        ...placeOf(listing),
+        payType: payTypeOf(listing.payType),
+      },
+      { typeName: listing.materialName ?? '', unitName: '', regionText: '' },
+    ),
+  jxqz: (listing) =>
+    loadedWith(
+      sharedLoaded('jxqz', listing.hireID, listing),
+      {
+        typeID: asID(listing.machineID),
+        ...placeOf(listing),
+        constructionPeriod: shown(listing.constructionPeriod),
+        startDate: listing.startDate ?? '',
+        price: shown(listing.price),
+        unitID: asID(listing.unitID),
+        payType: payTypeOf(listing.payType),
+      },
+      { typeName: listing.machineName ?? '', unitName: listing.unitName ?? '', regionText: '' },
+    ),
+  jxzl: (listing) =>
+    loadedWith(
+      sharedLoaded('jxzl', listing.rentalID, listing),
+      {
+        typeID: asID(listing.machineID),
+        productionDate: listing.productionDate ?? '',
+        haveDrivers: listing.haveDrivers !== false,
+        price: shown(listing.price),
+        unitID: asID(listing.unitID),
+        zones: [...(listing.zones ?? [])],
+      },
+      { typeName: listing.machineName ?? '', unitName: listing.unitName ?? '', regionText: joinedNames(listing.zoneNames) },
+    ),
 }
 
 /** Maps a loaded listing onto the form of its kind. */

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh } from '@/shell/screen/storage'
 import {
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReplies,
   heldReply,
   mountScreen,
@@ -14,19 +12,10 @@ import {
   settle,
   stubMiniProgram,
   toastText,
-  type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
 import MyContact from './MyContact.vue'
 
-let api: FakeServer
-let calls: HostCall[]
-let router: Router
-
-beforeEach(async () => {
-  ({ api, host: calls, router } = await freshScreenCase('/myContact', '/recruit/myContact'))
-})
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/myContact', '/recruit/myContact')
 
 const LIST = '/recruit/contactlog/list'
 
@@ -42,7 +31,7 @@ const people = (from: number, count: number) => Array.from({ length: count }, (_
 
 /** The server's people, 20 a page. */
 function answerPages(all: ReturnType<typeof aPerson>[]): void {
-  api.on(LIST, (request) => {
+  screenCase.api.on(LIST, (request) => {
     const { pageNum, pageSize } = request.body as { pageNum: number; pageSize: number }
     return page(all.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum * pageSize < all.length)
   })
@@ -62,21 +51,21 @@ describe('"联系过我的人"', () => {
     appState.token = 'tk-employer'
     answerPages([aPerson(1, { userName: '赵德明', really: true }), aPerson(2, { userName: '冯师傅', really: false })])
     const wrapper = await open()
-    expect(api.requestsTo(LIST)).toMatchObject([{ method: 'POST', body: { pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
+    expect(screenCase.api.requestsTo(LIST)).toMatchObject([{ method: 'POST', body: { pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
     const [first, second] = wrapper.findAll('[data-row="person"]')
     expect(first.find('[data-field="name"]').text()).toBe('赵德明')
     expect(first.find('[data-field="verified"]').text()).toBe('已实名')
     expect(second.find('[data-field="verified"]').text()).toBe('未实名')
     expect(first.find('[data-field="time"]').text()).toBe('联系时间：2026-05-08 09:30:00')
     expect(first.find('[data-field="mobile"]').text()).toBe('18235410001')
-    expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(screenCase.host.filter((call) => call.method === 'getToken')).toHaveLength(1)
   })
 
   it('pages on past the twentieth person', async () => {
     answerPages(people(1, 25))
     const wrapper = await open()
     await settle()
-    expect(api.requestsTo(LIST).map((request) => request.body)).toEqual([
+    expect(screenCase.api.requestsTo(LIST).map((request) => request.body)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 2, pageSize: 20 },
     ])
@@ -87,7 +76,7 @@ describe('"联系过我的人"', () => {
 
   it('starts a refresh at page 1 with the rows emptied, never appending a second copy', async () => {
     const replies = heldReplies()
-    api.on(LIST, replies.handler)
+    screenCase.api.on(LIST, replies.handler)
     const wrapper = await open()
     await replies.release(page(people(1, 3)))
     markRefresh('myRecruitment')
@@ -96,7 +85,7 @@ describe('"联系过我的人"', () => {
     expect(names(wrapper)).toEqual([])
     await replies.release(page(people(1, 3)))
     expect(names(wrapper)).toEqual(['联系人1', '联系人2', '联系人3'])
-    expect(api.requestsTo(LIST).at(-1)?.body).toEqual({ pageNum: 1, pageSize: 20 })
+    expect(screenCase.api.requestsTo(LIST).at(-1)?.body).toEqual({ pageNum: 1, pageSize: 20 })
   })
 
   it.each([
@@ -105,14 +94,14 @@ describe('"联系过我的人"', () => {
   ])('lists only the people who called about $name', async ({ params, sent }) => {
     answerPages([])
     await open(params)
-    expect(api.requestsTo(LIST)[0].body).toEqual({ pageNum: 1, pageSize: 20, ...sent })
+    expect(screenCase.api.requestsTo(LIST)[0].body).toEqual({ pageNum: 1, pageSize: 20, ...sent })
   })
 
   it('dials the number that is tapped', async () => {
     answerPages([aPerson(1)])
     const wrapper = await open()
     await wrapper.find('[data-action="call"]').trigger('click')
-    expect(calls.filter((call) => call.method === 'callPhone')).toEqual([{ method: 'callPhone', arg: { phone: '18235410001' } }])
+    expect(screenCase.host.filter((call) => call.method === 'callPhone')).toEqual([{ method: 'callPhone', arg: { phone: '18235410001' } }])
   })
 
   it('dials nothing in mini-program mode', async () => {
@@ -121,14 +110,14 @@ describe('"联系过我的人"', () => {
     const wrapper = await open()
     mini.answerEnv(true)
     await wrapper.find('[data-action="call"]').trigger('click')
-    expect(calls.filter((call) => call.method === 'callPhone')).toEqual([])
+    expect(screenCase.host.filter((call) => call.method === 'callPhone')).toEqual([])
   })
 
   it.each([
     { name: 'its back arrow', back: (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__left').trigger('click') },
     { name: "the host's back control", back: () => dispatchHostEvent('h5BackPage', '[]') },
   ])('steps back within the page by $name', async ({ back }) => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     answerPages([])
     const wrapper = await open()
     await back(wrapper)
@@ -137,7 +126,7 @@ describe('"联系过我的人"', () => {
 
   it('shows nothing of an answer that comes after the screen was left', async () => {
     const reply = heldReply()
-    api.on(LIST, reply.handler)
+    screenCase.api.on(LIST, reply.handler)
     const wrapper = await open()
     wrapper.unmount()
     await reply.release({ refuse: -1010, message: '系统繁忙' })

@@ -1,86 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReplies,
   mountScreen,
   page,
   settle,
   showTab,
   toastText,
-  type FakeServer,
-  type HostCall,
   type SeenRequest,
 } from '@/testing/harness'
+import { aCard as aContactedCard, aPost as aContactedPost, aRental as aContactedRental } from './contactFixtures'
 import MyContactList from './MyContactList.vue'
 
-let api: FakeServer
-let calls: HostCall[]
-let router: Router
+const screenCase = eachScreenCase('/myContactList', '/recruit/myContactList')
 
-beforeEach(async () => {
-  ({ api, host: calls, router } = await freshScreenCase('/myContactList', '/recruit/myContactList'))
-})
-afterEach(() => freshPage())
-
-const at = { contactTime: '2026-05-08 09:30:00' }
-const aCard = (findWorkID: string, name = '刘长海') => ({
-  findWorkID,
-  userID: '2001',
-  contact: name,
-  name,
-  skillKind: ['木工'],
-  team: false,
-  scale: 1,
-  years: 12,
-  really: true,
-  machine: false,
-  ...at,
-})
-const aPost = (jobID: string) => ({
-  jobID,
-  zone: '长安区',
-  skillKindName: '瓦工',
-  employType: 0,
-  personNum: 6,
-  price: 320,
-  unit: '',
-  workAmount: null,
-  hasLongTime: true,
-  beginDate: '',
-  endDate: '',
-  userID: '2002',
-  name: '张建国',
-  really: false,
-  ...at,
-})
-const aRental = (rentalID: string) => ({
-  rentalID,
-  type: 3,
-  title: '出租挖掘机',
-  price: 900,
-  unitName: '台班',
-  quantity: 2,
-  haveDrivers: true,
-  describe: '带司机',
-  attachments: '',
-  userID: '2003',
-  contact: '孙立',
-  hasReally: true,
-  ...at,
-})
+const aCard = (findWorkID: string, name = '刘长海') => aContactedCard({ findWorkID, contact: name, name, skillKind: ['木工'] })
+const aPost = (jobID: string) => aContactedPost({ jobID, hasLongTime: true, beginDate: '', endDate: '', userID: '2002', name: '张建国' })
+const aRental = (rentalID: string) => aContactedRental({ rentalID, attachments: '', userID: '2003', contact: '孙立' })
 
 const CONTACTED = '/recruit/contactlog/myContactedList'
 const kindOf = (request: SeenRequest) => (request.body as { type: number }).type
 
 /** The server's rows of each kind, one page per kind. */
 function answerByKind(rows: Record<number, unknown[]>): void {
-  api.on(CONTACTED, (request) => page(rows[kindOf(request)] ?? []))
+  screenCase.api.on(CONTACTED, (request) => page(rows[kindOf(request)] ?? []))
 }
 
 async function open(): Promise<VueWrapper> {
@@ -97,16 +44,16 @@ describe('"我联系过的"', () => {
     answerByKind({ 0: [aCard('31')] })
     const wrapper = await open()
     expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['找活', '招工', '求租', '出租', '求购', '出售'])
-    expect(api.requestsTo(CONTACTED)).toMatchObject([{ method: 'POST', body: { type: 0, pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
+    expect(screenCase.api.requestsTo(CONTACTED)).toMatchObject([{ method: 'POST', body: { type: 0, pageNum: 1, pageSize: 20 }, token: 'tk-employer' }])
     expect(wrapper.find('[data-row="card"]').text()).toContain('擅长: 木工')
-    expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(screenCase.host.filter((call) => call.method === 'getToken')).toHaveLength(1)
   })
 
   it('starts a new tab at page 1 with the rows emptied', async () => {
     answerByKind({ 0: [aCard('31'), aCard('32')], 1: [aPost('41')] })
     const wrapper = await open()
     await showTab(wrapper, '招工')
-    expect(api.requestsTo(CONTACTED).map((request) => request.body)).toEqual([
+    expect(screenCase.api.requestsTo(CONTACTED).map((request) => request.body)).toEqual([
       { type: 0, pageNum: 1, pageSize: 20 },
       { type: 1, pageNum: 1, pageSize: 20 },
     ])
@@ -127,7 +74,7 @@ describe('"我联系过的"', () => {
 
   it('drops the answer of the tab left before it answered', async () => {
     const replies = heldReplies()
-    api.on(CONTACTED, replies.handler)
+    screenCase.api.on(CONTACTED, replies.handler)
     const wrapper = await open()
     await showTab(wrapper, '出租')
     await replies.release(page([aCard('31', '来迟的')]))
@@ -136,7 +83,7 @@ describe('"我联系过的"', () => {
   })
 
   it('opens each row within the page, and comes back on the tab that was chosen', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     answerByKind({ 0: [aCard('31')], 3: [aRental('13')] })
     const first = await open()
     await first.find('[data-row="card"]').trigger('click')
@@ -150,7 +97,7 @@ describe('"我联系过的"', () => {
 
     const again = await open()
     expect(again.find('[aria-selected="true"]').text()).toBe('出租')
-    expect(kindOf(api.requestsTo(CONTACTED).at(-1)!)).toBe(3)
+    expect(kindOf(screenCase.api.requestsTo(CONTACTED).at(-1)!)).toBe(3)
     expect(rowTitles(again)).toEqual(['出租挖掘机'])
   })
 
@@ -161,11 +108,11 @@ describe('"我联系过的"', () => {
     answerByKind({})
     const wrapper = await open()
     await back(wrapper)
-    expect(calls.filter((call) => call.method === 'backPage')).toHaveLength(1)
+    expect(screenCase.host.filter((call) => call.method === 'backPage')).toHaveLength(1)
   })
 
   it("steps back to itself when the host's back control comes while a screen it opened is shown", async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     answerByKind({})
     window.history.replaceState({ ...window.history.state, position: 4 }, '')
     const wrapper = await open()
@@ -174,13 +121,13 @@ describe('"我联系过的"', () => {
     wrapper.unmount()
     dispatchHostEvent('h5BackPage', '[]')
     expect(go).toHaveBeenCalledWith(-1)
-    expect(calls.filter((call) => call.method === 'backPage')).toEqual([])
+    expect(screenCase.host.filter((call) => call.method === 'backPage')).toEqual([])
   })
 
   it('keeps its rows and says why when a page is refused', async () => {
     answerByKind({ 0: [aCard('31')] })
     const wrapper = await open()
-    api.on(CONTACTED, { refuse: -1010, message: '系统繁忙' })
+    screenCase.api.on(CONTACTED, { refuse: -1010, message: '系统繁忙' })
     await showTab(wrapper, '求购')
     expect(toastText()).toBe('错误代码：-1010  系统繁忙')
     expect(wrapper.findAll('[data-row]')).toHaveLength(0)
@@ -188,7 +135,7 @@ describe('"我联系过的"', () => {
 
   it('reloads the open tab from page 1 once, when shown again with its flag set, dropping the page under way', async () => {
     const replies = heldReplies()
-    api.on(CONTACTED, replies.handler)
+    screenCase.api.on(CONTACTED, replies.handler)
     const wrapper = await open()
     await replies.release(page([aCard('31')], true))
     await settle()
@@ -197,7 +144,7 @@ describe('"我联系过的"', () => {
     await settle()
     while (replies.pending() > 0) await replies.release(page([aCard('31')]))
     expect(wrapper.findAll('[data-row="card"]')).toHaveLength(1)
-    expect(api.requestsTo(CONTACTED).at(-1)?.body).toEqual({ type: 0, pageNum: 1, pageSize: 20 })
+    expect(screenCase.api.requestsTo(CONTACTED).at(-1)?.body).toEqual({ type: 0, pageNum: 1, pageSize: 20 })
     expect(readRefreshFlags()).toEqual({ myRecruitment: false })
   })
 })

@@ -1,40 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import type { ProfileDetail } from '@/shell/api/profile'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   mountScreen,
   page,
   settle,
   showTab,
   toastText,
-  type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
+import { PUBLISHED_LIST_PATHS } from '@/testing/records'
 import Profile from './Profile.vue'
 
-let api: FakeServer
-let calls: HostCall[]
-let router: Router
-
-beforeEach(async () => {
-  ({ api, host: calls, router } = await freshScreenCase('/profile', '/recruit/profile'))
-})
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/profile', '/recruit/profile')
 
 const DETAIL = '/recruit/profile/detail'
-const LISTS = {
-  1: '/recruit/job/listbyme',
-  2: '/recruit/machine/hire/myList',
-  3: '/recruit/machine/rental/myList',
-  4: '/recruit/material/purchase/myList',
-  5: '/recruit/material/supply/myList',
-}
+const LISTS = PUBLISHED_LIST_PATHS
 
 const aProfile = (changes: Partial<ProfileDetail> = {}): ProfileDetail => ({
   userID: '1001',
@@ -66,8 +50,8 @@ const aJob = (jobID: string) => ({
 const aRental = (rentalID: string) => ({ rentalID, title: '出租挖掘机', price: 900, unitName: '台班', describe: '带司机', attachments: '', status: 0 })
 
 function answer(profile: ProfileDetail = aProfile(), rows: Partial<Record<keyof typeof LISTS, unknown[]>> = { 1: [aJob('41')] }): void {
-  api.on(DETAIL, { data: profile })
-  for (const [kind, path] of Object.entries(LISTS)) api.on(path, page(rows[Number(kind) as keyof typeof LISTS] ?? []))
+  screenCase.api.on(DETAIL, { data: profile })
+  for (const [kind, path] of Object.entries(LISTS)) screenCase.api.on(path, page(rows[Number(kind) as keyof typeof LISTS] ?? []))
 }
 
 async function open(params: Record<string, unknown> = { userID: '1001' }): Promise<VueWrapper> {
@@ -84,21 +68,21 @@ describe('the profile', () => {
     appState.token = 'tk-worker'
     answer()
     const wrapper = await open()
-    expect(api.requestsTo(DETAIL)).toMatchObject([{ method: 'GET', query: { userID: '1001' }, token: 'tk-worker' }])
-    expect(api.requestsTo(LISTS[1])).toMatchObject([{ body: { pageNum: 1, pageSize: 20, userID: '1001' }, token: 'tk-worker' }])
+    expect(screenCase.api.requestsTo(DETAIL)).toMatchObject([{ method: 'GET', query: { userID: '1001' }, token: 'tk-worker' }])
+    expect(screenCase.api.requestsTo(LISTS[1])).toMatchObject([{ body: { pageNum: 1, pageSize: 20, userID: '1001' }, token: 'tk-worker' }])
     expect(text(wrapper, 'name')).toBe('王建国')
     expect(text(wrapper, 'verified')).toBe('已实名')
     expect(text(wrapper, 'rating')).toBe('好评率：98% 结算及时')
     expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['招工', '求租', '出租', '求购', '出售'])
     expect(text(wrapper, 'title')).toBe('石家庄市招木工 点工9人')
-    expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
+    expect(screenCase.host.filter((call) => call.method === 'getToken')).toHaveLength(1)
   })
 
   it('shows the user of its route parameter, not one left in tVar by an earlier profile', async () => {
     appState.tVar = { userID: '1003' }
     answer()
     await open({ userID: '1001' })
-    expect(api.requestsTo(DETAIL)[0].query).toEqual({ userID: '1001' })
+    expect(screenCase.api.requestsTo(DETAIL)[0].query).toEqual({ userID: '1001' })
     expect(appState.tVar.userID).toBe('1001')
   })
 
@@ -106,18 +90,18 @@ describe('the profile', () => {
     appState.tVar = { userID: '1003' }
     answer()
     await open({})
-    expect(api.requestsTo(DETAIL)[0].query).toEqual({ userID: '1003' })
+    expect(screenCase.api.requestsTo(DETAIL)[0].query).toEqual({ userID: '1003' })
   })
 
   it('asks for nothing without a user, never taking an empty one for the signed-in user', async () => {
     answer()
     const wrapper = await open({})
-    expect(api.seen).toEqual([])
+    expect(screenCase.api.seen).toEqual([])
     expect(text(wrapper, 'missing')).toBe('未找到该用户')
   })
 
   it('opens the card of a user who has one, within the page and as seen from a profile', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     answer(aProfile({ findWorkID: '31', hasFindWork: true }))
     const wrapper = await open()
     await wrapper.find('[data-action="card"]').trigger('click')
@@ -127,7 +111,7 @@ describe('the profile', () => {
   })
 
   it('says so and stays when the user has no card', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     answer()
     const wrapper = await open()
     await wrapper.find('[data-action="card"]').trigger('click')
@@ -136,12 +120,12 @@ describe('the profile', () => {
   })
 
   it('opens a row within the page with isRelease false and p2d true, and comes back on the tab that was chosen', async () => {
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     answer(aProfile(), { 1: [aJob('41')], 3: [aRental('13')] })
     const first = await open()
     await first.find('[data-row="published"]').trigger('click')
     await showTab(first, '出租')
-    expect(api.requestsTo(LISTS[3])[0].body).toEqual({ pageNum: 1, pageSize: 20, userID: '1001' })
+    expect(screenCase.api.requestsTo(LISTS[3])[0].body).toEqual({ pageNum: 1, pageSize: 20, userID: '1001' })
     await first.find('[data-row="published"]').trigger('click')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
       expect.objectContaining({ name: 'RecruitmentDetails', state: { routeParams: { id: '41', isRelease: false, p2d: true } } }),
@@ -152,7 +136,7 @@ describe('the profile', () => {
     const again = await open()
     expect(again.find('[aria-selected="true"]').text()).toBe('出租')
     expect(text(again, 'title')).toBe('出租挖掘机')
-    expect(api.requestsTo(LISTS[1])).toHaveLength(1)
+    expect(screenCase.api.requestsTo(LISTS[1])).toHaveLength(1)
   })
 
   it("opens another user's profile on its first tab", async () => {
@@ -168,7 +152,7 @@ describe('the profile', () => {
     { name: 'its back arrow', back: (wrapper: VueWrapper) => wrapper.find('.van-nav-bar__left').trigger('click') },
     { name: "the host's back control", back: () => dispatchHostEvent('h5BackPage', '[]') },
   ])('steps back by $name and forgets its user and tab', async ({ back }) => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     answer()
     const wrapper = await open()
     await showTab(wrapper, '求租')
@@ -179,7 +163,7 @@ describe('the profile', () => {
   })
 
   it("steps back to itself, keeping its user and tab, when the host's back control comes while a screen it opened is shown", async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     answer(aProfile(), { 1: [aJob('41')] })
     window.history.replaceState({ position: 4, routeParams: { userID: '1001' } }, '')
     const wrapper = mountScreen(Profile)
@@ -199,7 +183,7 @@ describe('the profile', () => {
     markRefresh('myRecruitment')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.requestsTo(LISTS[1]).map((request) => request.body)).toEqual([
+    expect(screenCase.api.requestsTo(LISTS[1]).map((request) => request.body)).toEqual([
       { pageNum: 1, pageSize: 20, userID: '1001' },
       { pageNum: 1, pageSize: 20, userID: '1001' },
     ])
@@ -208,7 +192,7 @@ describe('the profile', () => {
 
   it('says why when the profile is refused, and shows no empty fields', async () => {
     answer()
-    api.on(DETAIL, { refuse: -1004, message: '用户不存在' })
+    screenCase.api.on(DETAIL, { refuse: -1004, message: '用户不存在' })
     const wrapper = await open({ userID: '99999' })
     expect(toastText()).toBe('错误代码：-1004  用户不存在')
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)

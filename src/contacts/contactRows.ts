@@ -13,7 +13,7 @@ import type {
 import type { RecordID } from '@/shell/api/client'
 export { contactedMeRequest, contactedPageRequest } from './firstRequests'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
-import { LISTING_TAGS, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
+import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The tabs of "我联系过的", in their order. */
 export const CONTACTED_TABS: readonly { name: ListingKind; title: string }[] = [
@@ -117,10 +117,9 @@ interface ListingParts {
   row: { title: string; price: number | string | null; describe: string; userID: RecordID; contact: string; hasReally: boolean; attachments?: RecordID | null }
   unit: string | null | undefined
   lines: string[]
-  open: DetailsPush
 }
 
-function listingView({ kind, id, row, unit, lines, open }: ListingParts): PublishedRowView {
+function listingView({ kind, id, row, unit, lines }: ListingParts): PublishedRowView {
   return {
     key: `${kind}-${id}`,
     tag: LISTING_TAGS[kind],
@@ -131,42 +130,21 @@ function listingView({ kind, id, row, unit, lines, open }: ListingParts): Publis
     stopped: '',
     picture: pictureOf(row.attachments),
     publisher: { userID: row.userID, name: shown(row.contact), verified: row.hasReally },
-    open,
+    open: { screen: listingDetailsScreen(kind), params: { id, type: kind } },
   }
 }
 
 export const contactedHireView = (row: ContactedHireRow): PublishedRowView =>
-  listingView({ kind: 2, id: row.hireID, row, unit: row.unitName, lines: [shown(row.address)], open: { screen: 'SjcgDetails', params: { id: row.hireID, type: 2 } } })
+  listingView({ kind: 2, id: row.hireID, row, unit: row.unitName, lines: [shown(row.address)] })
 
 export const contactedRentalView = (row: ContactedRentalRow): PublishedRowView =>
-  listingView({
-    kind: 3,
-    id: row.rentalID,
-    row,
-    unit: row.unitName,
-    lines: [quantityLine(row, row.unitName)],
-    open: { screen: 'SjczDetails', params: { id: row.rentalID, type: 3 } },
-  })
+  listingView({ kind: 3, id: row.rentalID, row, unit: row.unitName, lines: [quantityLine(row, row.unitName)] })
 
 export const contactedPurchaseView = (row: ContactedPurchaseRow): PublishedRowView =>
-  listingView({
-    kind: 4,
-    id: row.purchaseID,
-    row,
-    unit: row.quantityUnit,
-    lines: [shown(row.address)],
-    open: { screen: 'SjcgDetails', params: { id: row.purchaseID, type: 4 } },
-  })
+  listingView({ kind: 4, id: row.purchaseID, row, unit: row.quantityUnit, lines: [shown(row.address)] })
 
 export const contactedSupplyView = (row: ContactedSupplyRow): PublishedRowView =>
-  listingView({
-    kind: 5,
-    id: row.supplyID,
-    row,
-    unit: row.quantityUnit,
-    lines: [quantityLine(row, row.quantityUnit)],
-    open: { screen: 'SjczDetails', params: { id: row.supplyID, type: 5 } },
-  })
+  listingView({ kind: 5, id: row.supplyID, row, unit: row.quantityUnit, lines: [quantityLine(row, row.quantityUnit)] })
 
 const contactedViews: { readonly [K in ListingKind]: (row: ContactedRows[K]) => ContactedView } = {
   0: (row) => ({ layout: 'card', ...contactedCardView(row) }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { opensOnContactsOrProfile } from './earlyAddress'
 import { startContactsEarly } from './firstPages'
 import MyContact from './MyContact.vue'
@@ -10,16 +10,13 @@ import Profile from './Profile.vue'
 
 afterEach(() => freshPage())
 
-function openPage(address: string): FakeServer {
-  freshPage(address)
-  stubNativeHost()
-  const api = fakeServer()
-  api.on('/recruit/contactlog/list', page([]))
-  api.on('/recruit/contactlog/myContactedList', page([]))
-  api.on('/recruit/job/listbyme', page([]))
-  api.on('/recruit/profile/detail', { data: { userID: '1001', userName: '王建国' } })
-  return api
-}
+const openPage = (address: string): FakeServer =>
+  openStartingPage(address, {
+    '/recruit/contactlog/list': page([]),
+    '/recruit/contactlog/myContactedList': page([]),
+    '/recruit/job/listbyme': page([]),
+    '/recruit/profile/detail': { data: { userID: '1001', userName: '王建国' } },
+  })
 
 const paths = (api: FakeServer) => api.seen.map((request) => request.path)
 
@@ -30,12 +27,9 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the profile', address: '/profile?token=tk-employer&userID=1001', screen: Profile, sent: ['/recruit/profile/detail', '/recruit/job/listbyme'] },
   ])('are the requests $name makes, so that it sends none of its own', async ({ address, screen, sent }) => {
     const api = openPage(address)
-    startContactsEarly(`${PAGE_BASE}${address}`, null)
-    expect(paths(api)).toEqual(sent)
-    await settle()
-    mountScreen(screen as Component)
-    await settle()
-    expect(paths(api)).toEqual(sent)
+    const { early, all } = await startEarlyThenMount(api, () => startContactsEarly(`${PAGE_BASE}${address}`, null), screen as Component, paths)
+    expect(early).toEqual(sent)
+    expect(all).toEqual(sent)
   })
 
   it.each([

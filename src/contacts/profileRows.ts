@@ -4,7 +4,7 @@ import type { RecordID } from '@/shell/api/client'
 import type { ProfileDetail, PublishedKind, UserHireRow, UserJobRow, UserPurchaseRow, UserRentalRow, UserRows, UserSupplyRow } from '@/shell/api/profile'
 export { userListRequest } from './firstRequests'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
-import { LISTING_TAGS, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
+import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The profile's tabs, in their order; each is the listing kind of its rows. */
 export const PROFILE_TABS: readonly { name: PublishedKind; title: string }[] = [
@@ -84,7 +84,6 @@ interface ListingParts {
 
 function profileListingView({ kind, id, row, unit, address }: ListingParts): PublishedRowView {
   const tag = LISTING_TAGS[kind]
-  const screen = kind === 2 || kind === 4 ? 'SjcgDetails' : 'SjczDetails'
   return {
     key: `${kind}-${id}`,
     tag,
@@ -95,7 +94,7 @@ function profileListingView({ kind, id, row, unit, address }: ListingParts): Pub
     stopped: row.status === -1 ? `${tag}已停止` : '',
     picture: pictureOf(row.attachments),
     publisher: null,
-    open: { screen, params: { id, type: kind, ...fromProfile } },
+    open: { screen: listingDetailsScreen(kind), params: { id, type: kind, ...fromProfile } },
   }
 }
 

@@ -6,6 +6,11 @@ import type { HandedParams, ScreenName } from '@/shell/app/registry'
 /** The tag before a business listing's title, by its listing kind. */
 export const LISTING_TAGS = { 2: '求租', 3: '出租', 4: '求购', 5: '出售' } as const
 
+/** The details screen of a business listing: the wanted ones (求租, 求购) have theirs, the offered ones theirs. */
+export function listingDetailsScreen(kind: keyof typeof LISTING_TAGS): 'SjcgDetails' | 'SjczDetails' {
+  return kind === 2 || kind === 4 ? 'SjcgDetails' : 'SjczDetails'
+}
+
 /** The address of a listing's picture; empty without one. */
 export function pictureOf(attachment: RecordID | null | undefined): string {
   return attachment === null || attachment === undefined || attachment === '' ? '' : attachmentUrl(attachment)

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import DayPicker from '@/common/DayPicker.vue'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import type { HostCall } from '@/testing/hostStub'
-import { fakeServer, freshPage, freshScreenCase, heldReplies, mountScreen, settle, tap, toastText, type FakeServer } from '@/testing/harness'
+import { fakeServer, freshPage, eachScreenCase, heldReplies, mountScreen, settle, tap, toastText } from '@/testing/harness'
 import EditJobSearch from './EditJobSearch.vue'
 import { anExperience, anOwnCard, aPictureFile, pickFiles } from './jobSearchFixtures'
-
-let server: FakeServer
-let host: HostCall[]
-let router: Router
 
 const skillKinds = [
   { skillKindID: '2', skillKindName: '木工' },
@@ -20,14 +14,12 @@ const skillKinds = [
   { skillKindID: '7', skillKindName: '电工' },
 ]
 
-beforeEach(async () => {
-  ({ api: server, host, router } = await freshScreenCase('/editJobSearch', '/recruit/editJobSearch'))
+const screenCase = eachScreenCase('/editJobSearch', '/recruit/editJobSearch')
+beforeEach(() => {
   appState.token = 'tk-worker'
-  server.on('/dict/list', { data: skillKinds })
-  server.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience()] })
+  screenCase.api.on('/dict/list', { data: skillKinds })
+  screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience()] })
 })
-
-afterEach(() => freshPage())
 
 /** Opens the editor as an opener does, with its route parameters. */
 async function openEditor(params: Record<string, unknown> = { whereToEdit: 'home', token: 'tk-worker' }): Promise<VueWrapper> {
@@ -38,8 +30,8 @@ async function openEditor(params: Record<string, unknown> = { whereToEdit: 'home
 }
 
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
-const saves = () => server.requestsTo('/recruit/findwork/add')
-const cardLoads = () => server.requestsTo('/recruit/findwork/selectByFindWorkID')
+const saves = () => screenCase.api.requestsTo('/recruit/findwork/add')
+const cardLoads = () => screenCase.api.requestsTo('/recruit/findwork/selectByFindWorkID')
 
 /** Waits until a popup child that loads on its first opening is on screen. */
 async function shown(wrapper: VueWrapper, selector: string): Promise<void> {
@@ -55,7 +47,7 @@ async function removeStoredPicture(wrapper: VueWrapper, index: number): Promise<
 
 describe('the card editor of a user without a card', () => {
   it('shows the empty form and sends a first card alone, with the status the screen starts with', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
     const wrapper = await openEditor()
     expect(text(wrapper, 'contact')).toBe('')
     expect(text(wrapper, 'verified')).toBe('未实名')
@@ -68,7 +60,7 @@ describe('the card editor of a user without a card', () => {
     expect(text(wrapper, 'counter')).toBe('还可输入200字')
     expect(text(wrapper, 'pictureCount')).toBe('技能证书(0/3)')
     expect(wrapper.findAll('[data-row="experience"]')).toHaveLength(0)
-    expect(server.requestsTo('/recruit/workexperience/getbyfindworkid')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyfindworkid')).toHaveLength(0)
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
 
     await tap(wrapper, '[data-action="submit"]')
@@ -79,7 +71,7 @@ describe('the card editor of a user without a card', () => {
   })
 
   it('empties the person count for a team and sets it to 1 again for a worker alone', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
     const wrapper = await openEditor()
     await tap(wrapper, '[data-team="1"]')
     expect((wrapper.find('[data-field="scale"]').element as HTMLInputElement).value).toBe('')
@@ -95,9 +87,9 @@ describe('the card editor of a user without a card', () => {
 
   it('takes the token of its address, the only one there is in the mini-program', async () => {
     freshPage('/editJobSearch?token=tk-from-address&openid=op-1')
-    server = fakeServer()
+    screenCase.api = fakeServer()
     appState.token = 'tk-page'
-    server.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
     await openEditor({})
     expect(cardLoads()[0].token).toBe('tk-from-address')
     expect(appState.token).toBe('tk-from-address')
@@ -106,7 +98,7 @@ describe('the card editor of a user without a card', () => {
 
 describe('loading the card', () => {
   it('shows the loaded card once, also after a second load by a token from the host', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const wrapper = await openEditor()
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()
@@ -123,7 +115,7 @@ describe('loading the card', () => {
   })
 
   it('forgets a removal when the card is loaded again, so a stale list deletes nothing on the next save', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const wrapper = await openEditor()
     await removeStoredPicture(wrapper, 0)
     expect(text(wrapper, 'pictureCount')).toBe('技能证书(1/3)')
@@ -135,7 +127,7 @@ describe('loading the card', () => {
   })
 
   it('names a removed stored picture in deletePhoto and sends a picked one as read', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const wrapper = await openEditor()
     await removeStoredPicture(wrapper, 1)
     await pickFiles(wrapper, 'pictures', aPictureFile('cert.jpg', 600000))
@@ -149,16 +141,16 @@ describe('loading the card', () => {
   })
 
   it('refreshes only the personal block after the profile, keeping what the user typed and picked', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ sex: '', age: null, contact: '志强木工' }) })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ sex: '', age: null, contact: '志强木工' }) })
     const wrapper = await openEditor()
     expect(text(wrapper, 'verified')).toBe('未实名')
     await wrapper.find('[data-field="describe"] textarea').setValue('新写的介绍')
     await tap(wrapper, '[data-team="1"]')
     await wrapper.find('[data-field="scale"]').setValue('8')
     await tap(wrapper, '[data-field="personal"]')
-    expect(host.filter((call) => call.method === 'routerToUserInfo').map((call) => call.arg)).toEqual([{ isReally: false }])
+    expect(screenCase.host.filter((call) => call.method === 'routerToUserInfo').map((call) => call.arg)).toEqual([{ isReally: false }])
 
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     dispatchHostEvent('userInfoCallBack', JSON.stringify([true]))
     await settle()
     expect(text(wrapper, 'contact')).toBe('李志强')
@@ -168,7 +160,7 @@ describe('loading the card', () => {
   })
 
   it('opens the start-date picker on today while no date is set, else on the date', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ workDate: '' }) })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ workDate: '' }) })
     const wrapper = await openEditor()
     await tap(wrapper, '[data-field="workDate"]')
     const picker = wrapper.findComponent(DayPicker)
@@ -176,14 +168,14 @@ describe('loading the card', () => {
     expect((picker.props('day') as Date).toDateString()).toBe(today.toDateString())
     expect((picker.props('minDate') as Date).getFullYear()).toBe(1950)
 
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ workDate: '2012-03-01' }) })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ workDate: '2012-03-01' }) })
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()
     expect((picker.props('day') as Date).toDateString()).toBe(new Date(2012, 2, 1).toDateString())
   })
 
   it('opens the skill-kind picker with the loaded kinds ticked', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const wrapper = await openEditor()
     await tap(wrapper, '[data-field="skills"]')
     await shown(wrapper, '.picker__row')
@@ -194,9 +186,9 @@ describe('loading the card', () => {
 
 describe('saving the card', () => {
   it('sends one save however often "发布" is tapped, then loads the card again so its pictures go only once', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const held = heldReplies()
-    server.on('/recruit/findwork/add', held.handler)
+    screenCase.api.on('/recruit/findwork/add', held.handler)
     const wrapper = await openEditor({ whereToEdit: 'myCard' })
     await pickFiles(wrapper, 'pictures', aPictureFile('third.jpg'))
     await tap(wrapper, '[data-action="submit"]')
@@ -204,7 +196,7 @@ describe('saving the card', () => {
     expect(saves()).toHaveLength(1)
     expect(saves()[0].body?.skillPhoto).toHaveLength(1)
 
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ skillPhoto: ['501', '502', '503'] }) })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ skillPhoto: ['501', '502', '503'] }) })
     await held.release({ data: { findWorkID: '77' } })
     expect(toastText()).toBe('发布成功！')
     expect(cardLoads()).toHaveLength(2)
@@ -216,8 +208,8 @@ describe('saving the card', () => {
   })
 
   it('keeps the form for another try after a refusal', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: null })
-    server.on('/recruit/findwork/add', { refuse: -1010, message: '请选择期望工种' })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/findwork/add', { refuse: -1010, message: '请选择期望工种' })
     const wrapper = await openEditor()
     await wrapper.find('[data-field="describe"] textarea').setValue('干活认真')
     await tap(wrapper, '[data-action="submit"]')
@@ -230,15 +222,15 @@ describe('saving the card', () => {
     { name: 'from my card it steps back to it', params: { whereToEdit: 'myCard' }, push: null, back: true, closed: false },
     { name: 'in a page of its own it closes the page', params: {}, push: null, back: false, closed: true },
   ])('$name, and tells "我的找活" to reload its card bar', async ({ params, push, back, closed }) => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
-    const pushes = vi.spyOn(router, 'push')
-    const steps = vi.spyOn(router, 'go')
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    const pushes = vi.spyOn(screenCase.router, 'push')
+    const steps = vi.spyOn(screenCase.router, 'go')
     const wrapper = await openEditor(params)
     await tap(wrapper, '[data-action="submit"]')
     if (push) expect(pushes).toHaveBeenCalledWith(expect.objectContaining(push))
     else expect(pushes).not.toHaveBeenCalled()
     expect(steps.mock.calls).toEqual(back ? [[-1]] : [])
-    expect(host.some((call) => call.method === 'backPage')).toBe(closed)
+    expect(screenCase.host.some((call) => call.method === 'backPage')).toBe(closed)
     expect(readRefreshFlags()).toEqual({ deliveryInfo: true })
   })
 })
@@ -252,10 +244,10 @@ describe('the work-experience editor over the card editor', () => {
   const project = (wrapper: VueWrapper) => (wrapper.find('.experience-editor [data-field="project"] input').element as HTMLInputElement).value
 
   it('empties a reused editor before a load and drops an answer meant for another entry', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
-    server.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience(), anExperience({ experienceID: '32', project: '正定新区' })] })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience(), anExperience({ experienceID: '32', project: '正定新区' })] })
     const held = heldReplies()
-    server.on('/recruit/workexperience/getbyid', held.handler)
+    screenCase.api.on('/recruit/workexperience/getbyid', held.handler)
     const wrapper = await openEditor()
 
     await openEntry(wrapper, 0)
@@ -274,12 +266,12 @@ describe('the work-experience editor over the card editor', () => {
     await held.release({ data: anExperience() })
     expect(project(wrapper)).toBe('万达广场')
     expect(wrapper.find('[data-action="save"]').attributes('disabled')).toBeUndefined()
-    expect(server.requestsTo('/recruit/workexperience/getbyid').map((request) => request.query.experienceID)).toEqual(['31', '32', '31'])
+    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyid').map((request) => request.query.experienceID)).toEqual(['31', '32', '31'])
   })
 
   it('shows an empty form when adding after an entry was opened, and reloads the list after a save', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
-    server.on('/recruit/workexperience/getbyid', { data: anExperience({ description: '字'.repeat(150) }) })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/workexperience/getbyid', { data: anExperience({ description: '字'.repeat(150) }) })
     const wrapper = await openEditor()
     await tap(wrapper, '[data-action="addExperience"]')
     await shown(wrapper, '.experience-editor')
@@ -294,15 +286,15 @@ describe('the work-experience editor over the card editor', () => {
 
     await wrapper.find('.experience-editor [data-field="project"] input').setValue('正定新区')
     await tap(wrapper, '[data-action="add"]')
-    expect(server.requestsTo('/recruit/workexperience/add')[0].body).toMatchObject({ findWorkID: '77', project: '正定新区' })
-    expect(server.requestsTo('/recruit/workexperience/add')[0].body).not.toHaveProperty('experienceID')
-    expect(server.requestsTo('/recruit/workexperience/getbyfindworkid')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/recruit/workexperience/add')[0].body).toMatchObject({ findWorkID: '77', project: '正定新区' })
+    expect(screenCase.api.requestsTo('/recruit/workexperience/add')[0].body).not.toHaveProperty('experienceID')
+    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyfindworkid')).toHaveLength(2)
     expect(wrapper.find('.experience-editor').isVisible()).toBe(false)
   })
 
   it("hands the host's back control and token to the popup while it is shown, and takes them back when it closes", async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
-    const steps = vi.spyOn(router, 'go')
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    const steps = vi.spyOn(screenCase.router, 'go')
     const wrapper = await openEditor()
     await tap(wrapper, '[data-action="addExperience"]')
     await shown(wrapper, '.experience-editor')

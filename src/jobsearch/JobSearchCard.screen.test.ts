@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { markRefresh } from '@/shell/screen/storage'
-import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import {
   fakeServer,
   freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReplies,
   mountScreen,
   settle,
   shownDialog,
   tapAction,
   toastText,
-  type FakeServer,
 } from '@/testing/harness'
 import JobSearchCard from './JobSearchCard.vue'
 import MyJobSearchCard from './MyJobSearchCard.vue'
@@ -40,16 +38,10 @@ afterAll(() => {
   if (restoreHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', restoreHeight)
 })
 
-let server: FakeServer
-let host: HostCall[]
-let router: Router
-
-beforeEach(async () => {
-  ({ api: server, host, router } = await freshScreenCase('/jobSearchCard', '/recruit/jobSearchCard'))
+const screenCase = eachScreenCase('/jobSearchCard', '/recruit/jobSearchCard')
+beforeEach(() => {
   appState.token = 'tk-employer'
 })
-
-afterEach(() => freshPage())
 
 async function openCard(params: Record<string, unknown> = { findWorkID: '77' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -59,13 +51,13 @@ async function openCard(params: Record<string, unknown> = { findWorkID: '77' }):
 }
 
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
-const hostCalls = (method: string) => host.filter((call) => call.method === method).map((call) => call.arg)
+const hostCalls = (method: string) => screenCase.host.filter((call) => call.method === method).map((call) => call.arg)
 
 describe('the card view', () => {
   it('shows the card to a viewer with the number masked and every card fact', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', isTeam: 1, scale: 12 }) })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', isTeam: 1, scale: 12 }) })
     const wrapper = await openCard()
-    expect(server.requestsTo('/recruit/findwork/queryByFindWorkID')[0]).toMatchObject({ query: { findWorkID: '77' }, token: 'tk-employer' })
+    expect(screenCase.api.requestsTo('/recruit/findwork/queryByFindWorkID')[0]).toMatchObject({ query: { findWorkID: '77' }, token: 'tk-employer' })
     expect(text(wrapper, 'contact')).toBe('李志强')
     expect(text(wrapper, 'really')).toBe('已实名')
     expect(text(wrapper, 'pageviews')).toBe('23人浏览过')
@@ -81,11 +73,11 @@ describe('the card view', () => {
   })
 
   it('says why a card could not be loaded, and loads it again on request', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { refuse: -1004, message: '找活名片不存在' })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { refuse: -1004, message: '找活名片不存在' })
     const wrapper = await openCard()
     expect(toastText()).toBe('错误代码：-1004  找活名片不存在')
     expect(wrapper.find('[data-load-state="failed"]').text()).toContain('找活名片不存在')
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
     await tapAction(wrapper, 'reload')
     expect(text(wrapper, 'contact')).toBe('李志强')
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
@@ -93,14 +85,14 @@ describe('the card view', () => {
 
   it('takes the card of a shared address, which names it as id', async () => {
     freshPage('/JobSearchCard?id=78')
-    server = fakeServer()
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ findWorkID: '78' }) })
+    screenCase.api = fakeServer()
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ findWorkID: '78' }) })
     await openCard({})
-    expect(server.requestsTo('/recruit/findwork/queryByFindWorkID')[0].query).toEqual({ findWorkID: '78' })
+    expect(screenCase.api.requestsTo('/recruit/findwork/queryByFindWorkID')[0].query).toEqual({ findWorkID: '78' })
   })
 
   it('folds a long self-introduction, unfolds it and folds it again, and measures again after a reload', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二\n三\n四\n五' }) })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二\n三\n四\n五' }) })
     const wrapper = await openCard()
     expect(wrapper.find('[data-field="describe"]').classes()).toContain('card-body__text--folded')
     await tapAction(wrapper, 'unfold')
@@ -109,7 +101,7 @@ describe('the card view', () => {
     await tapAction(wrapper, 'fold')
     expect(wrapper.find('[data-action="unfold"]').text()).toBe('全文')
 
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二' }) })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ describe: '一\n二' }) })
     markRefresh('myJobSearchCard')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
@@ -119,23 +111,23 @@ describe('the card view', () => {
   })
 
   it('logs the contact and dials the full number once the fee is paid, one request per tap', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
     const held = heldReplies()
-    server.on('/recruit/contactlog/add', held.handler)
+    screenCase.api.on('/recruit/contactlog/add', held.handler)
     const wrapper = await openCard()
     expect(text(wrapper, 'feePaid')).toBe('信息费已支付')
     await tapAction(wrapper, 'call')
     await tapAction(wrapper, 'call')
     await tapAction(wrapper, 'dial')
-    expect(server.requestsTo('/recruit/contactlog/add').map((request) => request.body)).toEqual([{ passiveUserID: '1002', recruitID: '77', type: 0 }])
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add').map((request) => request.body)).toEqual([{ passiveUserID: '1002', recruitID: '77', type: 0 }])
     expect(hostCalls('callPhone')).toEqual([])
     await held.release({ data: null })
     expect(hostCalls('callPhone')).toEqual([{ phone: '15800000002' }])
   })
 
   it('does not dial when the contact log is refused', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
-    server.on('/recruit/contactlog/add', { refuse: -1005, message: '不能联系自己' })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
+    screenCase.api.on('/recruit/contactlog/add', { refuse: -1005, message: '不能联系自己' })
     const wrapper = await openCard()
     await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1005  不能联系自己')
@@ -143,19 +135,19 @@ describe('the card view', () => {
   })
 
   it('charges the fee first while the number is masked, and reloads the card when the payment page closes', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
-    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
-    server.on('/infofees/user/create', { data: { userCostID: 88 } })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
+    screenCase.api.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
+    screenCase.api.on('/infofees/user/create', { data: { userCostID: 88 } })
     const wrapper = await openCard()
     await tapAction(wrapper, 'call')
-    expect(server.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
     await settle()
     await tapAction(wrapper, 'pay-fee')
-    expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1002', costID: 3, useFlag: false })
+    expect(screenCase.api.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1002', costID: 3, useFlag: false })
     expect(hostCalls('routerTo')).toEqual([{ url: expect.stringMatching(/\/pay\?date=\d+000&userCostID=88&/), title: '支付' }])
 
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', infoFees: true }) })
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
     expect(text(wrapper, 'mobile')).toBe('158******02')
@@ -163,28 +155,28 @@ describe('the card view', () => {
   })
 
   it('shares the card through the host, and does nothing in the mini-program', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
     const wrapper = await openCard()
     await tapAction(wrapper, 'share')
     expect(hostCalls('wxWebShare')).toEqual([{ url: 'http://h5.test/index.html#/recruit/JobSearchCard?id=77', title: '李志强的找活名片', description: '让华夏没有难做的工程' }])
 
     freshPage('/jobSearchCard')
-    server = fakeServer()
-    host = stubNativeHost()
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ infoFees: true, mobile: '15800000002' }) })
+    screenCase.api = fakeServer()
+    screenCase.host = stubNativeHost()
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ infoFees: true, mobile: '15800000002' }) })
     const sdk = stubMiniProgram()
     useMiniProgramMode()
     sdk.answerEnv(true)
     const mini = await openCard()
     await tapAction(mini, 'share')
     await tapAction(mini, 'call')
-    expect(host).toEqual([])
-    expect(server.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
+    expect(screenCase.host).toEqual([])
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
   })
 
   it('opens the profile, and forgets its card on the way back unless opened from a profile', async () => {
-    server.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
-    const pushes = vi.spyOn(router, 'push')
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard() })
+    const pushes = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openCard()
     expect(appState.tVar.findWorkID).toBe('77')
     await tapAction(wrapper, 'profile')
@@ -202,8 +194,8 @@ describe('my card', () => {
   }
 
   it('shows the own card in full with its real viewer count and the way into the editor', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ pageviews: 5 }) })
-    const pushes = vi.spyOn(router, 'push')
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ pageviews: 5 }) })
+    const pushes = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openMyCard()
     expect(text(wrapper, 'mobile')).toBe('15800000002')
     expect(text(wrapper, 'pageviews')).toBe('5人浏览过')
@@ -217,7 +209,7 @@ describe('my card', () => {
   })
 
   it('loads the card again with the token the host hands over', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', (request) => ({ data: request.token === 'tk-worker' ? anOwnCard() : null }))
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', (request) => ({ data: request.token === 'tk-worker' ? anOwnCard() : null }))
     const wrapper = await openMyCard()
     expect(wrapper.find('[data-field="contact"]').exists()).toBe(false)
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-worker']))
@@ -227,7 +219,7 @@ describe('my card', () => {
   })
 
   it('closes its page on back, without RefreshFlags', async () => {
-    server.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const wrapper = await openMyCard()
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(hostCalls('backPage')).toHaveLength(1)

@@ -7,6 +7,7 @@ import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
   confirmDialog,
+  confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
   freshPage,
@@ -51,6 +52,18 @@ const listRequests = () => server.requestsTo('/recruit/findwork/findWorkList').m
 const rowTexts = (wrapper: VueWrapper) => wrapper.findAll('[data-row="application"]').map((row) => row.text())
 const opened = () => host.filter((call) => call.method === 'routerTo').map((call) => call.arg as { url: string; title: string })
 
+
+/** Opens the applications tab and pays the fee of its row from the call button's fee dialog. */
+async function payFeeOfApplication(): Promise<void> {
+  server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
+  server.on('/infofees/user/create', { data: { userCostID: 88 } })
+  const wrapper = await openScreen()
+  await showTab(wrapper, '申请记录')
+  await tapAction(wrapper, 'call')
+  await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
+  await settle()
+  await tapAction(wrapper, 'pay-fee')
+}
 describe('my job search', () => {
   it('starts on "已出工" with the address token and shows the card bar', async () => {
     serveTabs({})
@@ -89,7 +102,7 @@ describe('my job search', () => {
   it('moves to the next tab on a sideways swipe over the list', async () => {
     serveTabs({})
     const wrapper = await openScreen()
-    const page = wrapper.find('.my-job-search__page')
+    const page = wrapper.find('.screen-tabs__page')
     await page.trigger('touchstart', { touches: [{ clientX: 300, clientY: 200 }] })
     await page.trigger('touchend', { changedTouches: [{ clientX: 120, clientY: 210 }] })
     await settle()
@@ -139,27 +152,14 @@ describe('my job search', () => {
     serveTabs({ 1: [row], 3: [row] })
     const wrapper = await openScreen()
     await showTab(wrapper, tab)
-    await tapAction(wrapper, action)
-    expect(confirmDialog()).toMatchObject({ title, message })
-    await confirmDialog()?.cancel()
-    expect(server.requestsTo(path)).toEqual([])
-    await tapAction(wrapper, action)
-    await confirmDialog()?.confirm()
-    await tapAction(wrapper, action)
-    expect(server.requestsTo(path).map((request) => request.query)).toEqual([{ employID: '9001' }])
+    const sent = await confirmedAfterCancel(wrapper, server, action, path, { title, message })
+    expect(sent.map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
   })
 
   it('charges the information fee before calling, and shows the fee as paid when the payment page closes', async () => {
     serveTabs({ 2: [aWorkerRow({ status: 12, infocosts: false, employerUserID: '1001' })] })
-    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
-    server.on('/infofees/user/create', { data: { userCostID: 88 } })
-    const wrapper = await openScreen()
-    await showTab(wrapper, '申请记录')
-    await tapAction(wrapper, 'call')
-    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
-    await settle()
-    await tapAction(wrapper, 'pay-fee')
+    await payFeeOfApplication()
     expect(server.requestsTo('/infofees/user/create')[0].body).toEqual({ benefitUserID: '1001', costID: 3, useFlag: false })
     expect(opened()[0].url).toMatch(/\/pay\?date=\d+000&userCostID=88&costName=%25E4%25BF%25A1%25E6%2581%25AF%25E8%25B4%25B9&amount=5$/)
 
@@ -174,17 +174,10 @@ describe('my job search', () => {
 
   it("in the mini-program, closes the fee dialog kept beneath the payment page and reloads when the page is shown again", async () => {
     serveTabs({ 2: [aWorkerRow({ status: 11, infocosts: false })] })
-    server.on('/infofees/getfees', { data: { costID: 3, costName: '信息费', amount: 5 } })
-    server.on('/infofees/user/create', { data: { userCostID: 88 } })
     const sdk = stubMiniProgram()
     useMiniProgramMode()
     sdk.answerEnv(true)
-    const wrapper = await openScreen()
-    await showTab(wrapper, '申请记录')
-    await tapAction(wrapper, 'call')
-    await vi.waitFor(() => expect(shownDialog('fee')).not.toBeNull())
-    await settle()
-    await tapAction(wrapper, 'pay-fee')
+    await payFeeOfApplication()
     expect(sdk.calls.filter((call) => call.op === 'navigateTo')).toHaveLength(1)
     expect(shownDialog('fee')).not.toBeNull()
     const before = listRequests().length

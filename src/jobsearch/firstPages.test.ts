@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { markRefresh } from '@/shell/screen/storage'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { opensOnJobSearch } from './earlyAddress'
 import EditJobSearch from './EditJobSearch.vue'
 import { startJobSearchEarly } from './firstPages'
@@ -14,17 +14,18 @@ import MyJobSearchCard from './MyJobSearchCard.vue'
 
 afterEach(() => freshPage())
 
-function openPage(address: string, settings: Record<string, string> = {}): FakeServer {
-  freshPage(address, settings)
-  stubNativeHost()
-  const api = fakeServer()
-  api.on('/recruit/findwork/findWorkList', page([]))
-  api.on('/recruit/findwork/myCard', { data: null })
-  api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ skillPhoto: [] }) })
-  api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ skillPhoto: [], workExperience: [] }) })
-  api.on('/recruit/workexperience/getbyfindworkid', { data: [] })
-  return api
-}
+const openPage = (address: string, settings: Record<string, string> = {}): FakeServer =>
+  openStartingPage(
+    address,
+    {
+      '/recruit/findwork/findWorkList': page([]),
+      '/recruit/findwork/myCard': { data: null },
+      '/recruit/findwork/selectByFindWorkID': { data: anOwnCard({ skillPhoto: [] }) },
+      '/recruit/findwork/queryByFindWorkID': { data: aViewedCard({ skillPhoto: [], workExperience: [] }) },
+      '/recruit/workexperience/getbyfindworkid': { data: [] },
+    },
+    settings,
+  )
 
 const sent = (api: FakeServer) => api.seen.map((request) => `${request.path} ${request.token}`)
 
@@ -40,13 +41,10 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the card editor in a page of its own', address: '/editJobSearch?token=tk-worker', screen: EditJobSearch, sent: ['/recruit/findwork/selectByFindWorkID tk-worker'] },
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, sent: early }) => {
     const api = openPage(address)
-    startJobSearchEarly(`${PAGE_BASE}${address}`, null)
-    expect(sent(api)).toEqual(early)
-    await settle()
-    mountScreen(screen as Component)
-    await settle()
-    expect(sent(api).slice(0, early.length)).toEqual(early)
-    for (const request of early) expect(sent(api).filter((each) => each === request)).toHaveLength(1)
+    const { early: sentEarly, all } = await startEarlyThenMount(api, () => startJobSearchEarly(`${PAGE_BASE}${address}`, null), screen as Component, sent)
+    expect(sentEarly).toEqual(early)
+    expect(all.slice(0, early.length)).toEqual(early)
+    for (const request of early) expect(all.filter((each) => each === request)).toHaveLength(1)
   })
 
   it('are not sent once "我的找活" has asked for itself, so that its card bar reloads with the card saved since', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
-  confirmDialog,
+  confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
   freshPage,
@@ -153,14 +153,8 @@ describe('the delivery list', () => {
     serve(dayJob, { [status]: [aRow({ status, deviverID: '9001' })] })
     const wrapper = await openList()
     await showTab(wrapper, tab)
-    await tapAction(wrapper, action)
-    expect(confirmDialog()).toMatchObject({ title, message })
-    await confirmDialog()?.cancel()
-    expect(server.requestsTo(path)).toEqual([])
-    await tapAction(wrapper, action)
-    await confirmDialog()?.confirm()
-    await tapAction(wrapper, action)
-    expect(server.requestsTo(path).map((request) => request.query)).toEqual([{ employID: '9001' }])
+    const sent = await confirmedAfterCancel(wrapper, server, action, path, { title, message })
+    expect(sent.map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
   })
 

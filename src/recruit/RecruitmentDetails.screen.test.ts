@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { capturePageAddress } from '@/shell/screen/address'
 import type { JobDetail } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubMiniProgram, type HostCall } from '@/testing/hostStub'
+import { later, stubMiniProgram } from '@/testing/hostStub'
 import RecruitmentDetails from './RecruitmentDetails.vue'
 import {
   confirmDialog,
-  freshPage,
-  freshScreenCase,
+  eachScreenCase,
   heldReply,
   settle,
   tapAction,
   toastText,
   type Answer,
-  type FakeServer,
 } from '@/testing/harness'
 
 function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
@@ -60,20 +57,12 @@ function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   }
 }
 
-let api: FakeServer
-let router: Router
-let calls: HostCall[]
-
-beforeEach(async () => {
-  ({ api, host: calls, router } = await freshScreenCase())
-})
-
 enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
 
 /** Pushes the details as an opener does, with route parameters, and mounts the screen. */
 async function openDetails(post: JobDetail, params: Record<string, unknown> = { id: post.jobID, lat: 38.04, lon: 114.51 }) {
-  api.on('/recruit/job/get', { data: post })
+  screenCase.api.on('/recruit/job/get', { data: post })
   window.history.replaceState({ routeParams: params }, '')
   const wrapper = mount(RecruitmentDetails, { attachTo: document.body })
   await settle()
@@ -87,7 +76,7 @@ describe('the details of a post', () => {
   it('asks for the post with the viewer position and shows it', async () => {
     appState.token = 'tk-visitor'
     const wrapper = await openDetails(aDetail())
-    expect(api.requestsTo('/recruit/job/get')[0]).toMatchObject({ method: 'POST', body: { jobID: '41', lat: 38.04, lon: 114.51 }, token: 'tk-visitor' })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[0]).toMatchObject({ method: 'POST', body: { jobID: '41', lat: 38.04, lon: 114.51 }, token: 'tk-visitor' })
     expect(text(wrapper, 'title')).toBe('石家庄招木工')
     expect(text(wrapper, 'price')).toBe('320元/天')
     expect(wrapper.find('[data-field="piecework"]').exists()).toBe(false)
@@ -107,7 +96,7 @@ describe('the details of a post', () => {
 
   it('asks without position when none was given and says the position is not authorised', async () => {
     const wrapper = await openDetails(aDetail({ distance: '' }), { id: 41 })
-    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '41' })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '41' })
     expect(text(wrapper, 'distance')).toBe('位置信息未授权')
   })
 
@@ -120,7 +109,7 @@ describe('the details of a post', () => {
     expect(text(paid, 'mobile')).toBe('138******01')
     expect(text(paid, 'publisher')).toContain('信息费已支付')
     await tapAction(paid, 'dial')
-    expect(calls.filter((call) => call.method === 'callPhone')).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
+    expect(screenCase.host.filter((call) => call.method === 'callPhone')).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
   })
 
   it.each([
@@ -138,7 +127,7 @@ describe('the details of a post', () => {
     const wrapper = await openDetails(aDetail())
     await tapAction(wrapper, 'share')
     await tapAction(wrapper, 'map')
-    expect(calls.filter((call) => call.method !== 'getToken')).toEqual([
+    expect(screenCase.host.filter((call) => call.method !== 'getToken')).toEqual([
       { method: 'wxWebShare', arg: { url: 'http://h5.test/index.html#/recruit/RecruitmentDetails?id=41', title: '石家庄招木工', description: '让华夏没有难做的工程' } },
       { method: 'navigationToPostion', arg: { lat: 38.05, lon: 114.52, address: '石家庄市长安区中山东路' } },
     ])
@@ -152,8 +141,8 @@ describe('the details of a post', () => {
     await tapAction(wrapper, 'share')
     await tapAction(wrapper, 'call')
     await tapAction(wrapper, 'map')
-    expect(calls).toEqual([])
-    expect(api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
+    expect(screenCase.host).toEqual([])
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
     expect(wrapper.find('.job-details__map').isVisible()).toBe(true)
   })
 })
@@ -162,16 +151,16 @@ describe('the contact call', () => {
   it('logs the contact and then dials the full number', async () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     await tapAction(wrapper, 'call')
-    expect(api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: 1001, recruitID: 41, type: 1 })
-    expect(calls).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')[0].body).toEqual({ passiveUserID: 1001, recruitID: 41, type: 1 })
+    expect(screenCase.host).toEqual([{ method: 'callPhone', arg: { phone: '13803110001' } }])
   })
 
   it('does not dial when the log is refused', async () => {
-    api.on('/recruit/contactlog/add', { refuse: -1010, message: '今日联系次数已用完' })
+    screenCase.api.on('/recruit/contactlog/add', { refuse: -1010, message: '今日联系次数已用完' })
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     await tapAction(wrapper, 'call')
     expect(toastText()).toBe('错误代码：-1010  今日联系次数已用完')
-    expect(calls).toEqual([])
+    expect(screenCase.host).toEqual([])
   })
 })
 
@@ -182,14 +171,14 @@ describe('a post that cannot be loaded', () => {
     { name: 'answered without a post', answer: { data: null } as Answer, shown: '未找到该招工信息', toast: undefined },
   ])('says why when the load is $name, and shows the post once loaded again', async ({ answer, shown, toast }) => {
     const wrapper = await openDetails(aDetail())
-    api.on('/recruit/job/get', answer)
+    screenCase.api.on('/recruit/job/get', answer)
     wrapper.unmount()
     const again = mount(RecruitmentDetails, { attachTo: document.body })
     await settle()
     expect(toastText()).toBe(toast)
     expect(again.find('[data-load-state="failed"]').text()).toContain(shown)
     expect(again.find('[data-field="bar"]').exists()).toBe(false)
-    api.on('/recruit/job/get', { data: aDetail() })
+    screenCase.api.on('/recruit/job/get', { data: aDetail() })
     await again.find('[data-action="reload"]').trigger('click')
     await settle()
     expect(again.find('[data-load-state]').exists()).toBe(false)
@@ -199,7 +188,7 @@ describe('a post that cannot be loaded', () => {
 
   it('keeps the post shown when a reload fails', async () => {
     const wrapper = await openDetails(aDetail())
-    api.on('/recruit/job/get', { fail: true })
+    screenCase.api.on('/recruit/job/get', { fail: true })
     markRefresh('recruitmentDetails')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
@@ -209,7 +198,7 @@ describe('a post that cannot be loaded', () => {
 
   it('shows a loading state, not a blank page, while the post loads', async () => {
     const held = heldReply()
-    api.on('/recruit/job/get', held.handler)
+    screenCase.api.on('/recruit/job/get', held.handler)
     window.history.replaceState({ routeParams: { id: 41 } }, '')
     const wrapper = mount(RecruitmentDetails, { attachTo: document.body })
     await settle()
@@ -223,7 +212,7 @@ describe('answers after the details were left', () => {
   it('drop a late post and a late stop, with the loading toast', async () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     const held = heldReply()
-    api.on('/recruit/job/stop', held.handler)
+    screenCase.api.on('/recruit/job/stop', held.handler)
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('请稍后...')
@@ -232,17 +221,17 @@ describe('answers after the details were left', () => {
     await later(50)
     expect(toastText()).toBeUndefined()
     expect(readRefreshFlags()).toEqual({})
-    expect(api.requestsTo('/recruit/job/get')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/recruit/job/get')).toHaveLength(1)
   })
 
   it('do not dial after a late contact log', async () => {
     const wrapper = await openDetails(aDetail({ applyStatus: 13 }))
     const held = heldReply()
-    api.on('/recruit/contactlog/add', held.handler)
+    screenCase.api.on('/recruit/contactlog/add', held.handler)
     await tapAction(wrapper, 'call')
     wrapper.unmount()
     await held.release({ data: null })
-    expect(calls.filter((call) => call.method === 'callPhone')).toEqual([])
+    expect(screenCase.host.filter((call) => call.method === 'callPhone')).toEqual([])
   })
 })
 
@@ -251,9 +240,9 @@ describe('stopping the post', () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tapAction(wrapper, 'stop')
     expect(confirmDialog()).toMatchObject({ title: '停止招工提示', message: '停止招工后，招工信息不会再出现在招工列表。可在我的招工记录中查找。' })
-    api.on('/recruit/job/get', { data: aDetail({ identityType: 1, status: 1 }) })
+    screenCase.api.on('/recruit/job/get', { data: aDetail({ identityType: 1, status: 1 }) })
     await confirmDialog()?.confirm()
-    expect(api.requestsTo('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '41' } })
+    expect(screenCase.api.requestsTo('/recruit/job/stop')[0]).toMatchObject({ method: 'GET', query: { jobID: '41' } })
     expect(toastText()).toBe('招工停止成功！')
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
     expect(actions(wrapper)).toEqual(['分享', '招工已停止'])
@@ -263,11 +252,11 @@ describe('stopping the post', () => {
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.cancel()
-    expect(api.requestsTo('/recruit/job/stop')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/job/stop')).toHaveLength(0)
   })
 
   it('leaves the post running when the stop fails', async () => {
-    api.on('/recruit/job/stop', { fail: true })
+    screenCase.api.on('/recruit/job/stop', { fail: true })
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
@@ -280,7 +269,7 @@ describe('stopping the post', () => {
 describe('moving on and back', () => {
   it('opens the edit form with the token and the post, and the publisher profile', async () => {
     appState.token = 'tk-owner'
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     const wrapper = await openDetails(aDetail({ identityType: 1 }))
     await tapAction(wrapper, 'edit')
     await wrapper.find('[data-field="mobile"]').trigger('click')
@@ -291,7 +280,7 @@ describe('moving on and back', () => {
   })
 
   it('goes three steps back after a publish and one otherwise, then empties tVar', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     const released = await openDetails(aDetail(), { id: 41, isRelease: true })
     expect(appState.tVar).toMatchObject({ jobID: '41' })
     dispatchHostEvent('h5BackPage', '[]')
@@ -304,11 +293,11 @@ describe('moving on and back', () => {
   })
 
   it('shows its own post again through tVar, and from the profile neither reads nor empties it', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-    const push = vi.spyOn(router, 'push')
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
+    const push = vi.spyOn(screenCase.router, 'push')
     appState.tVar = { jobID: 41, lat: 38.04, lon: 114.51, userID: 1001 }
     const fromProfile = await openDetails(aDetail({ jobID: 77 }), { id: 77, p2d: true, isRelease: false })
-    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '77' })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '77' })
     await fromProfile.find('[data-field="mobile"]').trigger('click')
     expect(push).not.toHaveBeenCalled()
     await fromProfile.find('.van-nav-bar__left').trigger('click')
@@ -317,31 +306,31 @@ describe('moving on and back', () => {
     fromProfile.unmount()
     // Shown again by a step back without its parameters, it finds its post in tVar.
     await openDetails(aDetail(), {})
-    expect(api.requestsTo('/recruit/job/get')[1].body).toEqual({ jobID: '41', lat: 38.04, lon: 114.51 })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[1].body).toEqual({ jobID: '41', lat: 38.04, lon: 114.51 })
   })
 
   it('opens the post it is pushed with, not one left over in tVar', async () => {
     appState.tVar = { jobID: 41, lat: 38.04, lon: 114.51 }
     await openDetails(aDetail({ jobID: 90 }), { id: 90 })
-    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '90' })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '90' })
     expect(appState.tVar).toMatchObject({ jobID: '90' })
   })
 
   it('loads the post named by the address when opened in a page of its own', async () => {
     capturePageAddress('http://h5.test/index.html#/recruit/recruitmentDetails?id=58')
     await openDetails(aDetail({ jobID: 58 }), {})
-    expect(api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '58' })
+    expect(screenCase.api.requestsTo('/recruit/job/get')[0].body).toEqual({ jobID: '58' })
   })
 
   it('reloads when its refresh flag is set on pageCallBack', async () => {
     await openDetails(aDetail())
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.requestsTo('/recruit/job/get')).toHaveLength(1)
+    expect(screenCase.api.requestsTo('/recruit/job/get')).toHaveLength(1)
     markRefresh('recruitmentDetails')
     dispatchHostEvent('pageCallBack', '[]')
     await settle()
-    expect(api.requestsTo('/recruit/job/get')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/recruit/job/get')).toHaveLength(2)
     expect(readRefreshFlags()).toEqual({ recruitmentDetails: false })
   })
 })

@@ -4,7 +4,8 @@ import { endEarlyStart } from '@/shell/api/earlyReply'
 import { keepEarlyToken } from '@/shell/app/start'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, page, settle, stubNativeHost, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { anOwnUser } from '@/testing/records'
 import DeliveryList from './DeliveryList.vue'
 import { opensOnRecruitment } from './earlyAddress'
 import EditRecruitment from './EditRecruitment.vue'
@@ -14,21 +15,20 @@ import RecruitmentDetails from './RecruitmentDetails.vue'
 
 afterEach(() => freshPage())
 
-function openPage(address: string, settings: Record<string, string> = {}): FakeServer {
-  freshPage(address, settings)
-  stubNativeHost()
-  const api = fakeServer()
-  api.on('/recruit/job/listbyme', page([]))
-  api.on('/recruit/jobapply/deliverlist', page([]))
-  api.on('/recruit/job/mysimplejob', { data: { jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, employType: 0 } })
-  api.on('/recruit/job/get', { data: { jobID: '1024', userID: '1001', skillKindName: '木工', createTime: '2025-06-01 08:00:00' } })
-  api.on('/recruit/job/getbyid', { data: { jobID: '1024', skillKindIDs: [], welfareIDs: [], jobPriceVO: { price: '300', unit: 1, workAmount: '' } } })
-  api.on('/dict/list', { data: [] })
-  api.on('/sys/user/getown', { data: { userID: '1001', nickName: '王建国', mobile: '13012345678' } })
-  return api
-}
-
-const sent = (api: FakeServer) => api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+const openPage = (address: string, settings: Record<string, string> = {}): FakeServer =>
+  openStartingPage(
+    address,
+    {
+      '/recruit/job/listbyme': page([]),
+      '/recruit/jobapply/deliverlist': page([]),
+      '/recruit/job/mysimplejob': { data: { jobID: '1024', skillKindName: '木工', personNum: 5, price: 300, employType: 0 } },
+      '/recruit/job/get': { data: { jobID: '1024', userID: '1001', skillKindName: '木工', createTime: '2025-06-01 08:00:00' } },
+      '/recruit/job/getbyid': { data: { jobID: '1024', skillKindIDs: [], welfareIDs: [], jobPriceVO: { price: '300', unit: 1, workAmount: '' } } },
+      '/dict/list': { data: [] },
+      '/sys/user/getown': { data: anOwnUser },
+    },
+    settings,
+  )
 
 describe('the first requests of the recruitment screens, sent while the page starts', () => {
   it.each([
@@ -39,13 +39,9 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startRecruitmentEarly(`${PAGE_BASE}${address}`, null)
-    const early = sent(api)
+    const { early, all } = await startEarlyThenMount(api, () => startRecruitmentEarly(`${PAGE_BASE}${address}`, null), screen as Component)
     expect(early).toHaveLength(count)
-    await settle()
-    mountScreen(screen as Component)
-    await settle()
-    expect(sent(api)).toEqual(early)
+    expect(all).toEqual(early)
   })
 
   it('are not sent once the screen has started and asked for itself', async () => {
@@ -81,7 +77,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
     expect(api.seen).toEqual([])
     dispatchHostEvent('tokenCallBack', '["tk-handed"]')
-    expect(sent(api)).toEqual(['/recruit/job/listbyme? {"pageNum":1,"pageSize":20} tk-handed'])
+    expect(sentRequests(api)).toEqual(['/recruit/job/listbyme? {"pageNum":1,"pageSize":20} tk-handed'])
     mountScreen(MyRecruitment)
     await settle()
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)

@@ -3,7 +3,7 @@
  * records every request, a fresh page per case (one reset of every page-level singleton), a
  * router for in-app navigation, and what is on screen (toasts, dialogs).
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -260,8 +260,104 @@ export async function freshScreenCase(address?: string, route?: string): Promise
   return { api, host, router: await testRouter(route) }
 }
 
+/**
+ * Gives every case of a test file a fresh screen case (see `freshScreenCase`) and a fresh page
+ * after it. The object returned holds the running case's parts: read them inside a case.
+ */
+export function eachScreenCase(address?: string, route?: string): ScreenCase {
+  const current = {} as ScreenCase
+  beforeEach(async () => {
+    Object.assign(current, await freshScreenCase(address, route))
+  })
+  afterEach(() => freshPage())
+  return current
+}
+
+/**
+ * Gives every case of a test file a fresh page and a fake server that `serve` sets up, and a fresh
+ * page after it. The server returned always stands for the running case's.
+ */
+export function eachFakeServer(serve: (server: FakeServer) => void = () => {}): FakeServer {
+  let current: FakeServer | null = null
+  const running = (): FakeServer => {
+    if (!current) throw new Error('The fake server is read outside a case')
+    return current
+  }
+  beforeEach(() => {
+    freshPage()
+    current = fakeServer()
+    serve(current)
+  })
+  afterEach(() => freshPage())
+  return {
+    get seen() {
+      return running().seen
+    },
+    on: (path, handler) => running().on(path, handler),
+    requestsTo: (path) => running().requestsTo(path),
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests sent while the page starts
+
+/** A page opening at `address` in the native host, its server answering each path of `answers`. */
+export function openStartingPage(address: string, answers: Readonly<Record<string, Answer | Handler>>, settings: Record<string, string> = {}): FakeServer {
+  freshPage(address, settings)
+  stubNativeHost()
+  const api = fakeServer()
+  for (const [path, answer] of Object.entries(answers)) api.on(path, answer)
+  return api
+}
+
+/** Each request sent so far as its path, query, body and token: two are the same request when these are. */
+export const sentRequests = (api: FakeServer): string[] =>
+  api.seen.map((request) => `${request.path}?${new URLSearchParams(request.query)} ${JSON.stringify(request.body ?? null)} ${request.token}`)
+
+/** What a page that starts early sent: before its screen was mounted, and in all once the screen has settled. */
+export interface EarlyAndAll {
+  early: string[]
+  all: string[]
+}
+
+/** Sends a page's early requests with `startEarly`, then mounts `screen`; requests as `describe` tells them. */
+export async function startEarlyThenMount(
+  api: FakeServer,
+  startEarly: () => void,
+  screen: Component,
+  describe: (api: FakeServer) => string[] = sentRequests,
+): Promise<EarlyAndAll> {
+  startEarly()
+  const early = describe(api)
+  await settle()
+  mountScreen(screen)
+  await settle()
+  return { early, all: describe(api) }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Acting on screen
+
+/**
+ * Taps `action`, expects the confirmation `asked` and cancels it (nothing reaches `path`), then taps
+ * again, confirms, and taps once more while the first runs: the requests that reached `path`.
+ */
+export async function confirmedAfterCancel(
+  wrapper: VueWrapper,
+  server: FakeServer,
+  action: string,
+  path: string,
+  asked: { title: string; message: string },
+): Promise<SeenRequest[]> {
+  await tapAction(wrapper, action)
+  expect(confirmDialog()).toMatchObject(asked)
+  await confirmDialog()?.cancel()
+  expect(server.requestsTo(path)).toEqual([])
+  await tapAction(wrapper, action)
+  await confirmDialog()?.confirm()
+  await tapAction(wrapper, action)
+  return server.requestsTo(path)
+}
 
 /** Taps what `selector` finds, and lets the screen settle. */
 export async function tap(wrapper: VueWrapper, selector: string): Promise<void> {

@@ -22,3 +22,15 @@ export function aMyJobRow(changes: Partial<MyJobRow> = {}): MyJobRow {
     ...changes,
   }
 }
+
+/** The signed-in user the forms' contact block shows. */
+export const anOwnUser = { userID: '1001', nickName: '王建国', mobile: '13012345678' }
+
+/** The paths of a user's published lists by kind: posts, machinery wanted and for rent, material wanted and for sale. */
+export const PUBLISHED_LIST_PATHS = {
+  1: '/recruit/job/listbyme',
+  2: '/recruit/machine/hire/myList',
+  3: '/recruit/machine/rental/myList',
+  4: '/recruit/material/purchase/myList',
+  5: '/recruit/material/supply/myList',
+} as const

@@ -55,17 +55,21 @@ export interface ProjectRow extends ListedFields {
   projectName: string
 }
 
-export interface CompanyDetail extends CompanyRow {
-  scaleName: string
-  /** Ten thousand yuan; null when not known. */
-  registeredCapital: number | null
+/** What the detail of a company and of a project ends with: where it is, its pictures and the owner's phone. */
+interface DetailTail {
   address: string
-  creditCode: string
   attachmentIDs: string[]
   mobile: string
 }
 
-export interface ProjectDetail extends ProjectRow {
+export interface CompanyDetail extends CompanyRow, DetailTail {
+  scaleName: string
+  /** Ten thousand yuan; null when not known. */
+  registeredCapital: number | null
+  creditCode: string
+}
+
+export interface ProjectDetail extends ProjectRow, DetailTail {
   /** Yuan. */
   cost: number | null
   /** Square metres. */
@@ -76,11 +80,8 @@ export interface ProjectDetail extends ProjectRow {
   estateCompanyName: string
   constrCompanyName: string
   supervisionCompanyName: string
-  address: string
   buildingLicense: string
   constructLicense: string
-  attachmentIDs: string[]
-  mobile: string
 }
 
 function listedFields(row: RecordSql): ListedFields {
@@ -93,6 +94,10 @@ function selectOf(table: 'companies' | 'projects'): string {
           FROM ${table} t JOIN users u ON u.id = t.user_id ${cityJoinsSql}`
 }
 
+function detailTail(db: Database, pictureKind: 'company' | 'project', row: RecordSql): DetailTail {
+  return { address: row.address, attachmentIDs: pictureIDTexts(db, pictureKind, row.id), mobile: row.mobile }
+}
+
 const companyRow = (row: CompanySql): CompanyRow => ({ companyID: String(row.id), companyName: row.company_name, ...listedFields(row) })
 const projectRow = (row: ProjectSql): ProjectRow => ({ projectID: String(row.id), projectName: row.project_name, ...listedFields(row) })
 
@@ -101,10 +106,8 @@ function companyDetail(db: Database, row: CompanySql): CompanyDetail {
     ...companyRow(row),
     scaleName: row.scale_name,
     registeredCapital: row.registered_capital,
-    address: row.address,
     creditCode: row.credit_code,
-    attachmentIDs: pictureIDTexts(db, 'company', row.id),
-    mobile: row.mobile,
+    ...detailTail(db, 'company', row),
   }
 }
 
@@ -119,11 +122,9 @@ function projectDetail(db: Database, row: ProjectSql): ProjectDetail {
     estateCompanyName: row.estate_company_name,
     constrCompanyName: row.constr_company_name,
     supervisionCompanyName: row.supervision_company_name,
-    address: row.address,
     buildingLicense: row.building_license,
     constructLicense: row.construct_license,
-    attachmentIDs: pictureIDTexts(db, 'project', row.id),
-    mobile: row.mobile,
+    ...detailTail(db, 'project', row),
   }
 }
 

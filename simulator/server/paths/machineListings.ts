@@ -10,7 +10,7 @@ import {
   placeFields,
   placeJoinSql,
   zonesOf,
-  type ListingOwnerFields,
+  type ListingZones,
   type PlacedRowSql,
   type PlaceFields,
 } from './listingKinds.ts'
@@ -32,7 +32,7 @@ import {
   wantedFormFields,
 } from './listingForm.ts'
 import { pictureFields } from './listingPictures.ts'
-import { detailTail, listingRoutes, myRowFields, type ListingRowSql } from './listingRoutes.ts'
+import { detailTail, listingRoutes, myRowFields, type DetailTail, type ListingRowSql, type MyRowFields } from './listingRoutes.ts'
 
 const machineColumnsSql = `m.name AS machine_name, COALESCE(un.name, '') AS unit_name`
 const machineJoinsSql = 'JOIN machines m ON m.id = l.machine_id LEFT JOIN units un ON un.id = l.unit_id'
@@ -131,39 +131,21 @@ interface HireRowSql extends MachineRowSql, PlacedRowSql {
   pay_type: number
 }
 
-export interface HireDetail extends ListingOwnerFields, PlaceFields {
+export interface HireDetail extends MachineFields, PlaceFields, DetailTail {
   hireID: string
-  machineID: string
-  machineName: string
-  title: string
-  quantity: number
   /** Machines are counted in "台". */
   quantityUnit: string
   constructionPeriod: number | null
   startDate: string
-  price: number | null
-  unitID: string | null
-  unitName: string
   /** The unit the price is per, as the detail screen names it. */
   priceUnit: string
   payType: number
-  describe: string
-  attachments: string[]
-  status: number
-  createTime: string
 }
 
-export interface HireRow {
+export interface HireRow extends MyRowFields {
   hireID: string
-  title: string
-  price: number | null
   unitName: string
   address: string
-  describe: string
-  attachments: string
-  contactNum?: number
-  status: number
-  createTime: string
 }
 
 const hireRoutes = listingRoutes({
@@ -226,35 +208,15 @@ interface RentalRowSql extends MachineRowSql {
   have_drivers: number
 }
 
-export interface RentalDetail extends ListingOwnerFields {
+export interface RentalDetail extends MachineFields, ListingZones, DetailTail {
   rentalID: string
-  machineID: string
-  machineName: string
-  title: string
   productionDate: string
-  quantity: number
   haveDrivers: boolean
-  price: number | null
-  unitID: string | null
-  unitName: string
-  zones: string[]
-  zoneNames: string[]
-  describe: string
-  attachments: string[]
-  status: number
-  createTime: string
 }
 
-export interface RentalRow {
+export interface RentalRow extends MyRowFields {
   rentalID: string
-  title: string
-  price: number | null
   unitName: string
-  describe: string
-  attachments: string
-  contactNum?: number
-  status: number
-  createTime: string
 }
 
 const rentalRoutes = listingRoutes({

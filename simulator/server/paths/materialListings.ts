@@ -9,7 +9,7 @@ import {
   placeFields,
   placeJoinSql,
   zonesOf,
-  type ListingOwnerFields,
+  type ListingZones,
   type PlacedRowSql,
   type PlaceFields,
 } from './listingKinds.ts'
@@ -31,7 +31,7 @@ import {
   wantedFormFields,
 } from './listingForm.ts'
 import { pictureFields } from './listingPictures.ts'
-import { detailTail, listingRoutes, myRowFields, type ListingRowSql } from './listingRoutes.ts'
+import { detailTail, listingRoutes, myRowFields, type DetailTail, type ListingRowSql, type MyRowFields } from './listingRoutes.ts'
 
 const materialColumnsSql = 'mt.name AS material_name'
 const materialJoinsSql = 'JOIN materials mt ON mt.id = l.material_id'
@@ -128,28 +128,17 @@ interface PurchaseRowSql extends MaterialRowSql, PlacedRowSql {
   pay_type: number
 }
 
-export interface PurchaseDetail extends MaterialFields, PlaceFields, ListingOwnerFields {
+export interface PurchaseDetail extends MaterialFields, PlaceFields, DetailTail {
   purchaseID: string
   /** The delivery deadline, "yyyy-MM-dd"; empty when none. */
   deliveryTime: string
   payType: number
-  describe: string
-  attachments: string[]
-  status: number
-  createTime: string
 }
 
-export interface PurchaseRow {
+export interface PurchaseRow extends MyRowFields {
   purchaseID: string
-  title: string
-  price: number | null
   priceUnit: string
   address: string
-  describe: string
-  attachments: string
-  contactNum?: number
-  status: number
-  createTime: string
 }
 
 const purchaseRoutes = listingRoutes({
@@ -216,28 +205,15 @@ interface SupplyRowSql extends MaterialRowSql {
   delivery_time: number | null
 }
 
-export interface SupplyDetail extends MaterialFields, ListingOwnerFields {
+export interface SupplyDetail extends MaterialFields, ListingZones, DetailTail {
   supplyID: string
   /** Days to delivery; null when not given. */
   deliveryTime: number | null
-  zones: string[]
-  zoneNames: string[]
-  describe: string
-  attachments: string[]
-  status: number
-  createTime: string
 }
 
-export interface SupplyRow {
+export interface SupplyRow extends MyRowFields {
   supplyID: string
-  title: string
-  price: number | null
   priceUnit: string
-  describe: string
-  attachments: string
-  contactNum?: number
-  status: number
-  createTime: string
 }
 
 const supplyRoutes = listingRoutes({

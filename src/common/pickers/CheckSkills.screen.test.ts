@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import CheckSkills from './CheckSkills.vue'
-import { fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { settle, toastText, eachFakeServer } from '@/testing/harness'
 import { mountInForm } from './pickerFixtures'
 
 const names = ['木工', '瓦工', '电工', '焊工', '钢筋工', '架子工', '油漆工']
 const skillKinds = names.map((skillKindName, index) => ({ skillKindID: String(index + 1), skillKindName }))
 
-let server: FakeServer
-
-beforeEach(() => {
-  freshPage()
-  server = fakeServer()
-  server.on('/dict/list', () => ({ data: skillKinds }))
-})
-
-afterEach(() => freshPage())
+const server = eachFakeServer((server) => server.on('/dict/list', () => ({ data: skillKinds })))
 
 async function openPicker() {
   const mounted = mountInForm(CheckSkills)

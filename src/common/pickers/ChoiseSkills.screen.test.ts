@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import ChoiseSkills from './ChoiseSkills.vue'
-import { fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { settle, toastText, eachFakeServer } from '@/testing/harness'
 import { mountInForm } from './pickerFixtures'
 
 const skillKinds = [
@@ -12,15 +12,7 @@ const skillKinds = [
   { skillKindID: '2', skillKindName: '瓦工' },
 ]
 
-let server: FakeServer
-
-beforeEach(() => {
-  freshPage()
-  server = fakeServer()
-  server.on('/dict/list', () => ({ data: skillKinds }))
-})
-
-afterEach(() => freshPage())
+const server = eachFakeServer((server) => server.on('/dict/list', () => ({ data: skillKinds })))
 
 async function standalone() {
   const wrapper = mount(ChoiseSkills, { attachTo: document.body })

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { stubMiniProgram } from '@/testing/hostStub'
 import Region from './Region.vue'
-import { type FakeServer, fakeServer, freshPage, toastText } from '@/testing/harness'
+import { toastText, eachFakeServer } from '@/testing/harness'
 import { column, mountInForm, serveAreas, zone } from './pickerFixtures'
 
-let server: FakeServer
-
-beforeEach(() => {
-  freshPage()
-  server = fakeServer()
-  serveAreas(server)
-})
-
-afterEach(() => freshPage())
+const server = eachFakeServer(serveAreas)
 
 async function openPicker(props: Record<string, unknown> = {}) {
   const mounted = mountInForm(Region, props)

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import RegionRadio from './RegionRadio.vue'
-import { fakeServer, type FakeServer, freshPage, heldReply, settle, toastText } from '@/testing/harness'
+import { heldReply, settle, toastText, eachFakeServer } from '@/testing/harness'
 import { areas, column, mountInForm, serveAreas } from './pickerFixtures'
 
-let server: FakeServer
-
-beforeEach(() => {
-  freshPage()
-  server = fakeServer()
-  serveAreas(server)
-})
-
-afterEach(() => freshPage())
+const server = eachFakeServer(serveAreas)
 
 async function openPicker() {
   const mounted = mountInForm(RegionRadio)
