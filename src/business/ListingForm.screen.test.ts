@@ -9,6 +9,7 @@ import { appState } from '@/shell/screen/appState'
 import {
   eachScreenCase,
   heldReply,
+  painted,
   settle,
   stubMiniProgram,
   tap,
@@ -109,7 +110,7 @@ beforeEach(() => {
 async function openForm(kind: FormKind, params: Record<string, unknown> = { token: 'tk-hall' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
   const wrapper = mount(ListingForm, { props: { kind }, attachTo: document.body })
-  await settle()
+  await painted()
   return wrapper
 }
 

@@ -5,6 +5,7 @@
  */
 import { nextTick, ref, watch, type Ref } from 'vue'
 import type { FieldInstance } from 'vant'
+import { afterNextPaint } from '@/shell/screen/afterPaint'
 
 export interface AutosizeAfterPaint {
   /** The field's template ref. */
@@ -21,12 +22,10 @@ export function useAutosizeAfterPaint(): AutosizeAfterPaint {
     (mounted) => {
       if (!mounted) return
       stop()
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          autosize.value = true
-          void nextTick(() => field.value?.adjustTextareaSize())
-        }, 0),
-      )
+      afterNextPaint(() => {
+        autosize.value = true
+        void nextTick(() => field.value?.adjustTextareaSize())
+      })
     },
     { flush: 'post' },
   )

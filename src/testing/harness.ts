@@ -24,7 +24,7 @@ import { resetLeftScreens } from '@/shell/screen/screenStart'
 import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
-export { settle, settleWithTimers } from './settle'
+export { painted, settle, settleWithTimers } from './settle'
 
 export { later, removeHostStubs, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from './hostStub'
 

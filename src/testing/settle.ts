@@ -6,6 +6,12 @@ export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await flushPromises()
 }
 
+/** Lets the browser paint a frame, then settles: what a screen draws after its first paint is there. */
+export async function painted(): Promise<void> {
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  await settle()
+}
+
 /** A reply held back until the test releases it; releasing settles the screen. */
 export function heldReply<Answer>(): { handler: (...request: unknown[]) => Promise<Answer>; release(answer: Answer): Promise<void> } {
   let resolve: (answer: Answer) => void = () => {}

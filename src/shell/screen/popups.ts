@@ -1,6 +1,7 @@
 /** What the screens' popups share. */
 import { ref, watch, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
+import { afterNextPaint } from './afterPaint'
 
 /**
  * Overlay attributes of a popup closed by a tap beside it (`:overlay-props`): Vant makes that
@@ -32,11 +33,9 @@ export function openedOnce(shown: () => boolean): Readonly<Ref<boolean>> {
  */
 export function loadAfterPaintWhen(ready: () => boolean, loaders: readonly (() => Promise<unknown>)[]): void {
   const load = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        for (const loader of loaders) void loader().catch(() => undefined)
-      }, 0),
-    )
+    afterNextPaint(() => {
+      for (const loader of loaders) void loader().catch(() => undefined)
+    })
   if (ready()) return void load()
   const stop = watch(ready, (now) => {
     if (!now) return
