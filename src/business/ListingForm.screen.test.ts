@@ -316,6 +316,7 @@ describe('editing a stored listing', () => {
     const wrapper = await openForm('jxzl', { token: 'tk', id: '12' })
     expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(0)
     await types.release({ data: machines })
+    await painted()
     expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')[0].query).toEqual({ rentalID: '12' })
     expect(field(wrapper, 'type').text()).toContain('汽车吊')
     expect(field(wrapper, 'unit').text()).toBe('元/ 天')

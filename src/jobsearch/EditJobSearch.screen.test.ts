@@ -4,7 +4,7 @@ import DayPicker from '@/common/DayPicker.vue'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import { fakeServer, freshPage, eachScreenCase, heldReplies, mountScreen, settle, tap, toastText } from '@/testing/harness'
+import { fakeServer, freshPage, eachScreenCase, heldReplies, mountScreen, painted, settle, tap, toastText } from '@/testing/harness'
 import EditJobSearch from './EditJobSearch.vue'
 import { anExperience, anOwnCard, aPictureFile, pickFiles } from './jobSearchFixtures'
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 async function openEditor(params: Record<string, unknown> = { whereToEdit: 'home', token: 'tk-worker' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
   const wrapper = mountScreen(EditJobSearch)
-  await settle()
+  await painted()
   return wrapper
 }
 

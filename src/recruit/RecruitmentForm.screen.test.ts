@@ -9,7 +9,7 @@ import { readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
 import type { JobForEdit } from '@/shell/api/job'
 import { later, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
-import { fakeServer, freshPage, GEOCODER_BASE, heldReply, settle, tap, testRouter, toastText, type FakeServer } from '@/testing/harness'
+import { fakeServer, freshPage, GEOCODER_BASE, heldReply, painted, settle, tap, testRouter, toastText, type FakeServer } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 import { aLoadedJob } from './recruitFixtures'
 
@@ -60,7 +60,7 @@ afterEach(() => freshPage())
 async function openForm(mode: FormMode = 'release') {
   const router = await testRouter(mode === 'release' ? '/recruit/releaseRecruitment' : '/recruit/editRecruitment')
   const wrapper = mount(RecruitmentForm, { props: { mode }, attachTo: document.body })
-  await settle()
+  await painted()
   return { wrapper, router }
 }
 
