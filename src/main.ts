@@ -21,16 +21,19 @@ const EARLY_STARTS: readonly [opensOn: (href: string) => boolean, start: () => P
   [opensOnSkillPicker, () => import('./common/pickers/firstPages').then(({ startSkillPickersEarly }) => startSkillPickersEarly())],
 ]
 
+let earlyStarted: Promise<void> = Promise.resolve()
 startShell({
   early: () => {
     startJobHallEarly()
     const early = EARLY_STARTS.find(([opensOn]) => opensOn(window.location.href))
-    if (early) void early[1]()
+    // Small and fetched with the page: run before the framework's code, whose running would
+    // otherwise hold the first requests back.
+    if (early) earlyStarted = early[1]().catch(() => undefined)
   },
 })
 // The shell's start above has sent the start screen's request already; the app's code loads
 // once the job hall's first rows are drawn (at once on any other screen).
-void afterFirstRows(() => import('./shell/app/mount')).then(async ({ mountWorkApp }) => {
+void afterFirstRows(() => earlyStarted.then(() => import('./shell/app/mount'))).then(async ({ mountWorkApp }) => {
   const { router } = mountWorkApp('#app')
   await router.isReady()
   // A drawing of the hall is only ever the hall's to take over.
