@@ -13,7 +13,8 @@ interface Build {
   args: string[]
 }
 
-const appSources = ['src', 'public', 'index.html', 'academy.html', 'vite.config.ts', 'package-lock.json']
+// The build's own plugins count as its sources too.
+const appSources = ['src', 'public', 'index.html', 'academy.html', 'vite.config.ts', 'scripts/preloadAppCode.ts', 'scripts/deferIconFont.ts', 'package-lock.json']
 
 export const builds: Record<'app' | 'e2e' | 'host', Build> = {
   app: { label: 'apps', output: 'dist/index.html', sources: appSources, args: ['build'] },

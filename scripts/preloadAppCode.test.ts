@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { beforeFirstStyleSheet, chunkClosure, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
+import { beforeFirstScript, chunkClosure, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -114,10 +114,12 @@ export const workScreens = {
     document.head.innerHTML = ''
   })
 
-  it('runs before the first style sheet of the page, which would hold it back', () => {
-    const html = '<head><script type="module" src="./assets/index.js"></script>\n    <link rel="stylesheet" href="./assets/index.css">\n</head>'
-    const placed = beforeFirstStyleSheet(html, '<script>run()</script>')
-    expect(placed.indexOf('<script>run()</script>')).toBeLessThan(placed.indexOf('rel="stylesheet"'))
-    expect(placed.indexOf('<script>run()</script>')).toBeGreaterThan(placed.indexOf('index.js'))
+  it.each([
+    { name: "the deployment's settings script, which blocks the parser", html: '<head><script src="./settings.js"></script>\n    <script type="module" src="./assets/index.js"></script>\n    <link rel="stylesheet" href="./assets/index.css">\n</head>', first: 'settings.js' },
+    { name: 'the first style sheet, which would hold it back', html: '<head><link rel="stylesheet" href="./assets/index.css">\n</head>', first: 'index.css' },
+  ])('runs before $name', ({ html, first }) => {
+    const placed = beforeFirstScript(html, '<script>run()</script>')
+    expect(placed.indexOf('<script>run()</script>')).toBeLessThan(placed.indexOf(first))
+    expect(placed.indexOf('<head>')).toBeLessThan(placed.indexOf('<script>run()</script>'))
   })
 })

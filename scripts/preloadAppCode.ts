@@ -146,10 +146,14 @@ function commonFolder(files: string[]): string {
   return files.every((file) => file.startsWith(folder)) ? folder : ''
 }
 
-/** Puts tags before the page's first style sheet, which would hold a script back until loaded. */
-export function beforeFirstStyleSheet(html: string, tags: string): string {
+/**
+ * Puts tags before the page's first script: the deployment's settings script blocks the parser,
+ * and a style sheet would hold a script back until loaded, while the browser's preload scanner
+ * has already asked for the app's code; placed first, the start screen's files are asked for with it.
+ */
+export function beforeFirstScript(html: string, tags: string): string {
   const tag = `${tags}\n    `
-  const at = html.search(/<link[^>]*rel="stylesheet"/)
+  const at = html.search(/<script\b|<link[^>]*rel="stylesheet"/)
   return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
 }
 
@@ -179,7 +183,7 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
         const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'))
         const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
-        return { html: beforeFirstStyleSheet(html, startScreenTags(chunks)), tags }
+        return { html: beforeFirstScript(html, startScreenTags(chunks)), tags }
       },
     },
   }
