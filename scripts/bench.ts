@@ -1,6 +1,6 @@
 // `npm run bench`: the time to first content of every built screen, each opened in a page of its
-// own the way the host opens one, beside the two reference pages (bench/: a plain Vue 3 + Vant 4
-// page with the job hall's controls and a framework-free page, both showing the hall's first
+// own the way the host opens one, and of the Academy app's home, beside the two reference pages
+// (bench/: a plain Vue 3 + Vant 4 page with the job hall's controls and a framework-free page, both showing the hall's first
 // rows); then the long tasks while the job hall scrolls through 10 pages. A benchmark, not a
 // test: it prints figures and marks what is over its target, and fails on nothing but errors.
 //
@@ -121,6 +121,12 @@ function screenSubjects(seed: Seed, only: string[] | null): Subject[] {
       return { name, address: `/h5/${APP_PAGE}#${entry.path}?${search}`, host: true, content: bench.content, user: bench.user }
     })
 }
+
+/**
+ * The Academy app's page as the host opens it: its home with the user's id. Its other screens are
+ * reached only from the home, within the page, and never open a page of their own.
+ */
+const ACADEMY: Subject[] = [{ name: 'Academy home', address: `/h5/academy.html#/zdzone?userID=${WORKER_USER_ID}`, host: true, user: WORKER_TOKEN }]
 
 const REFERENCES: Subject[] = [
   { name: 'reference: Vue 3 + Vant 4', address: '/h5/bench/vant.html', host: false, content: '.van-cell', reference: 'vant' },
@@ -473,7 +479,8 @@ async function main(): Promise<void> {
     const seed = await findSeed(simulator)
     addPostsToScroll(simulator)
     browser = await launchChromium()
-    const subjects = [...REFERENCES, ...screenSubjects(seed, chosen.only)]
+    const academy = ACADEMY.filter((subject) => !chosen.only || chosen.only.includes(subject.name))
+    const subjects = [...REFERENCES, ...screenSubjects(seed, chosen.only), ...academy]
     const times = await measureFirstContent(browser, subjects, simulator.url, chosen)
     printFirstContent(subjects, times, chosen.runs)
     if (chosen.scroll) {
