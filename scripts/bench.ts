@@ -1,8 +1,9 @@
 // `npm run bench`: the time to first content of every built screen, each opened in a page of its
 // own the way the host opens one, and of the Academy app's home, beside the two reference pages
 // (bench/: a plain Vue 3 + Vant 4 page with the job hall's controls and a framework-free page,
-// both showing the hall's first rows); then the long tasks while the job hall scrolls through 10 pages. A benchmark, not a
-// test: it prints figures and marks what is over its target, and fails on nothing but errors.
+// both showing the hall's first rows); then the long tasks while the job hall scrolls through 10
+// pages. A benchmark, not a test: it prints figures and marks what is over its target, and fails
+// on nothing but errors.
 //
 // It builds the Work app and the reference pages, starts the platform simulator in memory with
 // its seed (the simulator serves the built app, the reference pages and the API alike) and loads
