@@ -101,7 +101,7 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
  * `firstPages.ts`): the entry imports it only when the page opens, which comes after the page has
  * fetched the screen's code, unless the page fetches it as well.
  */
-export const EARLY_START_MODULE = 'firstPages.ts'
+const EARLY_START_MODULE = 'firstPages.ts'
 
 function earlyStartModuleOf(screenModule: string): string {
   return screenModule.slice(0, screenModule.lastIndexOf('/') + 1) + EARLY_START_MODULE

@@ -1,5 +1,6 @@
 /** Timing helpers of the component tests: settling replies and replies held back. */
 import { flushPromises } from '@vue/test-utils'
+import { afterNextPaint } from '@/shell/screen/afterPaint'
 
 /** Lets replies, their handling and the re-render run. */
 export async function settle(): Promise<void> {
@@ -8,7 +9,7 @@ export async function settle(): Promise<void> {
 
 /** Lets the browser paint a frame, then settles: what a screen draws after its first paint is there. */
 export async function painted(): Promise<void> {
-  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  await new Promise<void>((done) => afterNextPaint(done))
   await settle()
 }
 

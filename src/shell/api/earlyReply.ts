@@ -86,7 +86,7 @@ export function derivedReply<T>(source: Promise<unknown>, derived: Promise<T>): 
 }
 
 /**
- * The start screen is resolved and starts (the router calls this): requests sent for it from now
+ * The start screen is resolved and starts (the app's mount calls this): requests sent for it from now
  * on would leave after its own, so none are sent early any more, and the replies it has not taken
  * soon are forgotten.
  */
@@ -94,11 +94,6 @@ export function endEarlyStart(): void {
   if (startEnded) return
   startEnded = true
   forgetHeld = setTimeout(() => held.clear(), HELD_AFTER_START_MS)
-}
-
-/** True once the start screen starts: too late to send its first requests ahead of it. */
-export function earlyStartEnded(): boolean {
-  return startEnded
 }
 
 /** Forgets every held reply (tests start each case from a fresh page). */

@@ -16,15 +16,12 @@ export function mountWorkApp(selector = '#app', href: string = window.location.h
   app.use(router)
   app.mount(selector)
   // After the start screen's first content; any navigation before registers them itself.
-  void router.isReady().then(
-    () => {
-      endEarlyStart()
-      setTimeout(registerTheRest, REST_OF_ROUTES_MS)
-    },
-    () => {
-      endEarlyStart()
-      registerTheRest()
-    },
-  )
+  void router
+    .isReady()
+    .finally(endEarlyStart)
+    .then(
+      () => setTimeout(registerTheRest, REST_OF_ROUTES_MS),
+      () => registerTheRest(),
+    )
   return { app, router }
 }

@@ -6,7 +6,6 @@
  * subsystem lists its screens in a module of its own that the page's entry loads only for a page
  * opening on one of them; the entry itself carries only the address test.
  */
-import { earlyStartEnded } from '@/shell/api/earlyReply'
 import { settings } from '@/shell/app/settings'
 import { readAddressParam } from './address'
 import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
@@ -52,11 +51,11 @@ function openedByAddress(historyState: unknown): boolean {
 /**
  * When the page opens on one of `screens`: loads its code and sends its first requests once a
  * user's token is known, at once or when the host hands it over (a request without one would send
- * the user to the login, which the screen's own request may not need once the token has come). The code that calls this loads while
- * the app does: once the screen has started, it sends nothing, as the screen asked for itself.
+ * the user to the login, which the screen's own request may not need once the token has come).
+ * The code that calls this loads while the app does; `sendEarly` sends nothing once the screen has
+ * started, as the screen asked for itself.
  */
 export function startEarly(screens: readonly EarlyScreen[], href: string = window.location.href, historyState: unknown = window.history.state): void {
-  if (earlyStartEnded()) return
   const early = screens.find((each) => each.address.test(href))
   if (!early) return
   void early.load()
@@ -66,6 +65,6 @@ export function startEarly(screens: readonly EarlyScreen[], href: string = windo
   // A fresh page learns the user's token from the host, shortly after it starts listening.
   afterHostToken(() => {
     const handed = early.token()
-    if (handed && !earlyStartEnded()) early.send(handed)
+    if (handed) early.send(handed)
   })
 }
