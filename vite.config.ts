@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
 import { APP_MOUNT_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
+import { INLINED_CHUNK_BYTES, mustNotBeCopied, noStatefulCopies } from './scripts/inlineChunks.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     deferVantIconFont(),
+    noStatefulCopies(),
     preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
@@ -30,6 +32,14 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: `${root}index.html`,
         academy: `${root}academy.html`,
+      },
+      // Small shared chunks without state are copied into the chunks that import them (see
+      // inlineChunks.ts); the bundler then keeps the order in which modules run across chunks, and
+      // the entries' exports, which nothing imports, may go.
+      preserveEntrySignatures: false,
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: { inlineChunks: { maxSize: Number(process.env.INLINE ?? INLINED_CHUNK_BYTES), exclude: mustNotBeCopied } },
       },
     },
   },

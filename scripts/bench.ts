@@ -11,9 +11,10 @@
 //
 // Options: --runs N (loads per page), --only Name,Name (screens to measure), --shots DIR (a
 // screenshot of each page at its first content, to see what was measured), --waterfall (what each
-// page fetched before it, and what it wrote to the console), --no-scroll.
+// page fetched before it, and what it wrote to the console), --trace (the main thread's tasks
+// before it), --no-scroll.
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -22,6 +23,7 @@ import { startSimulator, type RunningSimulator } from '../simulator/server/app.t
 import { SIGNED_IN_COOKIE } from '../simulator/server/settingsScript.ts'
 import { workScreens, type ScreenName } from '../src/shell/app/registry.ts'
 import { root } from './builds.ts'
+import { summariseTrace, TRACE_CATEGORIES } from './benchTrace.ts'
 
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 667 }
@@ -262,8 +264,16 @@ function printWaterfall(subject: Subject, firstContent: number, loaded: Loaded[]
   }
 }
 
-async function timeToFirstContent(browser: Browser, subject: Subject, origin: string, shot?: string, waterfall = false): Promise<number> {
+interface LoadViews {
+  shot?: string
+  waterfall?: boolean
+  trace?: boolean
+}
+
+async function timeToFirstContent(browser: Browser, subject: Subject, origin: string, views: LoadViews = {}): Promise<number> {
+  const { shot, waterfall = false, trace = false } = views
   const { context, page } = await openSlowed(browser, subject, origin)
+  if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const messages: string[] = []
@@ -282,6 +292,13 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
         if (waterfall) {
           printWaterfall(subject, at, (await page.evaluate(WATERFALL)) as Loaded[])
           for (const message of messages) console.log(message)
+        }
+        if (trace) {
+          const json = (await browser.stopTracing()).toString('utf8')
+          const saved = join(tmpdir(), `bench-trace-${subject.name.replace(/[^\w]+/g, '-')}.json`)
+          writeFileSync(saved, json)
+          console.log(`\n${subject.name}: main-thread tasks before the first content at ${ms(at)} (trace: ${saved})`)
+          for (const line of summariseTrace(json, at)) console.log(line)
         }
         return at
       }
@@ -410,6 +427,8 @@ interface Options {
   shots: string | null
   /** Print what each page fetched before its first content (at its warm-up load). */
   waterfall: boolean
+  /** Print the main thread's tasks before the first content (at its warm-up load). */
+  trace: boolean
   scroll: boolean
 }
 
@@ -423,6 +442,7 @@ function options(argv: string[]): Options {
     only: value('--only')?.split(',') ?? null,
     shots: value('--shots') ?? null,
     waterfall: argv.includes('--waterfall'),
+    trace: argv.includes('--trace'),
     scroll: !argv.includes('--no-scroll'),
   }
 }
@@ -434,7 +454,7 @@ async function measureFirstContent(browser: Browser, subjects: Subject[], origin
   // on all pages alike.
   for (const subject of subjects) {
     const shot = chosen.shots ? join(chosen.shots, `${subject.name.replace(/[^\w]+/g, '-')}.png`) : undefined
-    await timeToFirstContent(browser, subject, origin, shot, chosen.waterfall)
+    await timeToFirstContent(browser, subject, origin, { shot, waterfall: chosen.waterfall, trace: chosen.trace })
   }
   for (let run = 0; run < chosen.runs; run += 1) {
     for (const subject of subjects) times.get(subject.name)?.push(await timeToFirstContent(browser, subject, origin))

@@ -82,11 +82,12 @@ export const START_SCREEN_FILES_ID = 'start-screen-files'
  * table of route paths (in small letters, as routes match without regard to letter case) to
  * files, as data the browser does not run, and a script that reads it for the address's route.
  * A screen left out (the job hall) does not even read the table. Style sheets are only fetched:
- * the app applies them in their order when it imports the screen.
+ * the app applies them in their order when it imports the screen. The links go into the page at
+ * once: on a slow phone each link put in on its own costs the page's main thread noticeably more.
  */
 export function startScreenTags({ folder, files, routes, leftOut }: StartScreenChunks): string {
   const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes })
-  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent);(c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;document.head.appendChild(l)})})()`
+  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent),g=document.createDocumentFragment();(c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;g.appendChild(l)});document.head.appendChild(g)})()`
   return `<script type="application/json" id="${START_SCREEN_FILES_ID}">${data}</script>\n    <script>${script}</script>`
 }
 
