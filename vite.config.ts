@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
 import { APP_MOUNT_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
 import { INLINED_CHUNK_BYTES, mustNotBeCopied, noStatefulCopies } from './scripts/inlineChunks.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     deferVantIconFont(),
     noStatefulCopies(),
+    compileHints(),
     preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],

@@ -14,7 +14,7 @@ interface TraceEvent {
 }
 
 /** Trace categories that show the main thread's work and the scripts it ran. */
-export const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline']
+export const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : [])]
 
 const shortUrl = (url: string | undefined) => (url ?? '').replace(/^.*\//, '').replace(/\?.*$/, '')
 
