@@ -12,7 +12,8 @@
 // Options: --runs N (loads per page), --only Name,Name (screens to measure), --shots DIR (a
 // screenshot of each page at its first content, to see what was measured), --waterfall (what each
 // page fetched before it, and what it wrote to the console), --trace (the main thread's tasks
-// before it), --no-scroll.
+// before it, and the trace saved for DevTools' performance panel; BENCH_SAMPLES=1 records the
+// JavaScript samples in it as well), --no-scroll.
 import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
