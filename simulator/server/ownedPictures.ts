@@ -3,7 +3,7 @@
 // forms send them, in Base64, typed by their first bytes whatever the device declared; and a
 // save's change to a record's pictures under the rules of its kind, refused in the kind's words.
 import type { Database } from './database.ts'
-import { RefusalError } from './envelope.ts'
+import { RefusalError, ResultCode } from './envelope.ts'
 import { optional, record, text, type Parser } from './fields.ts'
 import { storeAttachment } from './pictures.ts'
 
@@ -42,6 +42,9 @@ export interface PictureRefusal {
   code: number
   message: string
 }
+
+/** A refusal of a picture rule under the server's general refusal code. */
+export const refusedPicture = (message: string): PictureRefusal => ({ code: ResultCode.refused, message })
 
 /** The rules of a kind's pictures, with the kind's refusal of each broken rule. */
 export interface PictureRules {

@@ -3,7 +3,7 @@
 // claims. A save may remove pictures of that card or entry only.
 import type { Database } from './database.ts'
 import { RefusalError, ResultCode } from './envelope.ts'
-import { changeOwnedPictures, type PictureRules, type PictureUpload } from './ownedPictures.ts'
+import { changeOwnedPictures, refusedPicture, type PictureRules, type PictureUpload } from './ownedPictures.ts'
 
 export { pictureIDsOf, removeAllPictures, type PictureUpload } from './ownedPictures.ts'
 
@@ -23,17 +23,15 @@ export interface PictureChange {
   uploads: readonly PictureUpload[]
 }
 
-const refused = (message: string) => ({ code: ResultCode.refused, message })
-
 const cardPictureRules: PictureRules = {
   perOwner: picturesPerOwner,
   byteLimit: maxPictureBytes,
   refusals: {
     notOwn: { code: ResultCode.notOwner, message: '只能删除本条信息自己的图片' },
-    tooMany: refused(`图片最多${picturesPerOwner}张`),
-    malformed: refused('图片数据格式错误'),
-    tooLarge: refused(`单张图片不能超过${maxPictureMegabytes}MB`),
-    notAPicture: refused('只能上传JPG或PNG格式的图片'),
+    tooMany: refusedPicture(`图片最多${picturesPerOwner}张`),
+    malformed: refusedPicture('图片数据格式错误'),
+    tooLarge: refusedPicture(`单张图片不能超过${maxPictureMegabytes}MB`),
+    notAPicture: refusedPicture('只能上传JPG或PNG格式的图片'),
   },
   fileName(name) {
     if (name.length > maxFileNameLength) throw new RefusalError(ResultCode.refused, '图片文件名过长')

@@ -4,7 +4,7 @@
 import type { Database } from '../database.ts'
 import { ResultCode } from '../envelope.ts'
 import { id, list, optional } from '../fields.ts'
-import { changeOwnedPictures, pictureRecord, type PictureRules, type PictureUpload } from '../ownedPictures.ts'
+import { changeOwnedPictures, refusedPicture, pictureRecord, type PictureRules, type PictureUpload } from '../ownedPictures.ts'
 import type { ListingKindName } from './listingKinds.ts'
 
 export const picturesPerListing = 3
@@ -39,23 +39,21 @@ export function fileNameLabel(sourceFilename: string | undefined): string {
   return [...lastSegment.replace(/[\u0000-\u001f\u007f]/g, '').trim()].slice(0, fileNameLimit).join('')
 }
 
-const refused = (message: string) => ({ code: ResultCode.refused, message })
-
 const listingPictureRules: PictureRules = {
   perOwner: picturesPerListing,
   byteLimit: pictureByteLimit,
   refusals: {
     notOwn: { code: ResultCode.notOwner, message: '要删除的图片不属于该信息' },
-    tooMany: refused(`最多上传${picturesPerListing}张图片`),
+    tooMany: refusedPicture(`最多上传${picturesPerListing}张图片`),
     malformed: { code: ResultCode.badRequest, message: '图片数据不正确' },
-    tooLarge: refused('单张图片不能超过1.5MB'),
-    notAPicture: refused('图片仅支持JPEG和PNG格式'),
+    tooLarge: refusedPicture('单张图片不能超过1.5MB'),
+    notAPicture: refusedPicture('图片仅支持JPEG和PNG格式'),
   },
   fileName: fileNameLabel,
 }
 
 /** The rules of a kind whose listings keep at least one picture. */
-const requiredPictureRules: PictureRules = { ...listingPictureRules, required: refused('请上传图片！') }
+const requiredPictureRules: PictureRules = { ...listingPictureRules, required: refusedPicture('请上传图片！') }
 
 export interface PictureChange {
   /** New pictures, in the order picked. */
