@@ -265,6 +265,9 @@ function printWaterfall(subject: Subject, firstContent: number, loaded: Loaded[]
   }
 }
 
+/** A page's name as a file name, for its screenshot and its trace. */
+const fileNameOf = (subject: Subject) => subject.name.replace(/[^\w]+/g, '-')
+
 interface LoadViews {
   shot?: string
   waterfall?: boolean
@@ -296,7 +299,7 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
         }
         if (trace) {
           const json = (await browser.stopTracing()).toString('utf8')
-          const saved = join(tmpdir(), `bench-trace-${subject.name.replace(/[^\w]+/g, '-')}.json`)
+          const saved = join(tmpdir(), `bench-trace-${fileNameOf(subject)}.json`)
           writeFileSync(saved, json)
           console.log(`\n${subject.name}: main-thread tasks before the first content at ${ms(at)} (trace: ${saved})`)
           for (const line of summariseTrace(json, at)) console.log(line)
@@ -454,7 +457,7 @@ async function measureFirstContent(browser: Browser, subjects: Subject[], origin
   // One warm-up load each, then the runs interleaved so that a slow moment of the machine falls
   // on all pages alike.
   for (const subject of subjects) {
-    const shot = chosen.shots ? join(chosen.shots, `${subject.name.replace(/[^\w]+/g, '-')}.png`) : undefined
+    const shot = chosen.shots ? join(chosen.shots, `${fileNameOf(subject)}.png`) : undefined
     await timeToFirstContent(browser, subject, origin, { shot, waterfall: chosen.waterfall, trace: chosen.trace })
   }
   for (let run = 0; run < chosen.runs; run += 1) {

@@ -10,7 +10,7 @@ interface TraceEvent {
   pid: number
   tid: number
   cat?: string
-  args?: { name?: string; data?: { url?: string; frame?: string; functionName?: string; stackTrace?: { url?: string }[] } }
+  args?: { name?: string; data?: { url?: string; frame?: string; functionName?: string; stackTrace?: { url?: string }[]; documentLoaderURL?: string } }
 }
 
 /** Trace categories that show the main thread's work and the scripts it ran. */
@@ -43,7 +43,7 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number; start: nu
   const start = events.find(
     (event) =>
       event.name === 'navigationStart' &&
-      (event.args as { data?: { documentLoaderURL?: string } } | undefined)?.data?.documentLoaderURL?.startsWith('http') &&
+      event.args?.data?.documentLoaderURL?.startsWith('http') &&
       names.some((thread) => thread.pid === event.pid && thread.tid === event.tid),
   )
   return start ? { pid: start.pid, tid: start.tid, start: start.ts } : null
