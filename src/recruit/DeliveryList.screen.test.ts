@@ -139,8 +139,11 @@ describe('the delivery list', () => {
     await tapAction(wrapper, 'hire')
     await tapAction(wrapper, 'hire')
     expect(server.requestsTo('/recruit/employ/employ').map((request) => request.body)).toEqual([{ applyID: '501', userID: '1020' }])
+    expect(readRefreshFlags().myRecruitment).toBeUndefined()
     await held.release({ data: null })
     expect(toastText()).toBe('雇佣成功！')
+    // My recruitment beneath, which counts the hires, reloads once it is shown again.
+    expect(readRefreshFlags()).toMatchObject({ myRecruitment: true })
     const before = listRequests().length
     await later(1100)
     expect(listRequests().slice(before)).toEqual([{ jobID: '1024', pageNum: 1, pageSize: 20, status: 12 }])
@@ -156,6 +159,8 @@ describe('the delivery list', () => {
     const sent = await confirmedAfterCancel(wrapper, server, action, path, { title, message })
     expect(sent.map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
+    // The hires counted beneath stay as they were: an employment counts whatever its state.
+    expect(readRefreshFlags().myRecruitment).toBeUndefined()
   })
 
   it('agrees to communicate and reloads at once, without a toast', async () => {
