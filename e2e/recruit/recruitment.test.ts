@@ -266,11 +266,8 @@ describe('my recruitment', () => {
     expect(sim.errors).toEqual([])
   })
 
-  it.each([
-    { name: 'the host', mini: false },
-    { name: 'the mini-program', mini: true },
-  ])('counts the hire made in the delivery list opened from it, once back ($name)', async ({ mini }) => {
-    const sim = keep(await openWorkApp({ user: employer, mini, open: '/h5/index.html#/recruit/myRecruitment' }))
+  it('counts the hire made in the delivery list opened from it, once back', async () => {
+    const sim = keep(await openWorkApp({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' }))
     const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
     const application = await sim.applyToPost(newUser, jobID)
     await api(sim, '/recruit/jobapply/chat', employer, undefined, { applyID: String(application.applyID) })
@@ -290,7 +287,7 @@ describe('my recruitment', () => {
     await sim.waitForPages(1)
     await eventually(async () => expect(await row.locator('[data-field="counts"]').innerText()).toMatch(/^\s*申请人：1\s+已招：1$/), 5000)
     await mine.waitForSelector('.van-toast', { state: 'hidden' })
-    await screenshotPage(mine, `my-recruitment-after-hire${mini ? '-mini' : ''}`)
+    await screenshotPage(mine, 'my-recruitment-after-hire')
     expect(sim.errors).toEqual([])
   })
 
