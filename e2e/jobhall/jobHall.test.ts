@@ -72,6 +72,8 @@ describe('the job hall in the simulator', () => {
           }),
       }),
     )
+    // The page may have loaded before the note was in place: it starts again with it.
+    await (await sim.topFrame()).evaluate(() => location.reload())
     const hall = await sim.topFrame()
     await hall.waitForSelector('[data-row="job"]')
     await eventually(async () => expect((await hall.$$eval('[data-row="job"] [data-field="distance"]', (lines) => lines.map((each) => each.textContent))).every((text) => line.test(text ?? ''))).toBe(true), 5000)
