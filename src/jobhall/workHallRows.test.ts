@@ -180,7 +180,7 @@ describe('rows without their fields', () => {
     { name: 'material without fields', view: () => listingRowView(without(aSupply(), 'absent', { type: 5 })) },
     { name: 'material of nulls', view: () => listingRowView(without(aSupply(), 'null', { type: 5 })) },
   ])('show $name with empty texts and the fallbacks', ({ view }) => {
-    const hall = mount(HallRows, { props: { rows: [view()] } })
+    const hall = mount(HallRows, { props: { rows: [view()], positionRefused: false } })
     expect(hall.text()).not.toMatch(NOT_SHOWN)
     expect(hall.html()).not.toMatch(/src="[^"]*(undefined|null)/)
     hall.unmount()
