@@ -6,7 +6,7 @@ import { createAppRouter } from '@/shell/app/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, freshPage, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
+import { fakeServer, freshPage, later, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
@@ -225,6 +225,28 @@ describe('the job hall', { timeout: 15_000 }, () => {
     expect(server.lists().at(-1)).toMatchObject({ path: '/recruit/inche/rentselllist', token: 'tk-after' })
     // The pushed screens are gone: the page's back control is the host's again.
     expect(dispatchHostEvent('h5BackPage', '[]')).toBe(false)
+  })
+
+  it('says "未授权位置信息" on a post without a distance only once the device position was refused', async () => {
+    serveLists()
+    let refuse: (error: { code: number; message: string }) => void = () => {}
+    Object.defineProperty(navigator, 'geolocation', {
+      value: { getCurrentPosition: (_found: unknown, failed: typeof refuse) => (refuse = failed) },
+      configurable: true,
+    })
+    const hall = await openJobHall()
+    const distanceLine = () => hall.find('[data-row="job"] [data-field="distance"]').text()
+    expect(distanceLine()).toBe('')
+    // The position is asked for 1000 ms after the start.
+    await later(1100)
+    expect(distanceLine()).toBe('')
+    refuse({ code: 1, message: 'User denied Geolocation' })
+    await settle()
+    expect(distanceLine()).toBe('未授权位置信息')
+    // A position the host reports later is known: the line no longer says it is missing.
+    dispatchHostEvent('locationCallBack', '[38.04, 114.51]')
+    await settle()
+    expect(distanceLine()).toBe('')
   })
 
   it('reloads with the position the host reports', async () => {

@@ -6,7 +6,7 @@ import { apiClient } from '@/shell/api/client'
 import { aJob } from './hallRowFixtures'
 import HallRows from './HallRows.vue'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
-import { cardRowView, jobRowFromServer, listingRowView } from './workHallRows'
+import { cardRowView, distanceLine, jobRowFromServer, listingRowView } from './workHallRows'
 
 const NOW = new Date(2026, 4, 8, 10, 30, 0)
 
@@ -82,13 +82,17 @@ describe('recruitment post rows', () => {
   })
 
   it.each([
-    { name: 'empty text', distance: '', text: '未授权位置信息' },
-    { name: 'none', distance: null, text: '未授权位置信息' },
-    { name: '0', distance: 0, text: '未授权位置信息' },
-    { name: '0 as text', distance: '0', text: '未授权位置信息' },
-    { name: 'a distance', distance: 12.5, text: '距离您：12.5km' },
-  ])('shows the distance for $name', ({ distance, text }) => {
-    expect(jobRowFromServer(aJob({ distance }), NOW).distance).toBe(text)
+    { name: 'empty text', distance: '', asking: '', refused: '未授权位置信息' },
+    { name: 'none', distance: null, asking: '', refused: '未授权位置信息' },
+    { name: '0', distance: 0, asking: '', refused: '未授权位置信息' },
+    { name: '0 as text', distance: '0', asking: '', refused: '未授权位置信息' },
+    { name: 'blanks', distance: ' ', asking: '', refused: '未授权位置信息' },
+    { name: 'a distance', distance: 12.5, asking: '距离您：12.5km', refused: '距离您：12.5km' },
+  ])('shows the distance for $name: "$asking" until the position is refused, then "$refused"', ({ distance, asking, refused }) => {
+    const row = jobRowFromServer(aJob({ distance }), NOW)
+    // Before the position answered and once it is known, the line is the same.
+    expect(distanceLine(row.distance, false)).toBe(asking)
+    expect(distanceLine(row.distance, true)).toBe(refused)
   })
 
   it.each([
@@ -176,7 +180,7 @@ describe('rows without their fields', () => {
     { name: 'material without fields', view: () => listingRowView(without(aSupply(), 'absent', { type: 5 })) },
     { name: 'material of nulls', view: () => listingRowView(without(aSupply(), 'null', { type: 5 })) },
   ])('show $name with empty texts and the fallbacks', ({ view }) => {
-    const hall = mount(HallRows, { props: { rows: [view()] } })
+    const hall = mount(HallRows, { props: { rows: [view()], positionRefused: false } })
     expect(hall.text()).not.toMatch(NOT_SHOWN)
     expect(hall.html()).not.toMatch(/src="[^"]*(undefined|null)/)
     hall.unmount()

@@ -24,6 +24,7 @@ export interface JobRowView {
   price: string
   /** Only for contract work. */
   contractLine: string | null
+  /** The distance the server measured; empty when it measured none (see `distanceLine`). */
   distance: string
   period: string
   postedAgo: string
@@ -66,10 +67,22 @@ function isBlank(value: Value): boolean {
 
 const CONTRACT_WORK = 1
 
-/** The distance line; the server sends no distance (or 0) when it knows no position. */
+/** The distance the server measured, "距离您：12.5km"; empty when it sends none (or 0), as without a position. */
 export function distanceText(distance: Value): string {
-  if (isBlank(distance) || Number(distance) === 0) return '未授权位置信息'
+  if (isBlank(distance) || Number(distance) === 0) return ''
   return `距离您：${shown(distance)}km`
+}
+
+export const POSITION_REFUSED_TEXT = '未授权位置信息'
+
+/**
+ * A post's distance line: the distance measured; without one, "未授权位置信息" only once the
+ * device position was refused. Nothing while the position is still asked for (the first page is
+ * loaded before it answers) or once it is known.
+ */
+export function distanceLine(distance: string, positionRefused: boolean): string {
+  if (distance) return distance
+  return positionRefused ? POSITION_REFUSED_TEXT : ''
 }
 
 /** A recruitment post, after the relative time of its `createTime` was added. */

@@ -7,7 +7,7 @@ import { formatDate, formatDateTime } from '../clock.ts'
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, id, optional, record } from '../fields.ts'
+import { areaCode, choice, decimal, id, named, optional, record } from '../fields.ts'
 import { displayDistance, positionOf, type Position } from '../geo.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageOf, type PagedList } from '../paging.ts'
@@ -232,12 +232,33 @@ function forEdit(db: Database, job: JobSql, now: Date): JobForEdit {
   }
 }
 
-const jobListRequest = record({
-  ...hallListFields,
-  skillKindID: optional(id),
-  zoneCode: optional(areaCode),
-  employType: optional(choice([0, 1] as const)),
-})
+/** The fields of the lists and the look-ups of posts as the screens name them, for their refusals. */
+const lookUpLabels: Readonly<Record<string, string>> = {
+  jobID: '招工信息',
+  userID: '发布人',
+  pageNum: '页码',
+  pageSize: '每页条数',
+  jobSortordVO: '排序',
+  'jobSortordVO.sortType': '排序方式',
+  'jobSortordVO.lat': '您所在位置的纬度',
+  'jobSortordVO.lon': '您所在位置的经度',
+  lat: '您所在位置的纬度',
+  lon: '您所在位置的经度',
+  isReally: '实名筛选',
+  skillKindID: '工种',
+  zoneCode: '地区',
+  employType: '招工类型',
+}
+
+const jobListRequest = named(
+  record({
+    ...hallListFields,
+    skillKindID: optional(id),
+    zoneCode: optional(areaCode),
+    employType: optional(choice([0, 1] as const)),
+  }),
+  lookUpLabels,
+)
 
 function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
   if (sort.sortType === 20) return { sql: 'j.price DESC, j.created_at DESC, j.id DESC', params: [] }
@@ -283,7 +304,7 @@ function myListRow(row: MyJobSql, own: boolean): MyJobRow | PublicJobRow {
   return own ? { ...post, applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num } : post
 }
 
-const byJobID = record({ jobID: id })
+const byJobID = named(record({ jobID: id }), lookUpLabels)
 
 export const jobRoutes: ApiRoute[] = [
   defineRoute({ method: 'POST', path: '/recruit/job/list', caller: 'none', request: jobListRequest }, ({ db, request }) =>
@@ -320,7 +341,7 @@ export const jobRoutes: ApiRoute[] = [
       method: 'POST',
       path: '/recruit/job/get',
       caller: 'optional',
-      request: record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }),
+      request: named(record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }), lookUpLabels),
     },
     ({ db, request, caller }) => {
       // Every view counts.
@@ -338,7 +359,7 @@ export const jobRoutes: ApiRoute[] = [
   }),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: publisherListRequest },
+    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: named(publisherListRequest, lookUpLabels) },
     ({ db, request, caller }) => ok(publisherPage(db, myJobsSelect, request, caller, myListRow)),
   ),
 
