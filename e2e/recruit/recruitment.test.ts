@@ -365,7 +365,7 @@ describe('a visitor', () => {
     await form.click('[data-reason="2"]')
     await form.click('[data-reason="1"]')
     await form.fill('[data-field="cause"] textarea', '开工前要求交押金')
-    expect(await form.innerText('[data-field="counter"]')).toMatch(/还可输入\s*492\s*字/)
+    expect(await form.innerText('[data-field="counter"]')).toMatch(/还可输入\s*92\s*字/)
     await screenshotPage(form, 'tip-offs')
     await form.click('[data-action="submit"]')
     await toastShows(form, '举报成功！')

@@ -81,17 +81,17 @@ describe('the report form', () => {
     if (reason) expect(wrapper.find(`[data-reason="${reason}"] .van-checkbox__icon--checked`).exists()).toBe(true)
   })
 
-  it('counts characters (an emoji as one) down from 500, takes no more and sends them all', async () => {
+  it('counts characters (an emoji as one) down from 100, takes no more and sends them all', async () => {
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?findWorkId=17')
-    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入500字')
-    expect(wrapper.find('[data-field="cause"] textarea').attributes('placeholder')).toBe('请说明举报原因，500字以内')
-    const cause = `${'多'.repeat(110)}${'😀'.repeat(10)}`
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入100字')
+    expect(wrapper.find('[data-field="cause"] textarea').attributes('placeholder')).toBe('请说明举报原因，100字以内')
+    const cause = `${'多'.repeat(80)}${'😀'.repeat(10)}`
     await wrapper.find('[data-field="cause"] textarea').setValue(cause)
-    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入380字')
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入10字')
     await submit(wrapper)
     expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause, targetFindWorkID: '17' })
-    await wrapper.find('[data-field="cause"] textarea').setValue(`${'长'.repeat(499)}😀😀`)
-    expect(wrapper.find<HTMLTextAreaElement>('[data-field="cause"] textarea').element.value).toBe(`${'长'.repeat(499)}😀`)
+    await wrapper.find('[data-field="cause"] textarea').setValue(`${'长'.repeat(99)}😀😀`)
+    expect(wrapper.find<HTMLTextAreaElement>('[data-field="cause"] textarea').element.value).toBe(`${'长'.repeat(99)}😀`)
     expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入0字')
   })
 

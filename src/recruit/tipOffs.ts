@@ -8,15 +8,18 @@ export const REPORT_REASONS: readonly { code: ReportReasonCode; text: string }[]
   { code: '3', text: '胡搅蛮缠，对个人造成骚扰' },
 ]
 
-/** Characters of the reporter's own words the platform takes; the text area stops there. */
-export const CAUSE_LIMIT = 500
+/**
+ * Characters of the reporter's own words the form takes, as its placeholder says ("100字以内"); the
+ * text area stops there, below the 500 the platform refuses beyond.
+ */
+export const CAUSE_LIMIT = 100
 
 /** Ticks a reason (at the end, keeping the ticking order) or unticks it. */
 export function toggleReason(ticked: readonly ReportReasonCode[], code: ReportReasonCode): ReportReasonCode[] {
   return ticked.includes(code) ? ticked.filter((each) => each !== code) : [...ticked, code]
 }
 
-/** Characters left of the 500 the platform takes. */
+/** Characters left of the form's limit. */
 export function causeWordsLeft(cause: string): number {
   return CAUSE_LIMIT - characterCount(cause)
 }
