@@ -138,7 +138,7 @@ describe('the learnt report', () => {
   it('does not take a lesson of pictures for a short one before its pictures have come, and reports it at its end', async () => {
     const wrapper = await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/getsection', { data: aLesson({ content: pictures }) }) })
     window.dispatchEvent(new Event('resize'))
-    await settle()
+    await scrollTo(0)
     expect(learnRequests()).toHaveLength(0)
     await picturesFinish(wrapper, 'load', 2000)
     expect(learnRequests()).toHaveLength(0)
