@@ -173,6 +173,21 @@ describe('the learnt report', () => {
     expect(learnRequests()).toHaveLength(2)
   })
 
+  it('reports a lesson at its end again when shown again after a refusal', async () => {
+    await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
+    expect(learnRequests()).toHaveLength(1)
+    const show = async (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle()
+    }
+    await show('hidden')
+    expect(learnRequests()).toHaveLength(1)
+    await show('visible')
+    expect(learnRequests()).toHaveLength(2)
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
+
   it('takes a touch on a long page for no arrival at its end', async () => {
     await openLesson({ fullHeight: 2000, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
     await scrollTo(1333)
