@@ -4,6 +4,7 @@
  */
 import { firstPageAddress, withMiniProgramLogin } from './addresses'
 import { h } from './dom'
+import { hostBarFor } from './hostBar'
 import { HostLog } from './hostLog'
 import { hostMethods, type MethodOutcome } from './hostMethods'
 import { runMiniOperation } from './miniProgram'
@@ -30,6 +31,8 @@ import type {
 
 /** The elements of the phone frame the host draws into. */
 export interface PhoneElements {
+  /** The strip above the pages: the host's title bar or the device's status bar. */
+  header: HTMLElement
   title: HTMLElement
   backButton: HTMLElement
   pages: HTMLElement
@@ -363,6 +366,8 @@ export class Host {
     this.sheets.open(kind, title, body, () => {
       this.sheetActions = {}
       onClose?.()
+      // Also when closed by a tap beside it: the bar and the panel follow.
+      this.changed()
     })
     this.sheetActions = actions
     this.changed()
@@ -382,13 +387,20 @@ export class Host {
     this.changed()
   }
 
+  /** The host's title bar over its own screens and in the mini-program; over web screens the device's status bar. */
   private refreshHeader(): void {
     const top = this.stack.top()
-    const title = top ? headerTitle(top) : ''
+    const bar = hostBarFor({ sheet: this.sheets.shown(), top: top ? { mode: top.mode, title: headerTitle(top) } : null })
+    const title = bar.kind === 'title' ? bar.title : ''
     if (title !== this.shownTitle) {
       this.shownTitle = title
       this.phone.title.textContent = title
     }
+    const status = bar.kind === 'status'
+    this.phone.header.classList.toggle('is-status', status)
+    // Over a web screen the back is the device's own, beside the status; the screen's bar has its back.
+    this.phone.backButton.textContent = status ? '◁' : '‹'
+    this.phone.backButton.setAttribute('aria-label', status ? '系统返回' : '返回')
     this.phone.backButton.toggleAttribute('disabled', !top)
   }
 
