@@ -307,3 +307,29 @@ export function screenFaults(driver: WebDriver): Promise<ScreenFaults> {
 }
 
 export const noFaults: ScreenFaults = { absentValues: [], pageWidth: PHONE.width }
+
+/** Waits until nothing on screen matches `css`. */
+export async function gone(driver: WebDriver, css: string, timeout = 10_000): Promise<void> {
+  await eventually(async () => {
+    const showing = await driver.executeScript<boolean>(
+      (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden'),
+      css,
+    )
+    if (showing) throw new Error(`${css} is still on screen`)
+  }, timeout)
+}
+
+/** Waits until a toast says `text`. */
+export async function toastSays(driver: WebDriver, text: string): Promise<void> {
+  await shown(driver, '.van-toast__text', text, 5000)
+}
+
+/** The top page's address after its hash ('' before any). */
+export function route(driver: WebDriver): Promise<string> {
+  return driver.executeScript<string>(() => location.hash)
+}
+
+/** Scrolls the container page to its top, its end or `top` pixels down, as a finger would. */
+export async function scrollTo(driver: WebDriver, to: 'top' | 'end' | number): Promise<void> {
+  await driver.executeScript((where: 'top' | 'end' | number) => window.scrollTo(0, where === 'end' ? document.documentElement.scrollHeight : where === 'top' ? 0 : where), to)
+}
