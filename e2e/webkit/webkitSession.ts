@@ -3,7 +3,7 @@
  * (WebKitWebDriver and its MiniBrowser) in a window on a virtual X display (Xvfb). The host page
  * shows its side panel, so that its phone keeps the container pages at 375 x 667 whatever the
  * window's size (MiniBrowser's window is no narrower than its toolbar); the steps act in the top
- * container page, as a finger would, and read the host's log and its page stack.
+ * container page, as a finger would.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { execSync } from 'node:child_process'
@@ -13,7 +13,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { afterAll, beforeAll } from 'vitest'
-import type { HostLogEntry, PageInfo } from '../../simulator/host/src/types'
 import { startSimulator } from '../../simulator/server/app'
 import { hostPageAddress, type SimulatorOptions } from '../support/simulator'
 import type { PickedFile } from '../support/pictures'
@@ -133,11 +132,6 @@ export interface WebKitSession {
   driver: WebDriver
   /** Switches into the top container page once it has loaded a page of its own. */
   top(): Promise<void>
-  /** Runs `script` in the host page and switches back into the top container page. */
-  inHost<T>(script: (...args: never[]) => T, ...args: unknown[]): Promise<T>
-  log(): Promise<HostLogEntry[]>
-  /** Waits until the stack holds exactly `count` pages, and switches into the top one. */
-  waitForPages(count: number): Promise<PageInfo[]>
   /** A screenshot of the container page (375 x 667) under e2e/artifacts/webkit/; answers its file. */
   screenshot(name: string): Promise<string>
   close(): Promise<void>
@@ -185,27 +179,10 @@ function createSession(url: string, driver: WebDriver, close: () => Promise<void
       if (!loaded) throw new Error('The top page has not loaded yet')
     }, 10_000)
   }
-  const inHost = async <T>(script: (...args: never[]) => T, ...args: unknown[]) => {
-    await driver.switchTo().defaultContent()
-    try {
-      return await driver.executeScript<T>(script, ...args)
-    } finally {
-      await top()
-    }
-  }
-  const log = () => inHost(() => window.simHost?.log ?? [])
   return {
     url,
     driver,
     top,
-    inHost,
-    log,
-    waitForPages: (count) =>
-      eventually(async () => {
-        const pages = await inHost(() => window.simHost?.pages() ?? [])
-        if (pages.length !== count) throw new Error(`The stack holds ${pages.length} pages, not ${count}: ${JSON.stringify(pages)}`)
-        return pages
-      }, 10_000),
     screenshot: async (name) => {
       await settled(driver)
       mkdirSync(artifacts, { recursive: true })
@@ -262,13 +239,6 @@ export async function type(driver: WebDriver, css: string, text: string): Promis
   await field.sendKeys(text)
 }
 
-/** Waits until `css` matches something in the page (shown or not). */
-export async function present(driver: WebDriver, css: string, timeout = 10_000): Promise<void> {
-  await eventually(async () => {
-    if (!(await driver.executeScript<boolean>((selector: string) => document.querySelector(selector) !== null, css))) throw new Error(`Nothing matches ${css}`)
-  }, timeout)
-}
-
 /** The visible text of the first element that matches ('' for none). */
 export function textOf(driver: WebDriver, css: string): Promise<string> {
   return driver.executeScript<string>((selector: string) => document.querySelector<HTMLElement>(selector)?.innerText.trim() ?? '', css)
@@ -322,11 +292,6 @@ export async function gone(driver: WebDriver, css: string, timeout = 10_000): Pr
 /** Waits until a toast says `text`. */
 export async function toastSays(driver: WebDriver, text: string): Promise<void> {
   await shown(driver, '.van-toast__text', text, 5000)
-}
-
-/** The top page's address after its hash ('' before any). */
-export function route(driver: WebDriver): Promise<string> {
-  return driver.executeScript<string>(() => location.hash)
 }
 
 /** Scrolls the container page to its top, its end or `top` pixels down, as a finger would. */
