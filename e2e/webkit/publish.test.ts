@@ -9,13 +9,13 @@ import {
   gone,
   noFaults,
   openWebKitSimulator,
-  pickFiles,
   screenFaults,
   scrollTo,
   shown,
   tap,
   textOf,
   toastSays,
+  transitionsEnded,
   type,
   webkitRuns,
 } from './webkitSession'
@@ -27,6 +27,7 @@ const keep = closedAfterEach()
 async function confirmFirst(driver: WebDriver, row: string, picker = row): Promise<void> {
   await tap(driver, `[data-field="${row}"]`)
   await tap(driver, `[data-picker="${picker}"] .van-picker__confirm`)
+  await transitionsEnded(driver)
   await gone(driver, `[data-picker="${picker}"]`)
 }
 
@@ -39,6 +40,7 @@ async function chooseCounties(driver: WebDriver, field: string, ...counties: str
     await tap(driver, '[data-column="county"] .region-columns__entry', county)
   }
   await tap(driver, '.picker__confirm')
+  await transitionsEnded(driver)
   await gone(driver, '.region-chosen')
 }
 
@@ -63,7 +65,7 @@ describe.skipIf(!webkitRuns)('publishing a listing in WebKit', () => {
     await type(driver, '[data-input="quantityUnit"]', '吨')
     await chooseCounties(driver, 'zones', '长安区', '桥西区')
     await type(driver, '[data-field="describe"] textarea', '货源充足，可开票，欢迎来电。')
-    await pickFiles(driver, '[data-field="pictures"] input[type="file"]', [pngFile('site.png', 48, 32, [46, 125, 205])])
+    await sim.pickFiles('[data-field="pictures"] input[type="file"]', [pngFile('site.png', 48, 32, [46, 125, 205])])
     await shown(driver, '[data-field="pictures"] .van-uploader__preview img')
     expect(await screenFaults(driver)).toEqual(noFaults)
     await scrollTo(driver, 'top')

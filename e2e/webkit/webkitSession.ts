@@ -78,6 +78,7 @@ interface Display {
 
 async function startDisplay(): Promise<Display> {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] })
+  endedWithTests(xvfb)
   let said = ''
   xvfb.stderr?.on('data', (chunk: Buffer) => (said += chunk.toString()))
   const number = await new Promise<string>((resolve, reject) => {
@@ -86,10 +87,17 @@ async function startDisplay(): Promise<Display> {
       written += chunk.toString()
       if (written.includes('\n')) resolve(written.trim())
     })
-    xvfb.once('error', reject)
+    xvfb.once('error', (error) => reject(new Error(`Xvfb could not start (Debian: apt-get install xvfb): ${error.message}`)))
     xvfb.once('exit', (code) => reject(new Error(`Xvfb ended (exit ${code}) before it opened a display: ${said}`)))
   })
   return { name: `:${number}`, stop: () => stopProcess(xvfb) }
+}
+
+/** Ends a process this module started, when the test process ends before it was stopped. */
+function endedWithTests(child: ChildProcess): void {
+  const end = () => child.kill('SIGTERM')
+  process.once('exit', end)
+  child.once('exit', () => process.off('exit', end))
 }
 
 /** Starts a display before the file's tests and stops it after them; answers its name. */
@@ -113,6 +121,7 @@ async function startDriver(display: string): Promise<{ url: string; process: Chi
     stdio: 'ignore',
     env: { ...process.env, DISPLAY: display, LANGUAGE: 'zh_CN', LANG: 'zh_CN.UTF-8' },
   })
+  endedWithTests(child)
   const url = `http://127.0.0.1:${port}`
   try {
     await eventually(async () => {
@@ -132,6 +141,8 @@ export interface WebKitSession {
   driver: WebDriver
   /** Switches into the top container page once it has loaded a page of its own. */
   top(): Promise<void>
+  /** Picks files in the file input that matches, as the phone's picture chooser hands them over. */
+  pickFiles(css: string, files: PickedFile[]): Promise<void>
   /** A screenshot of the container page (375 x 667) under e2e/artifacts/webkit/; answers its file. */
   screenshot(name: string): Promise<string>
   close(): Promise<void>
@@ -179,10 +190,25 @@ function createSession(url: string, driver: WebDriver, close: () => Promise<void
       if (!loaded) throw new Error('The top page has not loaded yet')
     }, 10_000)
   }
+  // Picked files stay until the session ends: the page may read them a while after the pick.
+  let picked: string | undefined
+  const pickFiles = async (css: string, files: PickedFile[]) => {
+    picked ??= mkdtempSync(join(tmpdir(), 'webkit-pick-'))
+    const folder = mkdtempSync(join(picked, 'pick-'))
+    const paths = files.map((file) => {
+      const path = join(folder, file.name)
+      writeFileSync(path, file.buffer)
+      return path
+    })
+    const input = await driver.executeScript<WebElement | null>((selector: string) => document.querySelector(selector), css)
+    if (!input) throw new Error(`No file input matches ${css}`)
+    await input.sendKeys(paths.join('\n'))
+  }
   return {
     url,
     driver,
     top,
+    pickFiles,
     screenshot: async (name) => {
       await settled(driver)
       mkdirSync(artifacts, { recursive: true })
@@ -195,7 +221,13 @@ function createSession(url: string, driver: WebDriver, close: () => Promise<void
       await top()
       return path
     },
-    close,
+    close: async () => {
+      try {
+        await close()
+      } finally {
+        if (picked) rmSync(picked, { recursive: true, force: true })
+      }
+    },
   }
 }
 
@@ -227,9 +259,24 @@ export function shown(driver: WebDriver, css: string, text = '', timeout = 10_00
   }, timeout)
 }
 
-/** Taps the first element on screen that matches (retried while a transition still covers it). */
+/** Waits until no popup, toast or overlay is still sliding or fading in or out (a finger waits for them too). */
+export async function transitionsEnded(driver: WebDriver): Promise<void> {
+  await eventually(async () => {
+    const moving = await driver.executeScript<boolean>(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null)
+    if (moving) throw new Error('A transition is still running')
+  }, 10_000)
+}
+
+/** Taps the first element on screen that matches, once transitions have ended (retried while something still covers it). */
 export async function tap(driver: WebDriver, css: string, text = ''): Promise<void> {
-  await eventually(async () => (await shown(driver, css, text)).click(), 10_000, 200)
+  await eventually(
+    async () => {
+      await transitionsEnded(driver)
+      await (await shown(driver, css, text)).click()
+    },
+    10_000,
+    200,
+  )
 }
 
 /** Types `text` into the field on screen that matches, as a keyboard does. */
@@ -242,25 +289,6 @@ export async function type(driver: WebDriver, css: string, text: string): Promis
 /** The visible text of the first element that matches ('' for none). */
 export function textOf(driver: WebDriver, css: string): Promise<string> {
   return driver.executeScript<string>((selector: string) => document.querySelector<HTMLElement>(selector)?.innerText.trim() ?? '', css)
-}
-
-/** Picks files in a file input, as the phone's picture chooser hands them over. */
-export async function pickFiles(driver: WebDriver, css: string, files: PickedFile[]): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), 'webkit-pick-'))
-  try {
-    const paths = files.map((file) => {
-      const path = join(folder, file.name)
-      writeFileSync(path, file.buffer)
-      return path
-    })
-    const input = await driver.executeScript<WebElement | null>((selector: string) => document.querySelector(selector), css)
-    if (!input) throw new Error(`No file input matches ${css}`)
-    await input.sendKeys(paths.join('\n'))
-    // The page reads the files after the change event; they must still be there.
-    await later(500)
-  } finally {
-    rmSync(folder, { recursive: true, force: true })
-  }
 }
 
 /** What every screen must hold to: no absent value shown, and nothing wider than the phone (the page never scrolls sideways). */
