@@ -37,3 +37,6 @@ export interface PickedFile {
 export function pngFile(name: string, width: number, height: number, rgb: [number, number, number]): PickedFile {
   return { name, mimeType: 'image/png', buffer: solidPng(width, height, rgb) }
 }
+
+/** One chunk of a PNG file: its length, type, data and checksum. */
+export { chunk as pngChunk }
