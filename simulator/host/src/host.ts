@@ -7,6 +7,7 @@ import { h } from './dom'
 import { hostBarFor } from './hostBar'
 import { HostLog } from './hostLog'
 import { hostMethods, type MethodOutcome } from './hostMethods'
+import type { HostServices, SheetActions } from './hostServices'
 import { runMiniOperation } from './miniProgram'
 import type { HostOptions } from './options'
 import { containerWindow, currentAddress, headerTitle, PageStack, type ContainerPage } from './pageStack'
@@ -53,14 +54,6 @@ export interface HostSetup {
 /** Delays after a page's load at which an unanswered `tokenCallBack` is sent again. */
 const tokenRetryDelays = [250, 500, 1000, 2000]
 
-/** What the open sheet's controls do; the tests call the same actions. */
-export interface SheetActions {
-  chooseLogin?: (token: string) => void
-  pickPlace?: (index: number) => void
-  setReally?: (on: boolean) => Promise<void>
-  payment?: Payment
-}
-
 function parseArgument(text: string): { value: unknown; note?: string } {
   if (text === '' || text === undefined || text === null) return { value: null }
   try {
@@ -74,7 +67,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-export class Host {
+export class Host implements HostServices {
   readonly log = new HostLog()
   readonly config: SimConfig
   readonly places: Place[]
