@@ -8,17 +8,11 @@ import { ResultCode } from './envelope.ts'
 import { FieldError, flag, id, record, text, type Parser } from './fields.ts'
 import { orderNoOf, payOrder, type PaymentKinds } from './payments.ts'
 import { applyToPost } from './simApplications.ts'
+import type { Place, SimConfig } from '../host/src/types.ts'
 import { demoUsers, employerID } from './seed/people.ts'
 
 export const appCode = 'ZDGJ_SIM'
 
-export interface SimConfig {
-  apiBase: string
-  workURL: string
-  academyURL: string
-  appCode: string
-  defaultToken: string
-}
 
 export interface SimUser {
   token: string
@@ -29,16 +23,9 @@ export interface SimUser {
   isReally: boolean
 }
 
-export interface SimPlace {
-  name: string
-  address: string
-  lat: number
-  lon: number
-  zoneCode: string
-}
 
 /** The places the host's place picker offers. */
-export const simPlaces: readonly SimPlace[] = [
+export const simPlaces: readonly Place[] = [
   { name: '石家庄站', address: '河北省石家庄市桥西区中华南大街', lat: 38.0106, lon: 114.4823, zoneCode: '130104' },
   { name: '北国商城', address: '河北省石家庄市长安区中山东路188号', lat: 38.0475, lon: 114.5232, zoneCode: '130102' },
   { name: '万达广场', address: '河北省石家庄市裕华区建华南大街', lat: 38.0093, lon: 114.5545, zoneCode: '130108' },
