@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import { workScreens } from '@/shell/app/registry'
 import { freshPage, PAGE_BASE } from '@/testing/harness'
 import { capturePageAddress } from './address'
@@ -69,11 +69,16 @@ describe('a screen that remembers its parameters in tVar', () => {
 })
 
 describe('a later copy of the screen the page was opened at', () => {
+  const histories: RouterHistory[] = []
+  afterEach(() => histories.splice(0).forEach((history) => history.destroy()))
+
   /** A page opened at `address`, with the browser's hash history as the app has it. */
   async function pageOpenedAt(address: string): Promise<Router> {
     const Screen = defineComponent({ render: () => h('div') })
+    const history = createWebHashHistory()
+    histories.push(history)
     const router = createRouter({
-      history: createWebHashHistory(),
+      history,
       routes: Object.entries(workScreens).map(([name, entry]) => ({ name, path: entry.path, component: Screen })),
     })
     window.history.replaceState(null, '', `#${address}`)
