@@ -9,6 +9,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
 import { resetAcademyState } from '@/academy/academyState'
+import { resetFailedAvatars } from '@/common/avatar'
 import { apiClient } from '@/shell/api/client'
 import { resetEarlyReplies } from '@/shell/api/earlyReply'
 import { workScreens } from '@/shell/app/registry'
@@ -207,6 +208,7 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   layOutElements()
   resetAppState()
   resetAcademyState()
+  resetFailedAvatars()
   resetHostCallbacks()
   resetLeftScreens()
   resetMiniProgramMode()

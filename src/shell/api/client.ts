@@ -5,6 +5,9 @@
 import { callHost } from '@/shell/host/hostBridge'
 import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram } from '@/shell/host/miniProgram'
 import { requestKey, sendThroughEarlyReplies } from './earlyReply'
+import { fitsShape, UNREADABLE_REPLY_TEXT, type ReplyShape, type ServerPath } from './replyShape'
+
+export { serverPath, type ReplyShape, type ServerPath } from './replyShape'
 
 /** Ids of records and dictionary rows: digit texts, which the server takes as text or number. */
 export type RecordID = string | number
@@ -47,11 +50,11 @@ export const apiClient = {
   localHost: '',
 }
 
-/** Sends a POST with the record as JSON body. */
-export function post<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
+/** Sends a POST with the record as JSON body; a success whose data has another shape than the path's is a failure. */
+export function post<T>({ path, shape }: ServerPath, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
   const token = headers?.token ?? ''
   return sendThroughEarlyReplies<ApiReply<T>>(requestKey('POST', path, record, token), () =>
-    send<T>(apiClient.localHost + path, {
+    send<T>(apiClient.localHost + path, shape, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
       body: JSON.stringify(record),
@@ -59,12 +62,15 @@ export function post<T>(path: string, record: RequestRecord = {}, headers?: Requ
   )
 }
 
-/** Sends a GET with the record's fields as query parameters (absent values left out). */
-export function get<T>(path: string, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
+/**
+ * Sends a GET with the record's fields as query parameters (absent values left out); a success
+ * whose data has another shape than the path's is a failure.
+ */
+export function get<T>({ path, shape }: ServerPath, record: RequestRecord = {}, headers?: RequestHeaders): Promise<ApiReply<T>> {
   const query = toQuery(record)
   const token = headers?.token ?? ''
   return sendThroughEarlyReplies<ApiReply<T>>(requestKey('GET', path, query, token), () =>
-    send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), { method: 'GET', headers: { token } }),
+    send<T>(apiClient.localHost + path + (query ? `?${query}` : ''), shape, { method: 'GET', headers: { token } }),
   )
 }
 
@@ -103,7 +109,7 @@ export async function transport(url: string, init: RequestInit): Promise<Transpo
   }
 }
 
-async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
+async function send<T>(url: string, shape: ReplyShape, init: RequestInit): Promise<ApiReply<T>> {
   const sent = await transport(url, init)
   if (!sent.ok) return { ok: false, kind: 'failed', message: sent.message }
   const envelope = readJsonRecord(sent.text) as Partial<ResultEnvelope>
@@ -111,7 +117,10 @@ async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
     sendToLogin()
     return new Promise<never>(() => {})
   }
-  if (envelope.resultCode === 0) return { ok: true, data: envelope.data as T, envelope: envelope as ResultEnvelope<T> }
+  if (envelope.resultCode === 0) {
+    if (!fitsShape(envelope.data, shape)) return { ok: false, kind: 'failed', message: UNREADABLE_REPLY_TEXT }
+    return { ok: true, data: envelope.data as T, envelope: envelope as ResultEnvelope<T> }
+  }
   return { ok: false, kind: 'refused', code: envelope.resultCode, message: envelope.resultMessage }
 }
 
@@ -141,7 +150,7 @@ function sendToLogin(): void {
 /** The text a screen shows for a refusal (standard error toast) or a failure (request failure toast). */
 export function replyErrorText(reply: ApiRefusalOrFailure): string {
   if (reply.kind === 'failed') return reply.message
-  if (typeof reply.code !== 'number') return '服务器返回了无法识别的数据'
+  if (typeof reply.code !== 'number') return UNREADABLE_REPLY_TEXT
   return `错误代码：${reply.code}  ${reply.message ?? ''}`
 }
 

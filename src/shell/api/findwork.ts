@@ -1,5 +1,5 @@
 /** Job-search cards of workers. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
 import type { JobSortordVO } from './job'
 
 /** The request of one page of the job hall's card and business lists; optional fields only when set. */
@@ -34,7 +34,7 @@ export interface FindWorkListRow {
 
 /** POST /recruit/findwork/listFindWork: a page of cards. Sent without token. */
 export function listFindWork(request: HallListRequest): Promise<ApiReply<PagedList<FindWorkListRow>>> {
-  return post('/recruit/findwork/listFindWork', { ...request })
+  return post(serverPath('/recruit/findwork/listFindWork', 'page'), { ...request })
 }
 
 /** A skill kind as a card names it. */
@@ -182,25 +182,25 @@ export interface WorkerListRequest {
 
 /** GET /recruit/findwork/selectByFindWorkID: the caller's own card, or nothing. */
 export function getOwnCard(headers: RequestHeaders): Promise<ApiReply<OwnFindWorkCard | null>> {
-  return get('/recruit/findwork/selectByFindWorkID', {}, headers)
+  return get(serverPath('/recruit/findwork/selectByFindWorkID', 'record'), {}, headers)
 }
 
 /** POST /recruit/findwork/add: creates the caller's card or changes it (one card per user). */
 export function saveCard(form: FindWorkCardForm, headers: RequestHeaders): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
-  return post('/recruit/findwork/add', { ...form }, headers)
+  return post(serverPath('/recruit/findwork/add', 'record'), { ...form }, headers)
 }
 
 /** GET /recruit/findwork/queryByFindWorkID: a card as another user sees it. */
 export function getCard(findWorkID: string | number, headers: RequestHeaders): Promise<ApiReply<FindWorkCard>> {
-  return get('/recruit/findwork/queryByFindWorkID', { findWorkID }, headers)
+  return get(serverPath('/recruit/findwork/queryByFindWorkID', 'record'), { findWorkID }, headers)
 }
 
 /** GET /recruit/findwork/myCard: the card bar of "我的找活", or nothing without a card. */
 export function getCardSummary(headers: RequestHeaders): Promise<ApiReply<FindWorkCardSummary | null>> {
-  return get('/recruit/findwork/myCard', {}, headers)
+  return get(serverPath('/recruit/findwork/myCard', 'record'), {}, headers)
 }
 
 /** POST /recruit/findwork/findWorkList: a page of the worker's applications and employments in one tab. */
 export function listWorkerApplications(request: WorkerListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<WorkerApplicationRow>>> {
-  return post('/recruit/findwork/findWorkList', { ...request }, headers)
+  return post(serverPath('/recruit/findwork/findWorkList', 'page'), { ...request }, headers)
 }

@@ -77,6 +77,16 @@ export function earlierScreens(): number | undefined {
 }
 
 /**
+ * Whether the current screen is the page's first history entry, the screen the page was opened
+ * at; a later copy of the same screen is not. Where the history keeps no positions (an in-memory
+ * history), every screen counts as the first.
+ */
+export function onPageFirstScreen(): boolean {
+  const earlier = earlierScreens()
+  return earlier === undefined || earlier === 0
+}
+
+/**
  * The in-app step back, one or several screens. Where the page holds fewer earlier screens, the
  * step back closes the page instead: the browser history before the page's first screen is not
  * the app's to walk.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h, type EffectScope } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ApiReply, PagedList } from '@/shell/api/client'
-import { usePagedList, type PageRequest } from './pagedList'
+import { usePagedList, type PagedListOptions, type PagedListState, type PageRequest } from './pagedList'
 
 vi.mock('./toasts', () => ({
   LOADING_LIST_TEXT: '加载中...',
@@ -30,12 +30,30 @@ const page = (ids: number[], hasNextPage: boolean): ApiReply<PagedList<Row>> => 
   envelope: { resultCode: 0, resultMessage: '', data: { list: [], hasNextPage } },
 })
 
-afterEach(() => vi.clearAllMocks())
+const scopes: EffectScope[] = []
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  vi.clearAllMocks()
+})
+
+/** The list as a screen holds it: inside the screen's effect scope (stopped when the case ends). */
+function screenList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): { list: PagedListState<Row>; leave: () => void } {
+  const scope = effectScope()
+  scopes.push(scope)
+  const list = scope.run(() => usePagedList(options))
+  if (!list) throw new Error('The scope ran nothing')
+  return { list, leave: () => scope.stop() }
+}
+
+/** `screenList`'s list alone. */
+function pagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
+  return screenList(options).list
+}
 
 describe('paged loading', () => {
   it('appends pages, advances pageNum and finishes on the last page', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row, Row & { label: string }>({ fetchPage: server.fetchPage, toRow: (row) => ({ ...row, label: `#${row.id}` }) })
+    const list = pagedList<Row, Row & { label: string }>({ fetchPage: server.fetchPage, toRow: (row) => ({ ...row, label: `#${row.id}` }) })
     const first = list.loadNextPage()
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(true)
@@ -63,7 +81,7 @@ describe('paged loading', () => {
 
   it('drops a page answer that arrives after a refresh started', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage })
     const stale = list.loadNextPage()
     const fresh = list.refresh()
     server.requests[1].answer(page([10, 11], true))
@@ -80,7 +98,7 @@ describe('paged loading', () => {
     { name: 'a failure', reply: { ok: false, kind: 'failed', message: '网络连接失败，请检查网络连接！' } as const },
   ])('sets error and keeps finished after $name, and retry asks for the same page', async ({ reply }) => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage })
     const first = list.loadNextPage()
     server.requests[0].answer(reply)
     await first
@@ -95,7 +113,7 @@ describe('paged loading', () => {
   })
 
   it('leaves the flags as they were while a login answer never arrives', () => {
-    const list = usePagedList<Row>({ fetchPage: () => new Promise(() => {}) })
+    const list = pagedList<Row>({ fetchPage: () => new Promise(() => {}) })
     void list.loadNextPage()
     expect({ loading: list.loading.value, finished: list.finished.value }).toEqual({ loading: true, finished: true })
   })
@@ -103,7 +121,7 @@ describe('paged loading', () => {
   it('clears the loading toast of a superseded load when the new one shows none', async () => {
     const server = pendingPages()
     let toastWanted = true
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => toastWanted })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => toastWanted })
     const stale = list.loadNextPage()
     toastWanted = false
     const fresh = list.refresh()
@@ -118,7 +136,7 @@ describe('paged loading', () => {
 
   it('shows no loading toast where the screen says so', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })
     const first = list.loadNextPage()
     server.requests[0].answer(page([], false))
     await first
@@ -128,7 +146,7 @@ describe('paged loading', () => {
   it('keeps the first load\'s smaller page size for its later pages and takes the new size on refresh', async () => {
     const server = pendingPages()
     const sizes = [10, 20]
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, pageSize: () => sizes.shift() ?? 20 })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, pageSize: () => sizes.shift() ?? 20 })
     const first = list.loadNextPage()
     server.requests[0].answer(page([1, 2], true))
     await first
@@ -150,7 +168,7 @@ describe('paged loading', () => {
   it('reports a page that did not come in the screen\'s own way when it gives one', async () => {
     const server = pendingPages()
     const showError = vi.fn()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, showError })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, showError })
     const first = list.loadNextPage()
     const refusal = { ok: false, kind: 'refused', code: 7, message: '不行' } as const
     server.requests[0].answer(refusal)
@@ -163,7 +181,7 @@ describe('paged loading', () => {
     vi.useFakeTimers()
     try {
       const server = pendingPages()
-      const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
+      const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
       const quick = list.loadNextPage()
       await vi.advanceTimersByTimeAsync(100)
       server.requests[0].answer(page([1], true))
@@ -179,6 +197,22 @@ describe('paged loading', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a list whose screen was left', () => {
+  it('acts on no answer that comes after, and takes its loading toast with it', async () => {
+    const server = pendingPages()
+    const { list, leave } = screenList<Row>({ fetchPage: server.fetchPage })
+    const load = list.loadNextPage()
+    expect(toasts.showLoading).toHaveBeenCalledTimes(1)
+    leave()
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
+    server.requests[0].answer(page([1, 2], true))
+    await load
+    expect(list.rows.value).toEqual([])
+    expect(list.pageNum.value).toBe(1)
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
   })
 })
 

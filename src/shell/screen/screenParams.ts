@@ -7,7 +7,7 @@ import { workScreens, type ScreenName, type ScreenParams } from '@/shell/app/reg
 import type { AnyRememberRule, AnyScreenEntry, ParamKinds, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { decodeAddressText, pageRoutePath, readAddressParam } from './address'
 import { appState } from './appState'
-import { currentRouteParams } from './navigation'
+import { currentRouteParams, onPageFirstScreen } from './navigation'
 
 type Values = Record<string, unknown>
 
@@ -21,13 +21,15 @@ function readKinds(kinds: ParamKinds, values: Values, source: 'route' | 'remembe
 }
 
 /**
- * The parameters of the page address, for the screen the page was opened at. A screen pushed
- * later in the same page has its own route parameters; the page's address is not its own.
+ * The parameters of the page address, for the screen the page was opened at (its first history
+ * entry). A screen pushed later in the same page, another one or a copy of the first (a post's
+ * details opened from its publisher's profile), has its own route parameters; the page's address
+ * is not its own.
  */
 function readAddress(entry: AnyScreenEntry): Values {
   const kinds = entry.params
   const read: Values = {}
-  if (pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return read
+  if (!onPageFirstScreen() || pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return read
   for (const [name, kind] of Object.entries(kinds)) {
     if (!kind.fromAddress) continue
     const raw = readAddressParam(name, { allowSingleCharacter: kind.singleCharacter })
