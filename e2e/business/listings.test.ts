@@ -336,4 +336,51 @@ describe('my releases', () => {
     expect(await sim.pages()).toHaveLength(1)
     expect(sim.errors).toEqual([])
   })
+
+  it('keeps the open tab after a listing\'s details and shows the listing stopped there when the user comes back', async () => {
+    const { sim, hall } = await openHall(employer)
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.locator('[role="tab"]', { hasText: '出售' }).click()
+    const active = hall.locator('[data-row="tab5"]:has([data-action="stop"])').first()
+    await active.waitFor()
+    const listingID = await active.getAttribute('data-id')
+    await active.locator('[data-field="title"]').click()
+    await hall.waitForSelector('[data-screen="SjczDetails"] [data-action="stop"]')
+
+    // Material for sale is stopped in its own words, not in those of renting or of posts.
+    await hall.click('[data-action="stop"]')
+    const dialog = hall.locator('.van-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('停止出售提示')
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('停止出售后，出售信息不会再出现在首页出售列表。可在我的出售记录中查找。')
+    await dialog.locator('.van-dialog__confirm').click()
+    await toastShows(hall, '出售停止成功！')
+    await eventually(async () => expect(await barTexts(hall)).toEqual(['已停止']), 5000)
+
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('.my-release')
+    await eventually(async () => expect((await hall.textContent('[role="tab"][aria-selected="true"]'))?.trim()).toBe('出售'))
+    await eventually(async () =>
+      expect(await hall.locator(`[data-row="tab5"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe('出售已停止'),
+    )
+    expect(sim.sent('/recruit/job/listbyme')).toHaveLength(1)
+    await later(300)
+    await screenshotPage(hall, 'my-release-back-from-details')
+
+    // Leaving my releases forgets the tab: the next visit starts at "招工" again.
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('[data-row="job"]')
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    expect(sim.errors).toEqual([])
+  })
 })

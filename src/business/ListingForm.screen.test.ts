@@ -14,6 +14,7 @@ import {
   stubMiniProgram,
   tap,
   toastText,
+  type Answer,
 } from '@/testing/harness'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
@@ -358,6 +359,43 @@ describe('editing a stored listing', () => {
     const [request] = publishes('/recruit/machine/rental/publish')
     expect(request.token).toBe('tk-fresh')
     expect(request.body).toMatchObject({ title: '出租50吨汽车吊', deleteAttach: ['801'] })
+  })
+
+  it('loads the contact block and a listing that failed again on a new token, and keeps a loaded listing as typed', async () => {
+    screenCase.api.on('/sys/user/getown', { refuse: -1, message: '登录状态异常' })
+    screenCase.api.on('/recruit/machine/rental/detail', { fail: true })
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(wrapper.find('[data-load-state="failed"]').exists()).toBe(true)
+    screenCase.api.on('/sys/user/getown', { data: owner })
+    screenCase.api.on('/recruit/machine/rental/detail', { data: storedRental })
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-fresh']))
+    await settle()
+    await painted()
+    expect(screenCase.api.requestsTo('/sys/user/getown')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/sys/user/getown')[1].token).toBe('tk-fresh')
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail').at(-1)?.token).toBe('tk-fresh')
+    expect(field(wrapper, 'contactName').text()).toContain('王建国')
+    expect(field(wrapper, 'contactProblem').exists()).toBe(false)
+    await type(wrapper, 'title', '出租50吨汽车吊')
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-later']))
+    await settle()
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/sys/user/getown').at(-1)?.token).toBe('tk-later')
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租50吨汽车吊')
+  })
+
+  it.each([
+    { name: 'a refusal', reply: { refuse: -1, message: '用户不存在' }, shown: '错误代码：-1  用户不存在' },
+    { name: 'a failed request', reply: { fail: true }, shown: '网络连接失败，请检查网络连接！' },
+  ] satisfies { name: string; reply: Answer; shown: string }[])('says why the contact block is empty after $name, and loads it again on request', async ({ reply, shown }) => {
+    screenCase.api.on('/sys/user/getown', reply)
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(field(wrapper, 'contactProblem').text()).toContain(`联系人信息未能加载：${shown}`)
+    screenCase.api.on('/sys/user/getown', { data: owner })
+    await tap(wrapper, '[data-action="reloadUser"]')
+    expect(field(wrapper, 'contactProblem').exists()).toBe(false)
+    expect(field(wrapper, 'contactName').text()).toContain('王建国')
+    expect(field(wrapper, 'mobile').text()).toContain('13803110001')
   })
 
   it('says why the listing cannot be loaded, offers no form to publish as new, and loads it again on request', async () => {
