@@ -215,6 +215,41 @@ describe('a new listing', () => {
     expect(publishes()).toHaveLength(0)
   })
 
+  it('stops the title at 50 characters and a typed unit at 10, counted as the server counts them', async () => {
+    const wrapper = await openForm('clgy')
+    await type(wrapper, 'title', '题'.repeat(60))
+    await type(wrapper, 'quantityUnit', '🧱'.repeat(12))
+    await type(wrapper, 'priceUnit', '平方米'.repeat(4))
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('题'.repeat(50))
+    expect(wrapper.find<HTMLInputElement>('[data-input="quantityUnit"]').element.value).toBe('🧱'.repeat(10))
+    expect(wrapper.find<HTMLInputElement>('[data-input="priceUnit"]').element.value).toBe('平方米平方米平方米平')
+    await type(wrapper, 'describe', '长'.repeat(205))
+    expect(field(wrapper, 'describeCount').text()).toBe('200/ 200')
+    await type(wrapper, 'quantity', '20')
+    await confirmFirst(wrapper, 'type', 'type')
+    await chooseCounties(wrapper, '长安区')
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper)
+    expect(publishes()[0].body).toMatchObject({ title: '题'.repeat(50), quantityUnit: '🧱'.repeat(10), describe: '长'.repeat(200) })
+  })
+
+  it.each([
+    { name: 'a rental price of 0', kind: 'jxzl', typed: { price: '0' }, toast: '租赁价格须为大于0的数字！' },
+    { name: 'a date of manufacture after today', kind: 'jxzl', typed: { productionDate: '2037-01-01' }, toast: '出厂日期不能晚于今天！' },
+    { name: 'a stock of three decimals', kind: 'clgy', typed: { quantity: '20.125' }, toast: '库存数量最多保留两位小数！' },
+  ] as const)('refuses $name before sending and keeps what was typed', async ({ kind, typed, toast }) => {
+    screenCase.api.on('/recruit/machine/rental/detail', { data: { ...storedRental, ...typed } })
+    screenCase.api.on('/recruit/material/supply/detail', { data: { supplyID: '71', materialID: '1', title: '螺纹钢现货', quantity: 20, quantityUnit: '吨', zones: ['130102'], zoneNames: ['长安区'], attachments: ['801'], ...typed } })
+    const wrapper = await openForm(kind, { id: kind === 'jxzl' ? '12' : '71' })
+    const input = 'price' in typed ? 'price' : 'quantity'
+    if (input in typed) await type(wrapper, input, (typed as Record<string, string>)[input])
+    await submit(wrapper)
+    expect(toastText()).toBe(toast)
+    expect(publishes(kind === 'jxzl' ? '/recruit/machine/rental/publish' : '/recruit/material/supply/publish')).toHaveLength(0)
+    if (input in typed) expect(wrapper.find<HTMLInputElement>(`[data-input="${input}"], [data-field="${input}"] input`).element.value).toBe((typed as Record<string, string>)[input])
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).not.toBe('')
+  })
+
   it('waits for a compression still running and sends its picture', async () => {
     compression.hold = true
     const wrapper = await openForm('clgy')
