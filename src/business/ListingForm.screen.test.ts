@@ -233,22 +233,26 @@ describe('a new listing', () => {
     expect(publishes()[0].body).toMatchObject({ title: '题'.repeat(50), quantityUnit: '🧱'.repeat(10), describe: '长'.repeat(200) })
   })
 
+  const supplyToEdit = { supplyID: '71', materialID: '1', title: '螺纹钢现货', quantity: 20, quantityUnit: '吨', zones: ['130102'], zoneNames: ['长安区'], attachments: ['801'] }
+
   it.each([
-    { name: 'a rental price of 0', kind: 'jxzl', typed: { price: '0' }, toast: '租赁价格须为大于0的数字！' },
-    { name: 'a date of manufacture after today', kind: 'jxzl', typed: { productionDate: '2037-01-01' }, toast: '出厂日期不能晚于今天！' },
-    { name: 'a stock of three decimals', kind: 'clgy', typed: { quantity: '20.125' }, toast: '库存数量最多保留两位小数！' },
-  ] as const)('refuses $name before sending and keeps what was typed', async ({ kind, typed, toast }) => {
-    screenCase.api.on('/recruit/machine/rental/detail', { data: { ...storedRental, ...typed } })
-    screenCase.api.on('/recruit/material/supply/detail', { data: { supplyID: '71', materialID: '1', title: '螺纹钢现货', quantity: 20, quantityUnit: '吨', zones: ['130102'], zoneNames: ['长安区'], attachments: ['801'], ...typed } })
-    const wrapper = await openForm(kind, { id: kind === 'jxzl' ? '12' : '71' })
-    const input = 'price' in typed ? 'price' : 'quantity'
-    if (input in typed) await type(wrapper, input, (typed as Record<string, string>)[input])
-    await submit(wrapper)
-    expect(toastText()).toBe(toast)
-    expect(publishes(kind === 'jxzl' ? '/recruit/machine/rental/publish' : '/recruit/material/supply/publish')).toHaveLength(0)
-    if (input in typed) expect(wrapper.find<HTMLInputElement>(`[data-input="${input}"], [data-field="${input}"] input`).element.value).toBe((typed as Record<string, string>)[input])
-    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).not.toBe('')
-  })
+    { name: 'a rental price of 0', kind: 'jxzl', stored: {}, input: 'price', typed: '0', toast: '租赁价格须为大于0的数字！' },
+    { name: 'a stock of three decimals', kind: 'clgy', stored: {}, input: 'quantity', typed: '20.125', toast: '库存数量最多保留两位小数！' },
+    { name: 'a stored date of manufacture after today', kind: 'jxzl', stored: { productionDate: '2037-01-01' }, input: null, typed: '', toast: '出厂日期不能晚于今天！' },
+  ] satisfies { name: string; kind: FormKind; stored: object; input: string | null; typed: string; toast: string }[])(
+    'refuses $name before sending and keeps what was typed',
+    async ({ kind, stored, input, typed, toast }) => {
+      screenCase.api.on('/recruit/machine/rental/detail', { data: { ...storedRental, ...stored } })
+      screenCase.api.on('/recruit/material/supply/detail', { data: { ...supplyToEdit, ...stored } })
+      const wrapper = await openForm(kind, { id: kind === 'jxzl' ? '12' : '71' })
+      if (input) await type(wrapper, input, typed)
+      await submit(wrapper)
+      expect(toastText()).toBe(toast)
+      expect(publishes(kind === 'jxzl' ? '/recruit/machine/rental/publish' : '/recruit/material/supply/publish')).toHaveLength(0)
+      if (input) expect(wrapper.find<HTMLInputElement>(`[data-input="${input}"], [data-field="${input}"] input`).element.value).toBe(typed)
+      expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).not.toBe('')
+    },
+  )
 
   it('waits for a compression still running and sends its picture', async () => {
     compression.hold = true
