@@ -140,6 +140,8 @@ describe('business listing rows', () => {
     { name: 'material without quantity unit', row: aSupply({ quantityUnit: '', quantity: 3 }), kindTag: '出售', price: '19元/平方米', detailLine: '10天交货 · 3 暂无单位' },
     { name: 'no price', row: aSupply({ price: null }), kindTag: '出售', price: '议价', detailLine: '10天交货 · 1782 平方米' },
     { name: 'a price of empty text', row: aRental({ price: '' }), kindTag: '出租', price: '议价', detailLine: '数量 5 · 带司机' },
+    { name: 'material without delivery days', row: aSupply({ deliveryTime: null, quantity: 50, quantityUnit: '吨' }), kindTag: '出售', price: '19元/平方米', detailLine: '50 吨' },
+    { name: 'machinery without a quantity', row: aRental({ quantity: null, haveDrivers: false }), kindTag: '出租', price: '52000元/月', detailLine: '不带司机' },
     { name: 'a price without unit', row: aRental({ priceUnit: '' }), kindTag: '出租', price: '52000元/暂无单位', detailLine: '数量 5 · 带司机' },
   ])('$name', ({ row, kindTag, price, detailLine }) => {
     expect(listingRowView(row)).toMatchObject({ kindTag, price, detailLine })

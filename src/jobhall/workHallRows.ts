@@ -4,6 +4,7 @@
  */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { figurePart, listingRowPrice, NO_UNIT, summaryParts } from '@/common/listingTexts'
 import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentSellListRow } from '@/shell/api/inche'
@@ -124,21 +125,18 @@ export function cardRowView(row: FindWorkListRow): CardRowView {
 }
 
 const MACHINERY_FOR_RENT = 3
-const NO_UNIT = '暂无单位'
-
-/** "议价" when the listing names no price (also a price of 0). */
-export function listingPriceText(price: Value, priceUnit: Value): string {
-  if (isBlank(price) || Number(price) === 0) return '议价'
-  return `${shown(price)}元/${shown(priceUnit) || NO_UNIT}`
-}
 
 /** Machinery for rent or material for sale. */
 export function listingRowView(row: RentSellListRow): ListingRowView {
   const forRent = Number(row.type) === MACHINERY_FOR_RENT
   const id = 'rentalID' in row && !isBlank(row.rentalID) ? row.rentalID : 'supplyID' in row ? row.supplyID : ''
+  // A part whose figure the server left out is left out, never "天交货" without its days.
   const detailLine = forRent
-    ? `数量 ${shown(row.quantity)} · ${'haveDrivers' in row && row.haveDrivers ? '带司机' : '不带司机'}`
-    : `${'deliveryTime' in row ? shown(row.deliveryTime) : ''}天交货 · ${shown(row.quantity)} ${shown(row.quantityUnit) || NO_UNIT}`
+    ? summaryParts(figurePart(row.quantity, (quantity) => `数量 ${quantity}`), 'haveDrivers' in row && row.haveDrivers ? '带司机' : '不带司机')
+    : summaryParts(
+        figurePart('deliveryTime' in row ? row.deliveryTime : null, (days) => `${days}天交货`),
+        figurePart(row.quantity, (quantity) => `${quantity} ${shown(row.quantityUnit) || NO_UNIT}`),
+      )
   return {
     tab: 2,
     key: `listing-${row.type}-${id}`,
@@ -146,7 +144,7 @@ export function listingRowView(row: RentSellListRow): ListingRowView {
     type: Number(row.type),
     kindTag: forRent ? '出租' : '出售',
     title: shown(row.title),
-    price: listingPriceText(row.price, row.priceUnit),
+    price: listingRowPrice(row.price, row.priceUnit),
     detailLine,
     describe: shown(row.describe),
     picture: isBlank(row.attachments) ? '' : attachmentUrl(shown(row.attachments)),

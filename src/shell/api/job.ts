@@ -195,6 +195,9 @@ export interface MyJobRow {
   beginDate: string
   endDate: string
   createTime: string
+  /** How long ago the post was published, counted in the unit `timeDistance` names (0 years to 4 minutes). */
+  postTime?: number | string | null
+  timeDistance?: number | null
   /** Applications received. */
   applyNum: number
   /** Workers hired. */
