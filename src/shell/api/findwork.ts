@@ -187,7 +187,7 @@ export function getOwnCard(headers: RequestHeaders): Promise<ApiReply<OwnFindWor
 
 /** POST /recruit/findwork/add: creates the caller's card or changes it (one card per user). */
 export function saveCard(form: FindWorkCardForm, headers: RequestHeaders): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
-  return post(serverPath('/recruit/findwork/add', 'record'), { ...form }, headers)
+  return post(serverPath('/recruit/findwork/add', 'any'), { ...form }, headers)
 }
 
 /** GET /recruit/findwork/queryByFindWorkID: a card as another user sees it. */

@@ -53,7 +53,7 @@ export function getExperience(experienceID: string | number, headers: RequestHea
 
 /** POST /recruit/workexperience/add: adds an entry, or changes the one named by `experienceID`. */
 export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders): Promise<ApiReply<{ experienceID?: string | number } | null>> {
-  return post(serverPath('/recruit/workexperience/add', 'record'), { ...form }, headers)
+  return post(serverPath('/recruit/workexperience/add', 'any'), { ...form }, headers)
 }
 
 /** GET /recruit/workexperience/remove: removes one of the caller's entries. */
