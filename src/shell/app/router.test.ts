@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import type { Router } from 'vue-router'
 import { createAppRouter, createStartRouter } from './router'
 import { workScreens } from './registry'
 import App from './App.vue'
+
+// The tests push these screens' routes: their registry entries matter, not their code, whose
+// compilation would take seconds on a busy machine.
+vi.mock('@/payment/Pay.vue', () => ({ default: { render: () => null } }))
+vi.mock('@/recruit/RecruitmentDetails.vue', () => ({ default: { render: () => null } }))
 
 afterEach(() => {
   document.title = 'zanduH5v2.0'
