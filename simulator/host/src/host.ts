@@ -55,6 +55,7 @@ export interface SheetActions {
   chooseLogin?: (token: string) => void
   pickPlace?: (index: number) => void
   setReally?: (on: boolean) => Promise<void>
+  setNickName?: (nickName: string) => Promise<void>
   payment?: Payment
 }
 
@@ -330,6 +331,14 @@ export class Host {
 
   // ----- user and mode -----
 
+  /** Sets the nickname of the demo user of `token` on the server; the host then names the user by it. */
+  async setNickName(token: string, nickName: string): Promise<void> {
+    const named = await this.server.setNickName(token, nickName)
+    const user = this.users.find((candidate) => candidate.token === token)
+    if (user) user.name = named.name
+    this.changed()
+  }
+
   /** Signs a user in; in host mode the top page is handed the new token. */
   setUser(token: string): void {
     this.token = token
@@ -429,6 +438,7 @@ export class Host {
       confirmPay: (): Promise<PayResult> => this.activePayment().confirm(),
       cancelPay: () => this.activePayment().cancel(),
       setReally: (on) => this.sheetAction('setReally')(on),
+      setNickName: (nickName) => this.sheetAction('setNickName')(nickName),
       closeSheet: () => this.closeSheet(),
       token: () => this.token,
       setUser: (token) => this.setUser(token),
