@@ -92,6 +92,17 @@ describe('"联系过我的人"', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    { name: 'nobody yet: no feed, which would have to hold articles', all: [], feed: false },
+    { name: 'people: a feed of their articles', all: [aPerson(1)], feed: true },
+  ])('draws the list of $name', async ({ all, feed }) => {
+    answerPages(all)
+    const wrapper = await open()
+    expect(wrapper.find('[role="feed"]').exists()).toBe(feed)
+    expect(wrapper.findAll('[role="feed"] [role="article"]')).toHaveLength(all.length)
+    expect(wrapper.find('.van-list').exists()).toBe(true)
+  })
+
   it('names a new user who has set no name by the masked number, and leaves the avatar without one', async () => {
     answerPages([aPerson(1, { userName: '', mobile: '13931110004' })])
     const wrapper = await open()
