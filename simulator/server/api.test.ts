@@ -120,8 +120,10 @@ describe('job hall rows', () => {
     const reply = await sim.post<{ list: Record<string, unknown>[] }>('/recruit/findwork/listFindWork', firstPage)
     const [row] = reply.data?.list ?? []
     expect(Object.keys(row).sort()).toEqual(
-      ['findWorkID', 'userID', 'contact', 'skillKind', 'isTeam', 'scale', 'years', 'really', 'machine', 'status'].sort(),
+      ['findWorkID', 'userID', 'contact', 'mobile', 'skillKind', 'isTeam', 'scale', 'years', 'really', 'machine', 'status'].sort(),
     )
+    // The hall is public: the number, which names a worker without a name, comes masked.
+    expect(row.mobile).toMatch(/^\d{3}\*{4}\d{4}$/)
   })
 
   it('mixes machinery for rent and material for sale, each with its own fields', async () => {

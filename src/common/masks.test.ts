@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { avatarFallbackText } from './avatar'
-import { maskPhone, maskPhoneRun, maskPhoneShort } from './masks'
+import { maskPhone, maskPhoneRun, maskPhoneShort, nameOrMaskedPhone } from './masks'
 
 describe('phone masks', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('phone masks', () => {
     { name: 'run mask of nothing', mask: maskPhoneRun, mobile: undefined, text: '' },
   ])('$name', ({ mask, mobile, text }) => {
     expect(mask(mobile)).toBe(text)
+  })
+})
+
+describe('the name a row shows for a person', () => {
+  it.each([
+    { name: 'a name set', person: '李志强', mobile: '15833110002', text: '李志强' },
+    { name: 'no name: the number masked', person: '', mobile: '13931110004', text: '139****0004' },
+    { name: 'a name of blanks only: the number masked', person: '  ', mobile: '13931110004', text: '139****0004' },
+    { name: 'no name and a number the server masked', person: null, mobile: '139****0004', text: '139****0004' },
+    { name: 'neither name nor number', person: undefined, mobile: undefined, text: '' },
+  ])('$name', ({ person, mobile, text }) => {
+    expect(nameOrMaskedPhone(person, mobile)).toBe(text)
   })
 })
 

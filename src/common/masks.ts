@@ -22,3 +22,12 @@ export function maskPhone(mobile: string | null | undefined): string {
 export function maskPhoneRun(mobile: string | null | undefined): string {
   return (mobile ?? '').replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`)
 }
+
+/**
+ * The name a row shows for a person: the name, or the masked number of a user who has set no
+ * name yet (a new user), so that the row never shows a person without a name.
+ */
+export function nameOrMaskedPhone(name: string | null | undefined, mobile: string | null | undefined): string {
+  const given = name ?? ''
+  return given.trim() !== '' ? given : maskPhoneRun(mobile)
+}

@@ -24,6 +24,8 @@ export type DetailsPush = Push<'JobSearchCard'> | Push<'RecruitmentDetails'> | P
 export interface Publisher {
   userID: RecordID
   name: string
+  /** The name the avatar falls back to: the person's own, never the number shown in its place. */
+  avatarName: string
   verified: boolean
 }
 

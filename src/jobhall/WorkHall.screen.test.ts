@@ -15,6 +15,12 @@ import { jobRowFromServer } from './workHallRows'
  * The server of these tests: every list answers one row per page; `pages` pages of each list
  * exist, and the page numbers in `refusing` are refused once each.
  */
+/** The row of a later page is another record: its own id (the list shows a record once). */
+function rowOfPage(row: object, pageNum: number): object {
+  if (pageNum === 1) return row
+  return Object.fromEntries(Object.entries(row).map(([field, value]) => [field, /^(job|findWork|rental)ID$/.test(field) ? `${String(value)}-${pageNum}` : value]))
+}
+
 function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<void> = Promise.resolve()) {
   const server = fakeServer()
   const rows: Record<string, object> = {
@@ -31,7 +37,7 @@ function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<v
         refusing.splice(refusing.indexOf(pageNum), 1)
         return { refuse: -5, message: '系统繁忙' }
       }
-      return page([row], pageNum < pages)
+      return page([rowOfPage(row, pageNum)], pageNum < pages)
     })
   }
   return { sent: server.seen, lists: () => server.seen.filter((request) => request.path !== '/recruit/banner/list') }

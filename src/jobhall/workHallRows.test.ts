@@ -105,7 +105,7 @@ describe('recruitment post rows', () => {
   it('shows how long ago the post was made and who made it', () => {
     const view = jobRowFromServer(aJob({ hasReally: false }), NOW)
     expect(view.postedAgo).toBe('2 分钟前')
-    expect(view.publisher).toEqual({ userID: 'u1', name: '黄春生', verified: false })
+    expect(view.publisher).toEqual({ userID: 'u1', name: '黄春生', avatarName: '黄春生', verified: false })
   })
 })
 
@@ -129,6 +129,14 @@ describe('job-search card rows', () => {
     const view = cardRowView(aCard())
     expect(view.skills).toBe('擅长: 幕墙工,瓦工')
     expect(view.publisher).toMatchObject({ userID: 'u2', name: '沈立军' })
+  })
+
+  it.each([
+    { name: 'a worker with a name', row: { contact: '沈立军', mobile: '158****0002' }, publisher: { name: '沈立军', avatarName: '沈立军' } },
+    { name: 'a new user without a name, by the masked number', row: { contact: '', mobile: '139****0004' }, publisher: { name: '139****0004', avatarName: '' } },
+    { name: 'a worker without name or number', row: { contact: '', mobile: undefined }, publisher: { name: '', avatarName: '' } },
+  ])('names $name', ({ row, publisher }) => {
+    expect(cardRowView(aCard(row)).publisher).toMatchObject(publisher)
   })
 })
 

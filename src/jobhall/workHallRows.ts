@@ -5,6 +5,7 @@
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
 import { figurePart, listingRowPrice, NO_UNIT, summaryParts } from '@/common/listingTexts'
+import { nameOrMaskedPhone } from '@/common/masks'
 import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentSellListRow } from '@/shell/api/inche'
@@ -14,6 +15,8 @@ import type { JobListRow } from '@/shell/api/job'
 export interface Publisher {
   userID: string | number
   name: string
+  /** The name the avatar falls back to: the person's own, never the number shown in its place. */
+  avatarName: string
   verified: boolean
 }
 
@@ -100,7 +103,7 @@ export function jobRowView(row: JobListRow & { postTime: number | string; timeDi
     distance: distanceText(row.distance),
     period: row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`,
     postedAgo: relativeTimeText(row.postTime, row.timeDistance),
-    publisher: { userID: row.userID, name: shown(row.contactName), verified: !!row.hasReally },
+    publisher: { userID: row.userID, name: shown(row.contactName), avatarName: shown(row.contactName), verified: !!row.hasReally },
   }
 }
 
@@ -120,7 +123,7 @@ export function cardRowView(row: FindWorkListRow): CardRowView {
     skills: `擅长: ${shown(row.skillKind)}`,
     scaleLine: isTeam ? `工程队 ${shown(row.scale)}人 工龄:${shown(row.years)}年` : `个人 1人 工龄:${shown(row.years)}年`,
     tags,
-    publisher: { userID: row.userID, name: shown(row.contact), verified: false },
+    publisher: { userID: row.userID, name: nameOrMaskedPhone(row.contact, row.mobile), avatarName: shown(row.contact), verified: false },
   }
 }
 
@@ -148,6 +151,6 @@ export function listingRowView(row: RentSellListRow): ListingRowView {
     detailLine,
     describe: shown(row.describe),
     picture: isBlank(row.attachments) ? '' : attachmentUrl(shown(row.attachments)),
-    publisher: { userID: row.userID, name: shown(row.contact), verified: !!row.hasReally },
+    publisher: { userID: row.userID, name: shown(row.contact), avatarName: shown(row.contact), verified: !!row.hasReally },
   }
 }

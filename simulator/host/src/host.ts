@@ -326,6 +326,14 @@ export class Host implements HostServices {
 
   // ----- user and mode -----
 
+  /** Sets the nickname of the demo user of `token` on the server; the host then names the user by it. */
+  async setNickName(token: string, nickName: string): Promise<void> {
+    const named = await this.server.setNickName(token, nickName)
+    const user = this.users.find((candidate) => candidate.token === token)
+    if (user) user.name = named.name
+    this.changed()
+  }
+
   /** Signs a user in; in host mode the top page is handed the new token. */
   setUser(token: string): void {
     this.token = token
@@ -434,6 +442,7 @@ export class Host implements HostServices {
       confirmPay: (): Promise<PayResult> => this.activePayment().confirm(),
       cancelPay: () => this.activePayment().cancel(),
       setReally: (on) => this.sheetAction('setReally')(on),
+      setNickName: (nickName) => this.sheetAction('setNickName')(nickName),
       closeSheet: () => this.closeSheet(),
       token: () => this.token,
       setUser: (token) => this.setUser(token),

@@ -88,8 +88,12 @@ export const hostMethods: Record<string, HostMethod> = {
       user.isReally = isReally
       host.changed()
     }
-    const body = profileSheetBody(user, fields(arg).isReally, (on) => void setReally(on), () => host.closeSheet())
-    host.openSheet('profile', '我的资料', body, { setReally }, () => callBackIfOpen(host, page, 'userInfoCallBack', [true]))
+    const setNickName = async (nickName: string) => {
+      if (!user) throw new Error('Nobody is signed in')
+      await host.setNickName(user.token, nickName)
+    }
+    const body = profileSheetBody(user, fields(arg).isReally, { setReally: (on) => void setReally(on), setNickName }, () => host.closeSheet())
+    host.openSheet('profile', '我的资料', body, { setReally, setNickName }, () => callBackIfOpen(host, page, 'userInfoCallBack', [true]))
   },
 
   navigationToPostion: (host, _page, arg) => {

@@ -12,6 +12,7 @@ export interface SheetActions {
   chooseLogin?: (token: string) => void
   pickPlace?: (index: number) => void
   setReally?: (on: boolean) => Promise<void>
+  setNickName?: (nickName: string) => Promise<void>
   payment?: Payment
 }
 
@@ -35,4 +36,6 @@ export interface HostServices {
   closeSheet(): void
   dismissSheet(): void
   devicePosition(): Position | null
+  /** Sets the nickname of the user of `token` on the server; the host's sheets show it. */
+  setNickName(token: string, nickName: string): Promise<void>
 }

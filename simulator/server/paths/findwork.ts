@@ -2,12 +2,15 @@
 import { ok } from '../envelope.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
+import { maskMobile } from './contactNumber.ts'
 import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
 
 export interface FindWorkRow {
   findWorkID: string
   userID: string
   contact: string
+  /** Masked: the hall is public. The app names a worker without a name by it. */
+  mobile: string
   /** Names of the worker's skill kinds, joined with ",". */
   skillKind: string
   /** 1 a team, 0 a single worker. */
@@ -27,6 +30,7 @@ interface CardRowSql {
   work_date: string
   status: number
   contact: string
+  mobile: string
   is_really: number
   skill_kind: string | null
   machine: number
@@ -60,6 +64,7 @@ function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
     findWorkID: String(row.id),
     userID: String(row.user_id),
     contact: row.contact,
+    mobile: maskMobile(row.mobile),
     skillKind: row.skill_kind ?? '',
     isTeam: row.is_team,
     scale: row.scale,
@@ -86,7 +91,7 @@ export const findworkRoutes: ApiRoute[] = [
       const statement = db.prepare(`
         SELECT c.id, c.user_id, c.is_team, c.scale, c.work_date, c.status,
                ${displayNameSql('u')} AS contact,
-               u.is_really,
+               u.mobile, u.is_really,
                (SELECT group_concat(sk.name, ',' ORDER BY cs.position)
                 FROM card_skill_kinds cs JOIN skill_kinds sk ON sk.id = cs.skill_kind_id
                 WHERE cs.card_id = c.id) AS skill_kind,

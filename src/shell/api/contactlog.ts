@@ -60,6 +60,8 @@ interface ContactedRowBase {
 interface ListingPublisher {
   userID: RecordID
   contact: string
+  /** The publisher's number (masked), named in place of a missing name. */
+  mobile?: string
   hasReally: boolean
 }
 
@@ -69,6 +71,8 @@ export interface ContactedCardRow extends ContactedRowBase {
   userID: RecordID
   contact: string
   name: string
+  /** The worker's number (masked), named in place of a missing name. */
+  mobile?: string
   /** Names of the worker's skill kinds. */
   skillKind: string[] | null
   /** A team rather than a single worker. */
@@ -97,6 +101,8 @@ export interface ContactedPostRow extends ContactedRowBase {
   endDate: string
   userID: RecordID
   name: string
+  /** The publisher's number (masked), named in place of a missing name. */
+  mobile?: string
   really: boolean
 }
 

@@ -21,6 +21,8 @@ export interface FindWorkListRow {
   findWorkID: string | number
   userID: string | number
   contact: string
+  /** The worker's number as the hall may show it (masked), named in place of a missing name. */
+  mobile?: string
   /** Names of the worker's skill kinds. */
   skillKind: string
   /** 1 a team, 0 a single worker. */

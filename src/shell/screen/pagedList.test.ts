@@ -79,6 +79,21 @@ describe('paged loading', () => {
     expect(toasts.closeLoading).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    { name: 'a row that moved down onto the next page', steps: [['next', [1, 2, 3]], ['next', [3, 4]]], shown: [1, 2, 3, 4] },
+    { name: 'a row that one page holds twice', steps: [['next', [1, 2]], ['next', [3, 3, 4]]], shown: [1, 2, 3, 4] },
+    { name: 'the rows of a refresh, shown before it', steps: [['next', [1, 2]], ['refresh', [2, 1]]], shown: [2, 1] },
+  ] as const)('appends $name once, by the row\'s identity', async ({ steps, shown }) => {
+    const server = pendingPages()
+    const list = usePagedList<Row>({ fetchPage: server.fetchPage, rowKey: (row) => String(row.id) })
+    for (const [step, ids] of steps) {
+      const load = step === 'next' ? list.loadNextPage() : list.refresh()
+      server.requests[server.requests.length - 1].answer(page([...ids], true))
+      await load
+    }
+    expect(list.rows.value.map((row) => row.id)).toEqual(shown)
+  })
+
   it('drops a page answer that arrives after a refresh started', async () => {
     const server = pendingPages()
     const list = pagedList<Row>({ fetchPage: server.fetchPage })

@@ -32,6 +32,12 @@ export interface PagedListOptions<Raw, Row> {
   showError?: (reply: ApiRefusalOrFailure) => void
   /** Derives the row's display fields before it is appended. */
   toRow?: (raw: Raw) => Row
+  /**
+   * The row's identity. A row whose identity the list shows already is not appended again: a
+   * list ordered by the latest change (a contact, an update) moves rows down a page while the
+   * user scrolls, and the next page would repeat them, under a key that is then no longer unique.
+   */
+  rowKey?: (row: Row) => string
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
   /**
@@ -106,7 +112,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
-      rows.value = [...rows.value, ...(reply.data?.list ?? []).map(toRow)]
+      rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
       releaseToast(mine)
       return
@@ -114,6 +120,19 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     toastHolder = null
     showError(reply)
     error.value = true
+  }
+
+  /** The rows of a page that the list does not show yet (all of them without a `rowKey`). */
+  function unseen(page: Row[]): Row[] {
+    const keyOf = options.rowKey
+    if (!keyOf) return page
+    const seen = new Set(rows.value.map(keyOf))
+    return page.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
   }
 
   function putToastUp(load: number): void {
