@@ -13,6 +13,7 @@ import { apiRoutes, paymentCompletions } from './paths/index.ts'
 import { PaymentKinds } from './payments.ts'
 import { registerPictureRoutes } from './pictures.ts'
 import { registerApiRoutes, uploadBodyLimit } from './routes.ts'
+import { growMarket, isGrown } from './seed/growth.ts'
 import { isSeeded, seedDatabase } from './seed/index.ts'
 import { mapRoutes } from '../map/index.ts'
 import { registerSettingsScript } from './settingsScript.ts'
@@ -31,6 +32,8 @@ export interface SimulatorOptions {
   hostDir?: string
   /** Log requests (the command line turns this on). */
   logger?: boolean
+  /** Grows the seeded market by this many records of each kind (`seed/growth.ts`), once per database. */
+  seedMarket?: number
 }
 
 export interface Simulator {
@@ -59,11 +62,12 @@ function databaseFile(option: string | undefined): string {
   return isAbsolute(file) ? file : resolve(file)
 }
 
-function prepareDatabase(file: string, reset: boolean): Database {
+function prepareDatabase(file: string, reset: boolean, seedMarket: number | undefined): Database {
   if (reset && file !== ':memory:') removeDatabaseFile(file)
   const db = openDatabase(file)
   migrate(db)
   if (!isSeeded(db)) seedDatabase(db)
+  if (seedMarket && !isGrown(db)) growMarket(db, seedMarket)
   return db
 }
 
@@ -141,7 +145,7 @@ export const PLATFORM_TIME_ZONE = 'Asia/Shanghai'
 
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   process.env.TZ = PLATFORM_TIME_ZONE
-  const db = prepareDatabase(databaseFile(options.db), options.reset ?? false)
+  const db = prepareDatabase(databaseFile(options.db), options.reset ?? false, options.seedMarket)
   try {
     return await buildServer(db, options)
   } catch (error) {
