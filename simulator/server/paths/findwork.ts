@@ -4,7 +4,7 @@ import { ok } from '../envelope.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
-import { nearestFirst, nearestStepSql, type NearestStep } from './nearestFirst.ts'
+import { nearestCountySql, nearestFirst, nearestStepSql, type NearestStep } from './nearestFirst.ts'
 
 export interface FindWorkRow {
   findWorkID: string
@@ -83,29 +83,39 @@ const cardColumnsSql = `
   EXISTS (SELECT 1 FROM machine_rentals r WHERE r.user_id = c.user_id AND r.status = 0) AS machine`
 
 /** One page of cards, whose columns are computed for the page's rows only. */
-function selectCards(db: Database, where: Conditions, orderSql: string, limit: number, offset: number): CardRowSql[] {
+function selectCards(db: Database, where: Conditions, order: { sql: string; params: unknown[] }, limit: number, offset: number): CardRowSql[] {
   return db
-    .prepare(`SELECT ${cardColumnsSql} FROM find_work_cards c JOIN users u ON u.id = c.user_id WHERE ${where.sql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
-    .all(...where.params, limit, offset) as CardRowSql[]
+    .prepare(`SELECT ${cardColumnsSql} FROM find_work_cards c JOIN users u ON u.id = c.user_id WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
+    .all(...where.params, ...order.params, limit, offset) as CardRowSql[]
 }
 
-function countCards(db: Database, where: Conditions): number {
-  const row = db.prepare(`SELECT COUNT(*) AS n FROM find_work_cards c JOIN users u ON u.id = c.user_id WHERE ${where.sql}`).get(...where.params) as { n: number }
-  return row.n
+const newestFirst = { sql: 'c.updated_at DESC, c.id DESC', params: [] }
+const newestCardFirst = { sql: 'c.id DESC', params: [] }
+
+/** How many cards pass `where`, counted up to `cap` when given. */
+function countCards(db: Database, where: Conditions, cap = -1): number {
+  const sql = `SELECT COUNT(*) AS n FROM (SELECT 1 FROM find_work_cards c JOIN users u ON u.id = c.user_id WHERE ${where.sql} LIMIT ?)`
+  return (db.prepare(sql).get(...where.params, cap) as { n: number }).n
 }
 
 // Cards carry no wage; "highest wage first" falls back to the newest first. The nearest card is
 // the one with the nearest intended county; equally near ones come newest card first.
 function cardRows(db: Database, request: CardListRequest, sort: HallSort, limit: number, offset: number): CardRowSql[] {
   const { position } = sort
-  if (sort.sortType !== 30 || !position) return selectCards(db, cardConditions(request), 'c.updated_at DESC, c.id DESC', limit, offset)
+  if (sort.sortType !== 30 || !position) return selectCards(db, cardConditions(request), newestFirst, limit, offset)
   const inStep = (step: NearestStep) => {
     const near = nearestStepSql('card', 'c.id', step)
     return cardConditions(request).add(near.sql, ...near.params)
   }
   return nearestFirst(db, position, limit, offset, {
+    kinds: ['card'],
     count: (step) => countCards(db, inStep(step)),
-    rows: (step, stepLimit, stepOffset) => selectCards(db, inStep(step), 'c.id DESC', stepLimit, stepOffset),
+    rows: (step, stepLimit, stepOffset) => selectCards(db, inStep(step), newestCardFirst, stepLimit, stepOffset),
+    countAll: (cap) => countCards(db, cardConditions(request), cap),
+    sortedAll: (allLimit, allOffset) => {
+      const order = { sql: `${nearestCountySql('card', 'c.id')} ASC NULLS LAST, c.id DESC`, params: [position.lat, position.lon] }
+      return selectCards(db, cardConditions(request), order, allLimit, allOffset)
+    },
   })
 }
 

@@ -8,7 +8,8 @@ import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import type { Database } from '../database.ts'
 import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort, type SortType } from './hallLists.ts'
-import { nearestFirst, nearestStepSql, type NearestStep } from './nearestFirst.ts'
+import { nearestCountySql, nearestFirst, nearestStepSql, type NearestStep } from './nearestFirst.ts'
+import type { Position } from '../geo.ts'
 import { firstPictureSql } from '../ownedPictures.ts'
 import { businessKinds, type ListingKindName } from './listingKinds.ts'
 
@@ -157,38 +158,42 @@ function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step
  * One arm of the union: the first `reach` active listings of one kind that pass the filters, in
  * the arm's own order (the union's order within one kind), so that the arm stops early.
  */
-function offeredArm(kind: OfferedKind, where: Conditions, armOrderSql: string, reach: number) {
+function offeredArm(kind: OfferedKind, where: Conditions, armOrderSql: string, reach: number, near: Position | null) {
   const sql = `
     SELECT * FROM (
       SELECT ${marketColumnsSql(kind)},
-             ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time
+             ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
+             ${near ? nearestCountySql(kind, 'l.id') : 'NULL'} AS near_km
       ${marketFromSql(kind)}
       WHERE ${where.sql}
       ORDER BY ${armOrderSql}
       LIMIT ?)`
-  return { sql, params: [...where.params, reach] }
+  return { sql, params: [...(near ? [near.lat, near.lon] : []), ...where.params, reach] }
 }
 
 const offeredKinds = ['rental', 'supply'] as const
 
 /** The union's order and each arm's, by sort; equally near listings come in the newest-first order. */
 function offeredOrders(sortType: SortType): { union: string; arm: string } {
+  if (sortType === 30) return { union: 'near_km ASC NULLS LAST, created_at DESC, type, id DESC', arm: 'near_km ASC NULLS LAST, l.created_at DESC, l.id DESC' }
   if (sortType === 20) return { union: 'price DESC, created_at DESC, type, id DESC', arm: 'l.price DESC, l.created_at DESC, l.id DESC' }
   return { union: 'created_at DESC, type, id DESC', arm: 'l.created_at DESC, l.id DESC' }
 }
 
-function offeredPage(db: Database, request: BusinessListRequest, sortType: SortType, step: NearestStep | null, limit: number, offset: number): ListingRowSql[] {
+/** A page in the order of `sortType`; nearest first (30) measures every listing from `near`. */
+function offeredPage(db: Database, request: BusinessListRequest, sortType: SortType, step: NearestStep | null, limit: number, offset: number, near: Position | null = null): ListingRowSql[] {
   const orders = offeredOrders(sortType)
-  const arms = offeredKinds.map((kind) => offeredArm(kind, offeredConditions(kind, request, step), orders.arm, limit + offset))
+  const arms = offeredKinds.map((kind) => offeredArm(kind, offeredConditions(kind, request, step), orders.arm, limit + offset, near))
   const pageSql = `${arms.map((arm) => arm.sql).join(' UNION ALL ')} ORDER BY ${orders.union} LIMIT ? OFFSET ?`
   const statement = db.prepare(withFirstPictures(pageSql, offeredKinds, orders.union))
   return statement.all(...arms.flatMap((arm) => arm.params), limit, offset) as ListingRowSql[]
 }
 
-function countOffered(db: Database, request: BusinessListRequest, step: NearestStep): number {
+/** How many listings of both kinds pass the filters (and the step, when given), each kind counted up to `cap` when given. */
+function countOffered(db: Database, request: BusinessListRequest, step: NearestStep | null, cap = -1): number {
   return offeredKinds.reduce((total, kind) => {
     const where = offeredConditions(kind, request, step)
-    const row = db.prepare(`SELECT COUNT(*) AS n ${marketFromSql(kind)} WHERE ${where.sql}`).get(...where.params) as { n: number }
+    const row = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${marketFromSql(kind)} WHERE ${where.sql} LIMIT ?)`).get(...where.params, cap) as { n: number }
     return total + row.n
   }, 0)
 }
@@ -197,8 +202,11 @@ function offeredRows(db: Database, request: BusinessListRequest, sort: HallSort,
   const { position } = sort
   if (sort.sortType !== 30 || !position) return offeredPage(db, request, sort.sortType, null, limit, offset)
   return nearestFirst(db, position, limit, offset, {
+    kinds: offeredKinds,
     count: (step) => countOffered(db, request, step),
     rows: (step, stepLimit, stepOffset) => offeredPage(db, request, 10, step, stepLimit, stepOffset),
+    countAll: (cap) => countOffered(db, request, null, cap),
+    sortedAll: (allLimit, allOffset) => offeredPage(db, request, 30, null, allLimit, allOffset, position),
   })
 }
 

@@ -20,18 +20,31 @@ export interface NearestStep {
 
 /** SQL narrowing the records `idSql` of `kind` to a step; its parameters in order. */
 export function nearestStepSql(kind: ZoneOwnerKind, idSql: string, step: NearestStep): { sql: string; params: string[] } {
-  const linked = (codesSql: string) =>
-    `EXISTS (SELECT 1 FROM zone_links n WHERE n.owner_kind = '${kind}' AND n.owner_id = ${idSql} AND n.zone_code IN ${codesSql})`
-  const codes = '(SELECT value FROM json_each(?))'
-  const notNearer = `NOT ${linked(codes)}`
-  if (step.counties === null) return { sql: notNearer, params: [JSON.stringify(step.nearer)] }
-  const inStep = `${idSql} IN (SELECT z.owner_id FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.zone_code IN ${codes})`
-  return { sql: `${inStep} AND ${notNearer}`, params: [JSON.stringify(step.counties), JSON.stringify(step.nearer)] }
+  // A list of values rather than a JSON text, so that SQLite reads it once and not for every record.
+  const placeholders = (codes: string[]) => `(${codes.map(() => '?').join(', ') || 'NULL'})`
+  const notNearer = `NOT EXISTS (SELECT 1 FROM zone_links n WHERE n.owner_kind = '${kind}' AND n.owner_id = ${idSql} AND n.zone_code IN ${placeholders(step.nearer)})`
+  if (step.counties === null) return { sql: notNearer, params: step.nearer }
+  const inStep = `${idSql} IN (SELECT z.owner_id FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.zone_code IN ${placeholders(step.counties)})`
+  return { sql: `${inStep} AND ${notNearer}`, params: [...step.counties, ...step.nearer] }
 }
 
-/** The measured areas grouped by their distance from `position`, nearest first; equal distances form one group. */
-export function countiesByDistance(db: Database, position: Position): string[][] {
-  const areas = db.prepare('SELECT code, lat, lon FROM areas WHERE lat IS NOT NULL AND lon IS NOT NULL').all() as { code: string; lat: number; lon: number }[]
+/** The distance of the nearest county of the record `idSql` of `kind` from the position in the two parameters; null when none is measured. */
+export function nearestCountySql(kind: ZoneOwnerKind, idSql: string): string {
+  return `(SELECT MIN(distance_km(a.lat, a.lon, ?, ?)) FROM zone_links z JOIN areas a ON a.code = z.zone_code
+           WHERE z.owner_kind = '${kind}' AND z.owner_id = ${idSql})`
+}
+
+/**
+ * The measured areas that records of `kinds` name, grouped by their distance from `position`,
+ * nearest first; equal distances form one group.
+ */
+export function countiesByDistance(db: Database, position: Position, kinds: readonly ZoneOwnerKind[]): string[][] {
+  const areas = db
+    .prepare(
+      `SELECT code, lat, lon FROM areas a WHERE lat IS NOT NULL AND lon IS NOT NULL
+         AND EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind IN (SELECT value FROM json_each(?)) AND z.zone_code = a.code)`,
+    )
+    .all(JSON.stringify(kinds)) as { code: string; lat: number; lon: number }[]
   const groups = new Map<number, string[]>()
   for (const area of areas) {
     // The same function, with the same arguments in the same order, as the SQL function distance_km.
@@ -43,18 +56,28 @@ export function countiesByDistance(db: Database, position: Position): string[][]
 }
 
 export interface NearestSource<Row> {
+  /** The kinds of the records listed. */
+  kinds: readonly ZoneOwnerKind[]
   /** How many records of a step pass the list's filters. */
   count(step: NearestStep): number
   /** The records of a step that pass the list's filters, in the list's order of equals. */
   rows(step: NearestStep, limit: number, offset: number): Row[]
+  /** How many records pass the list's filters at all, counted up to `cap` (a larger count may answer `cap`). */
+  countAll(cap: number): number
+  /** The records that pass the filters, each measured and all sorted: the quicker way for a few. */
+  sortedAll(limit: number, offset: number): Row[]
 }
+
+/** Up to this many records, measuring each is quicker than walking the counties. */
+const fewRecords = 300
 
 /** Up to `limit` records from `offset` on, nearest first. */
 export function nearestFirst<Row>(db: Database, position: Position, limit: number, offset: number, source: NearestSource<Row>): Row[] {
+  if (source.countAll(fewRecords + 1) <= fewRecords) return source.sortedAll(limit, offset)
   const found: Row[] = []
   let skip = offset
   const nearer: string[] = []
-  const steps: NearestStep[] = countiesByDistance(db, position).map((counties) => {
+  const steps: NearestStep[] = countiesByDistance(db, position, source.kinds).map((counties) => {
     const step = { counties, nearer: [...nearer] }
     nearer.push(...counties)
     return step
