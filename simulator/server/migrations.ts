@@ -478,6 +478,7 @@ CREATE TABLE card_views (
 // nearest-first lists find the records of a county by the county.
 const listIndexes = `
 CREATE INDEX jobs_by_status_price ON jobs (status, price, created_at);
+CREATE INDEX jobs_by_status_place ON jobs (status, lat, lon);
 CREATE INDEX jobs_by_user_status ON jobs (user_id, status, created_at);
 CREATE INDEX cards_by_status ON find_work_cards (status, updated_at);
 CREATE INDEX rentals_by_status ON machine_rentals (status, created_at);
@@ -494,6 +495,7 @@ CREATE INDEX companies_by_status ON companies (status, created_at);
 CREATE INDEX projects_by_status ON projects (status, created_at);
 CREATE INDEX zone_links_by_zone ON zone_links (owner_kind, zone_code, owner_id);
 CREATE INDEX contact_logs_by_record ON contact_logs (type, recruit_id, user_id);
+CREATE INDEX contact_logs_by_passive_user ON contact_logs (passive_user_id, user_id, created_at, id);
 `
 
 export const migrations: readonly Migration[] = [

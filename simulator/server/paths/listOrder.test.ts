@@ -43,7 +43,16 @@ const wantedReference = `SELECT type || ':' || id AS id FROM (
 const inArea = (kind: string) => `EXISTS (SELECT 1 FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.owner_id = l.id
   AND z.zone_code IN (SELECT code FROM areas WHERE code = :zone OR parent_code = :zone OR parent_code IN (SELECT code FROM areas WHERE parent_code = :zone)))`
 
+const guangzhou = { lat: 23.13, lon: 113.26 }
+const postReference = (where: string) =>
+  `SELECT CAST(j.id AS TEXT) AS id FROM jobs j JOIN users u ON u.id = j.user_id WHERE j.status = 0 ${where}
+   ORDER BY distance_km(j.lat, j.lon, :lat, :lon) ASC NULLS LAST, j.id DESC`
+
 const cases = [
+  { name: 'posts nearest first', path: '/recruit/job/list', body: { jobSortordVO: { sortType: 30, ...centre } }, sql: postReference(''), position: centre },
+  { name: 'posts nearest to 北京', path: '/recruit/job/list', body: { jobSortordVO: { sortType: 30, ...beijing } }, sql: postReference(''), position: beijing },
+  { name: 'posts nearest to 广州, far from all', path: '/recruit/job/list', body: { jobSortordVO: { sortType: 30, ...guangzhou } }, sql: postReference(''), position: guangzhou },
+  { name: 'verified contract posts, nearest first', path: '/recruit/job/list', body: { jobSortordVO: { sortType: 30, ...centre }, employType: 1, isReally: true }, sql: postReference('AND j.employ_type = 1 AND u.is_really = 1'), position: centre },
   { name: 'cards newest first', path: '/recruit/findwork/listFindWork', body: {}, sql: cardReference('', 'c.updated_at DESC, c.id DESC') },
   { name: 'cards nearest first', path: '/recruit/findwork/listFindWork', body: { jobSortordVO: { sortType: 30, ...centre } }, sql: cardReference('', `${nearestCard} ASC NULLS LAST, c.id DESC`), position: centre },
   { name: 'cards nearest to 北京', path: '/recruit/findwork/listFindWork', body: { jobSortordVO: { sortType: 30, ...beijing } }, sql: cardReference('', `${nearestCard} ASC NULLS LAST, c.id DESC`), position: beijing },
@@ -59,6 +68,7 @@ const cases = [
 ]
 
 function rowID(row: Row): string {
+  if (row.jobID) return String(row.jobID)
   if (row.findWorkID) return String(row.findWorkID)
   const id = row.rentalID ?? row.supplyID ?? row.hireID ?? row.purchaseID
   return `${row.type}:${id}`
