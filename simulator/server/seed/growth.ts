@@ -4,6 +4,7 @@
 // `now`. The demo employer owns every fiftieth record of each listing kind and post, and takes
 // part in the contact logs, so that "my" lists and the contact lists grow as well.
 import { dayMs, minuteMs } from '../clock.ts'
+import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from '../database.ts'
 import { offsetPosition } from '../geo.ts'
 import { storeAttachment } from '../pictures.ts'
@@ -18,7 +19,7 @@ const growthSeed = 20250101
 const firstGrownUserID = 100_001
 const employerShare = 50
 
-type Statement = ReturnType<Database['prepare']>
+type Statement = BetterSqlite3.Statement<unknown[]>
 
 interface Growth {
   db: Database
