@@ -8,7 +8,7 @@ import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
 import { areaCode, choice, decimal, id, named, optional, record } from '../fields.ts'
-import { displayDistance, positionOf, type Position } from '../geo.ts'
+import { boxAround, displayDistance, positionOf, type Position } from '../geo.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
@@ -269,6 +269,31 @@ function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
   return { sql: 'j.created_at DESC, j.id DESC', params: [] }
 }
 
+/** Radii of the boxes tried for the nearest posts, before every post is measured. */
+const nearestRadiiKm = [4, 16, 64, 256, 1024]
+
+/**
+ * The nearest posts from `offset` on: the posts within a radius are all inside a box around the
+ * position, so when that box holds enough of them, they are the first ones of the whole order.
+ */
+function nearestPosts(db: Database, where: Conditions, position: Position, limit: number, offset: number): JobSql[] {
+  const reach = limit + offset
+  const measured = 'distance_km(j.lat, j.lon, ?, ?)'
+  for (const radius of nearestRadiiKm) {
+    const box = boxAround(position, radius)
+    if (!box || !Number.isSafeInteger(reach)) break
+    const rows = db
+      .prepare(
+        `${jobSelect} WHERE ${where.sql} AND j.lat BETWEEN ? AND ? AND j.lon BETWEEN ? AND ? AND ${measured} <= ?
+         ORDER BY ${measured} ASC, j.id DESC LIMIT ?`,
+      )
+      .all(...where.params, box.minLat, box.maxLat, box.minLon, box.maxLon, position.lat, position.lon, radius, position.lat, position.lon, reach) as JobSql[]
+    if (rows.length >= reach) return rows.slice(offset)
+  }
+  const order = hallOrder({ sortType: 30, position })
+  return db.prepare(`${jobSelect} WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`).all(...where.params, ...order.params, limit, offset) as JobSql[]
+}
+
 function hallPage(db: Database, request: ReturnType<typeof jobListRequest>): PagedList<JobRow> {
   const sort = hallSort(request.jobSortordVO)
   const where = new Conditions().add('j.status = 0')
@@ -278,11 +303,12 @@ function hallPage(db: Database, request: ReturnType<typeof jobListRequest>): Pag
   if (request.isReally) where.add('u.is_really = 1')
   const order = hallOrder(sort)
   const statement = db.prepare(`${jobSelect} WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
-  return pageOf(
-    request,
-    (limit, offset) => statement.all(...where.params, ...order.params, limit, offset) as JobSql[],
-    (job) => ({ ...pick(toPostView(job), listKeys), distance: displayDistance(sort.position, job.lat, job.lon) }),
-  )
+  const { position } = sort
+  const fetch =
+    sort.sortType === 30 && position
+      ? (limit: number, offset: number) => nearestPosts(db, where, position, limit, offset)
+      : (limit: number, offset: number) => statement.all(...where.params, ...order.params, limit, offset) as JobSql[]
+  return pageOf(request, fetch, (job) => ({ ...pick(toPostView(job), listKeys), distance: displayDistance(sort.position, job.lat, job.lon) }))
 }
 
 interface MyJobSql extends JobSql {

@@ -4,6 +4,7 @@ import { formatDate } from '../clock.ts'
 import { tokens, useTestSimulator, type Envelope, type Page, type Row } from '../testing.ts'
 import { findListing, listingOwner } from './listingKinds.ts'
 import { pictureByteLimit } from './listingPictures.ts'
+import { pictureOfSize } from '../testPictures.ts'
 
 const sim = useTestSimulator()
 
@@ -12,10 +13,9 @@ type KindName = 'hire' | 'rental' | 'purchase' | 'supply'
 const jpegStart = [0xff, 0xd8, 0xff, 0xe0]
 const pngStart = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-/** A picture upload record whose data start with `start`, `size` bytes in all. */
+/** A picture upload record of `size` bytes: a real JPEG or PNG for their first bytes, else `start` and filler. */
 function upload(start: number[] = jpegStart, size = 64, fields: Row = {}): Row {
-  const bytes = Buffer.alloc(size, 7)
-  Buffer.from(start).copy(bytes)
+  const bytes = pictureOfSize(start, size)
   return { attachmentBase64: bytes.toString('base64'), fileTypeCode: 'image/jpeg', sourceFilename: 'IMG_0001.jpg', ...fields }
 }
 
