@@ -85,7 +85,7 @@ describe('paged loading', () => {
     { name: 'the rows of a refresh, shown before it', steps: [['next', [1, 2]], ['refresh', [2, 1]]], shown: [2, 1] },
   ] as const)('appends $name once, by the row\'s identity', async ({ steps, shown }) => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, rowKey: (row) => String(row.id) })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, rowKey: (row) => String(row.id) })
     for (const [step, ids] of steps) {
       const load = step === 'next' ? list.loadNextPage() : list.refresh()
       server.requests[server.requests.length - 1].answer(page([...ids], true))
