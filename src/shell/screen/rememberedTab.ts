@@ -5,7 +5,7 @@
  */
 import { appState } from './appState'
 
-export type TabSlot = 'myReleaseTab'
+export type TabSlot = 'myReleaseTab' | 'contactListTab' | 'profileTab'
 
 interface RememberedTab {
   tab: number
