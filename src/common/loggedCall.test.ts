@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { LISTING_KIND, type ContactLogRequest } from '@/shell/api/contactlog'
 import { eachFakeServer, heldReplies, settle, stubNativeHost, toastText } from '@/testing/harness'
 import { callLogged, dialPhone, MASKED_NUMBER_TEXT, NO_NUMBER_TEXT } from './loggedCall'
 
 const api = eachFakeServer()
 const screen = { headers: () => ({ token: 'tk-employer' }), live: <T>(reply: Promise<T>) => reply }
-const contact = { passiveUserID: '1002', recruitID: '77', type: 0 }
+const contact: ContactLogRequest = { passiveUserID: '1002', recruitID: '77', type: LISTING_KIND.findWorkCard }
 
 describe('dialling', () => {
   it.each([
