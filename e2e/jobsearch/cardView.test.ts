@@ -79,7 +79,7 @@ describe('a long word in the card', () => {
   it('wraps within the phone on the card view and on my card', async () => {
     const sim = keep(await openWorkApp({ user: worker }))
     const findWorkID = await workerCardID(sim)
-    const longWord = 'Zhijia-moban-zhicheng-gongcheng-'.repeat(12)
+    const longWord = 'Zhijiamobanzhichenggongcheng'.repeat(12)
     await api(sim, '/recruit/workexperience/add', worker, {
       findWorkID, project: `项目${'长'.repeat(48)}`, skillKindID: '1', zoneCode: '130102', startTime: '2020-01-01', endTime: '2020-06-30',
       description: longWord, attachments: [], deleteAttachmentIDs: [],
