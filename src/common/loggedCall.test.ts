@@ -45,3 +45,13 @@ describe('a logged call', () => {
     expect(toastText()).toBe(MASKED_NUMBER_TEXT)
   })
 })
+
+describe('the one call path', () => {
+  it('is the only code that asks the host to dial', () => {
+    const sources = import.meta.glob<string>(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+    const dialling = Object.entries(sources)
+      .filter(([, source]) => /callHost\(\s*'callPhone'/.test(source))
+      .map(([file]) => file)
+    expect(dialling).toEqual(['/src/common/loggedCall.ts'])
+  })
+})
