@@ -23,6 +23,8 @@ export interface RouteContext<Req, C> {
   request: Req
   caller: C
   now: Date
+  /** The requesting browser's user agent ('' when it sent none): some platform rules depend on the device. */
+  userAgent: string
 }
 
 export interface RouteDefinition<Req, R extends CallerRule> {
@@ -43,7 +45,7 @@ export interface ApiRoute {
   method: 'GET' | 'POST'
   path: string
   bodyLimit: number
-  run(db: Database, input: unknown, token: string | undefined, now: Date): Reply<unknown>
+  run(db: Database, input: unknown, token: string | undefined, now: Date, userAgent?: string): Reply<unknown>
 }
 
 /** Carries a refusal out of the transaction so that the handler's writes are rolled back. */
@@ -68,7 +70,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
     method: route.method,
     path: route.path,
     bodyLimit: route.bodyLimit ?? apiBodyLimit,
-    run(db, input, token, now) {
+    run(db, input, token, now, userAgent = '') {
       const caller = route.caller === 'none' ? null : findCaller(db, token)
       if (route.caller === 'required' && !caller) return loginRefusal(token)
       let request: Req
@@ -78,7 +80,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
         if (error instanceof FieldError) return refuse(ResultCode.badRequest, error.message)
         throw error
       }
-      const context = { db, request, caller: caller as CallerOf<R>, now }
+      const context = { db, request, caller: caller as CallerOf<R>, now, userAgent }
       try {
         return db.transaction(() => {
           const reply = handle(context)
@@ -110,7 +112,7 @@ export function registerApiRoutes(app: FastifyInstance, db: Database, routes: re
       bodyLimit: route.bodyLimit,
       handler: async (request) => {
         const input = route.method === 'GET' ? request.query : request.body
-        return route.run(db, input, tokenOf(request), new Date())
+        return route.run(db, input, tokenOf(request), new Date(), request.headers['user-agent'] ?? '')
       },
     })
   }

@@ -62,7 +62,7 @@ describe('the mobile number of the owner', () => {
   it.each([
     { name: 'eleven digits: three, six asterisks, two', mobile: '13803110001', shown: '138******01' },
     { name: 'ten digits: in full', mobile: '1380311000', shown: '1380311000' },
-    { name: 'a number masked by the server stays', mobile: '138****0001', shown: '138****0001' },
+    { name: 'a number masked by the server in another form: the same short form', mobile: '138****0001', shown: '138******01' },
     { name: 'none: nothing', mobile: null, shown: '' },
   ])('$name', ({ mobile, shown }) => {
     expect(maskPhoneShort(mobile)).toBe(shown)

@@ -5,7 +5,7 @@ import App from '@/shell/app/App.vue'
 import { createAppRouter } from '@/shell/app/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
-import { writeHandOver } from '@/shell/screen/storage'
+import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
 import { fakeServer, freshPage, later, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
@@ -132,6 +132,33 @@ describe('the job hall', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
     await settle()
     expect(hall.find('.publish-menu').isVisible()).toBe(true)
+  })
+
+  it('closes the publish menu and shows the new card on "招牛人" when shown after a publication from it', async () => {
+    const server = serveLists()
+    const hall = await openJobHall()
+    await hall.find('.work-hall__publish').trigger('click')
+    await settle()
+    await hall.find('[data-code="zh"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('EditJobSearch'))
+    const before = server.lists().length
+    // What the card editor does after "发布成功！".
+    markRefresh('workHall')
+    await pushScreen('WorkHall', { index: 1 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(hall.find('.publish-menu').isVisible()).toBe(false)
+    expect(hall.find('.work-hall__tab--active').text()).toBe('招牛人')
+    expect(server.lists().slice(before).map((request) => [request.path, request.body?.pageNum])).toEqual([['/recruit/findwork/listFindWork', 1]])
+    expect(readRefreshFlags().workHall).toBe(false)
+
+    // Shown again without a publication, it stays as it was.
+    await hall.find('[data-row="card"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('JobSearchCard'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(server.lists().slice(before).filter((request) => request.path === '/recruit/findwork/listFindWork')).toHaveLength(1)
   })
 
   it('merges a hand-over of the filter screen opened from its bar, and reloads with it', async () => {

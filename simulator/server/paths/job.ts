@@ -208,13 +208,13 @@ function applyStatusOf(db: Database, jobID: number, viewer: Caller | null): numb
   return row?.status ?? null
 }
 
-function detailOf(db: Database, job: JobSql, viewer: Caller | null, from: Position | null): JobDetail {
+function detailOf(db: Database, job: JobSql, viewer: Caller | null, from: Position | null, userAgent: string): JobDetail {
   const isOwner = viewer?.userID === job.user_id
   return {
     ...pick(toPostView(job), detailKeys),
     distance: displayDistance(from, job.lat, job.lon),
     welfares: welfaresOf(db, job.id),
-    mobile: mobileShownTo(db, viewer, { userID: job.user_id, mobile: job.mobile }),
+    mobile: mobileShownTo(db, viewer, { userID: job.user_id, mobile: job.mobile }, userAgent),
     infoCostHasPay: !!viewer && !isOwner && infoFeePaid(db, viewer.userID, job.user_id),
     identityType: isOwner ? 1 : 0,
     applyStatus: applyStatusOf(db, job.id, viewer),
@@ -369,11 +369,11 @@ export const jobRoutes: ApiRoute[] = [
       caller: 'optional',
       request: named(record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }), lookUpLabels),
     },
-    ({ db, request, caller }) => {
+    ({ db, request, caller, userAgent }) => {
       // Every view counts.
       const counted = db.prepare('UPDATE jobs SET pageviews = pageviews + 1 WHERE id = ?').run(request.jobID)
       if (counted.changes === 0) return refuse(ResultCode.notFound, '招工信息不存在')
-      return ok(detailOf(db, jobOf(db, request.jobID), caller, positionOf(request.lat, request.lon)))
+      return ok(detailOf(db, jobOf(db, request.jobID), caller, positionOf(request.lat, request.lon), userAgent))
     },
   ),
 

@@ -91,6 +91,8 @@ export interface OwnFindWorkCard extends FindWorkCardView {
 export interface FindWorkCard extends FindWorkCardView {
   /** The viewer has paid the information fee for the card's owner. */
   infoFees?: boolean | null
+  /** 1 the viewer is the card's owner, 0 another user (as on posts); absent when the server does not say. */
+  identityType?: number | null
 }
 
 /** A work-experience entry as the card views show it. */

@@ -41,7 +41,7 @@ export interface WorkExperienceForm {
   deleteAttachmentIDs: (string | number)[]
 }
 
-/** GET /recruit/workexperience/getbyfindworkid: a card's entries. */
+/** GET /recruit/workexperience/getbyfindworkid: a card's entries; without a card ('') the caller's own, also those before the first save. */
 export function listExperience(findWorkID: string | number, headers: RequestHeaders): Promise<ApiReply<WorkExperience[]>> {
   return get(serverPath('/recruit/workexperience/getbyfindworkid', 'list'), { findWorkID }, headers)
 }
