@@ -41,3 +41,25 @@ export function figurePart(value: Figure, word: (figure: string) => string): str
 export function summaryParts(...parts: (string | null)[]): string {
   return parts.filter((part): part is string => part !== null && part.trim() !== '').join(' · ')
 }
+
+/** The figures of a machinery rental or a material supply that its rows summarise. */
+export interface RentOrSaleFigures {
+  forRent: boolean
+  quantity?: Figure
+  haveDrivers?: boolean | null
+  deliveryTime?: Figure
+  /** The quantity's unit (a supply's). */
+  unit?: string | null
+}
+
+/**
+ * The summary line of a listing for rent ("数量 2 · 带司机") or for sale ("3天交货 · 50 吨"), without
+ * the parts whose figure is absent.
+ */
+export function rentOrSaleLine({ forRent, quantity, haveDrivers, deliveryTime, unit }: RentOrSaleFigures): string {
+  if (forRent) return summaryParts(figurePart(quantity ?? null, (figure) => `数量 ${figure}`), haveDrivers ? '带司机' : '不带司机')
+  return summaryParts(
+    figurePart(deliveryTime ?? null, (days) => `${days}天交货`),
+    figurePart(quantity ?? null, (figure) => `${figure} ${unit?.trim() ? unit : NO_UNIT}`),
+  )
+}

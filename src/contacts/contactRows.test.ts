@@ -71,9 +71,9 @@ describe('the rows of "我联系过的"', () => {
       },
     },
     {
-      name: 'machinery wanted without a unit or a price',
+      name: 'machinery wanted without a unit or a price, as negotiable',
       view: contactedView(2, aHire({ unitName: '', price: null })),
-      shown: { price: '元/暂无单位' },
+      shown: { price: '议价' },
     },
     {
       name: 'machinery for rent with drivers',
@@ -81,7 +81,7 @@ describe('the rows of "我联系过的"', () => {
       shown: {
         tag: '出租',
         price: '900元/台班',
-        lines: [' 数量 2 · 带司机', '带司机'],
+        lines: ['数量 2 · 带司机', '带司机'],
         picture: `${API_BASE}/sys/attachment/getbyid?attachmentID=77`,
         open: { screen: 'SjczDetails', params: { id: '13', type: 3 } },
       },
@@ -119,8 +119,10 @@ describe('the rows of "我联系过的"', () => {
   })
 
   it.each([
-    { name: 'machinery for rent without drivers', row: { type: 3, quantity: 1, haveDrivers: false }, unit: '台', line: ' 数量 1 · 不带司机' },
+    { name: 'machinery for rent without drivers', row: { type: 3, quantity: 1, haveDrivers: false }, unit: '台', line: '数量 1 · 不带司机' },
     { name: 'material for sale', row: { type: 5, quantity: 20, deliveryTime: 7 }, unit: '吨', line: '7天交货 · 20 吨' },
+    { name: 'material for sale without delivery days', row: { type: 5, quantity: 50, deliveryTime: null }, unit: '吨', line: '50 吨' },
+    { name: 'machinery for rent without a quantity', row: { type: 3, quantity: null, haveDrivers: true }, unit: '台', line: '带司机' },
     { name: 'a row of another kind', row: { type: 4, quantity: 20, deliveryTime: 7 }, unit: '吨', line: '' },
   ])('gives the quantity line of $name by the row\'s own kind', ({ row, unit, line }) => {
     expect(quantityLine(row, unit)).toBe(line)

@@ -13,6 +13,7 @@ import type {
 import type { RecordID } from '@/shell/api/client'
 export { contactedMeRequest, contactedPageRequest } from './firstRequests'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
 import { nameOrMaskedPhone } from '@/common/masks'
 import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
@@ -106,13 +107,10 @@ export function contactedPostView(row: ContactedPostRow): PublishedRowView {
   }
 }
 
-const NO_UNIT = '暂无单位'
-
 /** The quantity line of the "出租" and "出售" tabs, by the row's own kind; none for other kinds. */
 export function quantityLine(row: { type: number; quantity?: number | string | null; haveDrivers?: boolean; deliveryTime?: number | string | null }, unit: string | null | undefined): string {
-  if (row.type === 3) return ` 数量 ${shown(row.quantity)} · ${row.haveDrivers ? '带司机' : '不带司机'}`
-  if (row.type === 5) return `${shown(row.deliveryTime)}天交货 · ${shown(row.quantity)} ${unit || NO_UNIT}`
-  return ''
+  if (row.type !== 3 && row.type !== 5) return ''
+  return rentOrSaleLine({ forRent: row.type === 3, quantity: row.quantity, haveDrivers: row.haveDrivers, deliveryTime: row.deliveryTime, unit })
 }
 
 interface ListingParts {
@@ -128,7 +126,7 @@ function listingView({ kind, id, row, unit, lines }: ListingParts): PublishedRow
     key: `${kind}-${id}`,
     tag: LISTING_TAGS[kind],
     title: shown(row.title),
-    price: priceText(row.price, unit, NO_UNIT),
+    price: listingRowPrice(row.price, unit),
     lines: someLines(...lines, shown(row.describe)),
     note: '',
     stopped: '',

@@ -4,7 +4,7 @@
  */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
-import { figurePart, listingRowPrice, NO_UNIT, summaryParts } from '@/common/listingTexts'
+import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
 import { nameOrMaskedPhone } from '@/common/masks'
 import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
@@ -133,13 +133,13 @@ const MACHINERY_FOR_RENT = 3
 export function listingRowView(row: RentSellListRow): ListingRowView {
   const forRent = Number(row.type) === MACHINERY_FOR_RENT
   const id = 'rentalID' in row && !isBlank(row.rentalID) ? row.rentalID : 'supplyID' in row ? row.supplyID : ''
-  // A part whose figure the server left out is left out, never "天交货" without its days.
-  const detailLine = forRent
-    ? summaryParts(figurePart(row.quantity, (quantity) => `数量 ${quantity}`), 'haveDrivers' in row && row.haveDrivers ? '带司机' : '不带司机')
-    : summaryParts(
-        figurePart('deliveryTime' in row ? row.deliveryTime : null, (days) => `${days}天交货`),
-        figurePart(row.quantity, (quantity) => `${quantity} ${shown(row.quantityUnit) || NO_UNIT}`),
-      )
+  const detailLine = rentOrSaleLine({
+    forRent,
+    quantity: row.quantity,
+    haveDrivers: 'haveDrivers' in row ? row.haveDrivers : null,
+    deliveryTime: 'deliveryTime' in row ? row.deliveryTime : null,
+    unit: shown(row.quantityUnit),
+  })
   return {
     tab: 2,
     key: `listing-${row.type}-${id}`,
