@@ -1,26 +1,8 @@
 // Finds what the WebKit browser tests need: WebKitGTK's WebDriver (WEBKIT_DRIVER_PATH, else
 // `WebKitWebDriver` on PATH) and Xvfb for its window. As root on Debian missing ones are installed
 // with apt-get (Debian's webkit2gtk-driver brings the engine and its MiniBrowser).
-import { existsSync, readFileSync } from 'node:fs'
-import { execSync } from 'node:child_process'
-
-function onPath(name) {
-  try {
-    return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() || null
-  } catch {
-    return null
-  }
-}
-
-function isDebian() {
-  let release = ''
-  try {
-    release = readFileSync('/etc/os-release', 'utf8')
-  } catch {
-    // no release file: judged by /etc/debian_version alone
-  }
-  return existsSync('/etc/debian_version') || /debian/i.test(release)
-}
+import { existsSync } from 'node:fs'
+import { installDebianPackages, onPath } from './debianPackages.mjs'
 
 function configuredDriver() {
   const configured = process.env.WEBKIT_DRIVER_PATH
@@ -32,12 +14,7 @@ function configuredDriver() {
 export function findWebKit() {
   let driver = configuredDriver()
   let xvfb = onPath('Xvfb')
-  if ((!driver || !xvfb) && process.getuid?.() === 0 && isDebian()) {
-    console.log('WebKit or Xvfb not found: installing Debian packages webkit2gtk-driver, xvfb and fonts-noto-cjk with apt-get...')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq webkit2gtk-driver xvfb fonts-noto-cjk', {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-    })
+  if ((!driver || !xvfb) && installDebianPackages(['webkit2gtk-driver', 'xvfb', 'fonts-noto-cjk'], 'WebKit or Xvfb not found')) {
     driver = configuredDriver()
     xvfb = onPath('Xvfb')
   }
