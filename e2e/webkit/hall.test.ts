@@ -50,7 +50,8 @@ describe.skipIf(!webkitRuns)('the job hall in WebKit', () => {
     await tap(driver, '[data-row="card"]')
     await shown(driver, '.job-search-card [data-field="owner"]')
     expect(await textOf(driver, '.job-search-card [data-field="contact"]')).toBe(cards.list[0].contact)
-    expect(await textOf(driver, '.job-search-card [data-field="mobile"]')).toMatch(/^1\d{2}\*{4}\d{4}$/)
+    // An iPhone is given the full number (its calls are free); the card shows it masked all the same.
+    expect(await textOf(driver, '.job-search-card [data-field="mobile"]')).toMatch(/^1\d{2}\*{6}\d{2}$/)
     expect(await textOf(driver, '.job-search-card [data-field="skills"]')).toMatch(/^技能工种： \S/)
     expect(await screenFaults(driver)).toEqual(noFaults)
     await sim.screenshot('card-view')
