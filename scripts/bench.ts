@@ -22,7 +22,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/support/browser.ts'
 import { startSimulator, type RunningSimulator } from '../simulator/server/app.ts'
 import { SIGNED_IN_COOKIE } from '../simulator/server/settingsScript.ts'
-import { workScreens, type ScreenName } from '../src/shell/app/registry.ts'
+import { workScreens, type ScreenName } from '../src/work/registry.ts'
 import { root } from './builds.ts'
 import { summariseTrace, TRACE_CATEGORIES } from './benchTrace.ts'
 

@@ -11,7 +11,7 @@ const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId
 const BUNDLE = {
   'assets/index.js': chunk('assets/index.js', ['assets/polyfill.js'], { facadeModuleId: '/p/index.html', isEntry: true }),
   'assets/polyfill.js': chunk('assets/polyfill.js'),
-  'assets/mount.js': chunk('assets/mount.js', ['assets/vue.js', 'assets/index.js'], { facadeModuleId: '/p/src/shell/app/mount.ts' }),
+  'assets/mount.js': chunk('assets/mount.js', ['assets/vue.js', 'assets/index.js'], { facadeModuleId: '/p/src/work/mount.ts' }),
   'assets/vue.js': chunk('assets/vue.js', ['assets/index.js', 'assets/runtime.js']),
   'assets/runtime.js': chunk('assets/runtime.js', ['assets/vue.js']),
   'assets/hall.js': chunk('assets/hall.js', ['assets/vue.js'], { facadeModuleId: '/p/src/jobhall/WorkHall.vue' }),
@@ -19,7 +19,7 @@ const BUNDLE = {
 
 describe('the app code the page preloads', () => {
   it.each([
-    { name: 'the mount and what it imports, without the entry and its imports', module: 'src/shell/app/mount.ts', files: ['assets/mount.js', 'assets/vue.js', 'assets/runtime.js'] },
+    { name: 'the mount and what it imports, without the entry and its imports', module: 'src/work/mount.ts', files: ['assets/mount.js', 'assets/vue.js', 'assets/runtime.js'] },
     { name: 'nothing for a module the bundle does not have', module: 'src/shell/absent.ts', files: [] },
   ])('is $name', ({ module, files }) => {
     expect(chunkClosure(BUNDLE, module)).toEqual(files)
@@ -42,7 +42,7 @@ export const workScreens = {
 
   it('finds the screens with a component and the module of each', () => {
     expect(screenModules(REGISTRY)).toEqual([
-      { path: '/', module: 'src/shell/app/HomeScreen.vue' },
+      { path: '/', module: 'src/work/HomeScreen.vue' },
       { path: '/recruit/deliveryList', module: 'src/recruit/DeliveryList.vue' },
       { path: '/recruit/workHall', module: 'src/jobhall/WorkHall.vue' },
     ])
@@ -55,7 +55,7 @@ export const workScreens = {
       viteMetadata: { importedCss: new Set(['assets/delivery.css']) },
     },
     'assets/tabs.js': { ...chunk('assets/tabs.js', ['assets/vue.js']), viteMetadata: { importedCss: new Set(['assets/tabs.css']) } },
-    'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/shell/app/HomeScreen.vue' }),
+    'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/work/HomeScreen.vue' }),
   }
   const withEarlyStart = {
     ...bundle,
@@ -63,7 +63,7 @@ export const workScreens = {
     'assets/api.js': chunk('assets/api.js'),
   }
   const screens = screenModules(REGISTRY)
-  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/shell/app/mount.ts')]
+  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/work/mount.ts')]
   const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
 
   it('names for each route the files beyond the app code, style sheets after the chunks, each file once', () => {

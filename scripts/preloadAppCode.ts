@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
-export const APP_MOUNT_MODULE = 'src/shell/app/mount.ts'
+export const APP_MOUNT_MODULE = 'src/work/mount.ts'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -37,7 +37,7 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
 }
 
 /** The Work app's screen registry, read for the screens' paths and components. */
-export const REGISTRY_MODULE = 'src/shell/app/registry.ts'
+export const REGISTRY_MODULE = 'src/work/registry.ts'
 
 /** A screen of the registry with a component: its route path and its component's module. */
 export interface ScreenModule {

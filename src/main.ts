@@ -1,5 +1,5 @@
 import './shell/app/global.css'
-import { startShell } from './shell/app/start'
+import { startShell } from './work/start'
 import { opensOnContactsOrProfile } from './contacts/earlyAddress'
 import { opensOnJobSearch } from './jobsearch/earlyAddress'
 import { opensOnRecruitment } from './recruit/earlyAddress'
@@ -33,7 +33,7 @@ startShell({
 })
 // The shell's start above has sent the start screen's request already; the app's code loads
 // once the job hall's first rows are drawn (at once on any other screen).
-void afterFirstRows(() => earlyStarted.then(() => import('./shell/app/mount'))).then(async ({ mountWorkApp }) => {
+void afterFirstRows(() => earlyStarted.then(() => import('./work/mount'))).then(async ({ mountWorkApp }) => {
   const { router } = mountWorkApp('#app')
   await router.isReady()
   // A drawing of the hall is only ever the hall's to take over.

@@ -2,7 +2,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import type { RouteRecordRaw, Router, RouterScrollBehavior } from 'vue-router'
 import App from '@/shell/app/App.vue'
-import { createScreenRouter, routesOf } from '@/shell/app/router'
+import { createScreenRouter, routesOf } from '@/work/router'
 import { capturePageAddress } from '@/shell/screen/address'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { academyScreens, academyStartScreen } from './registry'

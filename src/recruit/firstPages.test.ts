@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { endEarlyStart } from '@/shell/api/earlyReply'
-import { keepEarlyToken } from '@/shell/app/start'
+import { keepEarlyToken } from '@/work/start'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'

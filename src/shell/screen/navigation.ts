@@ -5,7 +5,7 @@
 import type { Router } from 'vue-router'
 import { callHost } from '@/shell/host/hostBridge'
 import { encodeEveryReserved, miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
-import { screenEntry, screenSegment, type HandedParams, type ScreenName } from '@/shell/app/registry'
+import { screenEntry, screenSegment, type HandedParams, type ScreenName } from '@/work/registry'
 import { pageAddress } from './pageBase'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
 

@@ -3,7 +3,7 @@
  * address for the parameters its registry entry reads from there, and, for a screen that
  * remembers its parameters, a record of its app's AppState (`tVar` in the Work app).
  */
-import { workScreens, type ScreenName, type ScreenParams } from '@/shell/app/registry'
+import { workScreens, type ScreenName, type ScreenParams } from '@/work/registry'
 import type { AnyRememberRule, AnyScreenEntry, ParamKinds, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { decodeAddressText, pageRoutePath, readAddressParam } from './address'
 import { appState } from './appState'

@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterOptions } from 'vue-router'
-import type { ScreenTable } from './screenTable'
+import type { ScreenTable } from '@/shell/app/screenTable'
 import { workScreens } from './registry'
 
 const PlaceholderScreen = () => import('./PlaceholderScreen.vue')

@@ -1,7 +1,7 @@
 /** The app's half of the start: the route table and the root view, mounted once the shell started. */
 import { createApp, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
-import App from './App.vue'
+import App from '@/shell/app/App.vue'
 import { endEarlyStart } from '@/shell/api/earlyReply'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { createStartRouter } from './router'

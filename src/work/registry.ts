@@ -3,7 +3,7 @@
  * component and the kinds of its parameters. Pushes and openPage name a screen and get its
  * parameter type checked; a screen reads its parameters through `useScreenParams(name)`.
  */
-import { param, pathSegment, screen, type HandedParamsOf, type ScreenParamsOf } from './screenTable'
+import { param, pathSegment, screen, type HandedParamsOf, type ScreenParamsOf } from '@/shell/app/screenTable'
 
 const { id, text, number, flag } = param
 
