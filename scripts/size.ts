@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
 import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
-import { workScreens } from '../src/work/registry.ts'
+import { workScreens } from '../src/work/screens.ts'
 
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024

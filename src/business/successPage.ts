@@ -1,6 +1,6 @@
 /** Where the publish success screen leads: the new post or listing by the form that published it. */
 import type { RecordID } from '@/shell/api/client'
-import type { ScreenName } from '@/work/registry'
+import type { ScreenName } from '@/shell/screen/screens'
 
 /** The forms that publish: "zg" a recruitment post, then material wanted, machinery wanted, material for sale, machinery for rent. */
 export type PublishedType = 'zg' | 'clqg' | 'jxqz' | 'clgy' | 'jxzl'

@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
+import { PAGE_SIZE } from './pageSize'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
@@ -72,7 +73,7 @@ export interface PagedListState<Row> {
 }
 
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
-  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 20))
+  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? PAGE_SIZE))
   let pageSize = sizeOfNextLoad()
   const showError = options.showError ?? showReplyError
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
