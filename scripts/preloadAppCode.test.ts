@@ -28,20 +28,27 @@ describe('the app code the page preloads', () => {
 
 describe('the start screen the page fetches while it parses', () => {
   const REGISTRY = `
-export const workScreens = {
-  home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
+export const workRoutes = {
+  home: screen({ path: '/' }),
   MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活' }),
   DeliveryList: screen({
     path: '/recruit/deliveryList',
     title: '招工投递列表',
-    load: () => import('@/recruit/DeliveryList.vue'),
     params: { id: id.address() },
+    first: ({ id: jobID = '' }, token) => ({ post: getMySimpleJob(jobID, { token }) }),
   }),
-  WorkHall: screen({ path: '/recruit/workHall', keepAlive: true, load: () => import('@/jobhall/WorkHall.vue') }),
+  WorkHall: screen({ path: '/recruit/workHall', keepAlive: true }),
 }`
+  const LOADERS = `
+export const workScreens = withLoaders(workRoutes, {
+  home: () => import('./HomeScreen.vue'),
+  DeliveryList: () => import('@/recruit/DeliveryList.vue'),
+  WorkHall: () => import('@/jobhall/WorkHall.vue'),
+  Unknown: () => import('@/recruit/Unknown.vue'),
+})`
 
   it('finds the screens with a component and the module of each', () => {
-    expect(screenModules(REGISTRY)).toEqual([
+    expect(screenModules(REGISTRY, LOADERS)).toEqual([
       { path: '/', module: 'src/work/HomeScreen.vue' },
       { path: '/recruit/deliveryList', module: 'src/recruit/DeliveryList.vue' },
       { path: '/recruit/workHall', module: 'src/jobhall/WorkHall.vue' },
@@ -57,12 +64,7 @@ export const workScreens = {
     'assets/tabs.js': { ...chunk('assets/tabs.js', ['assets/vue.js']), viteMetadata: { importedCss: new Set(['assets/tabs.css']) } },
     'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/work/HomeScreen.vue' }),
   }
-  const withEarlyStart = {
-    ...bundle,
-    'assets/firstPages.js': chunk('assets/firstPages.js', ['assets/vue.js', 'assets/api.js'], { facadeModuleId: '/p/src/recruit/firstPages.ts' }),
-    'assets/api.js': chunk('assets/api.js'),
-  }
-  const screens = screenModules(REGISTRY)
+  const screens = screenModules(REGISTRY, LOADERS)
   const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/work/mount.ts')]
   const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
 
@@ -74,13 +76,6 @@ export const workScreens = {
     // The hall sends its request first and loads its code after its rows.
     expect(table.routes['/recruit/workhall']).toBeUndefined()
     expect(table.leftOut).toEqual(['/recruit/workhall'])
-  })
-
-  it("puts the early start of the screen's folder first, for the screens of that folder only", () => {
-    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], loaded)
-    const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
-    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/firstPages.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
-    expect(filesOf('/')).toEqual(['assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
   })
 
   /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */

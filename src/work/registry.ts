@@ -34,7 +34,7 @@ const publishForm = { token: text }
 
 /** Listing details (Parts of the business market): the listing, its kind and where it was opened from. */
 const listingDetails = {
-  id: id.address(),
+  id: id.address().required(),
   /** Also in a shared address, so that a shared link names the request; one character long. */
   type: number.address({ singleCharacter: true }),
   isRelease: flag,
@@ -47,7 +47,7 @@ const listingDetails = {
 const businessList = { token: text.address() }
 
 /** Company and project details: the record, and whether they follow a publish (the back step). */
-const recordDetails = { id: id.address(), isRelease: flag }
+const recordDetails = { id: id.address().required(), isRelease: flag }
 const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRelease', m2d: 'm2d' }, unless: 'p2d' } as const
 
 /** A listing form: the opener's token, and the stored listing's ID when it is edited (route only). */
@@ -89,8 +89,8 @@ export const workRoutes = {
   DeliveryList: screen({
     path: '/recruit/deliveryList',
     title: '招工投递列表',
-    params: { id: id.address() },
-      token: 'ownFromAddress',
+    params: { id: id.address().required() },
+    token: 'ownFromAddress',
     first: ({ id: jobID = '' }, token) => ({
       rows: listDeliveries({ jobID, ...FIRST_PAGE, status: FIRST_DELIVERY_TAB }, { token }),
       post: getMySimpleJob(jobID, { token }),
@@ -99,16 +99,16 @@ export const workRoutes = {
   RecruitmentDetails: screen({
     path: '/recruit/recruitmentDetails',
     title: '招工详情',
-    params: { id: id.address(), ...position, p2d: flag, isRelease: flag },
+    params: { id: id.address().required(), ...position, p2d: flag, isRelease: flag },
     remember: { keys: { id: 'jobID', lat: 'lat', lon: 'lon' }, unless: 'p2d' },
-      token: 'sharedWithoutAddress',
+    token: 'sharedWithoutAddress',
     first: ({ id: jobID = '', lat, lon }, token) => ({ post: getJobDetail(detailRequest(jobID, lat, lon), { token }) }),
   }),
   EditRecruitment: screen({
     path: '/recruit/editRecruitment',
     title: '修改招工信息',
-    params: { id: id.address(), token: text },
-      token: 'sharedWithoutAddress',
+    params: { id: id.address().required(), token: text },
+    token: 'sharedWithoutAddress',
     first: ({ id: jobID = '' }, token) => ({
       units: listDictionary('dict_unit', { token }),
       welfare: listDictionary('dict_welfare', { token }),
@@ -130,7 +130,7 @@ export const workRoutes = {
     title: '我的找活名片',
     // The card's id, as "我的找活" opens it; the screen loads the card of its token's user.
     params: { id: id.address() },
-      token: 'shared',
+    token: 'shared',
     first: (_params, token) => ({ card: getOwnCard({ token }) }),
   }),
   CheckSkills: screen({
@@ -146,7 +146,7 @@ export const workRoutes = {
     // Where to go after a save, from an in-app push only: opened in a page of its own (an address
     // with or without whereToEdit) the editor closes that page.
     params: { ...publishForm, whereToEdit: text },
-      token: 'shared',
+    token: 'shared',
     first: (_params, token) => ({ card: getOwnCard({ token }) }),
   }),
   AddExperience: screen({ path: '/recruit/addExperience', title: '编辑工作经历' }),
@@ -200,7 +200,7 @@ export const workRoutes = {
     // card as `id`, which wins.
     params: { findWorkID: id, id: id.address(), type: number, p2d: flag },
     remember: { keys: { findWorkID: 'findWorkID' }, unless: 'p2d' },
-      // The card view takes no token from its address.
+    // The card view takes no token from its address.
     token: 'sharedWithoutAddress',
     first: ({ id: findWorkID }, token): Partial<Record<'card', Promise<unknown>>> => (findWorkID ? { card: getCard(findWorkID, { token }) } : {}),
   }),
@@ -215,7 +215,7 @@ export const workRoutes = {
     title: '联系过我的人',
     /** One of the user's posts, or with `type` (2 to 5) one of the user's business listings. */
     params: { id: id.address(), type: number.address({ singleCharacter: true }) },
-      token: 'shared',
+    token: 'shared',
     first: ({ id: recruitID, type }, token) => ({ rows: listContactedMe(contactedMeRequest(FIRST_PAGE, recruitID, type), { token }) }),
   }),
   MyContactList: screen({
@@ -229,7 +229,7 @@ export const workRoutes = {
     path: '/recruit/myRelease',
     title: '我发布的',
     params: { type: number, fromWeb: flag, token: text.address() },
-      token: 'sharedWithoutAddress',
+    token: 'sharedWithoutAddress',
     // Opens on its posts' tab.
     first: (_params, token) => ({ rows: listMyJobs(FIRST_PAGE, { token }) }),
   }),
@@ -310,9 +310,9 @@ export const workRoutes = {
   Profile: screen({
     path: '/recruit/profile',
     title: '个人详情页',
-    params: { userID: id.address() },
+    params: { userID: id.address().required() },
     remember: { keys: { userID: 'userID' } },
-      token: 'shared',
+    token: 'shared',
     first: ({ userID }, token): Partial<Record<'profile' | 'jobs', Promise<unknown>>> =>
       userID ? { profile: getProfileDetail(userID, { token }), jobs: listUserJobs(userListRequest(FIRST_PAGE, userID), { token }) } : {},
   }),
