@@ -2,9 +2,10 @@
 import { createApp, type App as VueApp } from 'vue'
 import type { RouteRecordRaw, Router, RouterScrollBehavior } from 'vue-router'
 import App from '@/shell/app/App.vue'
-import { createScreenRouter, routesOf } from '@/shell/app/router'
+import { createScreenRouter, routesOf } from '@/shell/app/screenRouter'
 import { capturePageAddress } from '@/shell/screen/address'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
+import { useScreenTable } from '@/shell/screen/screens'
 import { academyScreens, academyStartScreen } from './registry'
 
 /**
@@ -21,6 +22,7 @@ function academyRoutes(): RouteRecordRaw[] {
 
 export function mountAcademyApp(selector = '#app'): { app: VueApp; router: Router } {
   capturePageAddress()
+  useScreenTable(academyScreens)
   const router = createScreenRouter(academyRoutes(), { scrollBehavior: academyScroll })
   useRouterForNavigation(router)
   const app = createApp(App)

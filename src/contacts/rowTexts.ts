@@ -1,6 +1,6 @@
 /** How the contact and profile lists word a row's figures, whatever the server left out. */
 import { attachmentUrl, type RecordID } from '@/shell/api/client'
-import type { HandedParams, ScreenName } from '@/shell/app/registry'
+import type { HandedParams, ScreenName } from '@/shell/screen/screens'
 
 
 /** The tag before a business listing's title, by its listing kind. */

@@ -12,7 +12,9 @@ import { resetAcademyState } from '@/academy/academyState'
 import { resetFailedAvatars } from '@/common/avatar'
 import { apiClient } from '@/shell/api/client'
 import { resetEarlyReplies } from '@/shell/api/earlyReply'
-import { workScreens } from '@/shell/app/registry'
+import { workRoutes } from '@/work/registry'
+import { workScreens } from '@/work/screens'
+import { useScreenTable } from '@/shell/screen/screens'
 import type { ScreenTable } from '@/shell/app/screenTable'
 import { resetSettings } from '@/shell/app/settings'
 import { resetHostCallbacks } from '@/shell/host/hostBridge'
@@ -213,6 +215,7 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   resetLeftScreens()
   resetMiniProgramMode()
   resetEarlyReplies()
+  useScreenTable(workRoutes)
   removeHostStubs()
   window.appSettings = { academyApiBase: ACADEMY_API_BASE, ...settings }
   resetSettings()

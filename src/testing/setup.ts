@@ -2,6 +2,11 @@
 // Let those timers run out before a test file's environment is torn down, or they fire on a
 // window that is gone.
 import { afterAll, afterEach } from 'vitest'
+import { useScreenTable } from '@/shell/screen/screens'
+import { workRoutes } from '@/work/registry'
+
+// The Work app's screens, as its start hands them to the shell; an Academy case mounts its own.
+useScreenTable(workRoutes)
 
 afterAll(async () => {
   await new Promise((resolve) => setTimeout(resolve, 350))

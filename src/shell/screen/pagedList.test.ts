@@ -256,3 +256,21 @@ describe('the first page of a screen', () => {
     wrapper.unmount()
   })
 })
+
+describe('the declared first page', () => {
+  it("answers the first load's first page once; the next page and a refresh ask the server", async () => {
+    const server = pendingPages()
+    const first = vi.fn(() => Promise.resolve(page([1, 2], true)))
+    const { list } = screenList<Row>({ fetchPage: server.fetchPage, firstPage: first })
+    await list.loadNextPage()
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(server.requests).toEqual([])
+    void list.loadNextPage()
+    expect(server.requests.map((request) => request.page.pageNum)).toEqual([2])
+    server.requests[0].answer(page([3], false))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(3))
+    void list.refresh()
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(server.requests.map((request) => request.page.pageNum)).toEqual([2, 1])
+  })
+})

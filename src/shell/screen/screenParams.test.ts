@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
-import { workScreens } from '@/shell/app/registry'
+import { workScreens } from '@/work/screens'
 import { freshPage, PAGE_BASE } from '@/testing/harness'
 import { capturePageAddress } from './address'
 import { appState } from './appState'

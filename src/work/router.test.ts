@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import type { Router } from 'vue-router'
 import { createAppRouter, createStartRouter } from './router'
-import { workScreens } from './registry'
-import App from './App.vue'
+import { workScreens } from './screens'
+import App from '@/shell/app/App.vue'
 
 // The tests push these screens' routes: their registry entries matter, not their code, whose
 // compilation would take seconds on a busy machine.

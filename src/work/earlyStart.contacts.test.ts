@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
 import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
-import { opensOnContactsOrProfile } from './earlyAddress'
-import { startContactsEarly } from './firstPages'
-import MyContact from './MyContact.vue'
-import MyContactList from './MyContactList.vue'
-import Profile from './Profile.vue'
+import MyContact from '@/contacts/MyContact.vue'
+import MyContactList from '@/contacts/MyContactList.vue'
+import Profile from '@/contacts/Profile.vue'
+import { startEarly, startEntry } from '@/shell/screen/earlyStart'
+import { workRoutes } from './registry'
+
+/** Whether a page opening at `href` sends its screen's first requests while it starts. */
+const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
 
 afterEach(() => freshPage())
 
@@ -27,7 +30,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the profile', address: '/profile?token=tk-employer&userID=1001', screen: Profile, sent: ['/recruit/profile/detail', '/recruit/job/listbyme'] },
   ])('are the requests $name makes, so that it sends none of its own', async ({ address, screen, sent }) => {
     const api = openPage(address)
-    const { early, all } = await startEarlyThenMount(api, () => startContactsEarly(`${PAGE_BASE}${address}`, null), screen as Component, paths)
+    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component, paths)
     expect(early).toEqual(sent)
     expect(all).toEqual(sent)
   })
@@ -42,21 +45,21 @@ describe('the first requests sent while the page starts', () => {
     await settle()
     const own = paths(api)
     expect(own.length).toBeGreaterThan(0)
-    startContactsEarly(`${PAGE_BASE}${address}`, null)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
     await settle()
     expect(paths(api)).toEqual(own)
   })
 
   it('wait for a token: without one a request would send the user to the login', () => {
     const api = openPage('/myContactList')
-    startContactsEarly(`${PAGE_BASE}/myContactList`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myContactList`, null)
     expect(api.seen).toEqual([])
   })
 
   it("take the host's token when it came before", () => {
     const api = openPage('/myContactList')
     appState.token = 'tk-host'
-    startContactsEarly(`${PAGE_BASE}/myContactList`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myContactList`, null)
     expect(api.seen).toMatchObject([{ token: 'tk-host' }])
   })
 
@@ -66,7 +69,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'another screen', address: '/myRecruitment?token=tk-employer', state: null },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startContactsEarly(`${PAGE_BASE}${address}`, state)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
     expect(api.seen).toEqual([])
   })
 })
@@ -79,6 +82,6 @@ describe('the pages whose first requests leave early', () => {
     { address: `${PAGE_BASE}/profileX`, early: false },
     { address: `${PAGE_BASE}/workHall`, early: false },
   ])('$address: $early', ({ address, early }) => {
-    expect(opensOnContactsOrProfile(address)).toBe(early)
+    expect(opensEarly(address)).toBe(early)
   })
 })

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
 import { fakeServer, freshPage, mountScreen, PAGE_BASE, settle, stubNativeHost } from '@/testing/harness'
-import CheckSkills from './CheckSkills.vue'
-import ChoiseSkills from './ChoiseSkills.vue'
-import { opensOnSkillPicker } from './earlyAddress'
-import { startSkillPickersEarly } from './firstPages'
+import CheckSkills from '@/common/pickers/CheckSkills.vue'
+import ChoiseSkills from '@/common/pickers/ChoiseSkills.vue'
+import { startEarly } from '@/shell/screen/earlyStart'
+import { workRoutes } from './registry'
 
 afterEach(() => freshPage())
 
@@ -19,8 +19,7 @@ describe("the skill-kind pickers' first request, sent while the page starts", ()
     const api = fakeServer()
     api.on('/dict/list', { data: [{ skillKindID: 1, skillKindName: '木工' }] })
     appState.token = 'tk-held'
-    expect(opensOnSkillPicker(`${PAGE_BASE}${address}`)).toBe(true)
-    startSkillPickersEarly(`${PAGE_BASE}${address}`, null)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
     expect(api.seen).toMatchObject([{ path: '/dict/list', query: { tableName: 'dict_skillkind' }, token: 'tk-held' }])
     await settle()
     const wrapper = mountScreen(screen as Component)

@@ -3,14 +3,17 @@ import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
 import { freshPage, openStartingPage, PAGE_BASE, page, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
-import { opensOnBusiness } from './earlyAddress'
-import Fbclgy from './Fbclgy.vue'
-import Fbjxzl from './Fbjxzl.vue'
-import { startBusinessEarly } from './firstPages'
-import MyRelease from './MyRelease.vue'
-import Sjcg from './Sjcg.vue'
-import Sjgs from './Sjgs.vue'
-import Sjxm from './Sjxm.vue'
+import Fbclgy from '@/business/Fbclgy.vue'
+import Fbjxzl from '@/business/Fbjxzl.vue'
+import MyRelease from '@/business/MyRelease.vue'
+import Sjcg from '@/business/Sjcg.vue'
+import Sjgs from '@/business/Sjgs.vue'
+import Sjxm from '@/business/Sjxm.vue'
+import { startEarly, startEntry } from '@/shell/screen/earlyStart'
+import { workRoutes } from './registry'
+
+/** Whether a page opening at `href` sends its screen's first requests while it starts. */
+const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
 
 afterEach(() => freshPage())
 
@@ -35,7 +38,7 @@ describe('the first requests of the business screens, sent while the page starts
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    const { early, all } = await startEarlyThenMount(api, () => startBusinessEarly(`${PAGE_BASE}${address}`, null), screen as Component)
+    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component)
     expect(early).toHaveLength(count)
     expect(all).toEqual(early)
   })
@@ -48,7 +51,7 @@ describe('the first requests of the business screens, sent while the page starts
   ])('carry the token the screen starts with: $name', ({ address, token }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startBusinessEarly(`${PAGE_BASE}${address}`, null)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
     expect(api.seen.length).toBeGreaterThan(0)
     expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
   })
@@ -58,7 +61,7 @@ describe('the first requests of the business screens, sent while the page starts
     { name: 'a form shown again from its history with the listing to edit', address: '/fbjxzl', state: { routeParams: { id: '12' } } },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startBusinessEarly(`${PAGE_BASE}${address}`, state)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
     expect(api.seen).toEqual([])
   })
 
@@ -67,6 +70,6 @@ describe('the first requests of the business screens, sent while the page starts
     { name: 'a form in other letter case', href: `${PAGE_BASE}/FbJxqz`, opens: true },
     { name: "a listing's details", href: `${PAGE_BASE}/sjcgDetails?id=1&type=2`, opens: false },
   ])('are sent for a page opening on $name: $opens', ({ href, opens }) => {
-    expect(opensOnBusiness(href)).toBe(opens)
+    expect(opensEarly(href)).toBe(opens)
   })
 })

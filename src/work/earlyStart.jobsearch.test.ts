@@ -4,13 +4,16 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { markRefresh } from '@/shell/screen/storage'
 import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
-import { opensOnJobSearch } from './earlyAddress'
-import EditJobSearch from './EditJobSearch.vue'
-import { startJobSearchEarly } from './firstPages'
-import { anOwnCard, aViewedCard } from './jobSearchFixtures'
-import JobSearchCard from './JobSearchCard.vue'
-import MyJobSearch from './MyJobSearch.vue'
-import MyJobSearchCard from './MyJobSearchCard.vue'
+import EditJobSearch from '@/jobsearch/EditJobSearch.vue'
+import { anOwnCard, aViewedCard } from '@/jobsearch/jobSearchFixtures'
+import JobSearchCard from '@/jobsearch/JobSearchCard.vue'
+import MyJobSearch from '@/jobsearch/MyJobSearch.vue'
+import MyJobSearchCard from '@/jobsearch/MyJobSearchCard.vue'
+import { startEarly, startEntry } from '@/shell/screen/earlyStart'
+import { workRoutes } from './registry'
+
+/** Whether a page opening at `href` sends its screen's first requests while it starts. */
+const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
 
 afterEach(() => freshPage())
 
@@ -41,7 +44,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the card editor in a page of its own', address: '/editJobSearch?token=tk-worker', screen: EditJobSearch, sent: ['/recruit/findwork/selectByFindWorkID tk-worker'] },
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, sent: early }) => {
     const api = openPage(address)
-    const { early: sentEarly, all } = await startEarlyThenMount(api, () => startJobSearchEarly(`${PAGE_BASE}${address}`, null), screen as Component, sent)
+    const { early: sentEarly, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component, sent)
     expect(sentEarly).toEqual(early)
     expect(all.slice(0, early.length)).toEqual(early)
     for (const request of early) expect(all.filter((each) => each === request)).toHaveLength(1)
@@ -52,7 +55,7 @@ describe('the first requests sent while the page starts', () => {
     const wrapper = mountScreen(MyJobSearch)
     await settle()
     // The code that sends early came after the screen's own.
-    startJobSearchEarly(`${PAGE_BASE}/myJobSearch?token=tk-worker`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myJobSearch?token=tk-worker`, null)
     await settle()
     expect(sent(api).sort()).toEqual(['/recruit/findwork/findWorkList tk-worker', '/recruit/findwork/myCard tk-worker'])
     expect(wrapper.find('[data-action="card"]').text()).toBe('去完善')
@@ -68,7 +71,7 @@ describe('the first requests sent while the page starts', () => {
   it("send the card view's request with the token the page holds, never its address's", async () => {
     const api = openPage('/JobSearchCard?id=78&token=tk-address')
     appState.token = 'tk-host'
-    startJobSearchEarly(`${PAGE_BASE}/JobSearchCard?id=78&token=tk-address`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/JobSearchCard?id=78&token=tk-address`, null)
     expect(api.seen).toMatchObject([{ path: '/recruit/findwork/queryByFindWorkID', query: { findWorkID: '78' }, token: 'tk-host' }])
     await settle()
     mountScreen(JobSearchCard)
@@ -78,7 +81,7 @@ describe('the first requests sent while the page starts', () => {
 
   it('take the deployment\'s default token for "我的找活" opened without one', () => {
     const api = openPage('/myJobSearch', { defaultToken: 'tk-default' })
-    startJobSearchEarly(`${PAGE_BASE}/myJobSearch`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myJobSearch`, null)
     expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
   })
 
@@ -89,7 +92,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'another screen', address: '/myRecruitment?token=tk-worker', state: null },
   ])('send nothing for $name: without a token a request would send the user to the login', ({ address, state }) => {
     const api = openPage(address)
-    startJobSearchEarly(`${PAGE_BASE}${address}`, state)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
     expect(api.seen).toEqual([])
   })
 })
@@ -103,6 +106,6 @@ describe('the pages whose first requests leave early', () => {
     { address: `${PAGE_BASE}/addExperience`, early: false },
     { address: `${PAGE_BASE}/workHall`, early: false },
   ])('$address: $early', ({ address, early }) => {
-    expect(opensOnJobSearch(address)).toBe(early)
+    expect(opensEarly(address)).toBe(early)
   })
 })

@@ -1,25 +1,8 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterOptions } from 'vue-router'
-import type { ScreenTable } from './screenTable'
-import { workScreens } from './registry'
+import type { RouteRecordRaw, Router } from 'vue-router'
+import { createScreenRouter, routePathOf, routesOf } from '@/shell/app/screenRouter'
+import { workScreens } from './screens'
 
 const PlaceholderScreen = () => import('./PlaceholderScreen.vue')
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    title?: string
-    keepAlive?: boolean
-  }
-}
-
-/** The route records of a registry; a screen not built yet shows the placeholder. */
-export function routesOf(table: ScreenTable): RouteRecordRaw[] {
-  return Object.entries(table).map(([name, entry]) => ({
-    name,
-    path: entry.path,
-    component: entry.load ?? PlaceholderScreen,
-    meta: { title: entry.title, keepAlive: entry.keepAlive ?? false },
-  }))
-}
 
 /** Extra routes of the browser-test build; empty in every other build. */
 function testRoutes(): RouteRecordRaw[] {
@@ -30,34 +13,14 @@ function testRoutes(): RouteRecordRaw[] {
   ]
 }
 
-/**
- * A router over a registry with the document title rule; paths match without regard to letter
- * case. An app may give its scroll rule (the Academy's screens share the page's scroll with the
- * home it keeps alive).
- */
-export function createScreenRouter(routes: RouteRecordRaw[], options: Pick<RouterOptions, 'scrollBehavior'> = {}): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes, sensitive: false, ...options })
-  router.beforeEach((to) => {
-    if (to.meta.title) document.title = to.meta.title
-  })
-  return router
-}
-
 /** Every route of the Work app's build. */
 function appRoutes(): RouteRecordRaw[] {
-  return [...routesOf(workScreens), ...testRoutes()]
+  return [...routesOf(workScreens, PlaceholderScreen), ...testRoutes()]
 }
 
 /** The Work app's router with every route. */
 export function createAppRouter(): Router {
   return createScreenRouter(appRoutes())
-}
-
-/** The route path an address names (`<site>/index.html#/recruit/<screen>?<query>`), in small letters. */
-export function routePathOf(href: string): string {
-  const hashAt = href.indexOf('#')
-  const route = hashAt >= 0 ? href.slice(hashAt + 1).split('?')[0] : ''
-  return route.replace(/\/+$/, '').toLowerCase() || '/'
 }
 
 export interface StartRouter {

@@ -9,7 +9,7 @@ import { keepHostToken } from '@/shell/screen/appState'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { callHost, installHostEventReceiver, registerHostCallback } from '@/shell/host/hostBridge'
 import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
-import { settings } from './settings'
+import { settings } from '@/shell/app/settings'
 
 /** The page's own address up to the route: where this app is served. */
 function ownPageBase(): string {

@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { endEarlyStart } from '@/shell/api/earlyReply'
-import { keepEarlyToken } from '@/shell/app/start'
+import { keepEarlyToken } from '@/work/start'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
-import DeliveryList from './DeliveryList.vue'
-import { opensOnRecruitment } from './earlyAddress'
-import EditRecruitment from './EditRecruitment.vue'
-import { startRecruitmentEarly } from './firstPages'
-import MyRecruitment from './MyRecruitment.vue'
-import RecruitmentDetails from './RecruitmentDetails.vue'
+import DeliveryList from '@/recruit/DeliveryList.vue'
+import EditRecruitment from '@/recruit/EditRecruitment.vue'
+import MyRecruitment from '@/recruit/MyRecruitment.vue'
+import RecruitmentDetails from '@/recruit/RecruitmentDetails.vue'
+import { startEarly, startEntry } from '@/shell/screen/earlyStart'
+import { workRoutes } from './registry'
+
+/** Whether a page opening at `href` sends its screen's first requests while it starts. */
+const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
 
 afterEach(() => freshPage())
 
@@ -39,7 +42,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    const { early, all } = await startEarlyThenMount(api, () => startRecruitmentEarly(`${PAGE_BASE}${address}`, null), screen as Component)
+    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component)
     expect(early).toHaveLength(count)
     expect(all).toEqual(early)
   })
@@ -51,7 +54,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     await settle()
     endEarlyStart()
     // The code that sends the early requests arrived after the app's.
-    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
@@ -61,20 +64,20 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('carry the token $name starts with', ({ address, token }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startRecruitmentEarly(`${PAGE_BASE}${address}`, null)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
     expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
   })
 
   it("take the deployment's default token for a delivery list opened without one", () => {
     const api = openPage('/deliveryList?id=1024', { defaultToken: 'tk-default' })
-    startRecruitmentEarly(`${PAGE_BASE}/deliveryList?id=1024`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/deliveryList?id=1024`, null)
     expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
   })
 
   it('wait on a fresh page for the token the host hands over, and are then the ones the screen takes', async () => {
     const api = openPage('/myRecruitment')
     keepEarlyToken()
-    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
     expect(api.seen).toEqual([])
     dispatchHostEvent('tokenCallBack', '["tk-handed"]')
     expect(sentRequests(api)).toEqual(['/recruit/job/listbyme? {"pageNum":1,"pageSize":20} tk-handed'])
@@ -86,7 +89,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
   it('send nothing when the token comes after the screen has asked for itself', async () => {
     const api = openPage('/myRecruitment')
     keepEarlyToken()
-    startRecruitmentEarly(`${PAGE_BASE}/myRecruitment`, null)
+    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
     mountScreen(MyRecruitment)
     await settle()
     dispatchHostEvent('tokenCallBack', '["tk-handed"]')
@@ -99,7 +102,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     { name: 'a page shown again from its history with route parameters', address: '/recruitmentDetails?id=1024', state: { routeParams: { id: '77' } } },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startRecruitmentEarly(`${PAGE_BASE}${address}`, state)
+    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
     expect(api.seen).toEqual([])
   })
 
@@ -109,6 +112,6 @@ describe('the first requests of the recruitment screens, sent while the page sta
     { name: 'the release form, which waits for nothing', href: `${PAGE_BASE}/releaseRecruitment`, opens: false },
     { name: 'a longer path', href: `${PAGE_BASE}/deliveryListOld?id=1`, opens: false },
   ])('are sent for a page opening on $name: $opens', ({ href, opens }) => {
-    expect(opensOnRecruitment(href)).toBe(opens)
+    expect(opensEarly(href)).toBe(opens)
   })
 })
