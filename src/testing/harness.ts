@@ -56,6 +56,8 @@ export interface SeenRequest {
   rawBody: string | undefined
   contentType: string
   token: string
+  /** The `Idempotency-Key` header: the request id of a request that creates a record; empty when none. */
+  requestID: string
 }
 
 /**
@@ -128,6 +130,7 @@ export function fakeServer(options: FakeServerOptions = {}): FakeServer {
       rawBody: typeof init.body === 'string' ? init.body : undefined,
       contentType,
       token: headers.get('token') ?? '',
+      requestID: headers.get('Idempotency-Key') ?? '',
     }
     seen.push(request)
     const handler = handlers.get(request.path) ?? (() => ({ data: null }))
