@@ -1,6 +1,7 @@
 // Schema migrations, in order. Never edit one that has shipped: add the next version instead.
 // Times are epoch milliseconds, dates "yyyy-MM-dd" texts, money whole cents.
 import type { Database } from './database.ts'
+import { requestRepliesSchema } from './requestIDs.ts'
 
 export interface Migration {
   version: number
@@ -525,6 +526,13 @@ export const migrations: readonly Migration[] = [
     name: 'list indexes',
     up(db) {
       db.exec(listIndexes)
+    },
+  },
+  {
+    version: 5,
+    name: 'request ids of the paths that create records',
+    up(db) {
+      db.exec(requestRepliesSchema)
     },
   },
 ]

@@ -298,6 +298,28 @@ describe('a new listing', () => {
     expect(publishes()[1].body).toEqual(publishes()[0].body)
   })
 
+  it('keeps one request id while the same listing is sent again, and makes a new one after a change or a success', async () => {
+    const answers: Answer[] = [{ fail: true }, { refuse: -1010, message: '服务繁忙' }, { fail: true }, { data: { supplyID: '501' } }, { data: { supplyID: '502' } }]
+    screenCase.api.on('/recruit/material/supply/publish', () => answers.shift() ?? { fail: true })
+    const wrapper = await openForm('clgy')
+    await fillSupply(wrapper)
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper) // no connection
+    await submit(wrapper) // refused
+    await type(wrapper, 'describe', '国标，可开票')
+    await submit(wrapper) // changed, then no connection
+    await submit(wrapper) // published
+    await submit(wrapper) // the same listing once more: a second listing, on purpose
+    const ids = publishes().map((request) => request.requestID)
+    expect(ids.every((id) => /^[0-9a-f-]{36}$/.test(id))).toBe(true)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+    expect(ids[3]).toBe(ids[2])
+    expect(ids[4]).not.toBe(ids[3])
+    // Everything stays in the form for each retry, the picture included.
+    expect(publishes()[3].body).toMatchObject({ describe: '国标，可开票', attachments: [{ sourceFilename: 'a.png' }] })
+  })
+
   it('starts the machinery-wanted form at "米", takes the host\'s place and publishes with its point', async () => {
     const wrapper = await openForm('jxqz')
     expect(field(wrapper, 'unit').text()).toBe('元/ 米')

@@ -47,7 +47,7 @@ const addRequest = named(
 
 export const contactLogRoutes: ApiRoute[] = [
   defineRoute(
-    { method: 'POST', path: '/recruit/contactlog/add', caller: 'required', request: addRequest },
+    { method: 'POST', path: '/recruit/contactlog/add', caller: 'required', request: addRequest, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const kind = listingsOfKind[request.type]
       const listing = listingOf(db, request.type, request.recruitID)

@@ -238,7 +238,7 @@ export const findworkCardRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
+    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const card = checkedCard(db, request, now)
       const cardID = upsertCard(db, caller.userID, card, now)

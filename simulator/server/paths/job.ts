@@ -338,7 +338,7 @@ export const jobRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest },
+    { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const { welfareIDs, ...columns } = checkedPost(db, request)
       const jobID = insertPublished(db, 'jobs', caller.userID, columns, now.getTime())

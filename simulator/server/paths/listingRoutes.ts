@@ -154,7 +154,7 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
       return ok(definition.toDetail(db, row))
     }),
     defineRoute(
-      { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit },
+      { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit, takesRequestIDs: true },
       ({ db, request, caller, now }) => {
         const storedID = request[kind.idField]
         if (storedID !== undefined) ownListing(db, kind, storedID, caller)

@@ -45,7 +45,7 @@ function targetRefusal(db: Database, request: AddRequest, userID: number): Refus
 
 export const reportRoutes: ApiRoute[] = [
   defineRoute(
-    { method: 'POST', path: '/recruit/report/add', caller: 'required', request: addRequest },
+    { method: 'POST', path: '/recruit/report/add', caller: 'required', request: addRequest, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       // A reason is ticked or not: ticking it twice adds nothing.
       const reasons = [...new Set(request.reasonID ?? [])]

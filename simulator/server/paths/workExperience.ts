@@ -136,7 +136,7 @@ export const workExperienceRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
+    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const existing = request.experienceID === undefined ? undefined : ownExperience(db, request.experienceID, caller)
       const cardID = targetCard(db, request.findWorkID, caller)

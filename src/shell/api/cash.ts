@@ -1,5 +1,5 @@
 /** Earnest-money deposits, their payment and refund, and the payment orders of every kind. */
-import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 
 /**
  * The payment parameters the server hands out for WeChat Pay. Screens pass the record on
@@ -73,8 +73,8 @@ export function refundDeposit(request: DepositRefundRequest, headers: RequestHea
 }
 
 /** POST /cash/user/pay: the WeChat payment of a deposit order. */
-export function payDeposit(request: DepositPayRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post(serverPath('/cash/user/pay', 'record'), { ...request }, headers)
+export function payDeposit(request: DepositPayRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/cash/user/pay', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /cash/user/list: a page of the deposit payments and refunds of one kind of deposit. */

@@ -11,6 +11,7 @@ interface Seen {
   url: string
   token: string | undefined
   contentType: string | undefined
+  requestID: string | undefined
   body: string
 }
 
@@ -37,6 +38,7 @@ beforeAll(async () => {
       url: request.url ?? '',
       token: request.headers.token as string | undefined,
       contentType: request.headers['content-type'],
+      requestID: request.headers['idempotency-key'] as string | undefined,
       body,
     })
     const path = (request.url ?? '').split('?')[0]
@@ -97,6 +99,21 @@ describe('requests', () => {
     useServer()
     await get(at('/recruit/banner/list'))
     expect(seen[0].url).toBe('/recruit/banner/list')
+  })
+
+  it.each([
+    { name: 'a path that creates, given no id: a fresh one each time', path: serverPath('/recruit/report/add', 'any', { creates: true }), id: undefined, sent: 'fresh' },
+    { name: 'a path that creates, given the form\'s id: that id', path: serverPath('/recruit/report/add', 'any', { creates: true }), id: 'form-intent-7', sent: 'form-intent-7' },
+    { name: 'a path that only reads: none', path: at('/recruit/job/list'), id: undefined, sent: undefined },
+  ])('sends the request id of $name', async ({ path, id, sent }) => {
+    useServer()
+    await post(path, { cause: '虚假信息' }, {}, { requestID: id })
+    await post(path, { cause: '虚假信息' }, {}, { requestID: id })
+    const ids = seen.map((request) => request.requestID)
+    if (sent === 'fresh') {
+      expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+      expect(ids[1]).not.toBe(ids[0])
+    } else expect(ids).toEqual([sent, sent])
   })
 
   it('keeps the query encoder stable for numbers and flags', () => {

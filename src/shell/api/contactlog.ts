@@ -1,5 +1,5 @@
 /** Contact logs: every call placed from a detail screen is recorded first. */
-import { post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 
 /** Listing kinds as contact logs record them. */
 export const LISTING_KIND = {
@@ -22,8 +22,8 @@ export interface ContactLogRequest {
 }
 
 /** POST /recruit/contactlog/add: records a contact before the call is placed. */
-export function addContactLog(request: ContactLogRequest, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return post(serverPath('/recruit/contactlog/add', 'any'), { ...request }, headers)
+export function addContactLog(request: ContactLogRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<unknown>> {
+  return post(serverPath('/recruit/contactlog/add', 'any', { creates: true }), { ...request }, headers, options)
 }
 
 /** The request of one page of "联系过我的人"; narrowed to one of the user's posts or listings when given. */

@@ -1,5 +1,5 @@
 /** Job-search cards of workers. */
-import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { JobSortordVO } from './job'
 
 /** The request of one page of the job hall's card and business lists; optional fields only when set. */
@@ -190,8 +190,8 @@ export function getOwnCard(headers: RequestHeaders): Promise<ApiReply<OwnFindWor
 }
 
 /** POST /recruit/findwork/add: creates the caller's card or changes it (one card per user). */
-export function saveCard(form: FindWorkCardForm, headers: RequestHeaders): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
-  return post(serverPath('/recruit/findwork/add', 'any'), { ...form }, headers)
+export function saveCard(form: FindWorkCardForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
+  return post(serverPath('/recruit/findwork/add', 'any', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/findwork/queryByFindWorkID: a card as another user sees it. */

@@ -1,5 +1,5 @@
 /** The information fee charged before calling a counterpart, its orders and their payment. */
-import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { MoneyMovementPage, MoneyMovementRow, PayerIdentity, PaymentOrderReply } from './cash'
 
 /** The fee on offer. */
@@ -37,13 +37,13 @@ export function getInfoFee(headers: RequestHeaders): Promise<ApiReply<InfoFee>> 
 }
 
 /** POST /infofees/user/create: a fee order for the counterpart, paid at once by a voucher when one is sent. */
-export function createInfoFeeOrder(request: InfoFeeOrderRequest, headers: RequestHeaders): Promise<ApiReply<InfoFeeOrder>> {
-  return post(serverPath('/infofees/user/create', 'record'), { ...request }, headers)
+export function createInfoFeeOrder(request: InfoFeeOrderRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<InfoFeeOrder>> {
+  return post(serverPath('/infofees/user/create', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /infofees/user/pay: the WeChat payment of a fee order. */
-export function payInfoFee(request: InfoFeePayRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post(serverPath('/infofees/user/pay', 'record'), { ...request }, headers)
+export function payInfoFee(request: InfoFeePayRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/infofees/user/pay', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /infofees/user/list: a page of the information fees paid and returned. */

@@ -1,5 +1,5 @@
 /** Recruitment posts. */
-import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 
 /** Sort orders of the job hall lists: 10 newest, 20 highest wage, 30 nearest. */
 export type SortType = '10' | '20' | '30'
@@ -218,8 +218,8 @@ export interface JobDetailRequest {
 }
 
 /** POST /recruit/job/publish: publishes a post; answers its ID. */
-export function publishJob(body: RecruitmentPostBody, headers: RequestHeaders): Promise<ApiReply<{ jobID: RecordID }>> {
-  return post(serverPath('/recruit/job/publish', 'record'), { ...body }, headers)
+export function publishJob(body: RecruitmentPostBody, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ jobID: RecordID }>> {
+  return post(serverPath('/recruit/job/publish', 'record', { creates: true }), { ...body }, headers, options)
 }
 
 /** GET /recruit/job/getbyid: the owner's post as the edit form loads it. */

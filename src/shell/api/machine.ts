@@ -1,5 +1,5 @@
 /** Machinery listings: machinery wanted for hire (kind 2) and machinery offered for rent (kind 3). */
-import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 import type { AttachmentUpload, ListingOwner, ListingPlace, ListingStatus, MyListRequest } from './listing'
 
 /** The form of machinery wanted, as it is published; `hireID` only when a stored listing is published again. */
@@ -114,8 +114,8 @@ export function getHire(hireID: RecordID, headers: RequestHeaders): Promise<ApiR
 }
 
 /** POST /recruit/machine/hire/publish: a new listing, or a stored one again; answers its ID. */
-export function publishHire(form: HireForm, headers: RequestHeaders): Promise<ApiReply<{ hireID: RecordID }>> {
-  return post(serverPath('/recruit/machine/hire/publish', 'record'), { ...form }, headers)
+export function publishHire(form: HireForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ hireID: RecordID }>> {
+  return post(serverPath('/recruit/machine/hire/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/machine/hire/changeStatus: the owner stops the listing (status -1). */
@@ -134,8 +134,8 @@ export function getRental(rentalID: RecordID, headers: RequestHeaders): Promise<
 }
 
 /** POST /recruit/machine/rental/publish: a new listing, or a stored one again; answers its ID. */
-export function publishRental(form: RentalForm, headers: RequestHeaders): Promise<ApiReply<{ rentalID: RecordID }>> {
-  return post(serverPath('/recruit/machine/rental/publish', 'record'), { ...form }, headers)
+export function publishRental(form: RentalForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ rentalID: RecordID }>> {
+  return post(serverPath('/recruit/machine/rental/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/machine/rental/changeStatus: the owner stops the listing (status -1). */

@@ -1,5 +1,5 @@
 /** Material listings: material wanted (kind 4) and material for sale (kind 5). */
-import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 import type { AttachmentUpload, ListingOwner, ListingPlace, ListingStatus, MyListRequest } from './listing'
 
 /** The form of material wanted, as it is published; `purchaseID` only when a stored listing is published again. */
@@ -107,8 +107,8 @@ export function getPurchase(purchaseID: RecordID, headers: RequestHeaders): Prom
 }
 
 /** POST /recruit/material/purchase/publish: a new listing, or a stored one again; answers its ID. */
-export function publishPurchase(form: PurchaseForm, headers: RequestHeaders): Promise<ApiReply<{ purchaseID: RecordID }>> {
-  return post(serverPath('/recruit/material/purchase/publish', 'record'), { ...form }, headers)
+export function publishPurchase(form: PurchaseForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ purchaseID: RecordID }>> {
+  return post(serverPath('/recruit/material/purchase/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/material/purchase/changeStatus: the owner stops the listing (status -1). */
@@ -127,8 +127,8 @@ export function getSupply(supplyID: RecordID, headers: RequestHeaders): Promise<
 }
 
 /** POST /recruit/material/supply/publish: a new listing, or a stored one again; answers its ID. */
-export function publishSupply(form: SupplyForm, headers: RequestHeaders): Promise<ApiReply<{ supplyID: RecordID }>> {
-  return post(serverPath('/recruit/material/supply/publish', 'record'), { ...form }, headers)
+export function publishSupply(form: SupplyForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ supplyID: RecordID }>> {
+  return post(serverPath('/recruit/material/supply/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/material/supply/changeStatus: the owner stops the listing (status -1). */

@@ -17,14 +17,16 @@ export type ReplyShape = 'record' | 'list' | 'page' | 'number' | 'text' | 'any'
 export interface ServerPath {
   path: string
   shape: ReplyShape
+  /** The path creates a record: each request carries a request id, so that a repeat makes no second one. */
+  creates?: boolean
 }
 
 /** The failure text of a success whose data has another shape than its path answers with. */
 export const UNREADABLE_REPLY_TEXT = '服务器返回了无法识别的数据'
 
-/** Declares a server path and the shape of its success data (see `ReplyShape`). */
-export function serverPath(path: string, shape: ReplyShape): ServerPath {
-  return { path, shape }
+/** Declares a server path, the shape of its success data (see `ReplyShape`) and whether it creates records. */
+export function serverPath(path: string, shape: ReplyShape, options: { creates?: boolean } = {}): ServerPath {
+  return options.creates ? { path, shape, creates: true } : { path, shape }
 }
 
 function isRecord(data: unknown): data is Record<string, unknown> {

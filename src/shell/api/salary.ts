@@ -1,5 +1,5 @@
 /** Wages paid to workers with the platform's service fee. */
-import { post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { MoneyMovementPage, PayerIdentity, PaymentOrderReply } from './cash'
 
 export interface SalaryRequest extends PayerIdentity {
@@ -30,8 +30,8 @@ export interface SalaryRow {
 }
 
 /** POST /recruit/salary/add: the wage payment of an ended employment; answers its payment order. */
-export function addSalary(request: SalaryRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post(serverPath('/recruit/salary/add', 'record'), { ...request }, headers)
+export function addSalary(request: SalaryRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/recruit/salary/add', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /recruit/salary/list: a page of the wages the user paid. */

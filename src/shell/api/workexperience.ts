@@ -1,5 +1,5 @@
 /** The work experience of a job-search card: an entry is added, changed and removed by its worker. */
-import { get, post, serverPath, type ApiReply, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type RequestHeaders, type SendOptions } from './client'
 
 /** A picture an entry adds (compressed before it is sent). */
 export interface ExperiencePictureUpload {
@@ -52,8 +52,8 @@ export function getExperience(experienceID: string | number, headers: RequestHea
 }
 
 /** POST /recruit/workexperience/add: adds an entry, or changes the one named by `experienceID`. */
-export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders): Promise<ApiReply<{ experienceID?: string | number } | null>> {
-  return post(serverPath('/recruit/workexperience/add', 'any'), { ...form }, headers)
+export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ experienceID?: string | number } | null>> {
+  return post(serverPath('/recruit/workexperience/add', 'any', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/workexperience/remove: removes one of the caller's entries. */
