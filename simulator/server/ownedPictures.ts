@@ -6,7 +6,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import type { Database } from './database.ts'
 import { RefusalError, ResultCode } from './envelope.ts'
-import { optional, record, text, type Parser } from './fields.ts'
+import { optional, record, text, wrapping, type Parser } from './fields.ts'
 import { storeAttachment } from './pictures.ts'
 
 export type PictureOwnerKind = 'card' | 'experience' | 'hire' | 'rental' | 'purchase' | 'supply' | 'company' | 'project'
@@ -54,10 +54,11 @@ export interface PictureUpload {
 /** A form's picture record, whose Base64 field each form names its own way; the declared type is not read. */
 export function pictureRecord(base64Field: 'contentBase64' | 'attachmentBase64'): Parser<PictureUpload> {
   const shape = record({ [base64Field]: text, fileTypeCode: optional(text), sourceFilename: optional(text) })
-  return (raw, field) => {
+  const parse: Parser<PictureUpload> = (raw, field) => {
     const parsed = shape(raw, field) as Record<string, string | undefined>
     return { base64: parsed[base64Field] ?? '', fileName: parsed.sourceFilename ?? '' }
   }
+  return wrapping(parse, shape)
 }
 
 export interface PictureRefusal {

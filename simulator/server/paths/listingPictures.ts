@@ -3,10 +3,9 @@
 // first bytes say, never what the device reported; the file name is kept as a label only.
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { id, list, optional } from '../fields.ts'
+import { id, labelled, list, optional } from '../fields.ts'
 import { changeOwnedPictures, refusedPicture, pictureRecord, type PictureRules, type PictureUpload } from '../ownedPictures.ts'
 import type { ListingKindName } from './listingKinds.ts'
-import { named } from './listingForm.ts'
 
 export const picturesPerListing = 3
 
@@ -26,8 +25,8 @@ export const pictureUpload = pictureRecord('attachmentBase64')
 
 /** The picture fields of every listing form. */
 export const pictureFields = {
-  attachments: named('图片', optional(list(pictureUpload))),
-  deleteAttach: named('要删除的图片', optional(list(id))),
+  attachments: labelled('图片', optional(list(pictureUpload)), { asWhole: true }),
+  deleteAttach: labelled('要删除的图片', optional(list(id))),
 }
 
 /**
