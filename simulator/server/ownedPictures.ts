@@ -88,8 +88,22 @@ export interface PictureRules {
   }
   /** Set when the record keeps at least one picture: the refusal of a change that leaves none. */
   required?: PictureRefusal
-  /** The picked file's name as stored, a label only; refuses (by throwing) a name the kind does not take. */
-  fileName(name: string): string
+  /** Characters of the picked file's name kept as its label (`fileNameLabel`). */
+  fileNameLimit: number
+}
+
+/**
+ * The picked file's name as a label: its last segment, shortened to `limit` characters. A name
+ * that climbs out of a folder ("..") or carries control characters (NUL among them) is no file a
+ * device picked: it is refused, never stored. The label never names a place to read or write.
+ */
+export function fileNameLabel(sourceFilename: string, limit: number): string {
+  const segments = sourceFilename.split(/[/\\]/)
+  // eslint-disable-next-line no-control-regex
+  if (segments.some((segment) => segment.trim() === '..') || /[\u0000-\u001f\u007f]/.test(sourceFilename)) {
+    throw new RefusalError(ResultCode.refused, '图片文件名不正确')
+  }
+  return [...(segments.pop() ?? '').trim()].slice(0, limit).join('')
 }
 
 function refuse(refusal: PictureRefusal): never {
@@ -112,7 +126,7 @@ function checkedPicture(upload: PictureUpload, rules: PictureRules): CheckedPict
   const mediaType = pictureTypeOf(bytes)
   if (!mediaType) refuse(rules.refusals.notAPicture)
   if (!decodesAs(bytes, mediaType)) refuse(undecodablePicture)
-  return { mediaType, bytes, fileName: rules.fileName(upload.fileName) }
+  return { mediaType, bytes, fileName: fileNameLabel(upload.fileName, rules.fileNameLimit) }
 }
 
 /** The attachment ids of a record's pictures, in their order. */
