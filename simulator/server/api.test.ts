@@ -184,7 +184,7 @@ describe('malformed requests', () => {
   it('refuses a query field given twice', async () => {
     const reply = await sim.fetch<{ resultCode: number; resultMessage: string }>('/api/dict/list?tableName=dict_unit&tableName=dict_welfare')
     expect(reply.body.resultCode).not.toBe(0)
-    expect(reply.body.resultMessage).toContain('tableName')
+    expect(reply.body.resultMessage).toBe('字典表格式不正确')
   })
 
   it('ignores unknown extra fields', async () => {
@@ -277,8 +277,8 @@ describe('the route runner', () => {
   it('refuses a malformed field before anything is written', async () => {
     const own = jobOf(1001)
     const reply = await touch({ jobID: 'first' }, tokens.employer)
-    expect(reply).toMatchObject({ resultCode: -1001, resultMessage: '参数格式错误：jobID' })
-    expect((await touch({}, tokens.employer)).resultMessage).toBe('缺少参数：jobID')
+    expect(reply).toMatchObject({ resultCode: -1001, resultMessage: '招工信息格式不正确' })
+    expect((await touch({}, tokens.employer)).resultMessage).toBe('缺少招工信息')
     expect(pageviewsOf(own.id)).toBe(own.pageviews)
   })
 

@@ -2,6 +2,7 @@
 // quantities make sense, positions on the earth, real calendar days. A request outside them is
 // refused with a message that names the field, before anything is stored.
 import { RefusalError, ResultCode } from './envelope.ts'
+import { fieldLabel } from './fieldLabels.ts'
 import { FieldError, text, type Parser } from './fields.ts'
 
 /** A field refused for its value rather than its form; the message names the field and the bound. */
@@ -16,7 +17,7 @@ export class FieldBoundError extends FieldError {
 export function boundedText(max: number, label?: string): Parser<string> {
   return (raw, field) => {
     const value = text(raw, field)
-    if ([...value].length > max) throw new FieldBoundError(field, `${label ?? field}不能超过${max}字`)
+    if ([...value].length > max) throw new FieldBoundError(field, `${label ?? fieldLabel(field) ?? '内容'}不能超过${max}字`)
     return value
   }
 }
@@ -32,7 +33,7 @@ function isCalendarDay(value: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
 }
 
-/** A real calendar day "yyyy-MM-dd" (no 2月30日); anything else is a malformed field ("参数格式错误：…"). */
+/** A real calendar day "yyyy-MM-dd" (no 2月30日); anything else is a malformed field ("开始时间格式不正确"). */
 export const realDay: Parser<string> = (raw, field) => {
   const value = text(raw, field)
   if (!isCalendarDay(value)) throw new FieldError(field, 'malformed')
@@ -45,21 +46,6 @@ export function calendarDay(label: string): Parser<string> {
     const value = text(raw, field)
     if (!isCalendarDay(value)) throw new FieldBoundError(field, `${label}不是有效的日期`)
     return value
-  }
-}
-
-/**
- * The field's parser, its refusals naming the field by `label` as the form does ("缺少开始时间",
- * "开始时间格式错误") rather than by its name on the wire.
- */
-export function labelled<T>(label: string, parse: Parser<T>): Parser<T> {
-  return (raw, field) => {
-    try {
-      return parse(raw, field)
-    } catch (error) {
-      if (!(error instanceof FieldError) || error instanceof FieldBoundError) throw error
-      throw new FieldBoundError(field, error.problem === 'missing' ? `缺少${label}` : `${label}格式错误`)
-    }
   }
 }
 

@@ -59,8 +59,8 @@ describe('demo users', () => {
   })
 
   it.each([
-    { name: 'a missing switch', body: { token: tokens.newUser }, status: 400, message: '缺少参数：isReally' },
-    { name: 'a switch that is no flag', body: { token: tokens.newUser, isReally: 'sure' }, status: 400, message: '参数格式错误：isReally' },
+    { name: 'a missing switch', body: { token: tokens.newUser }, status: 400, message: '缺少实名认证' },
+    { name: 'a switch that is no flag', body: { token: tokens.newUser, isReally: 'sure' }, status: 400, message: '实名认证格式不正确' },
     { name: 'an unknown token', body: { token: 'tk-nobody', isReally: true }, status: 404, message: '用户不存在' },
   ])('refuses $name and changes nothing', async ({ body, status, message }) => {
     const reply = await postJson<{ resultCode: number; resultMessage: string }>('/sim/users/really', body)
@@ -81,7 +81,7 @@ describe('a demo user\'s nickname', () => {
   })
 
   it.each([
-    { name: 'a missing nickname', body: { token: tokens.newUser }, status: 400, message: '缺少参数：nickName' },
+    { name: 'a missing nickname', body: { token: tokens.newUser }, status: 400, message: '缺少昵称' },
     { name: 'a nickname too long', body: { token: tokens.newUser, nickName: 'W'.repeat(61) }, status: 400, message: '昵称最多60个字' },
     { name: 'an unknown token', body: { token: 'tk-nobody', nickName: '小刘' }, status: 404, message: '用户不存在' },
   ])('refuses $name and changes nothing', async ({ body, status, message }) => {
@@ -148,8 +148,8 @@ describe('simulated WeChat Pay', () => {
   it.each([
     { name: 'an unknown order', payload: () => ({ orderInfo: { package: 'prepay_id=SIM000', orderNo: 'SIM000' } }), status: 200, message: '不存在' },
     { name: 'an order of a kind nobody handles', payload: () => ({ orderInfo: newOrder('unknown-kind').orderInfo }), status: 200, message: '不支持' },
-    { name: 'a missing order record', payload: () => ({}), status: 400, message: '缺少参数：orderInfo' },
-    { name: 'a record without an order number', payload: () => ({ orderInfo: { appId: 'x' } }), status: 400, message: 'orderInfo.orderNo' },
+    { name: 'a missing order record', payload: () => ({}), status: 400, message: '缺少订单信息' },
+    { name: 'a record without an order number', payload: () => ({ orderInfo: { appId: 'x' } }), status: 400, message: '缺少订单号' },
   ])('refuses $name', async ({ payload, status, message }) => {
     const reply = await postJson<{ resultCode: number; resultMessage: string }>('/sim/pay', payload())
     expect(reply.status).toBe(status)

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findCaller } from './caller.ts'
 import type { Database } from './database.ts'
 import { ResultCode } from './envelope.ts'
-import { FieldError, flag, id, record, text, type Parser } from './fields.ts'
+import { FieldError, flag, id, labelled, record, text, type Parser } from './fields.ts'
 import { orderNoOf, payOrder, type PaymentKinds } from './payments.ts'
 import { applyToPost } from './simApplications.ts'
 import type { Place, SimConfig } from '../host/src/types.ts'
@@ -84,7 +84,7 @@ function parseBody<T>(parser: Parser<T>, body: unknown): T | FieldError {
   }
 }
 
-const reallyRequest = record({ token: text, isReally: flag })
+const reallyRequest = labelled({ isReally: '实名认证' }, record({ token: text, isReally: flag }))
 // An empty nickname is one the user cleared.
 const nickNameText: Parser<string> = (raw, field) => {
   if (typeof raw !== 'string') throw new FieldError(field, raw === undefined || raw === null ? 'missing' : 'malformed')

@@ -1,24 +1,38 @@
 // Validation of request fields. A parser turns one raw value (JSON body member or query text)
 // into a typed value or throws a FieldError naming the field; the route runner turns that
-// into a refusal such as "缺少参数：jobID". Unknown extra fields are ignored.
+// into a refusal such as "缺少招工信息". The user reads these refusals as they stand, so a field
+// is named in words (`fieldLabels.ts`, or a path's own label), never by its wire name.
+// Unknown extra fields are ignored.
+import { fieldLabel } from './fieldLabels.ts'
 
 export type FieldProblem = 'missing' | 'malformed'
+
+/** How a refusal of a labelled field is worded. */
+export interface Wording {
+  /** Follows the label when the field's value is no value of its kind; "格式不正确" by default. */
+  malformed?: string
+  /** Any refusal inside the field (a missing member of a record too) counts as the field's value being malformed. */
+  asWhole?: boolean
+}
 
 export class FieldError extends Error {
   constructor(
     readonly field: string,
     readonly problem: FieldProblem,
-    /** The field's name in the words of its form; the message then names it so instead of by its wire name. */
-    label?: string,
+    /** The field's name as its form names it, given by the path; else the common table's name. */
+    readonly label?: string,
+    wording: Wording = {},
   ) {
-    super(fieldMessage(field, problem, label))
+    super(fieldMessage(field, problem, label ?? fieldLabel(field), wording))
     this.name = 'FieldError'
   }
 }
 
-function fieldMessage(field: string, problem: FieldProblem, label: string | undefined): string {
-  if (label) return problem === 'missing' ? `缺少${label}` : `${label}格式不正确`
-  return problem === 'missing' ? `缺少参数：${field}` : field ? `参数格式错误：${field}` : '请求数据格式错误'
+function fieldMessage(field: string, problem: FieldProblem, label: string | undefined, wording: Wording): string {
+  if (!field) return '请求数据格式错误'
+  // A field the table does not know is still refused in words, only less precisely.
+  const name = label ?? '请求参数'
+  return problem === 'missing' ? `缺少${name}` : `${name}${wording.malformed ?? '格式不正确'}`
 }
 
 /** Parses the raw value of the field named `field` (a dotted path for nested fields). */
@@ -90,23 +104,59 @@ export function choice<T extends number>(values: readonly T[]): Parser<T> {
   })
 }
 
+// What the parsers below are built of, so that the fields a request declares can be walked.
+type Structure =
+  | { kind: 'record'; shape: Readonly<Record<string, Parser<unknown>>> }
+  | { kind: 'list'; item: Parser<unknown> }
+  | { kind: 'wrapper'; inner: Parser<unknown> }
+
+const structures = new WeakMap<Parser<unknown>, Structure>()
+
+function built<P extends Parser<unknown>>(parser: P, structure: Structure): P {
+  structures.set(parser, structure)
+  return parser
+}
+
+/** `outer` parses as `inner` does with something around it: its fields are those of `inner`. */
+export function wrapping<P extends Parser<unknown>>(outer: P, inner: Parser<unknown>): P {
+  return built(outer, { kind: 'wrapper', inner })
+}
+
+/** A field a request declares: its path ("jobPriceVO.price", a list's element "skillKindIDs[0]") and whether it is a record. */
+export interface DeclaredField {
+  path: string
+  isRecord: boolean
+}
+
+/** Every field `parser` declares, nested ones and list elements included, in the order it reads them. */
+export function declaredFields(parser: Parser<unknown>, path = ''): DeclaredField[] {
+  const structure = structures.get(parser)
+  if (structure?.kind === 'wrapper') return declaredFields(structure.inner, path)
+  const own = path ? [{ path, isRecord: structure?.kind === 'record' }] : []
+  if (structure?.kind === 'list') return [...own, ...declaredFields(structure.item, `${path}[0]`)]
+  if (structure?.kind !== 'record') return own
+  const members = Object.entries(structure.shape).flatMap(([key, member]) => declaredFields(member, path ? `${path}.${key}` : key))
+  return [...own, ...members]
+}
+
 /** Makes a field optional: absent values give undefined. */
 export function optional<T>(parser: Parser<T>): Parser<T | undefined> {
-  return (raw, field) => (isAbsent(raw) ? undefined : parser(raw, field))
+  return wrapping((raw, field) => (isAbsent(raw) ? undefined : parser(raw, field)), parser)
 }
 
 /** A list whose every element passes `item`; elements are named `field[index]`. */
 export function list<T>(item: Parser<T>): Parser<T[]> {
-  return (raw, field) => {
+  const parse: Parser<T[]> = (raw, field) => {
     if (isAbsent(raw)) throw new FieldError(field, 'missing')
     if (!Array.isArray(raw)) throw new FieldError(field, 'malformed')
     return raw.map((element, index) => item(element, `${field}[${index}]`))
   }
+  return built(parse, { kind: 'list', item })
 }
 
 /** A record with the given fields; members not named in `shape` are ignored. */
 export function record<S extends Record<string, Parser<unknown>>>(shape: S): Parser<{ [K in keyof S]: Parsed<S[K]> }> {
-  return (raw, field) => {
+  const parse: Parser<{ [K in keyof S]: Parsed<S[K]> }> = (raw, field) => {
     if (isAbsent(raw)) throw new FieldError(field, 'missing')
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new FieldError(field, 'malformed')
     const source = raw as Record<string, unknown>
@@ -116,6 +166,7 @@ export function record<S extends Record<string, Parser<unknown>>>(shape: S): Par
     }
     return result as { [K in keyof S]: Parsed<S[K]> }
   }
+  return built(parse, { kind: 'record', shape })
 }
 
 /** A field's path without its list positions: "skillKindIDs[0]" is "skillKindIDs". */
@@ -123,23 +174,31 @@ function labelKey(field: string): string {
   return field.replace(/\[\d+\]/g, '')
 }
 
+/** A refusal that names its field already: a path's label, or a bound's message of its own. */
+function isNamed(error: FieldError): boolean {
+  return error.label !== undefined || error.constructor !== FieldError
+}
+
 /**
- * Refusals of `parser` name its fields as the form does: `labels` gives the name of each field
- * path ("jobPriceVO.price"; a list's elements share the list's name). Bound refusals name their
- * field already and pass unchanged, as do fields without a label.
+ * Refusals of `parser` name its fields as this path's form does where the common table would name
+ * them otherwise. `labels` is either the one name of the whole field (its members and a list's
+ * elements too) or the names of field paths ("jobPriceVO.price"; a list's elements share the
+ * list's name). Refusals named already, by an inner label or a bound, pass unchanged.
  */
-export function named<T>(parser: Parser<T>, labels: Readonly<Record<string, string>>): Parser<T> {
-  return (raw, field) => {
+export function labelled<T>(labels: string | Readonly<Record<string, string>>, parser: Parser<T>, wording: Wording = {}): Parser<T> {
+  const wrapped: Parser<T> = (raw, field) => {
     try {
       return parser(raw, field)
     } catch (error) {
-      // Subclasses (the bounds' refusals) carry a message of their own.
-      if (!(error instanceof FieldError) || error.constructor !== FieldError) throw error
-      const label = labels[labelKey(error.field)]
+      if (!(error instanceof FieldError) || isNamed(error)) throw error
+      const label = typeof labels === 'string' ? labels : labels[labelKey(error.field)]
       if (label === undefined) throw error
-      throw new FieldError(error.field, error.problem, label)
+      const whole = typeof labels === 'string'
+      const problem = whole && wording.asWhole ? 'malformed' : error.problem
+      throw new FieldError(whole ? field : error.field, problem, label, wording)
     }
   }
+  return wrapping(wrapped, parser)
 }
 
 /** The parser of a request that has no fields of its own (anything is accepted). */

@@ -6,7 +6,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import type { Database } from './database.ts'
 import { RefusalError, ResultCode } from './envelope.ts'
-import { optional, record, text, type Parser } from './fields.ts'
+import { optional, record, text, wrapping, type Parser } from './fields.ts'
 import { storeAttachment } from './pictures.ts'
 
 export type PictureOwnerKind = 'card' | 'experience' | 'hire' | 'rental' | 'purchase' | 'supply' | 'company' | 'project'
@@ -54,10 +54,11 @@ export interface PictureUpload {
 /** A form's picture record, whose Base64 field each form names its own way; the declared type is not read. */
 export function pictureRecord(base64Field: 'contentBase64' | 'attachmentBase64'): Parser<PictureUpload> {
   const shape = record({ [base64Field]: text, fileTypeCode: optional(text), sourceFilename: optional(text) })
-  return (raw, field) => {
+  const parse: Parser<PictureUpload> = (raw, field) => {
     const parsed = shape(raw, field) as Record<string, string | undefined>
     return { base64: parsed[base64Field] ?? '', fileName: parsed.sourceFilename ?? '' }
   }
+  return wrapping(parse, shape)
 }
 
 export interface PictureRefusal {
@@ -87,8 +88,22 @@ export interface PictureRules {
   }
   /** Set when the record keeps at least one picture: the refusal of a change that leaves none. */
   required?: PictureRefusal
-  /** The picked file's name as stored, a label only; refuses (by throwing) a name the kind does not take. */
-  fileName(name: string): string
+  /** Characters of the picked file's name kept as its label (`fileNameLabel`). */
+  fileNameLimit: number
+}
+
+/**
+ * The picked file's name as a label: its last segment, shortened to `limit` characters. A name
+ * that climbs out of a folder ("..") or carries control characters (NUL among them) is no file a
+ * device picked: it is refused, never stored. The label never names a place to read or write.
+ */
+export function fileNameLabel(sourceFilename: string, limit: number): string {
+  const segments = sourceFilename.split(/[/\\]/)
+  // eslint-disable-next-line no-control-regex
+  if (segments.some((segment) => segment.trim() === '..') || /[\u0000-\u001f\u007f]/.test(sourceFilename)) {
+    throw new RefusalError(ResultCode.refused, '图片文件名不正确')
+  }
+  return [...(segments.pop() ?? '').trim()].slice(0, limit).join('')
 }
 
 function refuse(refusal: PictureRefusal): never {
@@ -111,7 +126,7 @@ function checkedPicture(upload: PictureUpload, rules: PictureRules): CheckedPict
   const mediaType = pictureTypeOf(bytes)
   if (!mediaType) refuse(rules.refusals.notAPicture)
   if (!decodesAs(bytes, mediaType)) refuse(undecodablePicture)
-  return { mediaType, bytes, fileName: rules.fileName(upload.fileName) }
+  return { mediaType, bytes, fileName: fileNameLabel(upload.fileName, rules.fileNameLimit) }
 }
 
 /** The attachment ids of a record's pictures, in their order. */

@@ -2,7 +2,7 @@
 // each, uploaded as Base64 and recognised by their first bytes, whatever media type the device
 // claims. A save may remove pictures of that card or entry only.
 import type { Database } from './database.ts'
-import { RefusalError, ResultCode } from './envelope.ts'
+import { ResultCode } from './envelope.ts'
 import { changeOwnedPictures, refusedPicture, type PictureRules, type PictureUpload } from './ownedPictures.ts'
 
 export { pictureIDsOf, removeAllPictures, type PictureUpload } from './ownedPictures.ts'
@@ -11,7 +11,7 @@ export const picturesPerOwner = 3
 // Three pictures of this size, in Base64, stay within the server's 20 MB request limit.
 export const maxPictureMegabytes = 4
 export const maxPictureBytes = maxPictureMegabytes * 1024 * 1024
-const maxFileNameLength = 255
+const fileNameLimit = 255
 
 export type PictureOwnerKind = 'card' | 'experience'
 
@@ -33,10 +33,7 @@ const cardPictureRules: PictureRules = {
     tooLarge: refusedPicture(`单张图片不能超过${maxPictureMegabytes}MB`),
     notAPicture: refusedPicture('只能上传JPG或PNG格式的图片'),
   },
-  fileName(name) {
-    if (name.length > maxFileNameLength) throw new RefusalError(ResultCode.refused, '图片文件名过长')
-    return name
-  },
+  fileNameLimit,
 }
 
 /**

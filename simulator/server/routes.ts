@@ -51,6 +51,8 @@ export interface ApiRoute {
   method: 'GET' | 'POST'
   path: string
   bodyLimit: number
+  /** The parser of the request's fields. */
+  request: Parser<unknown>
   run(db: Database, input: unknown, token: string | undefined, now: Date, sent?: SentWith): Reply<unknown>
 }
 
@@ -84,6 +86,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
     method: route.method,
     path: route.path,
     bodyLimit: route.bodyLimit ?? apiBodyLimit,
+    request: route.request,
     run(db, input, token, now, { userAgent = '', requestID } = {}) {
       const caller = route.caller === 'none' ? null : findCaller(db, token)
       if (route.caller === 'required' && !caller) return loginRefusal(token)

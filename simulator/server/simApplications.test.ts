@@ -41,7 +41,7 @@ describe("a worker's application through the control API", () => {
     { name: 'a stopped post', body: () => ({ token: tokens.both, jobID: postOf(employerID, 1) }), status: 409, message: '该招工已停止' },
     { name: 'an unknown post', body: () => ({ token: tokens.both, jobID: 99999 }), status: 404, message: '招工信息不存在' },
     { name: 'an unknown token', body: () => ({ token: 'tk-nobody', jobID: postOf(employerID, 0) }), status: 404, message: '用户不存在' },
-    { name: 'a post id that is no id', body: () => ({ token: tokens.both, jobID: 'abc' }), status: 400, message: '参数格式错误：jobID' },
+    { name: 'a post id that is no id', body: () => ({ token: tokens.both, jobID: 'abc' }), status: 400, message: '招工信息格式不正确' },
   ])('refuses $name and records nothing', async ({ body, status, message }) => {
     const count = () => (sim.simulator.db.prepare('SELECT COUNT(*) AS n FROM job_applications').get() as { n: number }).n
     const before = count()

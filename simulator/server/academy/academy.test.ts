@@ -99,8 +99,8 @@ describe('the Academy lists', () => {
   })
 
   it.each([
-    { name: 'without a page', fields: { pagesize: 20 }, message: '缺少参数：curpage' },
-    { name: 'with a page 0', fields: { curpage: 0, pagesize: 20 }, message: '参数格式错误：curpage' },
+    { name: 'without a page', fields: { pagesize: 20 }, message: '缺少页码' },
+    { name: 'with a page 0', fields: { curpage: 0, pagesize: 20 }, message: '页码格式不正确' },
   ])('refuses a list $name', async ({ fields, message }) => {
     expect(await post('/college/course/list', fields)).toMatchObject({ code: -2, message })
   })
@@ -150,7 +150,7 @@ describe('the user\'s courses', () => {
     { name: 'an id that is no number', courseIds: '1,abc' },
     { name: 'an empty item', courseIds: '1,,2' },
   ])('refuses a removal naming $name', async ({ courseIds }) => {
-    expect(await post('/college/course/remove', { courseIds, token: await tokenOf(workerID) })).toMatchObject({ code: -2, message: '参数格式错误：courseIds' })
+    expect(await post('/college/course/remove', { courseIds, token: await tokenOf(workerID) })).toMatchObject({ code: -2, message: '课程格式不正确' })
   })
 })
 

@@ -3,7 +3,7 @@
 // Adding, removing and learning act only for the token's user and may be repeated.
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../database.ts'
-import { FieldError, id, integer, optional, record, text, type Parser } from '../fields.ts'
+import { FieldError, id, integer, labelled, optional, record, text, type Parser } from '../fields.ts'
 import { originOf } from '../control.ts'
 import { AcademyCode, notOnOffer, ok, refuse, type AcademyReply } from './envelope.ts'
 import {
@@ -39,14 +39,17 @@ interface Context<Req> {
   tokens: TokenKeys
 }
 
-interface AcademyRoute {
+export interface AcademyRoute {
   path: string
+  /** The parser of the request's fields. */
+  request: Parser<unknown>
   run(context: Omit<Context<unknown>, 'request' | 'userID'> & { body: Record<string, unknown> }): AcademyReply
 }
 
 function defineRoute<Req>(path: string, request: Parser<Req>, handle: (context: Context<Req>) => AcademyReply): AcademyRoute {
   return {
     path,
+    request,
     run({ body, ...context }) {
       let parsed: Req
       try {
@@ -75,7 +78,8 @@ const idList: Parser<number[]> = (raw, field) => {
 const page = { curpage: integer({ min: 1 }), pagesize: integer({ min: 1 }) }
 const toPage = (request: { curpage: number; pagesize: number }) => ({ pageNum: request.curpage, pageSize: Math.min(request.pagesize, 100) })
 
-const routes: AcademyRoute[] = [
+/** Every path of the Academy API. */
+export const academyApiRoutes: readonly AcademyRoute[] = [
   defineRoute('/app/common/token/getToken', record({ userId: optional(text) }), ({ db, request, tokens }) => {
     // The simulator issues a token for any existing user id it is given, as the pages expect;
     // a real Academy server must decide by the platform's own login (docs/simulator.md).
@@ -101,14 +105,14 @@ const routes: AcademyRoute[] = [
     unfollow(db, userID, request.courseIds)
     return ok(null)
   }),
-  defineRoute('/college/course/getcourse', record({ id }), ({ db, request, userID, pictures }) => {
+  defineRoute('/college/course/getcourse', record({ id: labelled('课程', id) }), ({ db, request, userID, pictures }) => {
     const course = courseFor(db, request.id, userID, pictures)
     return course ? ok(course) : notOnOffer()
   }),
   defineRoute('/college/course/sectionlist', record({ courseId: id }), ({ db, request, userID }) =>
     isOnOffer(db, request.courseId) ? ok(sectionsFor(db, request.courseId, userID)) : notOnOffer(),
   ),
-  defineRoute('/college/course/getsection', record({ id }), ({ db, request }) =>
+  defineRoute('/college/course/getsection', record({ id: labelled('课时', id) }), ({ db, request }) =>
     courseOfSectionOnOffer(db, request.id) === null ? notOnOffer() : ok(readLesson(db, request.id)),
   ),
   defineRoute('/college/course/learn', record({ sectionId: id }), ({ db, request, userID, now }) => {
@@ -138,7 +142,7 @@ export interface AcademyOptions {
 export const academyRoutes: FastifyPluginAsync<AcademyOptions> = async (app: FastifyInstance, options) => {
   const tokens = options.tokens ?? createTokenKeys()
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: academyBodyLimit }, parseForm)
-  for (const route of routes) {
+  for (const route of academyApiRoutes) {
     app.post(route.path, { bodyLimit: academyBodyLimit }, async (request) =>
       route.run({ db: options.db, body: bodyOf(request), pictures: `${originOf(request)}/api`, now: Date.now(), tokens }),
     )

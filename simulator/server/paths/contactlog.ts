@@ -4,7 +4,7 @@
 // and nobody calls about their own record.
 import type { Database } from '../database.ts'
 import { ok, refuse, ResultCode } from '../envelope.ts'
-import { choice, id, named, optional, record } from '../fields.ts'
+import { choice, id, labelled, optional, record } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 
 /** Listing kinds: 0 job-search card, 1 recruitment post, 2 to 5 the four kinds of business listing. */
@@ -35,14 +35,14 @@ export function listingOwner(db: Database, kind: ListingKind, recruitID: number)
   return listingOf(db, kind, recruitID)?.user_id
 }
 
-const addRequest = named(
+const addRequest = labelled(
+  { recruitID: '联系的信息' },
   record({
     // Sent by the screens; the owner is taken from the listing and this must name the same user.
     passiveUserID: optional(id),
     recruitID: id,
     type: choice(listingKinds),
   }),
-  { passiveUserID: '联系的用户', recruitID: '联系的信息', type: '信息类型' },
 )
 
 export const contactLogRoutes: ApiRoute[] = [

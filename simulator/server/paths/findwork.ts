@@ -66,8 +66,11 @@ function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
 
 type CardListRequest = ReturnType<typeof hallFilterRequest>
 
-function cardConditions(request: CardListRequest): Conditions {
-  const where = new Conditions().add('c.status = 0')
+// Within a nearest-first step the step's counties should drive the query (a few hundred cards
+// found through zone_links) rather than the status index (every active card, each probed): the
+// unary plus keeps SQLite from using that index there.
+function cardConditions(request: CardListRequest, inStep = false): Conditions {
+  const where = new Conditions().add(inStep ? '+c.status = 0' : 'c.status = 0')
   if (request.skillKind !== undefined) {
     where.add('EXISTS (SELECT 1 FROM card_skill_kinds cs WHERE cs.card_id = c.id AND cs.skill_kind_id = ?)', request.skillKind)
   }
@@ -110,7 +113,7 @@ function cardRows(db: Database, request: CardListRequest, sort: HallSort, limit:
   if (sort.sortType !== 30 || !position) return selectCards(db, cardConditions(request), newestFirst, limit, offset)
   const inStep = (step: NearestStep) => {
     const near = nearestStepSql('card', 'c.id', step)
-    return cardConditions(request).add(near.sql, ...near.params)
+    return cardConditions(request, true).add(near.sql, ...near.params)
   }
   return nearestFirst(db, position, limit, offset, {
     kinds: ['card'],

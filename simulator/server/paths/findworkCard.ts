@@ -6,7 +6,7 @@ import { formatDate } from '../clock.ts'
 import { visibleMobile } from './contactNumber.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, flag, id, integer, list, noFields, optional, record, text } from '../fields.ts'
+import { areaCode, choice, flag, id, integer, list, noFields, optional, record, text, labelled } from '../fields.ts'
 import { pictureIDTexts } from '../ownedPictures.ts'
 import { changePictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
@@ -23,9 +23,9 @@ import {
   type ZoneTag,
 } from './cardRecords.ts'
 import { yearsSince } from './findwork.ts'
-import { labelled, realDay, withinLength } from '../bounds.ts'
+import { realDay, withinLength } from '../bounds.ts'
 import { countyExists, rowExists, rowID } from './dictionaryRows.ts'
-import { cardPicture } from './workerForms.ts'
+import { cardPicture, workerFormWording } from './workerForms.ts'
 
 export const maxCardSkillKinds = 5
 export const maxCardZones = 5
@@ -130,15 +130,15 @@ function countView(db: Database, card: CardSql, viewer: Caller | null, now: Date
 // `contact`, `mobile` and `status` of the form are not read: the name and number are the
 // account's own, and the card's state is the platform's.
 const saveRequest = record({
-  skillKinds: optional(labelled('期望工种', list(rowID))),
-  zones: optional(labelled('意向区域', list(areaCode))),
-  hasTools: optional(labelled('自备工具', flag)),
-  workDate: optional(labelled('开始工作年份', realDay)),
-  isTeam: optional(labelled('找活方式', choice([0, 1] as const))),
-  scale: optional(labelled('劳务队人数', integer({ min: 0 }))),
-  describe: optional(labelled('自我评价', text)),
-  skillPhoto: optional(labelled('技能证书', list(cardPicture))),
-  deletePhoto: optional(labelled('删除的技能证书', list(id))),
+  skillKinds: optional(labelled('期望工种', list(rowID), workerFormWording)),
+  zones: optional(labelled('意向区域', list(areaCode), workerFormWording)),
+  hasTools: optional(labelled('自备工具', flag, workerFormWording)),
+  workDate: optional(labelled('开始工作年份', realDay, workerFormWording)),
+  isTeam: optional(labelled('找活方式', choice([0, 1] as const), workerFormWording)),
+  scale: optional(labelled('劳务队人数', integer({ min: 0 }), workerFormWording)),
+  describe: optional(labelled('自我评价', text, workerFormWording)),
+  skillPhoto: optional(labelled('技能证书', list(cardPicture), workerFormWording)),
+  deletePhoto: optional(labelled('删除的技能证书', list(id), workerFormWording)),
 })
 
 type SaveRequest = ReturnType<typeof saveRequest>
@@ -250,7 +250,7 @@ export const findworkCardRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'GET', path: '/recruit/findwork/queryByFindWorkID', caller: 'optional', request: record({ findWorkID: labelled('找活名片', id) }) },
+    { method: 'GET', path: '/recruit/findwork/queryByFindWorkID', caller: 'optional', request: record({ findWorkID: labelled('找活名片', id, workerFormWording) }) },
     ({ db, request, caller, now, userAgent }) => {
       const found = cardByID(db, request.findWorkID)
       if (!found) return refuse(ResultCode.notFound, '找活名片不存在')

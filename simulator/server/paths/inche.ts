@@ -142,8 +142,13 @@ function withFirstPictures(pageSql: string, kinds: readonly [ListingKindName, Li
           FROM (${pageSql}) p ORDER BY ${orderSql}`
 }
 
-function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step: NearestStep | null): Conditions {
-  const where = new Conditions().add('l.status = 0')
+/**
+ * `byCounties`: a count of a nearest-first step, driven by the step's counties (a few hundred
+ * listings found through zone_links) rather than by the status index (every active listing, each
+ * probed); the unary plus keeps SQLite from that index. A page keeps it: its order stops early.
+ */
+function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step: NearestStep | null, byCounties = false): Conditions {
+  const where = new Conditions().add(byCounties ? '+l.status = 0' : 'l.status = 0')
   if (request.zone !== undefined) where.add(countyInAreaSql(kind, 'l.id'), ...areaParams(request.zone))
   if (request.cash) where.add(depositInForceSql('l.user_id', '0, 1'))
   if (request.isReally) where.add('u.is_really = 1')
@@ -192,7 +197,7 @@ function offeredPage(db: Database, request: BusinessListRequest, sortType: SortT
 /** How many listings of both kinds pass the filters (and the step, when given), each kind counted up to `cap` when given. */
 function countOffered(db: Database, request: BusinessListRequest, step: NearestStep | null, cap = -1): number {
   return offeredKinds.reduce((total, kind) => {
-    const where = offeredConditions(kind, request, step)
+    const where = offeredConditions(kind, request, step, step !== null)
     const row = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${marketFromSql(kind)} WHERE ${where.sql} LIMIT ?)`).get(...where.params, cap) as { n: number }
     return total + row.n
   }, 0)

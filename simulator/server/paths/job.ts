@@ -7,7 +7,7 @@ import { formatDate, formatDateTime } from '../clock.ts'
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, id, named, optional, record } from '../fields.ts'
+import { areaCode, choice, decimal, id, labelled, optional, record } from '../fields.ts'
 import { boxAround, displayDistance, positionOf, type Position } from '../geo.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageOf, type PagedList } from '../paging.ts'
@@ -232,32 +232,23 @@ function forEdit(db: Database, job: JobSql, now: Date): JobForEdit {
   }
 }
 
-/** The fields of the lists and the look-ups of posts as the screens name them, for their refusals. */
+/** The fields of the lists and the look-ups of posts that the screens name otherwise than the common table, for their refusals. */
 const lookUpLabels: Readonly<Record<string, string>> = {
-  jobID: '招工信息',
   userID: '发布人',
-  pageNum: '页码',
-  pageSize: '每页条数',
-  jobSortordVO: '排序',
-  'jobSortordVO.sortType': '排序方式',
   'jobSortordVO.lat': '您所在位置的纬度',
   'jobSortordVO.lon': '您所在位置的经度',
   lat: '您所在位置的纬度',
   lon: '您所在位置的经度',
-  isReally: '实名筛选',
-  skillKindID: '工种',
-  zoneCode: '地区',
-  employType: '招工类型',
 }
 
-const jobListRequest = named(
+const jobListRequest = labelled(
+  lookUpLabels,
   record({
     ...hallListFields,
     skillKindID: optional(id),
     zoneCode: optional(areaCode),
     employType: optional(choice([0, 1] as const)),
   }),
-  lookUpLabels,
 )
 
 function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
@@ -330,7 +321,7 @@ function myListRow(row: MyJobSql, own: boolean): MyJobRow | PublicJobRow {
   return own ? { ...post, applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num } : post
 }
 
-const byJobID = named(record({ jobID: id }), lookUpLabels)
+const byJobID = labelled(lookUpLabels, record({ jobID: id }))
 
 export const jobRoutes: ApiRoute[] = [
   defineRoute({ method: 'POST', path: '/recruit/job/list', caller: 'none', request: jobListRequest }, ({ db, request }) =>
@@ -367,7 +358,7 @@ export const jobRoutes: ApiRoute[] = [
       method: 'POST',
       path: '/recruit/job/get',
       caller: 'optional',
-      request: named(record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }), lookUpLabels),
+      request: labelled(lookUpLabels, record({ jobID: id, lat: optional(decimal), lon: optional(decimal) })),
     },
     ({ db, request, caller, userAgent }) => {
       // Every view counts.
@@ -385,7 +376,7 @@ export const jobRoutes: ApiRoute[] = [
   }),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: named(publisherListRequest, lookUpLabels) },
+    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: labelled(lookUpLabels, publisherListRequest) },
     ({ db, request, caller }) => ok(publisherPage(db, myJobsSelect, request, caller, myListRow)),
   ),
 

@@ -13,7 +13,7 @@ import {
   wholeNumberProblem,
 } from '../bounds.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, flag, id, integer, list, named, optional, record } from '../fields.ts'
+import { areaCode, choice, decimal, flag, id, integer, list, labelled, optional, record } from '../fields.ts'
 import { areaExists, rowExists, rowID } from './dictionaryRows.ts'
 
 /** Characters a description may have. */
@@ -46,33 +46,18 @@ const postFields = {
   generateContract: optional(flag),
 }
 
-/** The post's fields as the form names them, for the refusals of a field that is no value of its kind. */
-export const postFieldLabels: Readonly<Record<string, string>> = {
-  jobID: '招工信息',
+/** The post's fields the form names otherwise than the common table, for the refusals of a field that is no value of its kind. */
+const postFieldLabels: Readonly<Record<string, string>> = {
   address: '用工地点',
   lat: '用工地点的纬度',
   lon: '用工地点的经度',
   zoneCode: '用工地点的地区',
-  skillKindIDs: '工种',
-  employType: '招工类型',
-  jobPriceVO: '工资',
   'jobPriceVO.price': '工资或单价',
-  'jobPriceVO.unit': '单位',
-  'jobPriceVO.workAmount': '工程量',
-  'jobPriceVO.hasShowTotalPrice': '显示总价',
-  personNum: '所需人数',
   payType: '薪酬发放方式',
-  hasLongTime: '是否长期招工',
-  beginDate: '开始时间',
-  endDate: '结束时间',
-  hasOwned: '是否需要自备工具',
-  welfareIDs: '福利待遇',
-  content: '其他描述',
-  generateContract: '用工合同',
 }
 
-export const publishRequest = named(record(postFields), postFieldLabels)
-export const updateRequest = named(record({ jobID: id, ...postFields }), postFieldLabels)
+export const publishRequest = labelled(postFieldLabels, record(postFields))
+export const updateRequest = labelled(postFieldLabels, record({ jobID: id, ...postFields }))
 
 type PostRequest = ReturnType<typeof publishRequest>
 

@@ -3,8 +3,8 @@
 // counties that exist, numbers, lengths, coordinates).
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { FieldBoundError, withinLength } from '../bounds.ts'
-import { areaCode, choice, decimal, FieldError, list, optional, record, text, type Parser } from '../fields.ts'
+import { withinLength } from '../bounds.ts'
+import { areaCode, choice, decimal, labelled, list, optional, record, text } from '../fields.ts'
 import { areaExists, countyExists, rowExists, type DictionaryTable } from './dictionaryRows.ts'
 
 /** Longest texts a listing keeps, in characters as the form counts them. */
@@ -16,27 +16,12 @@ const largestAmount = 1_000_000_000
 /** Counties a rental or a supply may name. */
 export const countyLimit = 5
 
-/**
- * A field of a listing form whose malformed value is refused naming the field as the form does
- * ("位置坐标格式不正确"), never by its name on the wire: the app shows the message as it stands.
- */
-export function named<T>(label: string, parse: Parser<T>): Parser<T> {
-  return (raw, field) => {
-    try {
-      return parse(raw, field)
-    } catch (error) {
-      if (error instanceof FieldError && !(error instanceof FieldBoundError)) throw new FieldBoundError(field, `${label}格式不正确`)
-      throw error
-    }
-  }
-}
-
 /** The fields of every listing form: all optional here, each form requires its own with its own message. */
 export const listingFormFields = {
-  title: named('标题', optional(text)),
-  quantity: named('数量', optional(text)),
-  price: named('价格', optional(text)),
-  describe: named('描述', optional(text)),
+  title: labelled('标题', optional(text)),
+  quantity: labelled('数量', optional(text)),
+  price: labelled('价格', optional(text)),
+  describe: labelled('描述', optional(text)),
 }
 
 /**
@@ -44,14 +29,14 @@ export const listingFormFields = {
  * either coordinate may be missing; the address and its area) and how it is paid.
  */
 export const wantedFormFields = {
-  coordinates: named('位置坐标', optional(record({ lat: optional(decimal), lon: optional(decimal) }))),
-  address: named('地点', optional(text)),
-  zoneCode: named('地区', optional(areaCode)),
-  payType: named('付款方式', optional(choice([0, 1] as const))),
+  coordinates: labelled('位置坐标', optional(record({ lat: optional(decimal), lon: optional(decimal) }))),
+  address: labelled('地点', optional(text)),
+  zoneCode: labelled('地区', optional(areaCode)),
+  payType: labelled('付款方式', optional(choice([0, 1] as const))),
 }
 
 /** Where an offered listing is offered: counties. */
-export const countiesField = named('地区', optional(list(areaCode)))
+export const countiesField = labelled('地区', optional(list(areaCode)))
 
 export function refuseWith(message: string, code: number = ResultCode.refused): never {
   throw new RefusalError(code, message)

@@ -2,11 +2,10 @@
 // JSON body (Base64), removed stored ones as attachment IDs. The stored type is what the data's
 // first bytes say, never what the device reported; the file name is kept as a label only.
 import type { Database } from '../database.ts'
-import { RefusalError, ResultCode } from '../envelope.ts'
-import { id, list, optional } from '../fields.ts'
+import { ResultCode } from '../envelope.ts'
+import { id, labelled, list, optional } from '../fields.ts'
 import { changeOwnedPictures, refusedPicture, pictureRecord, type PictureRules, type PictureUpload } from '../ownedPictures.ts'
 import type { ListingKindName } from './listingKinds.ts'
-import { named } from './listingForm.ts'
 
 export const picturesPerListing = 3
 
@@ -26,23 +25,8 @@ export const pictureUpload = pictureRecord('attachmentBase64')
 
 /** The picture fields of every listing form. */
 export const pictureFields = {
-  attachments: named('图片', optional(list(pictureUpload))),
-  deleteAttach: named('要删除的图片', optional(list(id))),
-}
-
-/**
- * The picked file's name as a label: its last segment, shortened. A name that climbs out of a
- * folder ("..") or carries control characters (NUL among them) is no file a device picked: it is
- * refused, never stored. The label never names a place to read or write.
- */
-export function fileNameLabel(sourceFilename: string | undefined): string {
-  const name = sourceFilename ?? ''
-  const segments = name.split(/[/\\]/)
-  // eslint-disable-next-line no-control-regex
-  if (segments.some((segment) => segment.trim() === '..') || /[\u0000-\u001f\u007f]/.test(name)) {
-    throw new RefusalError(ResultCode.refused, '图片文件名不正确')
-  }
-  return [...(segments.pop() ?? '').trim()].slice(0, fileNameLimit).join('')
+  attachments: labelled('图片', optional(list(pictureUpload)), { asWhole: true }),
+  deleteAttach: labelled('要删除的图片', optional(list(id))),
 }
 
 const listingPictureRules: PictureRules = {
@@ -55,7 +39,7 @@ const listingPictureRules: PictureRules = {
     tooLarge: refusedPicture('单张图片不能超过1.5MB'),
     notAPicture: refusedPicture('图片仅支持JPEG和PNG格式'),
   },
-  fileName: fileNameLabel,
+  fileNameLimit,
 }
 
 /** The rules of a kind whose listings keep at least one picture. */

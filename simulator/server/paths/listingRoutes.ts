@@ -5,7 +5,7 @@ import type { Caller } from '../caller.ts'
 import { formatDateTime } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, ResultCode } from '../envelope.ts'
-import { id, integer, record, type Parser } from '../fields.ts'
+import { id, integer, labelled, record, type Parser } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import type { PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
@@ -19,7 +19,6 @@ import {
   type OwnerColumns,
 } from './listingKinds.ts'
 import { firstPictureSql, pictureIDTexts } from '../ownedPictures.ts'
-import { named } from './listingForm.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
 import { insertPublished, publisherListRequest, publisherPage, updatePublished, type PublishedColumns } from './publishedRows.ts'
 
@@ -144,9 +143,9 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
   definition: ListingDefinition<Form, RowSql, Detail, Row>,
 ): ApiRoute[] {
   const { kind } = definition
-  const listingID = named(`${kind.what}编号`, id)
+  const listingID = labelled(`${kind.what}编号`, id)
   const byID = record({ [kind.idField]: listingID })
-  const changeStatusRequest = record({ [kind.idField]: listingID, status: named('状态', integer()) })
+  const changeStatusRequest = record({ [kind.idField]: listingID, status: labelled('状态', integer()) })
   return [
     defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
       const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as RowSql | undefined

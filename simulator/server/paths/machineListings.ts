@@ -3,7 +3,7 @@
 import { calendarDay, withinLength } from '../bounds.ts'
 import { formatDate } from '../clock.ts'
 import type { Database } from '../database.ts'
-import { flag, id, optional, record, text } from '../fields.ts'
+import { flag, id, labelled, optional, record, text } from '../fields.ts'
 import { rowID } from './dictionaryRows.ts'
 import {
   businessKinds,
@@ -22,7 +22,6 @@ import {
   daysOf,
   listingFormFields,
   machineryUnit,
-  named,
   need,
   needAll,
   notAfterToday,
@@ -42,8 +41,8 @@ const machineJoinsSql = 'JOIN machines m ON m.id = l.machine_id LEFT JOIN units 
 
 const machineFormFields = {
   ...listingFormFields,
-  machineID: named('机械类型', optional(rowID)),
-  unitID: named('单位', optional(rowID)),
+  machineID: labelled('机械类型', optional(rowID)),
+  unitID: labelled('单位', optional(rowID)),
   ...pictureFields,
 }
 
@@ -89,10 +88,10 @@ function machineColumns(db: Database, form: { machineID: number; title: string; 
 // ---- Machinery wanted ----
 
 const hireForm = record({
-  hireID: named('求租信息编号', optional(id)),
+  hireID: labelled('求租信息编号', optional(id)),
   ...machineFormFields,
   ...wantedFormFields,
-  constructionPeriod: named('工期', optional(text)),
+  constructionPeriod: labelled('工期', optional(text)),
   startDate: optional(calendarDay('最迟进场时间')),
 })
 
@@ -175,10 +174,10 @@ const hireRoutes = listingRoutes({
 // ---- Machinery for rent ----
 
 const rentalForm = record({
-  rentalID: named('出租信息编号', optional(id)),
+  rentalID: labelled('出租信息编号', optional(id)),
   ...machineFormFields,
   productionDate: optional(calendarDay('出厂日期')),
-  haveDrivers: named('带司机', optional(flag)),
+  haveDrivers: labelled('带司机', optional(flag)),
   zones: countiesField,
 })
 

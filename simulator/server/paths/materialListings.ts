@@ -1,7 +1,7 @@
 // Material listings: material wanted (求购, kind 4) and material for sale (出售, kind 5).
 import { calendarDay, withinLength } from '../bounds.ts'
 import type { Database } from '../database.ts'
-import { id, optional, record, text } from '../fields.ts'
+import { id, labelled, optional, record, text } from '../fields.ts'
 import { rowID } from './dictionaryRows.ts'
 import {
   businessKinds,
@@ -19,7 +19,6 @@ import {
   countiesField,
   daysOf,
   listingFormFields,
-  named,
   need,
   needAll,
   positionColumns,
@@ -39,9 +38,9 @@ const materialJoinsSql = 'JOIN materials mt ON mt.id = l.material_id'
 
 const materialFormFields = {
   ...listingFormFields,
-  materialID: named('材料类型', optional(rowID)),
-  quantityUnit: named('数量单位', optional(text)),
-  priceUnit: named('价格单位', optional(text)),
+  materialID: labelled('材料类型', optional(rowID)),
+  quantityUnit: labelled('数量单位', optional(text)),
+  priceUnit: labelled('价格单位', optional(text)),
   ...pictureFields,
 }
 
@@ -88,7 +87,7 @@ function materialColumns(db: Database, form: { materialID: number; title: string
 // ---- Material wanted ----
 
 const purchaseForm = record({
-  purchaseID: named('求购信息编号', optional(id)),
+  purchaseID: labelled('求购信息编号', optional(id)),
   ...materialFormFields,
   ...wantedFormFields,
   deliveryTime: optional(calendarDay('交货截止日期')),
@@ -168,9 +167,9 @@ const purchaseRoutes = listingRoutes({
 // ---- Material for sale ----
 
 const supplyForm = record({
-  supplyID: named('出售信息编号', optional(id)),
+  supplyID: labelled('出售信息编号', optional(id)),
   ...materialFormFields,
-  deliveryTime: named('交货天数', optional(text)),
+  deliveryTime: labelled('交货天数', optional(text)),
   zones: countiesField,
 })
 

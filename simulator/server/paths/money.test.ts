@@ -163,7 +163,7 @@ describe('host texts of the money paths', () => {
   ])('refuses an openid over 128 characters on $name', async ({ path, body }) => {
     expect(await sim.post(path, { ...body, openid: 'o'.repeat(129) }, tokens.employer)).toMatchObject({
       resultCode: -1001,
-      resultMessage: 'openid不能超过128字',
+      resultMessage: '微信用户标识不能超过128字',
     })
   })
 })
@@ -234,7 +234,7 @@ describe('wages', () => {
   })
 
   it.each([
-    { name: 'an empty price', employType: 0, price: '', workAmount: '3', message: '缺少参数：price' },
+    { name: 'an empty price', employType: 0, price: '', workAmount: '3', message: '缺少价格' },
     { name: 'a price that is no number', employType: 0, price: 'abc', workAmount: '3', message: '无法计算薪酬：单价和数量须为大于0的数字' },
     { name: 'a zero quantity', employType: 0, price: '120', workAmount: '0', message: '无法计算薪酬：单价和数量须为大于0的数字' },
     { name: 'a negative price', employType: 1, price: '-80', workAmount: '3', message: '无法计算薪酬：单价和数量须为大于0的数字' },

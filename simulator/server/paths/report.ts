@@ -4,7 +4,7 @@
 import type { Database } from '../database.ts'
 import { boundedText } from '../bounds.ts'
 import { ok, refuse, ResultCode, type Refusal } from '../envelope.ts'
-import { choice, id, list, named, optional, record } from '../fields.ts'
+import { choice, id, list, optional, record } from '../fields.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 
 /** Reason codes: 1 untrue content, 2 fraud, 3 harassment. */
@@ -13,15 +13,12 @@ export const reportReasons = [1, 2, 3] as const
 /** The most characters of the reporter's own words; the form stops there and counts down to it. */
 export const causeLimit = 500
 
-const addRequest = named(
-  record({
-    reasonID: optional(list(choice(reportReasons))),
-    cause: optional(boundedText(causeLimit, '其他原因')),
-    targetJobID: optional(id),
-    targetFindWorkID: optional(id),
-  }),
-  { reasonID: '举报原因', cause: '其他原因', targetJobID: '举报的招工信息', targetFindWorkID: '举报的找活名片' },
-)
+const addRequest = record({
+  reasonID: optional(list(choice(reportReasons))),
+  cause: optional(boundedText(causeLimit, '其他原因')),
+  targetJobID: optional(id),
+  targetFindWorkID: optional(id),
+})
 
 type AddRequest = ReturnType<typeof addRequest>
 

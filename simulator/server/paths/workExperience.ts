@@ -5,7 +5,7 @@
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, id, list, optional, record, text } from '../fields.ts'
+import { areaCode, id, list, optional, record, text, labelled } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { changePictures, removeAllPictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
@@ -19,9 +19,9 @@ import {
   toWorkExperience,
   type ExperienceSql,
 } from './cardRecords.ts'
-import { labelled, realDay, withinLength } from '../bounds.ts'
+import { realDay, withinLength } from '../bounds.ts'
 import { areaExists, countyExists, rowExists, rowID } from './dictionaryRows.ts'
-import { experiencePicture } from './workerForms.ts'
+import { experiencePicture, workerFormWording } from './workerForms.ts'
 
 export const projectLimit = 50
 export const descriptionLimit = 500
@@ -32,19 +32,19 @@ export const earliestStart = '1950-01-01'
 
 // `status` of the form is not read: an entry's state is the platform's.
 const saveRequest = record({
-  experienceID: optional(labelled('工作经历', id)),
-  findWorkID: optional(labelled('找活名片', id)),
-  project: optional(labelled('所在项目', text)),
-  skillKindID: optional(labelled('担任工种', rowID)),
-  zoneCode: optional(labelled('所在城市', areaCode)),
-  startTime: optional(labelled('开始时间', realDay)),
-  endTime: optional(labelled('结束时间', realDay)),
-  description: optional(labelled('项目经历', text)),
-  attachments: optional(labelled('工作照', list(experiencePicture))),
-  deleteAttachmentIDs: optional(labelled('删除的工作照', list(id))),
+  experienceID: optional(labelled('工作经历', id, workerFormWording)),
+  findWorkID: optional(labelled('找活名片', id, workerFormWording)),
+  project: optional(labelled('所在项目', text, workerFormWording)),
+  skillKindID: optional(labelled('担任工种', rowID, workerFormWording)),
+  zoneCode: optional(labelled('所在城市', areaCode, workerFormWording)),
+  startTime: optional(labelled('开始时间', realDay, workerFormWording)),
+  endTime: optional(labelled('结束时间', realDay, workerFormWording)),
+  description: optional(labelled('项目经历', text, workerFormWording)),
+  attachments: optional(labelled('工作照', list(experiencePicture), workerFormWording)),
+  deleteAttachmentIDs: optional(labelled('删除的工作照', list(id), workerFormWording)),
 })
 
-const experienceRequest = record({ experienceID: labelled('工作经历', id) })
+const experienceRequest = record({ experienceID: labelled('工作经历', id, workerFormWording) })
 
 type SaveRequest = ReturnType<typeof saveRequest>
 
@@ -116,7 +116,7 @@ export const workExperienceRoutes: ApiRoute[] = [
       method: 'GET',
       path: '/recruit/workexperience/getbyfindworkid',
       caller: 'optional',
-      request: record({ findWorkID: optional(labelled('找活名片', id)) }),
+      request: record({ findWorkID: optional(labelled('找活名片', id, workerFormWording)) }),
     },
     ({ db, request, caller }) => {
       // Without a card named: the caller's own entries, also those written before the first save.

@@ -1,0 +1,138 @@
+// The words a refusal names a request field by: the user reads "缺少招工信息", never a wire name.
+// A path whose field means something else there names it itself (`labelled` in fields.ts).
+export const fieldLabels: Readonly<Record<string, string>> = {
+  // Paging and sorting of the lists
+  pageNum: '页码',
+  pageSize: '每页条数',
+  curpage: '页码',
+  pagesize: '每页条数',
+  jobSortordVO: '排序',
+  sortType: '排序方式',
+  lat: '纬度',
+  lon: '经度',
+  // Filters of the halls
+  isReally: '实名筛选',
+  cash: '保证金筛选',
+  team: '找活方式',
+  zone: '地区',
+  zoneCode: '地区',
+  zones: '地区',
+  skillKind: '工种',
+  skillKindID: '工种',
+  skillKindIDs: '工种',
+  employType: '招工类型',
+  // Records named by their id
+  jobID: '招工信息',
+  findWorkID: '找活名片',
+  experienceID: '工作经历',
+  hireID: '求租信息编号',
+  rentalID: '出租信息编号',
+  purchaseID: '求购信息编号',
+  supplyID: '出售信息编号',
+  recruitID: '信息',
+  applyID: '报名记录',
+  employID: '用工记录',
+  companyID: '企业',
+  projectID: '项目',
+  userID: '用户',
+  userId: '用户',
+  workerUserID: '工人',
+  passiveUserID: '联系的用户',
+  benefitUserID: '信息的发布人',
+  orderID: '订单',
+  costID: '信息费',
+  userCostID: '信息费订单',
+  userCashID: '保证金订单',
+  userVoucherID: '优惠券',
+  courseId: '课程',
+  courseIds: '课程',
+  sectionId: '课时',
+  typeId: '课程分类',
+  id: '编号',
+  type: '信息类型',
+  status: '状态',
+  tableName: '字典表',
+  provinceCode: '省份',
+  cityCode: '城市',
+  // A post's form
+  address: '地点',
+  jobPriceVO: '工资',
+
+  price: '价格',
+  unit: '单位',
+  workAmount: '工程量',
+  hasShowTotalPrice: '显示总价',
+  personNum: '所需人数',
+  payType: '付款方式',
+  hasLongTime: '是否长期招工',
+  beginDate: '开始时间',
+  endDate: '结束时间',
+  hasOwned: '是否需要自备工具',
+  welfareIDs: '福利待遇',
+  content: '其他描述',
+  generateContract: '用工合同',
+  // The listing forms
+  title: '标题',
+  quantity: '数量',
+  describe: '描述',
+  coordinates: '位置坐标',
+  machineID: '机械类型',
+  materialID: '材料类型',
+  unitID: '单位',
+  quantityUnit: '数量单位',
+  priceUnit: '价格单位',
+  deliveryTime: '交货天数',
+  constructionPeriod: '工期',
+  startDate: '开始日期',
+  productionDate: '出厂日期',
+  haveDrivers: '带司机',
+  attachments: '图片',
+  deleteAttach: '要删除的图片',
+  // The worker's forms
+  skillKinds: '期望工种',
+  hasTools: '自备工具',
+  workDate: '开始工作年份',
+  isTeam: '找活方式',
+  scale: '劳务队人数',
+  skillPhoto: '技能证书',
+  deletePhoto: '删除的技能证书',
+  project: '所在项目',
+  startTime: '开始时间',
+  endTime: '结束时间',
+  description: '项目经历',
+  deleteAttachmentIDs: '删除的工作照',
+  // Pictures
+  contentBase64: '图片数据',
+  attachmentBase64: '图片数据',
+  fileTypeCode: '图片类型',
+  sourceFilename: '图片文件名',
+  // Reports
+  reasonID: '举报原因',
+  cause: '其他原因',
+  targetJobID: '举报的招工信息',
+  targetFindWorkID: '举报的找活名片',
+  // Payments and their lists
+  salary: '工资',
+  charge: '服务费',
+  useFlag: '是否使用优惠券',
+  useStatus: '使用状态',
+  cashType: '类型',
+  appCode: '应用标识',
+  openid: '微信用户标识',
+  orderInfo: '订单信息',
+  orderNo: '订单号',
+  // The host's own requests
+  token: '登录凭证',
+  nickName: '昵称',
+}
+
+/** The last member of a field path without its list positions: "jobPriceVO.price" is "price", "skillKindIDs[0]" is "skillKindIDs". */
+function memberOf(field: string): string {
+  const withoutPositions = field.replace(/\[\d+\]/g, '')
+  return withoutPositions.slice(withoutPositions.lastIndexOf('.') + 1)
+}
+
+/** The field's name in words; undefined for a field no path declares. */
+export function fieldLabel(field: string): string | undefined {
+  return Object.hasOwn(fieldLabels, memberOf(field)) ? fieldLabels[memberOf(field)] : undefined
+}
