@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
+import { useLastRows, type KeepLastRows } from './lastRows'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
@@ -52,6 +53,11 @@ export interface PagedListOptions<Raw, Row> {
    * control asks, as for a list that loads only once its tab is chosen).
    */
   firstPageAtStart?: boolean
+  /**
+   * Keeps the list's first page for its user, and shows it again, marked as old, when a later
+   * first page cannot be had (no line): the list's name and whose it is.
+   */
+  keepLastRows?: KeepLastRows
 }
 
 export interface PagedListState<Row> {
@@ -67,6 +73,8 @@ export interface PagedListState<Row> {
    * loads, so that the list asks for no second page meanwhile.
    */
   lastPageIn: ComputedRef<boolean>
+  /** True while the rows are the kept ones of an earlier load (`keepLastRows`), shown as old. */
+  showsLastRows: Readonly<Ref<boolean>>
   /** Bound to PullRefresh's v-model; cleared when the refreshed first page has answered. */
   refreshing: Ref<boolean>
   /** The list operation: loads the next page (Vant List's `load`). */
@@ -97,9 +105,11 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
   const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
+  const lastRows = options.keepLastRows ? useLastRows(options.keepLastRows, rows, toRow) : null
 
   async function loadNextPage(): Promise<void> {
     const mine = generation
+    const firstPageOf = pageNum.value === 1 ? lastRows?.asked() : undefined
     finished.value = true
     loading.value = true
     const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
@@ -112,6 +122,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
+      if (pageNum.value === 1) lastRows?.fresh(firstPageOf ?? null, reply.data?.list ?? [])
       rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
       releaseToast(mine)
@@ -120,6 +131,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     toastHolder = null
     showError(reply)
     error.value = true
+    if (pageNum.value === 1 && reply.kind === 'failed') void lastRows?.failed(() => mine === generation && pageNum.value === 1)
   }
 
   /** The rows of a page that the list does not show yet (all of them without a `rowKey`). */
@@ -176,6 +188,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     pageNum.value = 1
     pageSize = sizeOfNextLoad()
     rows.value = []
+    lastRows?.cleared()
     finished.value = false
     error.value = false
     return loadNextPage()
@@ -204,6 +217,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     finished,
     error,
     lastPageIn,
+    showsLastRows: lastRows?.shown ?? ref(false),
     refreshing,
     loadNextPage,
     refresh,
