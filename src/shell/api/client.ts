@@ -95,6 +95,8 @@ export type Transported = { ok: true; text: string } | { ok: false; message: str
  * Shared by the clients of both apps.
  */
 export async function transport(url: string, init: RequestInit): Promise<Transported> {
+  // Known to be without a line: said at once, not after the time-out; nothing is sent.
+  if (globalThis.navigator?.onLine === false) return { ok: false, message: NETWORK_FAILURE_TEXT }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
