@@ -170,6 +170,16 @@ describe('whose rows', () => {
     expect(shown(screen.list)).toEqual({ ids: [7], old: true })
   })
 
+  it('keeps a first page asked for before the token came for the user who then comes', async () => {
+    const screen = listScreen('')
+    await screen.open(pageOf(rowsOf([3])))
+    screen.user.value = 'tk-a'
+    await settled()
+    const again = listScreen('tk-a')
+    await again.open(NO_LINE)
+    expect(shown(again.list)).toEqual({ ids: [3], old: true })
+  })
+
   it('keeps the token only as its SHA-256', async () => {
     await listScreen('tk-secret-token').open(pageOf(rowsOf([1])))
     const stored = window.localStorage.getItem(STORAGE_KEY) ?? ''

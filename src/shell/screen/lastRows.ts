@@ -133,14 +133,20 @@ export async function keptRows({ user, list }: ListOfUser): Promise<unknown[] | 
 export interface LastRowsOfList<Raw> {
   /** True while the rows shown are the kept ones: the list marks them as old. */
   shown: Readonly<Ref<boolean>>
-  /** Whose list a first page being asked for is (null while nobody is known: nothing is kept). */
-  asked(): ListOfUser | null
+  /** Which list a first page being asked for is, and whose (null while nobody is known). */
+  asked(): AskedList
   /** A fresh first page came: the kept rows shown (and their mark) go, and the page is kept. */
-  fresh(asked: ListOfUser | null, page: readonly Raw[]): void
+  fresh(asked: AskedList, page: readonly Raw[]): void
   /** The first page could not be had: the kept rows are shown while `stillLatest()` holds. */
   failed(stillLatest: () => boolean): Promise<void>
   /** The rows are emptied for a new start (a refresh, another tab): the kept ones go too. */
   cleared(): void
+}
+
+/** A list as a first page is asked for: whose it is, if anybody is known yet. */
+export interface AskedList {
+  user: string | null
+  list: string
 }
 
 /** No user is known from an empty token or the placeholder of a fresh page. */
@@ -156,23 +162,29 @@ export function useLastRows<Raw, Row>(keep: KeepLastRows, rows: Ref<Row[]>, toRo
   const shown = ref(false)
   /** The failed first-page load, while it is the list's latest and no fresh page has come since. */
   let afterFailure: (() => boolean) | null = null
+  /**
+   * A fresh first page asked for while nobody was known (the host hands the token over a little
+   * later): asked without a token, it holds no user's own records, and is kept for the user who
+   * then comes.
+   */
+  let unclaimed: { list: string; page: readonly Raw[] } | null = null
 
-  function asked(): ListOfUser | null {
-    const user = knownUser(toValue(keep.user))
-    return user ? { user, list: typeof keep.list === 'function' ? keep.list() : keep.list } : null
+  function asked(): AskedList {
+    return { user: knownUser(toValue(keep.user)), list: typeof keep.list === 'function' ? keep.list() : keep.list }
   }
 
-  function fresh(whose: ListOfUser | null, page: readonly Raw[]): void {
+  function fresh({ user, list }: AskedList, page: readonly Raw[]): void {
     afterFailure = null
     if (shown.value) rows.value = []
     shown.value = false
-    if (whose) void keepRows(whose, page)
+    unclaimed = user ? null : { list, page }
+    if (user) void keepRows({ user, list }, page)
   }
 
   async function showKept(): Promise<void> {
     const failure = afterFailure
     const whose = asked()
-    const kept = whose ? await keptRows(whose) : undefined
+    const kept = whose.user ? await keptRows({ user: whose.user, list: whose.list }) : undefined
     // Another load, a fresh page or another user since: this answer is out of date.
     if (!failure || failure !== afterFailure || !failure() || !sameList(whose, asked())) return
     if (rows.value.length > 0 && !shown.value) return
@@ -202,7 +214,9 @@ export function useLastRows<Raw, Row>(keep: KeepLastRows, rows: Ref<Row[]>, toRo
 
   watch(
     () => knownUser(toValue(keep.user)),
-    () => {
+    (user) => {
+      if (user && unclaimed) void keepRows({ user, list: unclaimed.list }, unclaimed.page)
+      unclaimed = null
       if (shown.value) {
         rows.value = []
         shown.value = false
@@ -215,6 +229,6 @@ export function useLastRows<Raw, Row>(keep: KeepLastRows, rows: Ref<Row[]>, toRo
   return { shown, asked, fresh, failed, cleared }
 }
 
-function sameList(one: ListOfUser | null, other: ListOfUser | null): boolean {
-  return one?.user === other?.user && one?.list === other?.list
+function sameList(one: AskedList, other: AskedList): boolean {
+  return one.user === other.user && one.list === other.list
 }

@@ -109,7 +109,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   async function loadNextPage(): Promise<void> {
     const mine = generation
-    const firstPageOf = pageNum.value === 1 ? lastRows?.asked() : undefined
+    const firstPageOf = lastRows?.asked()
     finished.value = true
     loading.value = true
     const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
@@ -122,7 +122,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
-      if (pageNum.value === 1) lastRows?.fresh(firstPageOf ?? null, reply.data?.list ?? [])
+      if (pageNum.value === 1 && firstPageOf) lastRows?.fresh(firstPageOf, reply.data?.list ?? [])
       rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
       releaseToast(mine)
