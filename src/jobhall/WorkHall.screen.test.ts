@@ -6,7 +6,7 @@ import { createAppRouter } from '@/work/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, freshPage, later, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
+import { fakeServer, freshPage, later, nextPageOnSameDevice, page, settleWithTimers as settle, stubNativeHost, toastText, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
@@ -191,6 +191,41 @@ describe('the job hall', { timeout: 15_000 }, () => {
     expect(hall.findAll('[data-row="job"]')).toHaveLength(2)
     expect(hall.find('.work-hall__retry').exists()).toBe(false)
     expect(hall.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  it('shows the rows it last had, marked as old, when the line fails, to their user only, and fresh rows after "重试"', async () => {
+    serveLists()
+    await openJobHall()
+    dispatchHostEvent('tokenCallBack', '["tk-employer"]')
+    await settle()
+    const reopen = async (token: string) => {
+      wrapper?.unmount()
+      resetFirstPaint()
+      nextPageOnSameDevice('/workHall', { defaultToken: '' })
+      stubNativeHost()
+      const server = fakeServer()
+      for (const path of ['/recruit/banner/list', '/recruit/job/list']) server.on(path, { fail: true })
+      const hall = await openJobHall()
+      dispatchHostEvent('tokenCallBack', JSON.stringify([token]))
+      await settle()
+      return { hall, server }
+    }
+    const note = (hall: VueWrapper) => hall.find('[data-note="last-rows"]')
+
+    const { hall, server } = await reopen('tk-employer')
+    expect(toastText()).toBe('网络连接失败，请检查网络连接！')
+    expect(note(hall).text()).toContain('网络不可用，显示的是上次加载的内容')
+    expect(hall.findAll('[data-row="job"]').map((row) => row.find('.hall-row__title').text())).toEqual([expect.stringContaining('瓦工')])
+
+    server.on('/recruit/job/list', page([{ ...aJob(), jobID: 'j2', skillKindName: '木工' }]))
+    await note(hall).find('[data-action="retry-rows"]').trigger('click')
+    await settle()
+    expect(note(hall).exists()).toBe(false)
+    expect(hall.findAll('[data-row="job"]').map((row) => row.find('.hall-row__title').text())).toEqual([expect.stringContaining('木工')])
+
+    const other = await reopen('tk-other')
+    expect(note(other.hall).exists()).toBe(false)
+    expect(other.hall.findAll('[data-row="job"]')).toHaveLength(0)
   })
 
   it('says "没有更多了" only once the last page is in, not while the first one loads', async () => {

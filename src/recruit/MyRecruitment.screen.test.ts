@@ -8,7 +8,7 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, settle, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, nextPageOnSameDevice, settle, toastText } from '@/testing/harness'
 import { aMyJobRow } from '@/testing/records'
 
 /** A post of the list as the server answers it: dates ahead, four applications. */
@@ -73,6 +73,46 @@ describe('my recruitment', () => {
     expect(calls.filter((call) => call.method === 'getToken')).toHaveLength(1)
     expect(wrapper.find('[data-field="title"]').text()).toBe('石家庄招木工 点工6人')
     expect(wrapper.find('[data-field="counts"]').text()).toBe('申请人：4 已招：1')
+  })
+
+  it('shows the posts it last had, marked as old, when the line fails, and fresh ones after "重试"', async () => {
+    const titles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"]').map((title) => title.text())
+    const note = (wrapper: VueWrapper) => wrapper.find('[data-note="last-rows"]')
+    appState.token = 'tk-employer'
+    ;(await openList([[aRow({ jobID: 1, skillKindName: '木工' }), aRow({ jobID: 2, skillKindName: '瓦工' })]])).unmount()
+
+    nextPageOnSameDevice()
+    api = fakeServer()
+    stubNativeHost()
+    appState.token = 'tk-employer'
+    api.on('/recruit/job/listbyme', { fail: true })
+    const wrapper = mount(MyRecruitment, { attachTo: document.body })
+    await settle()
+    expect(toastText()).toBe('网络连接失败，请检查网络连接！')
+    expect(note(wrapper).text()).toBe('网络不可用，显示的是上次加载的内容重试')
+    expect(titles(wrapper)).toEqual([expect.stringContaining('木工'), expect.stringContaining('瓦工')])
+    expect(wrapper.text()).not.toContain('没有更多了')
+
+    api.on('/recruit/job/listbyme', { data: { list: [aRow({ jobID: 3, skillKindName: '钢筋工' })], hasNextPage: false } })
+    await note(wrapper).find('[data-action="retry-rows"]').trigger('click')
+    await settle()
+    expect(note(wrapper).exists()).toBe(false)
+    expect(titles(wrapper)).toEqual([expect.stringContaining('钢筋工')])
+    expect(api.requestsTo('/recruit/job/listbyme')).toMatchObject([{ body: { pageNum: 1 } }, { body: { pageNum: 1 }, token: 'tk-employer' }])
+  })
+
+  it('shows another user on the same device none of the posts kept for the first', async () => {
+    appState.token = 'tk-employer'
+    ;(await openList([[aRow()]])).unmount()
+    nextPageOnSameDevice()
+    api = fakeServer()
+    stubNativeHost()
+    appState.token = 'tk-other'
+    api.on('/recruit/job/listbyme', { fail: true })
+    const wrapper = mount(MyRecruitment, { attachTo: document.body })
+    await settle()
+    expect(wrapper.find('[data-note="last-rows"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-row="job"]')).toHaveLength(0)
   })
 
   it('shows an empty list with "没有更多了"', async () => {

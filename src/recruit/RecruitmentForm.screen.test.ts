@@ -263,6 +263,25 @@ describe('the publish form', () => {
     expect(api.requestsTo('/recruit/job/publish')).toHaveLength(2)
   })
 
+  it('says at once that there is no line, sends nothing and keeps every entry for the send once it is back', async () => {
+    const { wrapper } = await openForm()
+    await fillDayWork(wrapper)
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      await submit(wrapper)
+      expect(toastText()).toBe('网络连接失败，请检查网络连接！')
+      expect(api.requestsTo('/recruit/job/publish')).toHaveLength(0)
+      expect(field(wrapper, 'skill').text()).toContain('钢筋工')
+      expect(field(wrapper, 'wage').find('input').element.value).toBe('320')
+      expect(field(wrapper, 'personNum').find('input').element.value).toBe('6')
+      onLine.mockReturnValue(true)
+      await submit(wrapper)
+      expect(api.requestsTo('/recruit/job/publish')[0].body).toMatchObject({ personNum: '6', jobPriceVO: { price: '320' } })
+    } finally {
+      onLine.mockRestore()
+    }
+  })
+
   it('keeps the built-in units when the unit dictionary fails, and "米" passes the unit check', async () => {
     api.on('/dict/list', (call) => {
       if (call.query.tableName === 'dict_unit') return { refuse: -5, message: '字典不可用' }

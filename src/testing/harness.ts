@@ -289,6 +289,17 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
 }
 
 /**
+ * A new page of the same host app: as `freshPage`, but the container's storage, shared by all
+ * its pages, stays as it was.
+ */
+export function nextPageOnSameDevice(address?: string, settings: Record<string, string> = {}): void {
+  const storage = window.localStorage
+  const stored = Array.from({ length: storage.length }, (_, at) => storage.key(at) ?? '').map((key) => [key, storage.getItem(key) ?? ''] as const)
+  freshPage(address, settings)
+  for (const [key, value] of stored) storage.setItem(key, value)
+}
+
+/**
  * A router over every screen of an app (empty stand-ins; the Work app by default), installed for
  * in-app navigation.
  */

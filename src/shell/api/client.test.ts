@@ -174,6 +174,26 @@ describe('replies', () => {
     expect(await post(at('/x'))).toEqual({ ok: false, kind: 'failed', message: NETWORK_FAILURE_TEXT })
   })
 
+  describe('while the device knows it has no line', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      { name: 'a post', send: () => post(at('/x'), { title: '木工' }, { token: 'tk' }) },
+      { name: 'a get', send: () => get(at('/x'), { id: 7 }, { token: 'tk' }) },
+    ])('fails $name at once with the network text and sends nothing', async ({ send }) => {
+      useServer()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false)
+      // Settles without any timer running: no waiting for the time-out.
+      expect(await send()).toEqual({ ok: false, kind: 'failed', message: NETWORK_FAILURE_TEXT })
+      vi.useRealTimers()
+      expect(seen).toEqual([])
+      onLine.mockReturnValue(true)
+      expect(await send()).toMatchObject({ ok: true })
+      expect(seen).toHaveLength(1)
+    })
+  })
+
   it('fails after 5000 ms without an answer', async () => {
     useServer()
     replies.set('/slow', { body: '', hang: true })

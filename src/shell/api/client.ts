@@ -142,6 +142,8 @@ export const LARGE_BODY_CHARS = 64 * 1024
  * sends. Anything else has the 5000 ms time-out in all. Shared by the clients of both apps.
  */
 export function transport(url: string, init: TransportRequest, onProgress?: (percent: number) => void): Promise<Transported> {
+  // Known to be without a line: said at once, not after the time-out; nothing is sent.
+  if (globalThis.navigator?.onLine === false) return Promise.resolve({ ok: false, message: NETWORK_FAILURE_TEXT })
   if ((init.body?.length ?? 0) >= LARGE_BODY_CHARS && typeof XMLHttpRequest !== 'undefined') return sendWithProgress(url, init, onProgress)
   return fetchWithTimeout(url, init)
 }

@@ -7,6 +7,7 @@ import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shall
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { PAGE_SIZE } from './pageSize'
+import { useLastRows, type KeepLastRows } from './lastRows'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
@@ -58,6 +59,11 @@ export interface PagedListOptions<Raw, Row> {
    * `first`): the request the page may have sent while it started.
    */
   firstPage?: () => Promise<PageReply<Raw>>
+  /**
+   * Keeps the list's first page for its user, and shows it again, marked as old, when a later
+   * first page cannot be had (no line): the list's name and whose it is.
+   */
+  keepLastRows?: KeepLastRows
 }
 
 export interface PagedListState<Row> {
@@ -73,6 +79,8 @@ export interface PagedListState<Row> {
    * loads, so that the list asks for no second page meanwhile.
    */
   lastPageIn: ComputedRef<boolean>
+  /** True while the rows are the kept ones of an earlier load (`keepLastRows`), shown as old. */
+  showsLastRows: Readonly<Ref<boolean>>
   /** Bound to PullRefresh's v-model; cleared when the refreshed first page has answered. */
   refreshing: Ref<boolean>
   /** The list operation: loads the next page (Vant List's `load`). */
@@ -103,6 +111,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
   const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
+  const lastRows = options.keepLastRows ? useLastRows(options.keepLastRows, rows, toRow) : null
 
   let firstPage = options.firstPage
   /** The declared first page, once: a refresh asks anew. */
@@ -114,6 +123,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   async function loadNextPage(): Promise<void> {
     const mine = generation
+    const firstPageOf = lastRows?.asked()
     finished.value = true
     loading.value = true
     const first = pageNum.value === 1 ? takeFirstPage() : undefined
@@ -127,6 +137,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
+      if (pageNum.value === 1 && firstPageOf) lastRows?.fresh(firstPageOf, reply.data?.list ?? [])
       rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
       releaseToast(mine)
@@ -135,6 +146,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     toastHolder = null
     showError(reply)
     error.value = true
+    if (pageNum.value === 1 && reply.kind === 'failed') void lastRows?.failed(() => mine === generation && pageNum.value === 1)
   }
 
   /** The rows of a page that the list does not show yet (all of them without a `rowKey`). */
@@ -191,6 +203,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     pageNum.value = 1
     pageSize = sizeOfNextLoad()
     rows.value = []
+    lastRows?.cleared()
     finished.value = false
     error.value = false
     return loadNextPage()
@@ -219,6 +232,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     finished,
     error,
     lastPageIn,
+    showsLastRows: lastRows?.shown ?? ref(false),
     refreshing,
     loadNextPage,
     refresh,

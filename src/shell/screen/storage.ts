@@ -1,6 +1,7 @@
 /**
  * The container's key-value storage, shared by all pages of the host app, and the records
- * that travel through it: RefreshFlags, the page hand-over, "region" and "location".
+ * that travel through it: RefreshFlags, the page hand-over, "region", "location" and the lists'
+ * last rows.
  */
 
 export type RefreshFlag =
@@ -25,6 +26,8 @@ const PAGE_PARAM_KEY = 'pageParam'
 const PAGE_TYPE_KEY = 'pageType'
 const REGION_KEY = 'region'
 const LOCATION_KEY = 'location'
+/** The lists' last first pages, per user (see lastRows.ts). */
+const LAST_ROWS_KEY = 'lastRows'
 
 function storage(): Storage | undefined {
   try {
@@ -113,4 +116,23 @@ export function readStoredLocation(): unknown {
 
 export function writeStoredLocation(position: { lat: number; lon: number }): void {
   writeJson(LOCATION_KEY, position)
+}
+
+/** The stored record of the lists' last rows, unchecked (lastRows.ts reads it). */
+export function readLastRowsRecord(): unknown {
+  return readJson<unknown>(LAST_ROWS_KEY)
+}
+
+/** Writes the lists' last rows; answers false when the storage refused it (full, or none). */
+export function writeLastRowsRecord(record: unknown): boolean {
+  try {
+    writeJson(LAST_ROWS_KEY, record)
+    return storage() !== undefined
+  } catch {
+    return false
+  }
+}
+
+export function removeLastRowsRecord(): void {
+  removeKey(LAST_ROWS_KEY)
 }
