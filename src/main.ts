@@ -8,6 +8,7 @@ import { opensOnSkillPicker } from './common/pickers/earlyAddress'
 import { afterFirstRows, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
+import { registerOfflineWorkerAfterStart } from './shell/app/offlineWorker'
 
 /**
  * The screens whose first requests leave while the app starts, by subsystem: only a page that
@@ -40,3 +41,4 @@ void afterFirstRows(() => earlyStarted.then(() => import('./shell/app/mount'))).
   if (router.currentRoute.value.name !== 'WorkHall') takeOverFirstPaint()
 })
 loadIconFontAfterFirstPaint()
+registerOfflineWorkerAfterStart()
