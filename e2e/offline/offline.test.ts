@@ -193,6 +193,7 @@ describe('a new deployment', () => {
     await goOffline(sim)
     const keptNextPage = await reloadTopPage(host, GUIDE_ADDRESS)
     expect(await guideHeading(keptNextPage)).toBe(NEXT_HEADING)
+    await host.screenshot({ path: join(artifacts, 'next-build-offline.png') })
     // The first build's files went with its worker.
     const cached = await keptNextPage.evaluate(async () => {
       const names = await caches.keys()
