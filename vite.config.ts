@@ -7,6 +7,7 @@ import { deferVantIconFont } from './scripts/deferIconFont.ts'
 import { APP_MOUNT_MODULE, LOADERS_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
 import { INLINED_CHUNK_BYTES, mustNotBeCopied, noStatefulCopies } from './scripts/inlineChunks.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { offlineWorker } from './scripts/offlineWorker.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     compileHints(),
     preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, loadersFile: `${root}${LOADERS_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    offlineWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup (the app's and Vant's): the framework leaves out the

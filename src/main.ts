@@ -6,6 +6,7 @@ import { workRoutes } from './work/registry'
 import { afterFirstRows, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
+import { registerOfflineWorkerAfterStart } from './shell/app/offlineWorker'
 
 useScreenTable(workRoutes)
 startShell({
@@ -24,3 +25,4 @@ void afterFirstRows(() => import('./work/mount')).then(async ({ mountWorkApp }) 
   if (router.currentRoute.value.name !== 'WorkHall') takeOverFirstPaint()
 })
 loadIconFontAfterFirstPaint()
+registerOfflineWorkerAfterStart()

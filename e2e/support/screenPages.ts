@@ -110,7 +110,9 @@ export async function openScreenSite(options: { prepare?: (db: Database) => void
 }
 
 async function newSiteContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: viewports.phone, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  // The pages answer the server's requests themselves (page.route), which the browser hands to the
+  // offline worker of a page it controls instead; a kept context would soon have one.
+  const context = await browser.newContext({ viewport: viewports.phone, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', serviceWorkers: 'block' })
   await context.addInitScript(recordToasts)
   return context
 }

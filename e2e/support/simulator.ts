@@ -3,7 +3,7 @@
  * on a free port, opens its host page and reads the host's log, its page stack and its sheets.
  */
 import { existsSync, mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { afterEach } from 'vitest'
 import { launchChromium } from './browser'
@@ -26,8 +26,8 @@ export interface SimulatorOptions {
   geo?: 'allowed' | 'denied'
   /** 'phone' (default): the container page is 375 x 667 and the panel hidden; 'desk': the panel is shown. */
   viewport?: 'phone' | 'desk'
-  /** The built apps to serve under /h5, relative to the project: 'dist' by default, 'dist-e2e' for the build with test probes. */
-  distDir?: 'dist' | 'dist-e2e'
+  /** The built apps to serve under /h5, relative to the project or absolute: 'dist' by default, 'dist-e2e' for the build with test probes. */
+  distDir?: 'dist' | 'dist-e2e' | (string & {})
   /** Called with the host page before it opens, so that a test can listen from the first request on. */
   beforeOpen?: (page: Page) => void
   /** The browser's user agent (Chromium's own by default), e.g. an iPhone's. */
@@ -110,7 +110,7 @@ export async function openSimulator(options: SimulatorOptions = {}): Promise<Sim
   if (!existsSync(join(root, 'dist-host', 'index.html'))) {
     throw new Error('The host page is not built: run npx vite build --config simulator/host/vite.config.ts')
   }
-  const simulator = await startSimulator({ db: ':memory:', port: 0, distDir: join(root, options.distDir ?? 'dist') })
+  const simulator = await startSimulator({ db: ':memory:', port: 0, distDir: resolve(root, options.distDir ?? 'dist') })
   let browser: Browser | undefined
   try {
     browser = await launchChromium()

@@ -63,6 +63,7 @@ describe('the built apps and the host page', () => {
     'academy.html': appPage('Academy'),
     'settings.js': 'window.appSettings = {}',
     'assets/index-abc.js': 'console.log("app")',
+    'sw.js': 'self.addEventListener("fetch", () => {})',
   })
   const hostDir = fixtureDir({ 'index.html': '<!doctype html><title>host</title>', 'host/inject.js': 'window.injected = true' })
   const emptyDir = fixtureDir({})
@@ -91,6 +92,16 @@ describe('the built apps and the host page', () => {
     expect(script.status).toBe(200)
     expect(script.body).toBe('console.log("app")')
     expect((await sim.fetch('/h5/assets/missing.js')).status).toBe(404)
+  })
+
+  it('serves the offline worker uncached, as a script allowed the apps\' folder', async () => {
+    const reply = await sim.fetch<string>('/h5/sw.js')
+    expect(reply.status).toBe(200)
+    expect(reply.body).toBe('self.addEventListener("fetch", () => {})')
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(reply.headers.get('cache-control')).toBe('no-cache')
+    expect(reply.headers.get('service-worker-allowed')).toBe('/h5/')
+    expect((await unbuilt.fetch('/h5/sw.js')).status).toBe(404)
   })
 
   it('writes its own deployment settings, with the addresses mini-program pages need', async () => {

@@ -23,6 +23,21 @@ const notBuiltHostPage = `<!doctype html>
 
 const appPages = ['index.html', 'academy.html']
 
+/** The apps' offline worker: looked for anew at each start, allowed the apps' whole folder. */
+const OFFLINE_WORKER = 'sw.js'
+
+function registerOfflineWorker(app: FastifyInstance, distDir: string): void {
+  app.get(`/h5/${OFFLINE_WORKER}`, async (_request, reply) => {
+    const file = join(distDir, OFFLINE_WORKER)
+    if (!existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('')
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Service-Worker-Allowed', '/h5/')
+      .type('text/javascript; charset=utf-8')
+      .send(await readFile(file, 'utf8'))
+  })
+}
+
 export function registerStaticFiles(app: FastifyInstance, dirs: { distDir: string; hostDir: string }): void {
   for (const page of appPages) {
     app.get(`/h5/${page}`, async (_request, reply) => {
@@ -35,6 +50,7 @@ export function registerStaticFiles(app: FastifyInstance, dirs: { distDir: strin
       return reply.type('text/html; charset=utf-8').send(withInjectedBridge(await readFile(file, 'utf8')))
     })
   }
+  registerOfflineWorker(app, dirs.distDir)
   app.get('/h5', async (_request, reply) => reply.redirect('/h5/index.html'))
   app.get('/h5/', async (_request, reply) => reply.redirect('/h5/index.html'))
   app.register(fastifyStatic, { root: dirs.distDir, prefix: '/h5/', index: false, wildcard: true })

@@ -4,6 +4,7 @@
 // The client needs no set-up of its own: its base is a setting, its time-out and content type fixed.
 import '@/shell/app/global.css'
 import { loadIconFontAfterFirstPaint } from '@/shell/app/iconFont'
+import { registerOfflineWorkerAfterStart } from '@/shell/app/offlineWorker'
 import { installHostEventReceiver, registerHostCallback } from '@/shell/host/hostBridge'
 import { capturePageAddress } from '@/shell/screen/address'
 import { startHomeEarly } from './homeEarly'
@@ -18,3 +19,4 @@ startHomeEarly()
 loadAddressedScreen(window.location.href)
 void import('./mount').then(({ mountAcademyApp }) => mountAcademyApp('#app'))
 loadIconFontAfterFirstPaint()
+registerOfflineWorkerAfterStart()
