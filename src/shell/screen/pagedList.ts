@@ -6,7 +6,8 @@
 import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
-import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
+import { useLoadingToast } from './loadingToast'
+import { showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
 export const LIST_END_TEXT = '没有更多了'
@@ -19,7 +20,8 @@ export interface PageRequest {
 /** A page's reply as the list reads it: the Work client's `ApiReply`, or another app's client's of the same form. */
 export type PageReply<Raw> = { ok: true; data: PagedList<Raw> } | ApiRefusalOrFailure
 
-export interface PagedListOptions<Raw, Row> {
+/** What every list says of its pages; the row mapping is apart (see `PagedListOptions`). */
+export interface PageOptions<Raw> {
   /** Sends the request of one page. */
   fetchPage: (page: PageRequest) => Promise<PageReply<Raw>>
   /**
@@ -30,8 +32,6 @@ export interface PagedListOptions<Raw, Row> {
   pageSize?: number | (() => number)
   /** Reports a page that did not come (the standard error or failure toast by default). */
   showError?: (reply: ApiRefusalOrFailure) => void
-  /** Derives the row's display fields before it is appended. */
-  toRow?: (raw: Raw) => Row
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
   /**
@@ -47,6 +47,13 @@ export interface PagedListOptions<Raw, Row> {
    */
   firstPageAtStart?: boolean
 }
+
+/**
+ * A list's options: the mapping that derives a row's display fields before it is appended may be
+ * left out only where the rows are the reply's rows.
+ */
+export type PagedListOptions<Raw, Row = Raw> = PageOptions<Raw> & { toRow: (raw: Raw) => Row }
+export type SameRowListOptions<Row> = PageOptions<Row> & { toRow?: (raw: Row) => Row }
 
 export interface PagedListState<Row> {
   rows: Ref<Row[]>
@@ -71,7 +78,11 @@ export interface PagedListState<Row> {
   retry: () => Promise<void>
 }
 
-export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
+/** Paged loading of rows mapped from the reply's rows by `toRow`. */
+export function usePagedList<Raw, Row>(options: PagedListOptions<Raw, Row>): PagedListState<Row>
+/** Paged loading of rows that are the reply's rows as they come. */
+export function usePagedList<Row>(options: SameRowListOptions<Row>): PagedListState<Row>
+export function usePagedList<Raw, Row>(options: PageOptions<Raw> & { toRow?: (raw: Raw) => Row }): PagedListState<Row> {
   const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 20))
   let pageSize = sizeOfNextLoad()
   const showError = options.showError ?? showReplyError
@@ -83,13 +94,11 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const refreshing = ref(false)
   const lastPageIn = computed(() => finished.value && !loading.value)
   let generation = 0
-  /** The load whose loading toast is up, if any. */
-  let toastHolder: number | null = null
-  /** The loading toast still to come for the running load. */
-  let toastTimer: ReturnType<typeof setTimeout> | null = null
+  const toast = useLoadingToast(options.loadingToastDelayMs ?? 0)
 
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
+  // The overloads leave out the mapping only where Row is Raw.
   const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
 
   async function loadNextPage(): Promise<void> {
@@ -98,61 +107,33 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     loading.value = true
     const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
     // A reply that was there before the list asked (sent while the page started) needs no toast.
-    if (wantsToast() && !wasAnsweredAtOnce(pending)) putToastUp(mine)
+    if (wantsToast() && !wasAnsweredAtOnce(pending)) toast.putUp(mine, () => mine === generation && loading.value)
     const reply = await pending
     if (mine !== generation) return
-    cancelToastTimer()
     loading.value = false
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
       rows.value = [...rows.value, ...(reply.data?.list ?? []).map(toRow)]
       pageNum.value += 1
-      releaseToast(mine)
+      toast.takeDown(mine)
       return
     }
-    toastHolder = null
+    // The error toast takes the loading toast's place.
+    toast.giveUp(mine)
     showError(reply)
     error.value = true
   }
 
-  function putToastUp(load: number): void {
-    const delay = options.loadingToastDelayMs ?? 0
-    const show = () => {
-      showLoading(LOADING_LIST_TEXT)
-      toastHolder = load
-    }
-    if (delay <= 0) return show()
-    cancelToastTimer()
-    toastTimer = setTimeout(() => {
-      toastTimer = null
-      if (load === generation && loading.value) show()
-    }, delay)
-  }
-
-  function cancelToastTimer(): void {
-    if (toastTimer === null) return
-    clearTimeout(toastTimer)
-    toastTimer = null
-  }
-
-  function releaseToast(load: number): void {
-    if (toastHolder !== load) return
-    toastHolder = null
-    closeLoading()
-  }
-
   // Answers that arrive after the screen went away act on nothing, and its toast goes with it.
   onScopeDispose(() => {
-    cancelToastTimer()
-    if (toastHolder !== null) releaseToast(toastHolder)
+    toast.takeDownAny()
     generation += 1
   })
 
   function refresh(): Promise<void> {
     // The toast of a load this refresh supersedes must not outlive it (the new load may show none).
-    cancelToastTimer()
-    if (toastHolder !== null) releaseToast(toastHolder)
+    toast.takeDownAny()
     generation += 1
     pageNum.value = 1
     pageSize = sizeOfNextLoad()
