@@ -11,11 +11,12 @@ const tabs = [
 
 function mountBar() {
   const active = ref(1)
+  const taps: number[] = []
   const wrapper = mount(
-    defineComponent({ setup: () => () => h(TabBar, { tabs, label: '联系记录', modelValue: active.value, 'onUpdate:modelValue': (name: string | number) => (active.value = Number(name)) }) }),
+    defineComponent({ setup: () => () => h(TabBar, { tabs, label: '联系记录', modelValue: active.value, 'onUpdate:modelValue': (name: string | number) => (active.value = Number(name)), onTap: (name: string | number) => taps.push(Number(name)) }) }),
     { attachTo: document.body },
   )
-  return { wrapper, active }
+  return { wrapper, active, taps }
 }
 
 const selected = (wrapper: ReturnType<typeof mountBar>['wrapper']) =>
@@ -37,6 +38,14 @@ describe('the tab bar', () => {
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     expect(active.value).toBe(2)
     expect(wrapper.find('.tab-bar__tab--active').text()).toBe('求租')
+  })
+
+  it('reports every tap, on the open tab too, and no arrow key', async () => {
+    const { wrapper, taps } = mountBar()
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await wrapper.findAll('[role="tab"]')[0].trigger('keydown', { key: 'ArrowRight' })
+    expect(taps).toEqual([1, 0])
   })
 
   it.each([

@@ -254,6 +254,22 @@ export function mountScreen(screen: Component, props: Record<string, unknown> = 
 }
 
 /**
+ * Runs a form's or list's composable in the setup of a mounted stand-in screen, as a screen runs
+ * it, and hands back what it returns; the next fresh page unmounts it.
+ */
+export function mountComposable<T>(use: () => T): T {
+  let made: { value: T } | null = null
+  mountScreen({
+    setup() {
+      made = { value: use() }
+      return () => h('div')
+    },
+  })
+  if (!made) throw new Error('The composable did not run')
+  return (made as { value: T }).value
+}
+
+/**
  * Each case starts from a fresh page opened at `address` (a route with its query, below the page
  * base) with the given deployment settings: AppState (both apps'), host callbacks and stubs, the mini-program
  * flags, the settings, the early replies, storage, toasts and dialogs are as in a new page.

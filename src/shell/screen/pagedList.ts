@@ -8,7 +8,8 @@ import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { PAGE_SIZE } from './pageSize'
 import { useLastRows, type KeepLastRows } from './lastRows'
-import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
+import { useLoadingToast } from './loadingToast'
+import { showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
 export const LIST_END_TEXT = '没有更多了'
@@ -21,7 +22,8 @@ export interface PageRequest {
 /** A page's reply as the list reads it: the Work client's `ApiReply`, or another app's client's of the same form. */
 export type PageReply<Raw> = { ok: true; data: PagedList<Raw> } | ApiRefusalOrFailure
 
-export interface PagedListOptions<Raw, Row> {
+/** What every list says of its pages; the row mapping is apart (see `PagedListOptions`). */
+export interface PageOptions<Raw> {
   /** Sends the request of one page. */
   fetchPage: (page: PageRequest) => Promise<PageReply<Raw>>
   /**
@@ -32,14 +34,6 @@ export interface PagedListOptions<Raw, Row> {
   pageSize?: number | (() => number)
   /** Reports a page that did not come (the standard error or failure toast by default). */
   showError?: (reply: ApiRefusalOrFailure) => void
-  /** Derives the row's display fields before it is appended. */
-  toRow?: (raw: Raw) => Row
-  /**
-   * The row's identity. A row whose identity the list shows already is not appended again: a
-   * list ordered by the latest change (a contact, an update) moves rows down a page while the
-   * user scrolls, and the next page would repeat them, under a key that is then no longer unique.
-   */
-  rowKey?: (row: Row) => string
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
   /**
@@ -66,6 +60,23 @@ export interface PagedListOptions<Raw, Row> {
   keepLastRows?: KeepLastRows
 }
 
+/** What a list says of its rows once they are mapped. */
+export interface RowOptions<Row> {
+  /**
+   * The row's identity. A row whose identity the list shows already is not appended again: a
+   * list ordered by the latest change (a contact, an update) moves rows down a page while the
+   * user scrolls, and the next page would repeat them, under a key that is then no longer unique.
+   */
+  rowKey?: (row: Row) => string
+}
+
+/**
+ * A list's options: the mapping that derives a row's display fields before it is appended may be
+ * left out only where the rows are the reply's rows.
+ */
+export type PagedListOptions<Raw, Row = Raw> = PageOptions<Raw> & RowOptions<Row> & { toRow: (raw: Raw) => Row }
+export type SameRowListOptions<Row> = PageOptions<Row> & RowOptions<Row> & { toRow?: (raw: Row) => Row }
+
 export interface PagedListState<Row> {
   rows: Ref<Row[]>
   pageNum: Ref<number>
@@ -91,7 +102,11 @@ export interface PagedListState<Row> {
   retry: () => Promise<void>
 }
 
-export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
+/** Paged loading of rows mapped from the reply's rows by `toRow`. */
+export function usePagedList<Raw, Row>(options: PagedListOptions<Raw, Row>): PagedListState<Row>
+/** Paged loading of rows that are the reply's rows as they come. */
+export function usePagedList<Row>(options: SameRowListOptions<Row>): PagedListState<Row>
+export function usePagedList<Raw, Row>(options: PageOptions<Raw> & RowOptions<Row> & { toRow?: (raw: Raw) => Row }): PagedListState<Row> {
   const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? PAGE_SIZE))
   let pageSize = sizeOfNextLoad()
   const showError = options.showError ?? showReplyError
@@ -103,13 +118,11 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const refreshing = ref(false)
   const lastPageIn = computed(() => finished.value && !loading.value)
   let generation = 0
-  /** The load whose loading toast is up, if any. */
-  let toastHolder: number | null = null
-  /** The loading toast still to come for the running load. */
-  let toastTimer: ReturnType<typeof setTimeout> | null = null
+  const toast = useLoadingToast(options.loadingToastDelayMs ?? 0)
 
   const wantsToast = () =>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
+  // The overloads leave out the mapping only where Row is Raw.
   const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
   const lastRows = options.keepLastRows ? useLastRows(options.keepLastRows, rows, toRow) : null
 
@@ -129,10 +142,9 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     const first = pageNum.value === 1 ? takeFirstPage() : undefined
     const pending = first ? first() : options.fetchPage({ pageNum: pageNum.value, pageSize })
     // A reply that was there before the list asked (sent while the page started) needs no toast.
-    if (wantsToast() && !wasAnsweredAtOnce(pending)) putToastUp(mine)
+    if (wantsToast() && !wasAnsweredAtOnce(pending)) toast.putUp(mine, () => mine === generation && loading.value)
     const reply = await pending
     if (mine !== generation) return
-    cancelToastTimer()
     loading.value = false
     refreshing.value = false
     if (reply.ok) {
@@ -140,10 +152,11 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       if (pageNum.value === 1 && firstPageOf) lastRows?.fresh(firstPageOf, reply.data?.list ?? [])
       rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
-      releaseToast(mine)
+      toast.takeDown(mine)
       return
     }
-    toastHolder = null
+    // The error toast takes the loading toast's place.
+    toast.giveUp(mine)
     showError(reply)
     error.value = true
     if (pageNum.value === 1 && reply.kind === 'failed') void lastRows?.failed(() => mine === generation && pageNum.value === 1)
@@ -162,43 +175,15 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     })
   }
 
-  function putToastUp(load: number): void {
-    const delay = options.loadingToastDelayMs ?? 0
-    const show = () => {
-      showLoading(LOADING_LIST_TEXT)
-      toastHolder = load
-    }
-    if (delay <= 0) return show()
-    cancelToastTimer()
-    toastTimer = setTimeout(() => {
-      toastTimer = null
-      if (load === generation && loading.value) show()
-    }, delay)
-  }
-
-  function cancelToastTimer(): void {
-    if (toastTimer === null) return
-    clearTimeout(toastTimer)
-    toastTimer = null
-  }
-
-  function releaseToast(load: number): void {
-    if (toastHolder !== load) return
-    toastHolder = null
-    closeLoading()
-  }
-
   // Answers that arrive after the screen went away act on nothing, and its toast goes with it.
   onScopeDispose(() => {
-    cancelToastTimer()
-    if (toastHolder !== null) releaseToast(toastHolder)
+    toast.takeDownAny()
     generation += 1
   })
 
   function refresh(): Promise<void> {
     // The toast of a load this refresh supersedes must not outlive it (the new load may show none).
-    cancelToastTimer()
-    if (toastHolder !== null) releaseToast(toastHolder)
+    toast.takeDownAny()
     generation += 1
     pageNum.value = 1
     pageSize = sizeOfNextLoad()
