@@ -56,7 +56,8 @@ afterEach(() => {
 
 const text = () => document.body.textContent ?? ''
 
-describe('the Academy app', () => {
+// The whole app, whose screens' code is compiled on first use: a busy machine takes seconds for it.
+describe('the Academy app', { timeout: 20_000 }, () => {
   it('titles each screen and keeps the home as it was across a visit to the details', async () => {
     const router = await openApp('/zdzone?userID=1002')
     expect(document.title).toBe('学院首页')
