@@ -194,12 +194,12 @@ describe('a new deployment', () => {
     const keptNextPage = await reloadTopPage(host, GUIDE_ADDRESS)
     expect(await guideHeading(keptNextPage)).toBe(NEXT_HEADING)
     await host.screenshot({ path: join(artifacts, 'next-build-offline.png') })
-    // The first build's files went with its worker.
+    // The first build's files went with its worker: one build's code of the screen is left.
     const cached = await keptNextPage.evaluate(async () => {
       const names = await caches.keys()
       const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)))
       return urls.flat()
     })
-    expect(cached.filter((url) => url.includes('/assets/SuccessGuide-'))).toHaveLength(1)
+    expect(cached.filter((url) => /\/assets\/SuccessGuide-[\w-]+\.js$/.test(url))).toHaveLength(1)
   })
 })
