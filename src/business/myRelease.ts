@@ -3,7 +3,7 @@
  * requests, rows, stop dialogs and the screens their rows and buttons open.
  */
 import { agoText, timestampToNow } from '@/common/dates'
-import { postTitle, shown } from '@/common/fieldTexts'
+import { postPeriod, postTitle, shown } from '@/common/fieldTexts'
 import { isFigure, listingRowPrice } from '@/common/listingTexts'
 import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/client'
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
@@ -93,7 +93,6 @@ export function postedText(row: Pick<MyJobRow, 'postTime' | 'timeDistance' | 'cr
 
 export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
   const unit = row.unit ?? ''
-  const dated = Boolean(row.beginDate || row.endDate)
   return {
     tab: 1,
     key: `1:${row.jobID}`,
@@ -101,7 +100,7 @@ export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
     title: postTitle(row.cityName, row.skillKindName, row.employType, row.personNum),
     price: `${figureText(row.price)}元/${unit || '天'}`,
     piecework: row.employType === 1 ? { price: figureText(row.price), unit, workAmount: shown(row.workAmount) } : null,
-    period: !dated && row.hasLongTime ? '长期招工' : `${row.beginDate ?? ''} - ${row.endDate ?? ''}`,
+    period: postPeriod(row.beginDate, row.endDate, row.hasLongTime),
     posted: postedText(row, now),
     contactNum: row.contactNum ?? 0,
     state: row.status === 0 ? 'active' : row.status === 1 ? 'stopped' : 'other',

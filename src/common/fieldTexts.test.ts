@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { characterCount, employTypeText, postTitle, priceText, shown } from './fieldTexts'
+import { characterCount, employTypeText, postPeriod, postTitle, priceText, shown } from './fieldTexts'
 
 describe('the texts of a post', () => {
   it.each([
@@ -15,6 +15,10 @@ describe('the texts of a post', () => {
     { name: 'a title without its fields', text: postTitle(null, undefined, null, null), expected: '招 人' },
     { name: 'a figure that is no number', text: shown(Number.POSITIVE_INFINITY), expected: '' },
     { name: 'a zero', text: shown(0), expected: '0' },
+    { name: 'a period', text: postPeriod('2027-01-01', '2027-02-01', false), expected: '2027-01-01 - 2027-02-01' },
+    { name: 'a post without end', text: postPeriod(null, null, true), expected: '长期招工' },
+    { name: 'a post without end that kept its dates', text: postPeriod('2027-01-01', '2027-02-01', true), expected: '长期招工' },
+    { name: 'a period the server left out', text: postPeriod(undefined, '', false), expected: '' },
   ])('$name: "$expected"', ({ text, expected }) => {
     expect(text).toBe(expected)
   })

@@ -27,6 +27,16 @@ export function postTitle(place: Figure, skillKindName: Figure, employType: numb
   return `${shown(place)}招${shown(skillKindName)} ${employTypeText(employType)}${shown(personNum)}人`
 }
 
+/**
+ * A post's period as its rows show it: "长期招工" for a post without end, else "2027-01-01 -
+ * 2027-02-01"; empty when the server sent no dates (never a lone "-").
+ */
+export function postPeriod(beginDate: Figure, endDate: Figure, hasLongTime: boolean | null | undefined): string {
+  if (hasLongTime) return '长期招工'
+  if (shown(beginDate) === '' && shown(endDate) === '') return ''
+  return `${shown(beginDate)} - ${shown(endDate)}`
+}
+
 /** The price and its unit: "300元/天"; a missing unit reads `missingUnit`, "天" (day work) unless given. */
 export function priceText(price: Figure, unit: string | null | undefined, missingUnit = '天'): string {
   return `${shown(price)}元/${unit ? unit : missingUnit}`

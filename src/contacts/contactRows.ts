@@ -12,7 +12,7 @@ import type {
 } from '@/shell/api/contactlog'
 import type { RecordID } from '@/shell/api/client'
 export { contactedMeRequest, contactedPageRequest } from './firstRequests'
-import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { postPeriod, postTitle, priceText, shown } from '@/common/fieldTexts'
 import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
 import { nameOrMaskedPhone } from '@/common/masks'
 import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
@@ -98,7 +98,7 @@ export function contactedPostView(row: ContactedPostRow): PublishedRowView {
     tag: '',
     title: postTitle(row.zone, row.skillKindName, row.employType, row.personNum),
     price: priceText(row.price, row.unit, '天'),
-    lines: someLines(piecework, row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`),
+    lines: someLines(piecework, postPeriod(row.beginDate, row.endDate, row.hasLongTime)),
     note: lastContact(row.contactTime),
     stopped: '',
     picture: '',

@@ -3,7 +3,7 @@ import { relativeTimeText, timestampToNow } from '@/common/dates'
 import type { RecordID } from '@/shell/api/client'
 import type { ProfileDetail, PublishedKind, UserHireRow, UserJobRow, UserPurchaseRow, UserRentalRow, UserRows, UserSupplyRow } from '@/shell/api/profile'
 export { userListRequest } from './firstRequests'
-import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { postPeriod, postTitle, priceText, shown } from '@/common/fieldTexts'
 import { listingRowPrice } from '@/common/listingTexts'
 import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
@@ -66,7 +66,7 @@ export function profileJobView(row: UserJobRow, now: Date = new Date()): Publish
     tag: '',
     title: postTitle(row.cityName, row.skillKindName, row.employType, row.personNum),
     price: priceText(row.price, row.unit, '天'),
-    lines: someLines(piecework, row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`),
+    lines: someLines(piecework, postPeriod(row.beginDate, row.endDate, row.hasLongTime)),
     note: row.createTime ? relativeTimeText(num, timeDistance) : '',
     stopped: row.status === 1 ? '招工已停止' : '',
     picture: '',

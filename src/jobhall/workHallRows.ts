@@ -3,7 +3,7 @@
  * business listings (tab 2), derived once when a page of rows arrives.
  */
 import { relativeTimeText, withPostTime } from '@/common/dates'
-import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { postPeriod, postTitle, priceText, shown } from '@/common/fieldTexts'
 import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
 import { nameOrMaskedPhone } from '@/common/masks'
 import { attachmentUrl } from '@/shell/api/client'
@@ -101,7 +101,7 @@ export function jobRowView(row: JobListRow & { postTime: number | string; timeDi
     contractLine:
       row.employType === CONTRACT_WORK ? `单价:${shown(row.price)}/${unit} 工程量:${shown(row.workAmount)}${unit}` : null,
     distance: distanceText(row.distance),
-    period: row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`,
+    period: postPeriod(row.beginDate, row.endDate, row.hasLongTime),
     postedAgo: relativeTimeText(row.postTime, row.timeDistance),
     publisher: { userID: row.userID, name: shown(row.contactName), avatarName: shown(row.contactName), verified: !!row.hasReally },
   }

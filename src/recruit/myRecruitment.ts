@@ -1,7 +1,7 @@
 /** The rows of "我的招工": the employer's own posts as the list shows them. */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import type { MyJobRow, RecordID } from '@/shell/api/job'
-import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { postPeriod, postTitle, priceText, shown } from '@/common/fieldTexts'
 import { pieceworkParts } from './recruitTexts'
 
 export interface MyRecruitmentRow {
@@ -23,7 +23,7 @@ export function myRecruitmentRow(row: MyJobRow, now: Date = new Date()): MyRecru
     title: ` ${postTitle(row.cityName, row.skillKindName, row.employType, row.personNum)} `,
     price: priceText(row.price, row.unit),
     piecework: row.employType === 1 ? pieceworkParts(row.price, row.unit, row.workAmount) : null,
-    period: `${shown(row.beginDate)} - ${shown(row.endDate)}`,
+    period: postPeriod(row.beginDate, row.endDate, row.hasLongTime),
     postedAgo: relativeTimeText(postTime, timeDistance),
     applicants: ` 申请人：${shown(row.applyNum)}`,
     hired: ` 已招：${shown(row.employNum)}`,

@@ -23,11 +23,11 @@ const myRowTexts = (row: MyJobRow) => {
 
 describe('texts of records without their fields', () => {
   it.each([
-    { name: 'my recruitment row, fields left out', texts: () => myRowTexts(withoutFields<MyJobRow>()), expected: [' 招 人 ', '元/天', ' - ', '', ' 申请人：', ' 已招：', '', ''] },
+    { name: 'my recruitment row, fields left out', texts: () => myRowTexts(withoutFields<MyJobRow>()), expected: [' 招 人 ', '元/天', '', '', ' 申请人：', ' 已招：', '', ''] },
     {
       name: 'my recruitment piecework row, fields null',
       texts: () => myRowTexts(withNullFields<MyJobRow>(jobRowFields, { employType: 1 })),
-      expected: [' 招 包工人 ', '元/天', ' - ', '', ' 申请人：', ' 已招：', ' 单价:/', ' 工程量:'],
+      expected: [' 招 包工人 ', '元/天', '', '', ' 申请人：', ' 已招：', ' 单价:/', ' 工程量:'],
     },
     { name: 'delivery summary, fields left out', texts: () => [summaryText(withoutFields<SimpleJob>())], expected: ['招人 ￥元/天  - '] },
     { name: 'delivery summary, fields null', texts: () => [summaryText(withNullFields<SimpleJob>(summaryFields))], expected: ['招人 ￥元/天  - '] },
