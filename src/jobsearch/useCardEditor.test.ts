@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { UploaderFileListItem } from 'vant'
 import { appState } from '@/shell/screen/appState'
 import { eachScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
-import { anExperience, anOwnCard } from './jobSearchFixtures'
+import { anExperience, anOwnCard, pickPicture } from './jobSearchFixtures'
 import { CARD_SAVED_TEXT, useCardEditor, type CardEditorState } from './useCardEditor'
 
 const screenCase = eachScreenCase('/editJobSearch', '/recruit/editJobSearch')
@@ -22,13 +21,6 @@ async function openEditor(): Promise<CardEditorState> {
 
 const saves = () => screenCase.api.requestsTo('/recruit/findwork/add')
 
-function pickPicture(editor: CardEditorState, name: string): Promise<void> {
-  const file = new File([name], name, { type: 'image/png' })
-  editor.uploader.fileList.value.push({ file, content: `data:image/png;base64,${btoa(name)}` } as UploaderFileListItem)
-  editor.uploader.afterRead(editor.uploader.fileList.value[editor.uploader.fileList.value.length - 1])
-  return editor.uploader.settled()
-}
-
 /** A team leader's card filled in through the operations the view wires, as a worker fills it. */
 async function fillTeamCard(editor: CardEditorState): Promise<void> {
   editor.chooseTeam(1)
@@ -38,7 +30,7 @@ async function fillTeamCard(editor: CardEditorState): Promise<void> {
   editor.takeSkills({ skillKindNames: '木工,电工', skillKindID: ['2', '7'] })
   editor.takeRegions({ selectCountyArr: [{ zoneCode: '130104', zoneName: '桥西区' }] } as Parameters<CardEditorState['takeRegions']>[0])
   editor.typeDescribe('带队十人')
-  await pickPicture(editor, 'cert.png')
+  await pickPicture(editor.uploader, 'cert.png')
 }
 
 const certificate = { contentBase64: btoa('cert.png'), fileTypeCode: 'image/png', sourceFilename: 'cert.png' }
@@ -59,7 +51,7 @@ describe('the record a save sends', () => {
       card: anOwnCard({ status: 2 }),
       change: async (editor: CardEditorState) => {
         editor.uploader.onDelete(editor.uploader.fileList.value[0])
-        await pickPicture(editor, 'cert.png')
+        await pickPicture(editor.uploader, 'cert.png')
         editor.chooseTeam(0)
         editor.typeDescribe('木工二十年')
       },

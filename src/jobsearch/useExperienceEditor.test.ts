@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UploaderFileListItem } from 'vant'
 import type { PickedPicture } from '@/common/pictures'
 import { appState } from '@/shell/screen/appState'
 import { eachScreenCase, mountComposable, settle, toastText } from '@/testing/harness'
 import { EARLIEST_START } from './experienceForm'
-import { anExperience } from './jobSearchFixtures'
+import { anExperience, pickPicture } from './jobSearchFixtures'
 import { EXPERIENCE_SAVED_TEXT, useExperienceEditor, type ExperienceEditorInput, type ExperienceEditorState } from './useExperienceEditor'
 
 // Compression needs a canvas: the picked content stands for the compressed picture.
@@ -30,13 +29,6 @@ async function openEditor(input: ExperienceEditorInput) {
   return { editor, events }
 }
 
-function pickPicture(editor: ExperienceEditorState, name: string): Promise<void> {
-  const file = new File([name], name, { type: 'image/png' })
-  editor.uploader.fileList.value.push({ file, content: `data:image/png;base64,${btoa(name)}` } as UploaderFileListItem)
-  editor.uploader.afterRead(editor.uploader.fileList.value[editor.uploader.fileList.value.length - 1])
-  return editor.uploader.settled()
-}
-
 /** An entry filled in through the operations the view wires, as a worker fills it. */
 async function fillEntry(editor: ExperienceEditorState): Promise<void> {
   editor.form.project = '正定新区'
@@ -45,7 +37,7 @@ async function fillEntry(editor: ExperienceEditorState): Promise<void> {
   editor.setStartTime(day(2020, 4, 1))
   editor.setEndTime(day(2020, 10, 31))
   editor.form.description = '布线'
-  await pickPicture(editor, 'site.png')
+  await pickPicture(editor.uploader, 'site.png')
 }
 
 const upload = { attachmentBase64: btoa('site.png'), fileTypeCode: 'image/png', sourceFilename: 'site.png' }
