@@ -36,3 +36,11 @@ export function dayOfPickerValues(values: readonly (string | number)[]): Date {
   const [year, month, day] = values.map(Number)
   return new Date(year, month - 1, day)
 }
+
+/** The bounds of a period's two date pickers: each date chosen bounds the other's picker. */
+export interface DateRangeBounds {
+  startMin: Date
+  startMax: Date
+  endMin: Date
+  endMax: Date
+}

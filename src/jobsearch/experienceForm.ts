@@ -2,7 +2,7 @@
  * The work-experience editor's own logic: the empty entry, what a loaded entry puts on the form,
  * the bounds of the two date pickers, which bound each other, and the save request.
  */
-import { dayText, parseDay, startOfDay } from '@/common/days'
+import { dayText, parseDay, startOfDay, type DateRangeBounds } from '@/common/days'
 import type { PictureUpload } from '@/common/pictures'
 import { characterCount, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
@@ -55,12 +55,7 @@ export function experienceDateProblem(form: Pick<ExperienceFields, 'startTime' |
 }
 
 /** The bounds of the two pickers: the start no later than the end, the end no earlier than the start. */
-export interface ExperienceDateBounds {
-  startMin: Date
-  startMax: Date
-  endMin: Date
-  endMax: Date
-}
+export type ExperienceDateBounds = DateRangeBounds
 
 /** Before any date is chosen: the start up to 31 December ten years on, the end from today on. */
 export function initialBounds(now: Date): ExperienceDateBounds {
@@ -77,7 +72,7 @@ export function boundsAfterEnd(bounds: ExperienceDateBounds, end: Date): Experie
   return { ...bounds, startMax: end }
 }
 
-/** A loaded entry bounds both pickers by its dates. */
+/** An entry's dates, chosen or loaded, bound both pickers. */
 export function boundsOfEntry(bounds: ExperienceDateBounds, startTime: string, endTime: string): ExperienceDateBounds {
   const start = parseDay(startTime)
   const end = parseDay(endTime)

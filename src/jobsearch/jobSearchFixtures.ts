@@ -4,6 +4,8 @@
  */
 import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { UploaderFileListItem } from 'vant'
+import type { PictureUploader } from '@/common/pictureUploader'
 import type { FindWorkCard, OwnFindWorkCard, WorkerApplicationRow } from '@/shell/api/findwork'
 import type { WorkExperience } from '@/shell/api/workexperience'
 import { settle } from '@/testing/harness'
@@ -112,4 +114,12 @@ export async function pickFiles(wrapper: VueWrapper, field: string, ...files: Fi
   // The uploader reads the files with a FileReader before it hands them over.
   await later(20)
   await settle()
+}
+
+/** Picks a PNG named `name` straight into an editor's uploader, as its view hands it over, and waits until it is ready. */
+export function pickPicture(uploader: PictureUploader, name: string): Promise<void> {
+  const file = new File([name], name, { type: 'image/png' })
+  uploader.fileList.value.push({ file, content: `data:image/png;base64,${btoa(name)}` } as UploaderFileListItem)
+  uploader.afterRead(uploader.fileList.value[uploader.fileList.value.length - 1])
+  return uploader.settled()
 }
