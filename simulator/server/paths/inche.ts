@@ -89,8 +89,12 @@ function marketColumnsSql(kind: ListingKindName): string {
           ${quantityUnitSql} AS quantity_unit, l.describe, l.created_at, ${displayNameSql('u')} AS contact, u.is_really`
 }
 
+function marketTablesSql(kind: ListingKindName): string {
+  return `${businessKinds[kind].table} l JOIN users u ON u.id = l.user_id ${marketKinds[kind].unitJoinSql}`
+}
+
 function marketFromSql(kind: ListingKindName): string {
-  return `FROM ${businessKinds[kind].table} l JOIN users u ON u.id = l.user_id ${marketKinds[kind].unitJoinSql}`
+  return `FROM ${marketTablesSql(kind)}`
 }
 
 interface MarketRowSql {
@@ -187,7 +191,7 @@ function offeredColumnsArm(kind: OfferedKind): string {
     SELECT ${marketColumnsSql(kind)},
            ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
            k.near_km, ${firstPictureSql(kind, 'l')} AS first_picture
-    FROM page k CROSS JOIN ${marketFromSql(kind).replace(/^FROM /, '')}
+    FROM page k CROSS JOIN ${marketTablesSql(kind)}
     WHERE k.type = ${businessKinds[kind].type} AND l.id = k.id`
 }
 
