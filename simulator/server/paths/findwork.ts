@@ -67,10 +67,11 @@ function toCardRow(row: CardRowSql, now: Date): FindWorkRow {
 type CardListRequest = ReturnType<typeof hallFilterRequest>
 
 // Within a nearest-first step the step's counties should drive the query (a few hundred cards
-// found through zone_links) rather than the status index (every active card, each probed): the
-// unary plus keeps SQLite from using that index there.
+// found through zone_links) rather than the status index (every active card, each probed); with
+// earnest money asked, its few holders should drive it, each card found by its user. The unary
+// plus keeps SQLite from using the status index there.
 function cardConditions(request: CardListRequest, inStep = false): Conditions {
-  const where = new Conditions().add(inStep ? '+c.status = 0' : 'c.status = 0')
+  const where = new Conditions().add(inStep || request.cash ? '+c.status = 0' : 'c.status = 0')
   if (request.skillKind !== undefined) {
     where.add('EXISTS (SELECT 1 FROM card_skill_kinds cs WHERE cs.card_id = c.id AND cs.skill_kind_id = ?)', request.skillKind)
   }

@@ -89,8 +89,12 @@ function marketColumnsSql(kind: ListingKindName): string {
           ${quantityUnitSql} AS quantity_unit, l.describe, l.created_at, ${displayNameSql('u')} AS contact, u.is_really`
 }
 
+function marketTablesSql(kind: ListingKindName): string {
+  return `${businessKinds[kind].table} l JOIN users u ON u.id = l.user_id ${marketKinds[kind].unitJoinSql}`
+}
+
 function marketFromSql(kind: ListingKindName): string {
-  return `FROM ${businessKinds[kind].table} l JOIN users u ON u.id = l.user_id ${marketKinds[kind].unitJoinSql}`
+  return `FROM ${marketTablesSql(kind)}`
 }
 
 interface MarketRowSql {
@@ -143,9 +147,10 @@ function withFirstPictures(pageSql: string, kinds: readonly [ListingKindName, Li
 }
 
 /**
- * `byCounties`: a count of a nearest-first step, driven by the step's counties (a few hundred
- * listings found through zone_links) rather than by the status index (every active listing, each
- * probed); the unary plus keeps SQLite from that index. A page keeps it: its order stops early.
+ * `byCounties`: a nearest-first step driven by the step's counties (a few hundred listings found
+ * through zone_links) rather than by the status index (every active listing, each probed); the
+ * unary plus keeps SQLite from that index. A step's count takes it; its page when it starts
+ * deeper than the step's first rows, where walking the status index would probe most listings.
  */
 function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step: NearestStep | null, byCounties = false): Conditions {
   const where = new Conditions().add(byCounties ? '+l.status = 0' : 'l.status = 0')
@@ -159,21 +164,35 @@ function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step
   return where
 }
 
+/** The listings of a kind, with their publishers only when the filters look at them. */
+function offeredFromSql(kind: OfferedKind, request: BusinessListRequest): string {
+  return `FROM ${businessKinds[kind].table} l${request.isReally ? ' JOIN users u ON u.id = l.user_id' : ''}`
+}
+
 /**
- * One arm of the union: the first `reach` active listings of one kind that pass the filters, in
- * the arm's own order (the union's order within one kind), so that the arm stops early.
+ * One arm of the union that finds a page: the order's keys of the first `reach` active listings
+ * of one kind that pass the filters, in the arm's own order (the union's order within one kind),
+ * so that the arm stops early and reads no column a page does not sort by.
  */
-function offeredArm(kind: OfferedKind, where: Conditions, armOrderSql: string, reach: number, near: Position | null) {
+function offeredKeysArm(kind: OfferedKind, request: BusinessListRequest, where: Conditions, armOrderSql: string, reach: number, near: Position | null) {
   const sql = `
     SELECT * FROM (
-      SELECT ${marketColumnsSql(kind)},
-             ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
-             ${near ? nearestCountySql(kind, 'l.id') : 'NULL'} AS near_km
-      ${marketFromSql(kind)}
+      SELECT ${businessKinds[kind].type} AS type, l.id, l.price, l.created_at, ${near ? nearestCountySql(kind, 'l.id') : 'NULL'} AS near_km
+      ${offeredFromSql(kind, request)}
       WHERE ${where.sql}
       ORDER BY ${armOrderSql}
       LIMIT ?)`
   return { sql, params: [...(near ? [near.lat, near.lon] : []), ...where.params, reach] }
+}
+
+/** The shown columns of the page's listings of one kind, read for the page's rows only. */
+function offeredColumnsArm(kind: OfferedKind): string {
+  return `
+    SELECT ${marketColumnsSql(kind)},
+           ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
+           k.near_km, ${firstPictureSql(kind, 'l')} AS first_picture
+    FROM page k CROSS JOIN ${marketTablesSql(kind)}
+    WHERE k.type = ${businessKinds[kind].type} AND l.id = k.id`
 }
 
 const offeredKinds = ['rental', 'supply'] as const
@@ -185,33 +204,48 @@ function offeredOrders(sortType: SortType): { union: string; arm: string } {
   return { union: 'created_at DESC, type, id DESC', arm: 'l.created_at DESC, l.id DESC' }
 }
 
-/** A page in the order of `sortType`; nearest first (30) measures every listing from `near`. */
-function offeredPage(db: Database, request: BusinessListRequest, sortType: SortType, step: NearestStep | null, limit: number, offset: number, near: Position | null = null): ListingRowSql[] {
-  const orders = offeredOrders(sortType)
-  const arms = offeredKinds.map((kind) => offeredArm(kind, offeredConditions(kind, request, step), orders.arm, limit + offset, near))
-  const pageSql = `${arms.map((arm) => arm.sql).join(' UNION ALL ')} ORDER BY ${orders.union} LIMIT ? OFFSET ?`
-  const statement = db.prepare(withFirstPictures(pageSql, offeredKinds, orders.union))
-  return statement.all(...arms.flatMap((arm) => arm.params), limit, offset) as ListingRowSql[]
+interface OfferedPageQuery {
+  sortType: SortType
+  step: NearestStep | null
+  /** Nearest first (30) over every listing measures each from here. */
+  near?: Position | null
+  byCounties?: boolean
 }
 
-/** How many listings of both kinds pass the filters (and the step, when given), each kind counted up to `cap` when given. */
+/** A page in the order of `sortType`: its keys found first, then the columns of its rows read. */
+function offeredPage(db: Database, request: BusinessListRequest, query: OfferedPageQuery, limit: number, offset: number): ListingRowSql[] {
+  const orders = offeredOrders(query.sortType)
+  const arms = offeredKinds.map((kind) =>
+    offeredKeysArm(kind, request, offeredConditions(kind, request, query.step, query.byCounties), orders.arm, limit + offset, query.near ?? null),
+  )
+  const sql = `
+    WITH page AS MATERIALIZED (${arms.map((arm) => arm.sql).join(' UNION ALL ')} ORDER BY ${orders.union} LIMIT ? OFFSET ?)
+    SELECT * FROM (${offeredKinds.map(offeredColumnsArm).join(' UNION ALL ')})
+    ORDER BY ${orders.union}`
+  return db.prepare(sql).all(...arms.flatMap((arm) => arm.params), limit, offset) as ListingRowSql[]
+}
+
+/** How many listings of both kinds pass the filters (and the step, when given), counted up to `cap` when given. */
 function countOffered(db: Database, request: BusinessListRequest, step: NearestStep | null, cap = -1): number {
-  return offeredKinds.reduce((total, kind) => {
+  let total = 0
+  for (const kind of offeredKinds) {
+    if (cap >= 0 && total >= cap) break
     const where = offeredConditions(kind, request, step, step !== null)
-    const row = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${marketFromSql(kind)} WHERE ${where.sql} LIMIT ?)`).get(...where.params, cap) as { n: number }
-    return total + row.n
-  }, 0)
+    const sql = `SELECT COUNT(*) AS n FROM (SELECT 1 ${offeredFromSql(kind, request)} WHERE ${where.sql} LIMIT ?)`
+    total += (db.prepare(sql).get(...where.params, cap >= 0 ? cap - total : -1) as { n: number }).n
+  }
+  return total
 }
 
 function offeredRows(db: Database, request: BusinessListRequest, sort: HallSort, limit: number, offset: number): ListingRowSql[] {
   const { position } = sort
-  if (sort.sortType !== 30 || !position) return offeredPage(db, request, sort.sortType, null, limit, offset)
+  if (sort.sortType !== 30 || !position) return offeredPage(db, request, { sortType: sort.sortType, step: null }, limit, offset)
   return nearestFirst(db, position, limit, offset, {
     kinds: offeredKinds,
     count: (step) => countOffered(db, request, step),
-    rows: (step, stepLimit, stepOffset) => offeredPage(db, request, 10, step, stepLimit, stepOffset),
+    rows: (step, stepLimit, stepOffset) => offeredPage(db, request, { sortType: 10, step, byCounties: stepOffset > 0 }, stepLimit, stepOffset),
     countAll: (cap) => countOffered(db, request, null, cap),
-    sortedAll: (allLimit, allOffset) => offeredPage(db, request, 30, null, allLimit, allOffset, position),
+    sortedAll: (allLimit, allOffset) => offeredPage(db, request, { sortType: 30, step: null, near: position }, allLimit, allOffset),
   })
 }
 

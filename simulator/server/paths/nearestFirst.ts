@@ -22,9 +22,12 @@ export interface NearestStep {
 export function nearestStepSql(kind: ZoneOwnerKind, idSql: string, step: NearestStep): { sql: string; params: string[] } {
   // A list of values rather than a JSON text, so that SQLite reads it once and not for every record.
   const placeholders = (codes: string[]) => `(${codes.map(() => '?').join(', ') || 'NULL'})`
-  const notNearer = `NOT EXISTS (SELECT 1 FROM zone_links n WHERE n.owner_kind = '${kind}' AND n.owner_id = ${idSql} AND n.zone_code IN ${placeholders(step.nearer)})`
+  // A record's own few counties are read and looked up in the nearer ones (the unary plus), rather
+  // than each nearer county looked up among the record's: the last step has every county nearer.
+  const notNearer = `NOT EXISTS (SELECT 1 FROM zone_links n WHERE n.owner_kind = '${kind}' AND n.owner_id = ${idSql} AND +n.zone_code IN ${placeholders(step.nearer)})`
   if (step.counties === null) return { sql: notNearer, params: step.nearer }
   const inStep = `${idSql} IN (SELECT z.owner_id FROM zone_links z WHERE z.owner_kind = '${kind}' AND z.zone_code IN ${placeholders(step.counties)})`
+  if (step.nearer.length === 0) return { sql: inStep, params: step.counties }
   return { sql: `${inStep} AND ${notNearer}`, params: [...step.counties, ...step.nearer] }
 }
 
