@@ -8,22 +8,17 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
-import { resetAcademyState } from '@/academy/academyState'
-import { resetFailedAvatars } from '@/common/avatar'
 import { apiClient } from '@/shell/api/client'
-import { resetEarlyReplies } from '@/shell/api/earlyReply'
 import { workRoutes } from '@/work/registry'
 import { workScreens } from '@/work/screens'
 import { useScreenTable } from '@/shell/screen/screens'
 import type { ScreenTable } from '@/shell/app/screenTable'
-import { resetSettings } from '@/shell/app/settings'
-import { resetHostCallbacks } from '@/shell/host/hostBridge'
-import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { capturePageAddress } from '@/shell/screen/address'
-import { resetAppState } from '@/shell/screen/appState'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { resetLeftScreens } from '@/shell/screen/screenStart'
+import { resetPageState } from '@/shell/screen/pageState'
+// Every module with page state registers its reset as it loads: the Academy's is loaded here too.
+import '@/academy/academyState'
 import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
@@ -271,26 +266,20 @@ export function mountComposable<T>(use: () => T): T {
 
 /**
  * Each case starts from a fresh page opened at `address` (a route with its query, below the page
- * base) with the given deployment settings: AppState (both apps'), host callbacks and stubs, the mini-program
- * flags, the settings, the early replies, storage, toasts and dialogs are as in a new page.
+ * base) with the given deployment settings: every page state its module registered (see
+ * `registerPageState`), the host stubs, storage, timers, toasts and dialogs are as in a new page.
  * The dialog is one instance for the whole run, drawn inside its own mount element (not
  * teleported): that element is kept while the rest of the body is emptied.
  */
 export function freshPage(address = '/form', settings: Record<string, string> = {}): void {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.unstubAllGlobals()
+  vi.useRealTimers()
   layOutElements()
-  resetAppState()
-  resetAcademyState()
-  resetFailedAvatars()
-  resetHostCallbacks()
-  resetLeftScreens()
-  resetMiniProgramMode()
-  resetEarlyReplies()
+  resetPageState()
   useScreenTable(workRoutes)
   removeHostStubs()
   window.appSettings = { academyApiBase: ACADEMY_API_BASE, ...settings }
-  resetSettings()
   apiClient.localHost = API_BASE
   setPageBase(PAGE_BASE)
   capturePageAddress(pageAt(address))
