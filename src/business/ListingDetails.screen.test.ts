@@ -7,10 +7,11 @@ import { setPageBase } from '@/shell/screen/pageBase'
 import { readRefreshFlags } from '@/shell/screen/storage'
 import {
   confirmDialog,
-  fakeServer,
-  freshPage,
   eachScreenCase,
-  later,
+  fakeServer,
+  fakeTimers,
+  freshPage,
+  passTime,
   settle,
   stubMiniProgram,
   tapAction,
@@ -153,6 +154,7 @@ describe('an offered listing', () => {
 
 describe('the owner from My releases', () => {
   it('stops after the confirmation, reloads 1000 ms later and then shows "已停止" with each picture once', async () => {
+    fakeTimers()
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, isRelease: false, m2d: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
     await tapAction(wrapper, 'stop')
@@ -163,13 +165,13 @@ describe('the owner from My releases', () => {
     expect(toastText()).toBe('出售停止成功！')
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(bar(wrapper)).toBe('已停止')
     expect(wrapper.findAll('[data-field="banner"] img')).toHaveLength(2)
   })
 
   it('leaves the listing as it was when the stop is refused or cancelled', async () => {
+    fakeTimers()
     screenCase.api.on('/recruit/material/supply/changeStatus', { refuse: -1005, message: '只能操作自己的信息' })
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, m2d: true })
     await tapAction(wrapper, 'stop')
@@ -178,7 +180,7 @@ describe('the owner from My releases', () => {
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1005  只能操作自己的信息')
-    await later(1050)
+    await passTime(1000)
     expect(screenCase.api.requestsTo('/recruit/material/supply/detail')).toHaveLength(1)
   })
 

@@ -6,7 +6,7 @@ import { createAppRouter } from '@/work/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, freshPage, later, nextPageOnSameDevice, page, settleWithTimers as settle, stubNativeHost, toastText, type HostCall } from '@/testing/harness'
+import { fakeServer, fakeTimers, freshPage, type HostCall, nextPageOnSameDevice, page, passTime, settleWithTimers as settle, stubNativeHost, toastText } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
@@ -296,6 +296,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('says "未授权位置信息" on a post without a distance only once the device position was refused', async () => {
+    fakeTimers()
     serveLists()
     let refuse: (error: { code: number; message: string }) => void = () => {}
     Object.defineProperty(navigator, 'geolocation', {
@@ -306,7 +307,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
     const distanceLine = () => hall.find('[data-row="job"] [data-field="distance"]').text()
     expect(distanceLine()).toBe('')
     // The position is asked for 1000 ms after the start.
-    await later(1100)
+    await passTime(1000)
     expect(distanceLine()).toBe('')
     refuse({ code: 1, message: 'User denied Geolocation' })
     await settle()

@@ -4,22 +4,24 @@ import type { WorkerApplicationRow } from '@/shell/api/findwork'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
   confirmDialog,
   confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
+  type FakeServer,
+  fakeTimers,
   freshPage,
   heldReplies,
   mountScreen,
   page,
+  passTime,
   settle,
   shownDialog,
   showTab,
   tapAction,
   toastText,
-  type FakeServer,
 } from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
@@ -125,6 +127,7 @@ describe('my job search', () => {
   })
 
   it('withdraws an application at once, shows "取消成功！" and reloads 1000 ms later', async () => {
+    fakeTimers()
     serveTabs({ 2: [aWorkerRow({ applyID: '401' })] })
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
@@ -134,7 +137,7 @@ describe('my job search', () => {
     expect(confirmDialog()).toBeNull()
     expect(toastText()).toBe('取消成功！')
     const before = listRequests().length
-    await later(1100)
+    await passTime(1000)
     expect(listRequests().slice(before)).toEqual([{ pageNum: 1, pageSize: 20, status: 2 }])
   })
 

@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import type { UserDeposit } from '@/shell/api/cash'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, type FakeServer, freshPage, heldReply, mountScreen, settle, toastText } from '@/testing/harness'
+import { stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
+import { fakeServer, type FakeServer, fakeTimers, freshPage, heldReply, mountScreen, passTime, settle, toastText } from '@/testing/harness'
 import EarnestMoney from './EarnestMoney.vue'
 
 function aDeposit(fields: Partial<UserDeposit> = {}): UserDeposit {
@@ -74,35 +74,38 @@ describe('earnest money', () => {
 
   it('asks once for the refund of a paid deposit, then reloads the deposits after 1000 ms', async () => {
     const wrapper = await open('/earnestMoney?token=tk-employer&openid=op-3')
+    fakeTimers()
     await control(wrapper, 'employer').trigger('click')
     await control(wrapper, 'employer').trigger('click')
     await settle()
     expect(server.requestsTo('/cash/user/refund').map((request) => request.body)).toEqual([{ orderID: '7701', appCode: 'HOST_APP', openid: 'op-3' }])
     expect(toastText()).toBe('申请退还成功！')
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/cash/user/get')).toHaveLength(2)
   })
 
   it('keeps the deposit as shown when the refund is refused while an employment runs', async () => {
     const wrapper = await open()
+    fakeTimers()
     server.on('/cash/user/refund', { refuse: -1010, message: '您在平台上还有进行中的用工，用工结束后才能申请退还诚意金' })
     await control(wrapper, 'employer').trigger('click')
     await settle()
     expect(toastText()).toBe('错误代码：-1010  您在平台上还有进行中的用工，用工结束后才能申请退还诚意金')
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
     expect(control(wrapper, 'employer').text()).toBe('申请退还')
   })
 
   it('shows nothing and reloads nothing when the refund answers after the screen was left', async () => {
     const wrapper = await open()
+    fakeTimers()
     const held = heldReply()
     server.on('/cash/user/refund', held.handler)
     await control(wrapper, 'employer').trigger('click')
     wrapper.unmount()
     await held.release({ data: null })
-    await later(1100)
+    await passTime(1000)
     expect(toastText()).toBeUndefined()
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
   })

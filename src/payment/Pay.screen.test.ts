@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
+import { stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { fakeServer, type FakeServer, freshPage, heldReplies, mountScreen, settle, toastText } from '@/testing/harness'
+import { fakeServer, type FakeServer, fakeTimers, freshPage, heldReplies, mountScreen, passTime, settle, toastText } from '@/testing/harness'
 import Pay from './Pay.vue'
 
 const orderInfo = { appId: 'wx-test', package: 'prepay_id=SIM9', orderNo: 'SIM9', amount: 20 }
@@ -57,30 +57,33 @@ describe('the payment page', () => {
 
   it('closes 1000 ms after a deposit payment and marks earnest money for reloading, keeping other flags', async () => {
     const wrapper = open(depositAddress)
+    fakeTimers()
     markRefresh('myRecruitment')
     await tapPay(wrapper)
     expect(calls('backPage')).toEqual([])
-    await later(1100)
+    await passTime(1000)
     expect(calls('backPage')).toHaveLength(1)
     expect(readRefreshFlags()).toEqual({ myRecruitment: true, earnestMoney: true })
   })
 
   it('closes after a fee payment and marks the rows of the delivery list beneath, not earnest money', async () => {
     const wrapper = open(feeAddress)
+    fakeTimers()
     await tapPay(wrapper)
-    await later(1100)
+    await passTime(1000)
     expect(calls('backPage')).toHaveLength(1)
     expect(readRefreshFlags()).toEqual({ deliveryList: true })
   })
 
   it('hands nothing to WeChat Pay and closes nothing when the answer comes after the page was left', async () => {
     const wrapper = open(feeAddress)
+    fakeTimers()
     const held = heldReplies()
     server.on('/infofees/user/pay', held.handler)
     await tapPay(wrapper)
     wrapper.unmount()
     await held.release({ data: { orderInfo } })
-    await later(1100)
+    await passTime(1000)
     expect(calls('wxPay')).toEqual([])
     expect(calls('backPage')).toEqual([])
     expect(readRefreshFlags()).toEqual({})
@@ -101,10 +104,11 @@ describe('the payment page', () => {
 
   it('stays open after a refusal, hands nothing to WeChat Pay and can pay again', async () => {
     const wrapper = open(feeAddress)
+    fakeTimers()
     server.on('/infofees/user/pay', { refuse: -1010, message: '该信息费已支付' })
     await tapPay(wrapper)
     expect(toastText()).toBe('错误代码：-1010  该信息费已支付')
-    await later(1100)
+    await passTime(1000)
     expect(calls('wxPay')).toEqual([])
     expect(calls('backPage')).toEqual([])
     await tapPay(wrapper)
@@ -120,6 +124,7 @@ describe('the payment page', () => {
 
   it('pays on the mini-program payment page with the mini-program app code, the address token and openid', async () => {
     const wrapper = open(`${feeAddress}&token=tk-mini&openid=op-9`, { miniProgramAppCode: 'MINI_APP' })
+    fakeTimers()
     mini?.answerEnv(true)
     await tapPay(wrapper)
     expect(server.requestsTo('/infofees/user/pay')[0]).toMatchObject({ token: 'tk-mini', body: { payType: 1, appCode: 'MINI_APP', openid: 'op-9', userCostID: '3301' } })
@@ -127,7 +132,7 @@ describe('the payment page', () => {
       { op: 'postMessage', arg: { data: { ifRefresh: true } } },
       { op: 'navigateTo', arg: { url: `/pages/search/pay/pay?payParam=${encodeURIComponent(JSON.stringify(orderInfo))}` } },
     ])
-    await later(1100)
+    await passTime(1000)
     expect(calls('backPage')).toEqual([])
   })
 

@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import {
   confirmedAfterCancel,
   coverAndShowPageAgain,
   fakeServer,
+  type FakeServer,
+  fakeTimers,
   freshPage,
   heldReplies,
   heldReply,
   mountScreen,
   page,
+  passTime,
   settle,
   shownDialog,
   showTab,
   tapAction,
   toastText,
-  type FakeServer,
 } from '@/testing/harness'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
@@ -131,6 +133,7 @@ describe('the delivery list', () => {
   })
 
   it('hires once however often "雇佣此人" is tapped, then reloads after 1000 ms', async () => {
+    fakeTimers()
     serve(dayJob, { 12: [aRow({ status: 12, infocosts: true })] })
     const held = heldReplies()
     server.on('/recruit/employ/employ', held.handler)
@@ -145,7 +148,7 @@ describe('the delivery list', () => {
     // My recruitment beneath, which counts the hires, reloads once it is shown again.
     expect(readRefreshFlags()).toMatchObject({ myRecruitment: true })
     const before = listRequests().length
-    await later(1100)
+    await passTime(1000)
     expect(listRequests().slice(before)).toEqual([{ jobID: '1024', pageNum: 1, pageSize: 20, status: 12 }])
   })
 
@@ -225,6 +228,7 @@ describe('the wage dialog', () => {
   }
 
   it('computes piecework figures from the post at the fee cap and sends them with the host app code', async () => {
+    fakeTimers()
     await openWages(pieceJob, aRow({ status: 21, employType: 1, userID: '1033' }))
     expect(dialog().labels).toEqual(['单价', '工程量'])
     expect(dialog().units).toEqual(['元/平方米', '平方米'])
@@ -241,7 +245,7 @@ describe('the wage dialog', () => {
     })
     expect(host.filter((call) => call.method === 'wxPay').map((call) => call.arg)).toEqual([orderInfo])
     const before = server.requestsTo('/recruit/jobapply/deliverlist').length
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/recruit/jobapply/deliverlist').length).toBe(before + 1)
   })
 
@@ -504,10 +508,11 @@ describe('the outcome of a payment, once the user is back', () => {
     { name: 'host, pageCallBack', mode: 'host' as const, back: () => (dispatchHostEvent('pageCallBack', '[]'), settle()) },
     { name: 'mini-program, shown again', mode: 'mini' as const, back: () => coverAndShowPageAgain() },
   ])('shows wages paid later than the 1000 ms reload once back from the payment ($name)', async ({ mode, back }) => {
+    fakeTimers()
     serveChanging({ 21: [aRow({ status: 21 })] })
     const wrapper = await openIn(mode)
     await payWages(wrapper)
-    await later(1100)
+    await passTime(1000)
     expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '去付薪酬'])
     rowsNow = { 21: [aRow({ status: 21, payoffStatus: true })] }
     await back()
@@ -555,6 +560,7 @@ describe('"去付薪酬" without the post summary', () => {
 
 describe('answers after the list was left', () => {
   it('show no toast and reload nothing', async () => {
+    fakeTimers()
     serve(dayJob, { 12: [aRow({ status: 12, infocosts: true })] })
     const held = heldReply()
     server.on('/recruit/employ/employ', held.handler)
@@ -564,7 +570,7 @@ describe('answers after the list was left', () => {
     await tapAction(wrapper, 'hire')
     wrapper.unmount()
     await held.release({ data: null })
-    await later(1100)
+    await passTime(1000)
     expect(toastText()).toBeUndefined()
     expect(listRequests()).toHaveLength(loads)
   })

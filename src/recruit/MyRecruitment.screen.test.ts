@@ -5,10 +5,10 @@ import type { MyJobRow } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, nextPageOnSameDevice, settle, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, fakeTimers, freshPage, nextPageOnSameDevice, passTime, settle, toastText } from '@/testing/harness'
 import { aMyJobRow } from '@/testing/records'
 
 /** A post of the list as the server answers it: dates ahead, four applications. */
@@ -140,6 +140,7 @@ describe('my recruitment', () => {
   })
 
   it('stops a post after asking, without opening its row, and reloads from page 1 a second later', async () => {
+    fakeTimers()
     const wrapper = await openList([[aRow(), aRow({ jobID: 42 })]])
     await wrapper.findAll('[data-action="stop"]')[1].trigger('click')
     await settle()
@@ -149,8 +150,7 @@ describe('my recruitment', () => {
     expect(toastText()).toBe('招工停止成功！')
     expect(calls.filter((call) => call.method === 'routerTo')).toHaveLength(0)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme').map((call) => call.body)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 1, pageSize: 20 },
@@ -158,13 +158,14 @@ describe('my recruitment', () => {
   })
 
   it('leaves the list as it was when the stop is refused', async () => {
+    fakeTimers()
     api.on('/recruit/job/stop', { refuse: -1010, message: '该招工已停止' })
     const wrapper = await openList([[aRow()]])
     await wrapper.find('[data-action="stop"]').trigger('click')
     await settle()
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1010  该招工已停止')
-    await later(1050)
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
@@ -197,12 +198,13 @@ describe('my recruitment', () => {
   })
 
   it('drops the delayed reload after a stop once the page is gone', async () => {
+    fakeTimers()
     const wrapper = await openList([[aRow()]])
     await wrapper.find('[data-action="stop"]').trigger('click')
     await settle()
     await confirmDialog()?.confirm()
     wrapper.unmount()
-    await later(1050)
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 })

@@ -22,7 +22,7 @@ import '@/academy/academyState'
 import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
-export { painted, settle, settleWithTimers } from './settle'
+export { fakeTimers, painted, passTime, settle, settleWithTimers } from './settle'
 
 export { later, removeHostStubs, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from './hostStub'
 
@@ -337,12 +337,31 @@ export async function freshScreenCase(address?: string, route?: string): Promise
   return { api, host, router: await testRouter(route) }
 }
 
+/** A screen test's running case (see `eachScreenCase`): its parts and how it mounts screens. */
+export interface ScreenTest extends ScreenCase {
+  /** Mounts a screen into the document; the case's end unmounts it. */
+  mount(screen: Component, props?: Record<string, unknown>): VueWrapper
+  /** Mounts a screen and lets its first requests, their answers and the re-render run. */
+  open(screen: Component, props?: Record<string, unknown>): Promise<VueWrapper>
+}
+
 /**
- * Gives every case of a test file a fresh screen case (see `freshScreenCase`) and a fresh page
- * after it. The object returned holds the running case's parts: read them inside a case.
+ * The one set-up of a screen test: every case of the file starts on a fresh screen case (see
+ * `freshScreenCase`: a fresh page at `address`, the fake server, the native host stubbed, the
+ * Work app's test router at `route`) and ends on a fresh page, which unmounts what the case
+ * mounted and gives back real timers. The object returned holds the running case's parts
+ * (read them inside a case) and mounts the case's screens.
  */
-export function eachScreenCase(address?: string, route?: string): ScreenCase {
-  const current = {} as ScreenCase
+export function eachScreenCase(address?: string, route?: string): ScreenTest {
+  const current: ScreenTest = {
+    ...({} as ScreenCase),
+    mount: mountScreen,
+    async open(screen, props) {
+      const wrapper = mountScreen(screen, props)
+      await settle()
+      return wrapper
+    },
+  }
   beforeEach(async () => {
     Object.assign(current, await freshScreenCase(address, route))
   })
