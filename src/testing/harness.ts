@@ -326,14 +326,24 @@ export interface ScreenCase {
   router: Router
 }
 
+/** What a screen's case starts on besides its address and route. */
+export interface ScreenCaseOptions {
+  /** The deployment settings of the page (see `freshPage`). */
+  settings?: Record<string, string>
+  /** What the native host answers to its methods. */
+  hostAnswers?: Record<string, string>
+  /** The record of the host's calls to fill (a new one by default). */
+  hostCalls?: HostCall[]
+}
+
 /**
  * A screen's case on a fresh page at `address` (see `freshPage`): the fake server, the native host
  * stubbed, and the Work app's test router at `route` (the job hall by default).
  */
-export async function freshScreenCase(address?: string, route?: string): Promise<ScreenCase> {
-  freshPage(address)
+export async function freshScreenCase(address?: string, route?: string, options: ScreenCaseOptions = {}): Promise<ScreenCase> {
+  freshPage(address, options.settings)
   const api = fakeServer()
-  const host = stubNativeHost()
+  const host = stubNativeHost(options.hostAnswers, options.hostCalls)
   return { api, host, router: await testRouter(route) }
 }
 
@@ -345,16 +355,38 @@ export interface ScreenTest extends ScreenCase {
   open(screen: Component, props?: Record<string, unknown>): Promise<VueWrapper>
 }
 
+/** A fake server that always stands for the one `running` gives: the running case's. */
+function runningServer(running: () => FakeServer | null): FakeServer {
+  const server = (): FakeServer => {
+    const current = running()
+    if (!current) throw new Error('The fake server is read outside a case')
+    return current
+  }
+  return {
+    get seen() {
+      return server().seen
+    },
+    on: (path, handler) => server().on(path, handler),
+    requestsTo: (path) => server().requestsTo(path),
+  }
+}
+
 /**
  * The one set-up of a screen test: every case of the file starts on a fresh screen case (see
- * `freshScreenCase`: a fresh page at `address`, the fake server, the native host stubbed, the
- * Work app's test router at `route`) and ends on a fresh page, which unmounts what the case
- * mounted and gives back real timers. The object returned holds the running case's parts
- * (read them inside a case) and mounts the case's screens.
+ * `freshScreenCase`: a fresh page at `address` with `options.settings`, the fake server, the
+ * native host stubbed, the Work app's test router at `route`) and ends on a fresh page, which
+ * unmounts what the case mounted and gives back real timers. The object returned mounts the
+ * case's screens; its `api` and `host` always stand for the running case's (they may be taken
+ * apart at the top of the file), its `router` is read inside a case.
  */
-export function eachScreenCase(address?: string, route?: string): ScreenTest {
+export function eachScreenCase(address?: string, route?: string, options: ScreenCaseOptions = {}): ScreenTest {
+  let server: FakeServer | null = null
+  const hostCalls: HostCall[] = []
+  const api = runningServer(() => server)
   const current: ScreenTest = {
-    ...({} as ScreenCase),
+    api,
+    host: hostCalls,
+    router: undefined as unknown as Router,
     mount: mountScreen,
     async open(screen, props) {
       const wrapper = mountScreen(screen, props)
@@ -363,7 +395,9 @@ export function eachScreenCase(address?: string, route?: string): ScreenTest {
     },
   }
   beforeEach(async () => {
-    Object.assign(current, await freshScreenCase(address, route))
+    const started = await freshScreenCase(address, route, { hostCalls, ...options })
+    server = started.api
+    Object.assign(current, { api, host: hostCalls, router: started.router })
   })
   afterEach(() => freshPage())
   return current
@@ -375,23 +409,13 @@ export function eachScreenCase(address?: string, route?: string): ScreenTest {
  */
 export function eachFakeServer(serve: (server: FakeServer) => void = () => {}): FakeServer {
   let current: FakeServer | null = null
-  const running = (): FakeServer => {
-    if (!current) throw new Error('The fake server is read outside a case')
-    return current
-  }
   beforeEach(() => {
     freshPage()
     current = fakeServer()
     serve(current)
   })
   afterEach(() => freshPage())
-  return {
-    get seen() {
-      return running().seen
-    },
-    on: (path, handler) => running().on(path, handler),
-    requestsTo: (path) => running().requestsTo(path),
-  }
+  return runningServer(() => current)
 }
 
 // ---------------------------------------------------------------------------------------------
