@@ -4,17 +4,14 @@ import type { WorkerApplicationRow } from '@/shell/api/findwork'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram } from '@/testing/hostStub'
 import {
   confirmDialog,
   confirmedAfterCancel,
   coverAndShowPageAgain,
-  fakeServer,
-  type FakeServer,
+  eachScreenCase,
   fakeTimers,
-  freshPage,
   heldReplies,
-  mountScreen,
   page,
   passTime,
   settle,
@@ -26,21 +23,17 @@ import {
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase('/myJobSearch?token=tk-worker-0002&openid=op-2')
+const { api: server, host } = screenCase
 
 const summary = { findWorkID: '77', contact: '李志强', skillKind: ['木工'], isTeam: 0, years: 14 }
 
 beforeEach(() => {
-  freshPage('/myJobSearch?token=tk-worker-0002&openid=op-2')
-  server = fakeServer()
-  host = stubNativeHost()
   server.on('/recruit/findwork/myCard', { data: summary })
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
-  freshPage()
 })
 
 function serveTabs(rowsByTab: Record<number, WorkerApplicationRow[]>): void {
@@ -48,9 +41,7 @@ function serveTabs(rowsByTab: Record<number, WorkerApplicationRow[]>): void {
 }
 
 async function openScreen(): Promise<VueWrapper> {
-  const wrapper = mountScreen(MyJobSearch)
-  await settle()
-  return wrapper
+  return screenCase.open(MyJobSearch)
 }
 
 const listRequests = () => server.requestsTo('/recruit/findwork/findWorkList').map((request) => request.body)

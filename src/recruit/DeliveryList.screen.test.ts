@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram } from '@/testing/hostStub'
 import {
   confirmedAfterCancel,
   coverAndShowPageAgain,
-  fakeServer,
-  type FakeServer,
+  eachScreenCase,
   fakeTimers,
-  freshPage,
   heldReplies,
   heldReply,
-  mountScreen,
   page,
   passTime,
   settle,
@@ -45,8 +42,11 @@ function aRow(fields: Partial<DeliveryRow> = {}): DeliveryRow {
 
 const orderInfo = { appId: 'wx-test', package: 'prepay_id=SIM1', orderNo: 'SIM1', amount: 935.62 }
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase('/deliveryList?id=1024&token=tk-employer&openid=op-7', undefined, {
+  settings: { miniProgramAppCode: 'MINI_APP' },
+  hostAnswers: { getAppCode: 'HOST_APP' },
+})
+const { api: server, host } = screenCase
 
 function serve(job: SimpleJob, rowsByStatus: Record<number, DeliveryRow[]>): void {
   server.on('/recruit/job/mysimplejob', { data: job })
@@ -54,9 +54,7 @@ function serve(job: SimpleJob, rowsByStatus: Record<number, DeliveryRow[]>): voi
 }
 
 async function openList(): Promise<VueWrapper> {
-  const wrapper = mountScreen(DeliveryList)
-  await settle()
-  return wrapper
+  return screenCase.open(DeliveryList)
 }
 
 function rowTexts(wrapper: VueWrapper) {
@@ -70,13 +68,6 @@ function listRequests() {
   return server.requestsTo('/recruit/jobapply/deliverlist').map((request) => request.body)
 }
 
-beforeEach(() => {
-  freshPage('/deliveryList?id=1024&token=tk-employer&openid=op-7', { miniProgramAppCode: 'MINI_APP' })
-  server = fakeServer()
-  host = stubNativeHost({ getAppCode: 'HOST_APP' })
-})
-
-afterEach(() => freshPage())
 
 describe('the delivery list', () => {
   it('shows the post summary and loads the first tab with the address token', async () => {
@@ -294,7 +285,7 @@ describe('the wage dialog', () => {
     const miniStub = stubMiniProgram()
     serve(dayJob, { 21: [aRow({ status: 21, employType: 0 })] })
     server.on('/recruit/salary/add', { data: { orderInfo } })
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     miniStub.answerEnv(true)
     await settle()
     await showTab(wrapper, '已结束')
@@ -417,7 +408,7 @@ describe('the call button', () => {
     serve(dayJob, { 12: [aRow({ status: 12 })] })
     server.on('/infofees/getfees', { data: fee })
     server.on('/infofees/user/create', { data: { userCostID: '3301' } })
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     mini.answerEnv(true)
     await settle()
     await showTab(wrapper, '待雇用')
@@ -450,7 +441,7 @@ describe('the outcome of a payment, once the user is back', () => {
 
   async function openIn(mode: 'host' | 'mini'): Promise<VueWrapper> {
     const mini = mode === 'mini' ? stubMiniProgram() : undefined
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     mini?.answerEnv(true)
     await settle()
     return wrapper

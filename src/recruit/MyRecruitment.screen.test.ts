@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setPageBase } from '@/shell/screen/pageBase'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import type { MyJobRow } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, fakeTimers, freshPage, nextPageOnSameDevice, passTime, settle, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, eachScreenCase, fakeTimers, passTime, settle, toastText } from '@/testing/harness'
 import { aMyJobRow } from '@/testing/records'
 
 /** A post of the list as the server answers it: dates ahead, four applications. */
@@ -25,27 +23,15 @@ function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => aRow({ jobID: index + 1 }))
 
-let api: FakeServer
-let calls: HostCall[]
-
-beforeEach(() => {
-  freshPage()
-  api = fakeServer()
-  calls = stubNativeHost()
-  setPageBase('http://h5.test/index.html#/recruit')
-})
-
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
+const { api, host: calls } = screenCase
 
 async function openList(pages: MyJobRow[][]): Promise<VueWrapper> {
   api.on('/recruit/job/listbyme', (call) => {
     const pageNum = (call.body as { pageNum: number }).pageNum
     return { data: { list: pages[pageNum - 1] ?? [], hasNextPage: pageNum < pages.length } }
   })
-  const wrapper = mount(MyRecruitment, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(MyRecruitment)
 }
 
 describe('the rows of my recruitment', () => {
@@ -81,13 +67,10 @@ describe('my recruitment', () => {
     appState.token = 'tk-employer'
     ;(await openList([[aRow({ jobID: 1, skillKindName: '木工' }), aRow({ jobID: 2, skillKindName: '瓦工' })]])).unmount()
 
-    nextPageOnSameDevice()
-    api = fakeServer()
-    stubNativeHost()
+    await screenCase.nextPageOnSameDevice()
     appState.token = 'tk-employer'
     api.on('/recruit/job/listbyme', { fail: true })
-    const wrapper = mount(MyRecruitment, { attachTo: document.body })
-    await settle()
+    const wrapper = await screenCase.open(MyRecruitment)
     expect(toastText()).toBe('网络连接失败，请检查网络连接！')
     expect(note(wrapper).text()).toBe('网络不可用，显示的是上次加载的内容重试')
     expect(titles(wrapper)).toEqual([expect.stringContaining('木工'), expect.stringContaining('瓦工')])
@@ -104,13 +87,10 @@ describe('my recruitment', () => {
   it('shows another user on the same device none of the posts kept for the first', async () => {
     appState.token = 'tk-employer'
     ;(await openList([[aRow()]])).unmount()
-    nextPageOnSameDevice()
-    api = fakeServer()
-    stubNativeHost()
+    await screenCase.nextPageOnSameDevice()
     appState.token = 'tk-other'
     api.on('/recruit/job/listbyme', { fail: true })
-    const wrapper = mount(MyRecruitment, { attachTo: document.body })
-    await settle()
+    const wrapper = await screenCase.open(MyRecruitment)
     expect(wrapper.find('[data-note="last-rows"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-row="job"]')).toHaveLength(0)
   })

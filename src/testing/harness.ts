@@ -298,10 +298,15 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
  * its pages, stays as it was.
  */
 export function nextPageOnSameDevice(address?: string, settings: Record<string, string> = {}): void {
-  const storage = window.localStorage
-  const stored = Array.from({ length: storage.length }, (_, at) => storage.key(at) ?? '').map((key) => [key, storage.getItem(key) ?? ''] as const)
+  const stored = storedItems()
   freshPage(address, settings)
-  for (const [key, value] of stored) storage.setItem(key, value)
+  for (const [key, value] of stored) window.localStorage.setItem(key, value)
+}
+
+/** What the container's storage holds now. */
+function storedItems(): (readonly [string, string])[] {
+  const storage = window.localStorage
+  return Array.from({ length: storage.length }, (_, at) => storage.key(at) ?? '').map((key) => [key, storage.getItem(key) ?? ''] as const)
 }
 
 /**
@@ -353,6 +358,11 @@ export interface ScreenTest extends ScreenCase {
   mount(screen: Component, props?: Record<string, unknown>): VueWrapper
   /** Mounts a screen and lets its first requests, their answers and the re-render run. */
   open(screen: Component, props?: Record<string, unknown>): Promise<VueWrapper>
+  /**
+   * Goes on in a new page of the same host app (see `nextPageOnSameDevice`), at the case's
+   * address unless another is given: a new server and host stub, which `api` and `host` stand for.
+   */
+  nextPageOnSameDevice(address?: string): Promise<void>
 }
 
 /** A fake server that always stands for the one `running` gives: the running case's. */
@@ -393,12 +403,18 @@ export function eachScreenCase(address?: string, route?: string, options: Screen
       await settle()
       return wrapper
     },
+    async nextPageOnSameDevice(nextAddress = address) {
+      const storage = storedItems()
+      await start(nextAddress)
+      for (const [key, value] of storage) window.localStorage.setItem(key, value)
+    },
   }
-  beforeEach(async () => {
-    const started = await freshScreenCase(address, route, { hostCalls, ...options })
+  async function start(at: string | undefined): Promise<void> {
+    const started = await freshScreenCase(at, route, { hostCalls, ...options })
     server = started.api
     Object.assign(current, { api, host: hostCalls, router: started.router })
-  })
+  }
+  beforeEach(() => start(address))
   afterEach(() => freshPage())
   return current
 }
