@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -27,7 +27,6 @@ const purchase = { ...listingOwner, purchaseID: '61', materialID: '2', title: '�
 
 const supply = aSupply({ title: '螺纹钢现货', zones: ['130102', '130104'], zoneNames: ['长安区', '桥西区'], describe: '国标', attachments: ['901', '902'] })
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 beforeEach(() => {
   screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
@@ -37,9 +36,7 @@ beforeEach(() => {
 
 async function openDetails(screen: DetailsScreen, params: Record<string, unknown>): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(ListingDetails, { props: { screen }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(ListingDetails, { screen })
 }
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
