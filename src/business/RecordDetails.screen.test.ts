@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { eachScreenCase, settle } from '@/testing/harness'
+import { eachScreenCase } from '@/testing/harness'
 import RecordDetails from './RecordDetails.vue'
 import type { RecordScreen } from './recordDetails'
 
