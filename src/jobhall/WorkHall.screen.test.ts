@@ -6,8 +6,8 @@ import { createAppRouter } from '@/work/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, fakeTimers, freshPage, type HostCall, nextPageOnSameDevice, page, passTime, settleWithTimers as settle, stubNativeHost, toastText } from '@/testing/harness'
-import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
+import { eachScreenCase, fakeServer, fakeTimers, nextPageOnSameDevice, page, passTime, settleWithTimers as settle, stubNativeHost, toastText } from '@/testing/harness'
+import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
 
@@ -45,7 +45,7 @@ function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<v
 
 let wrapper: VueWrapper | undefined
 let router: Router
-let hostCalls: HostCall[]
+const { host: hostCalls } = eachScreenCase('/workHall', undefined, { settings: { defaultToken: '' } })
 
 async function openJobHall(): Promise<VueWrapper> {
   router = createAppRouter()
@@ -58,8 +58,6 @@ async function openJobHall(): Promise<VueWrapper> {
 }
 
 beforeEach(() => {
-  freshPage('/workHall', { defaultToken: '' })
-  hostCalls = stubNativeHost()
   // The position never answers here: the tests drive the position themselves.
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: () => {} }, configurable: true })
@@ -68,8 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  resetFirstPaint()
-  freshPage()
   window.location.hash = ''
 })
 
@@ -200,7 +196,6 @@ describe('the job hall', { timeout: 15_000 }, () => {
     await settle()
     const reopen = async (token: string) => {
       wrapper?.unmount()
-      resetFirstPaint()
       nextPageOnSameDevice('/workHall', { defaultToken: '' })
       stubNativeHost()
       const server = fakeServer()
