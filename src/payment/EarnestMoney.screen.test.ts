@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import type { UserDeposit } from '@/shell/api/cash'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, type FakeServer, fakeTimers, freshPage, heldReply, mountScreen, passTime, settle, toastText } from '@/testing/harness'
+import { stubMiniProgram, type MiniProgramStub } from '@/testing/hostStub'
+import { eachScreenCase, fakeTimers, heldReply, passTime, settle, toastText } from '@/testing/harness'
 import EarnestMoney from './EarnestMoney.vue'
 
 function aDeposit(fields: Partial<UserDeposit> = {}): UserDeposit {
   return { cashID: '1', cashName: '招工诚意金', cashType: 1, amount: 100, status: 1, orderID: '7701', ...fields }
 }
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase()
+const { api: server, host } = screenCase
 let hostAppCode = 'HOST_APP'
 let mini: MiniProgramStub | undefined
 
@@ -21,14 +21,10 @@ function serveDeposits(employerCash: UserDeposit, workerCash: UserDeposit): void
 }
 
 async function open(address = '/earnestMoney?token=tk-employer', settings: Record<string, string> = {}): Promise<VueWrapper> {
-  freshPage(address, settings)
-  host = stubNativeHost({ getAppCode: hostAppCode })
+  await screenCase.startAt(address, { settings, hostAnswers: { getAppCode: hostAppCode } })
   if (settings.miniProgramAppCode) mini = stubMiniProgram()
-  server = fakeServer()
   serveDeposits(aDeposit(), aDeposit({ cashID: '2', cashName: '找活诚意金', cashType: 0, amount: 20, status: 4, orderID: '7702' }))
-  const wrapper = mountScreen(EarnestMoney)
-  await settle()
-  return wrapper
+  return screenCase.open(EarnestMoney)
 }
 
 function control(wrapper: VueWrapper, block: 'employer' | 'worker') {
@@ -39,7 +35,6 @@ beforeEach(() => {
   hostAppCode = 'HOST_APP'
   mini = undefined
 })
-afterEach(() => freshPage())
 
 describe('earnest money', () => {
   it('shows both deposits, the employer first, with the address token', async () => {
@@ -58,12 +53,9 @@ describe('earnest money', () => {
     { status: 4, text: '去交纳', active: false },
     { status: 9, text: undefined, active: false },
   ])('offers "$text" for state $status', async ({ status, text, active }) => {
-    freshPage('/earnestMoney?token=tk-employer')
-    host = stubNativeHost({ getAppCode: hostAppCode })
-    server = fakeServer()
+    await screenCase.startAt('/earnestMoney?token=tk-employer', { hostAnswers: { getAppCode: hostAppCode } })
     serveDeposits(aDeposit({ status }), aDeposit({ status: 3 }))
-    const wrapper = mountScreen(EarnestMoney)
-    await settle()
+    const wrapper = await screenCase.open(EarnestMoney)
     const shown = control(wrapper, 'employer')
     expect(shown.exists() ? shown.text() : undefined).toBe(text)
     if (shown.exists()) expect(shown.attributes('disabled') === undefined).toBe(active)

@@ -363,6 +363,11 @@ export interface ScreenTest extends ScreenCase {
    * address unless another is given: a new server and host stub, which `api` and `host` stand for.
    */
   nextPageOnSameDevice(address?: string): Promise<void>
+  /**
+   * Starts the case over on a fresh page at `address` with `options` in place of the file's
+   * (for a file whose cases each open their own address): `api` and `host` stand for the new ones.
+   */
+  startAt(address: string, options?: ScreenCaseOptions): Promise<void>
 }
 
 /** A fake server that always stands for the one `running` gives: the running case's. */
@@ -408,9 +413,10 @@ export function eachScreenCase(address?: string, route?: string, options: Screen
       await start(nextAddress)
       for (const [key, value] of storage) window.localStorage.setItem(key, value)
     },
+    startAt: (at, caseOptions = options) => start(at, caseOptions),
   }
-  async function start(at: string | undefined): Promise<void> {
-    const started = await freshScreenCase(at, route, { hostCalls, ...options })
+  async function start(at: string | undefined, caseOptions: ScreenCaseOptions = options): Promise<void> {
+    const started = await freshScreenCase(at, route, { ...caseOptions, hostCalls })
     server = started.api
     Object.assign(current, { api, host: hostCalls, router: started.router })
   }
