@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { DUPLICATE_PAGE_STATE } from '../../src/shell/screen/pageState'
 import { launchChromium } from '../support/browser'
 import { serveStatic } from './staticServer'
 
@@ -24,9 +25,17 @@ afterAll(async () => {
   await server?.close()
 })
 
+/** The console errors of each page opened, from its start on. */
+const consoleErrors = new WeakMap<Page, string[]>()
+
 /** Opens a page address with a stand-in native host (and mini-program SDK) injected first. */
-async function openWithHost(route: string): Promise<Page> {
+async function openWithHost(route: string, file = 'index.html'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
+  const errors: string[] = []
+  consoleErrors.set(page, errors)
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
   await page.addInitScript((apiBase: string) => {
     const calls: { method: string; arg: string; at: number }[] = []
     const answers: Record<string, string> = {
@@ -54,7 +63,7 @@ async function openWithHost(route: string): Promise<Page> {
       },
     })
   }, `${server.url}/api`)
-  await page.goto(`${server.url}/index.html#${route}`)
+  await page.goto(`${server.url}/${file}#${route}`)
   return page
 }
 
@@ -96,6 +105,22 @@ describe('start of a Work app page', () => {
   it('shows the title of the route named by the address, whatever its letter case', async () => {
     const page = await openWithHost('/recruit/RecruitmentDetails?id=12')
     await page.waitForFunction(() => document.title === '招工详情')
+    await page.close()
+  })
+})
+
+describe('the modules of a built page', () => {
+  it.each([
+    { name: 'the job hall', file: 'index.html', route: '/recruit/workHall' },
+    { name: 'my recruitment', file: 'index.html', route: '/recruit/myRecruitment' },
+    { name: 'the recruitment details', file: 'index.html', route: '/recruit/RecruitmentDetails?id=12' },
+    { name: 'the Academy home', file: 'academy.html', route: '/zdzone' },
+  ])('are each loaded once in $name (no page state registered twice)', async ({ file, route }) => {
+    const page = await openWithHost(route, file)
+    // The screen's code has loaded once the app has drawn into its mount point.
+    await page.waitForFunction(() => (document.getElementById('app')?.children.length ?? 0) > 0, undefined, { timeout: 5000 })
+    await page.waitForLoadState('networkidle')
+    expect((consoleErrors.get(page) ?? []).filter((text) => text.includes(DUPLICATE_PAGE_STATE))).toEqual([])
     await page.close()
   })
 })

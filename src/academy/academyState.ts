@@ -4,6 +4,7 @@
  * carrying the token wait for it instead of leaving with the placeholder.
  */
 import { PLACEHOLDER_TOKEN } from '@/shell/screen/appState'
+import { registerPageState } from '@/shell/screen/pageState'
 
 export interface AcademyState {
   /** The token fetched from the Academy server at start. */
@@ -80,3 +81,5 @@ export function resetAcademyState(): void {
   myCoursesChanged = false
   changeListeners.clear()
 }
+
+registerPageState('academyState', resetAcademyState)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
@@ -11,14 +11,11 @@ const owner = { userID: '1001', contact: '王建国', hasReally: true }
 const hire = { type: 2, hireID: '31', title: '求租挖掘机', price: 900, priceUnit: '天', address: '长安区中山东路', describe: '土方开挖', attachments: '801', ...owner }
 const purchase = { type: 4, purchaseID: '61', title: '求购水泥', price: null, priceUnit: '', address: '桥西区', describe: '', attachments: '', ...owner, hasReally: false }
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 
 async function openList(screen: ListScreen, params: Record<string, unknown> = {}): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(BusinessList, { props: { screen }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(BusinessList, { screen })
 }
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('[data-row="business"]')

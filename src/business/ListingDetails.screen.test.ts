@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -7,10 +7,11 @@ import { setPageBase } from '@/shell/screen/pageBase'
 import { readRefreshFlags } from '@/shell/screen/storage'
 import {
   confirmDialog,
-  fakeServer,
-  freshPage,
   eachScreenCase,
-  later,
+  fakeServer,
+  fakeTimers,
+  freshPage,
+  passTime,
   settle,
   stubMiniProgram,
   tapAction,
@@ -26,7 +27,6 @@ const purchase = { ...listingOwner, purchaseID: '61', materialID: '2', title: '�
 
 const supply = aSupply({ title: '螺纹钢现货', zones: ['130102', '130104'], zoneNames: ['长安区', '桥西区'], describe: '国标', attachments: ['901', '902'] })
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 beforeEach(() => {
   screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
@@ -36,9 +36,7 @@ beforeEach(() => {
 
 async function openDetails(screen: DetailsScreen, params: Record<string, unknown>): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(ListingDetails, { props: { screen }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(ListingDetails, { screen })
 }
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
@@ -153,6 +151,7 @@ describe('an offered listing', () => {
 
 describe('the owner from My releases', () => {
   it('stops after the confirmation, reloads 1000 ms later and then shows "已停止" with each picture once', async () => {
+    fakeTimers()
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, isRelease: false, m2d: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
     await tapAction(wrapper, 'stop')
@@ -163,13 +162,13 @@ describe('the owner from My releases', () => {
     expect(toastText()).toBe('出售停止成功！')
     expect(readRefreshFlags()).toEqual({ myRecruitment: true })
     expect(bar(wrapper)).toBe('分享 停止 编辑')
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(bar(wrapper)).toBe('已停止')
     expect(wrapper.findAll('[data-field="banner"] img')).toHaveLength(2)
   })
 
   it('leaves the listing as it was when the stop is refused or cancelled', async () => {
+    fakeTimers()
     screenCase.api.on('/recruit/material/supply/changeStatus', { refuse: -1005, message: '只能操作自己的信息' })
     const wrapper = await openDetails('SjczDetails', { id: '71', type: 5, m2d: true })
     await tapAction(wrapper, 'stop')
@@ -178,7 +177,7 @@ describe('the owner from My releases', () => {
     await tapAction(wrapper, 'stop')
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1005  只能操作自己的信息')
-    await later(1050)
+    await passTime(1000)
     expect(screenCase.api.requestsTo('/recruit/material/supply/detail')).toHaveLength(1)
   })
 

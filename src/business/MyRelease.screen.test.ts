@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -8,9 +8,10 @@ import {
   confirmDialog,
   coverAndShowPageAgain,
   eachScreenCase,
+  fakeTimers,
   heldReplies,
-  later,
   page,
+  passTime,
   settle,
   showTab,
   tap,
@@ -26,7 +27,6 @@ const supply = { supplyID: '71', title: '螺纹钢现货', price: 4200, priceUni
 
 const LISTS = PUBLISHED_LIST_PATHS
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 beforeEach(() => {
   screenCase.api.on(LISTS[1], page([post]))
@@ -38,9 +38,7 @@ beforeEach(() => {
 
 async function openMyRelease(params: Record<string, unknown> = {}): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(MyRelease, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(MyRelease)
 }
 
 const titles = (wrapper: VueWrapper) => wrapper.findAll('[data-field="title"]').map((title) => title.text())
@@ -75,12 +73,12 @@ describe('my releases', () => {
     await tap(wrapper, '[data-action="stop"]')
     expect(confirmDialog()).toMatchObject({ title: '停止出售提示', message: '停止出售后，出售信息不会再出现在首页出售列表。可在我的出售记录中查找。' })
     screenCase.api.on(LISTS[5], page([{ ...supply, status: -1 }]))
+    fakeTimers()
     await confirmDialog()?.confirm()
     expect(screenCase.api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
     expect(toastText()).toBe('出售停止成功！')
     expect(screenCase.api.requestsTo(LISTS[5])).toHaveLength(1)
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(screenCase.api.requestsTo(LISTS[5])).toHaveLength(2)
     expect(wrapper.find('[data-field="stopped"]').text()).toBe('出售已停止')
     expect(wrapper.find('[data-action="stop"]').exists()).toBe(false)
@@ -90,10 +88,10 @@ describe('my releases', () => {
     const wrapper = await openMyRelease()
     await showTab(wrapper, '求租')
     await tap(wrapper, '[data-action="stop"]')
+    fakeTimers()
     await confirmDialog()?.confirm()
     await showTab(wrapper, '出租')
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(screenCase.api.requestsTo(LISTS[2])).toHaveLength(1)
     expect(screenCase.api.requestsTo(LISTS[3])).toHaveLength(1)
     expect(titles(wrapper)).toEqual(['出租出租汽车吊'])

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { eachScreenCase, settle } from '@/testing/harness'
+import { eachScreenCase } from '@/testing/harness'
 import RecordDetails from './RecordDetails.vue'
 import type { RecordScreen } from './recordDetails'
 
@@ -34,7 +34,6 @@ const project = {
   mobile: '13803110001',
 }
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 beforeEach(() => {
   screenCase.api.on('/recruit/company/getbyid', { data: company })
@@ -43,9 +42,7 @@ beforeEach(() => {
 
 async function openRecord(screen: RecordScreen, params: Record<string, unknown>): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(RecordDetails, { props: { screen }, attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(RecordDetails, { screen })
 }
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()

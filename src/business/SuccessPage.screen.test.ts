@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { freshPage, settle, testRouter } from '@/testing/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { eachScreenCase } from '@/testing/harness'
 import SuccessPage from './SuccessPage.vue'
 import { publishedDetails } from './successPage'
 
-beforeEach(() => freshPage())
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
 
 describe('where the success screen leads', () => {
   it.each([
@@ -23,11 +20,9 @@ describe('where the success screen leads', () => {
 
 describe('the success screen', () => {
   async function openSuccess(params: Record<string, unknown>) {
-    const router = await testRouter()
     window.history.replaceState({ routeParams: params }, '')
-    const push = vi.spyOn(router, 'push')
-    const wrapper = mount(SuccessPage, { attachTo: document.body })
-    await settle()
+    const push = vi.spyOn(screenCase.router, 'push')
+    const wrapper = await screenCase.open(SuccessPage)
     return { wrapper, push }
   }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { avatarUrl } from '@/shell/api/client'
+import { registerPageState } from '@/shell/screen/pageState'
 
 /**
  * What an avatar's place shows when the picture cannot be loaded: the second and third
@@ -38,3 +39,5 @@ export function avatarFailed(source: string): boolean {
 export function resetFailedAvatars(): void {
   failedSources.clear()
 }
+
+registerPageState('failedAvatars', resetFailedAvatars)

@@ -7,7 +7,6 @@ import {
   eachScreenCase,
   heldReplies,
   heldReply,
-  mountScreen,
   page,
   settle,
   stubMiniProgram,
@@ -39,7 +38,7 @@ function answerPages(all: ReturnType<typeof aPerson>[]): void {
 
 async function open(params: Record<string, unknown> = {}): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mountScreen(MyContact)
+  const wrapper = screenCase.mount(MyContact)
   await settle()
   return wrapper
 }

@@ -6,7 +6,6 @@ import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
   eachScreenCase,
   heldReplies,
-  mountScreen,
   page,
   settle,
   showTab,
@@ -31,7 +30,7 @@ function answerByKind(rows: Record<number, unknown[]>): void {
 }
 
 async function open(): Promise<VueWrapper> {
-  const wrapper = mountScreen(MyContactList)
+  const wrapper = screenCase.mount(MyContactList)
   await settle()
   return wrapper
 }

@@ -6,7 +6,6 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import {
   eachScreenCase,
-  mountScreen,
   page,
   settle,
   showTab,
@@ -56,7 +55,7 @@ function answer(profile: ProfileDetail = aProfile(), rows: Partial<Record<keyof 
 
 async function open(params: Record<string, unknown> = { userID: '1001' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mountScreen(Profile)
+  const wrapper = screenCase.mount(Profile)
   await settle()
   return wrapper
 }
@@ -166,7 +165,7 @@ describe('the profile', () => {
     const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     answer(aProfile(), { 1: [aJob('41')] })
     window.history.replaceState({ position: 4, routeParams: { userID: '1001' } }, '')
-    const wrapper = mountScreen(Profile)
+    const wrapper = screenCase.mount(Profile)
     await settle()
     await showTab(wrapper, '出租')
     // The screen it opened was pushed: the page's history moved on, and the profile's handlers stay beneath.

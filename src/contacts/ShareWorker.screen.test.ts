@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
-import { confirmDialog, freshPage, mountScreen, settle, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/harness'
+import { confirmDialog, eachScreenCase, settle, stubMiniProgram } from '@/testing/harness'
 import ShareWorker from './ShareWorker.vue'
 
-let calls: HostCall[]
-
-beforeEach(() => {
-  freshPage('/shareWorker?token=tk-worker&openid=wx-open-1')
-  calls = stubNativeHost()
-})
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/shareWorker?token=tk-worker&openid=wx-open-1')
+const { host: calls } = screenCase
 
 async function open(): Promise<VueWrapper> {
-  const wrapper = mountScreen(ShareWorker)
-  await settle()
-  return wrapper
+  return screenCase.open(ShareWorker)
 }
 
 describe('the share-worker page', () => {

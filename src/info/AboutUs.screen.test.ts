@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { hasHostCallback } from '@/shell/host/hostBridge'
-import { freshPage, mountScreen, settle, stubNativeHost } from '@/testing/harness'
+import { eachScreenCase } from '@/testing/harness'
 import AboutUs from './AboutUs.vue'
 
 const agents = {
@@ -12,19 +12,17 @@ const agents = {
 
 let alert: ReturnType<typeof vi.fn<(text?: string) => void>>
 
+const screenCase = eachScreenCase('/aboutUs', undefined, {
+  settings: { projectAndroidDownloadUrl: 'https://dl.test/project.apk', teamAndroidDownloadUrl: 'https://dl.test/team.apk' },
+})
 beforeEach(() => {
-  freshPage('/aboutUs', { projectAndroidDownloadUrl: 'https://dl.test/project.apk', teamAndroidDownloadUrl: 'https://dl.test/team.apk' })
-  stubNativeHost()
   alert = vi.fn()
   vi.spyOn(window, 'alert').mockImplementation(alert)
 })
-afterEach(() => freshPage())
 
 async function openOn(userAgent: string): Promise<VueWrapper> {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
-  const wrapper = mountScreen(AboutUs)
-  await settle()
-  return wrapper
+  return screenCase.open(AboutUs)
 }
 
 const tap = (wrapper: VueWrapper, button: string) => wrapper.find(`[data-action="${button}"]`).trigger('click')

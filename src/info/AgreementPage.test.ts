@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeServer, freshPage, heldReply, mountScreen, settle, toastText, type FakeServer } from '@/testing/harness'
+import { eachScreenCase, heldReply, toastText } from '@/testing/harness'
 import Yhxy from './Yhxy.vue'
 import Yszc from './Yszc.vue'
 
-let api: FakeServer
-
-beforeEach(() => {
-  freshPage('/yhxy')
-  api = fakeServer()
-})
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/yhxy')
+const { api } = screenCase
 
 const agreement = {
   heading: '用户协议',
@@ -21,9 +16,7 @@ const agreement = {
 }
 
 async function open(screen: typeof Yhxy): Promise<VueWrapper> {
-  const wrapper = mountScreen(screen)
-  await settle()
-  return wrapper
+  return screenCase.open(screen)
 }
 
 describe('the agreement pages', () => {

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, later, mountScreen, settle, stubNativeHost, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import { eachScreenCase, later, toastText } from '@/testing/harness'
 import Rcxk from './Rcxk.vue'
 import Rz from './Rz.vue'
 
-let api: FakeServer
-let calls: HostCall[]
-
-beforeEach(() => {
-  freshPage('/rz')
-  api = fakeServer()
-  calls = stubNativeHost()
-})
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/rz')
+const { api, host: calls } = screenCase
 
 const certificates = {
   rcxk: ['info/rcxk-1.svg'],
@@ -23,9 +16,7 @@ const certificates = {
 
 async function open(screen: typeof Rz, content: unknown = { raw: certificates }): Promise<VueWrapper> {
   api.on('/info/certificates.json', content as { raw: unknown })
-  const wrapper = mountScreen(screen)
-  await settle()
-  return wrapper
+  return screenCase.open(screen)
 }
 
 const pictures = (wrapper: VueWrapper) => wrapper.findAll('[data-action="preview"] img').map((image) => new URL(image.attributes('src') ?? '').pathname)

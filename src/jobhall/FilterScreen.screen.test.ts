@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { apiClient } from '@/shell/api/client'
-import { resetAppState } from '@/shell/screen/appState'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
-import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
-import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { resetSettings } from '@/shell/app/settings'
+import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { readHandOver } from '@/shell/screen/storage'
-import { removeHostStubs, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { eachScreenCase } from '@/testing/harness'
 import FilterScreen from './FilterScreen.vue'
 
 const SKILLS = [
@@ -15,12 +11,12 @@ const SKILLS = [
   { skillKindID: 7, skillKindName: '瓦工' },
 ]
 
-let wrapper: VueWrapper | undefined
-let hostCalls: HostCall[]
+const screenCase = eachScreenCase(undefined, undefined, { settings: { defaultToken: 'tk-default' } })
+const { host: hostCalls } = screenCase
 
 async function openFilterScreen(query: string): Promise<VueWrapper> {
   capturePageAddress(`http://h5.example/index.html#/recruit/screen?date=1715000000000&${query}`)
-  wrapper = mount(FilterScreen, { attachTo: document.body })
+  const wrapper = screenCase.mount(FilterScreen)
   await flushPromises()
   return wrapper
 }
@@ -32,28 +28,9 @@ function tagNamed(screen: VueWrapper, text: string) {
 }
 
 beforeEach(() => {
-  window.appSettings = { defaultToken: 'tk-default' }
-  resetSettings()
-  resetAppState()
-  hostCalls = stubNativeHost()
-  apiClient.localHost = 'http://api.test'
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      const data = new URL(url).pathname === '/dict/list' ? SKILLS : []
-      return new Response(JSON.stringify({ resultCode: 0, resultMessage: '', data }))
-    }),
-  )
+  screenCase.api.on('/dict/list', { data: SKILLS })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  resetHostCallbacks()
-  resetMiniProgramMode()
-  removeHostStubs()
-  localStorage.clear()
-  vi.unstubAllGlobals()
-})
 
 describe('the filter screen', () => {
   it('asks the host for the position on the first tap of "离我最近" and hands it over on the second', async () => {

@@ -6,8 +6,8 @@ import { createAppRouter } from '@/work/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
 import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, freshPage, later, nextPageOnSameDevice, page, settleWithTimers as settle, stubNativeHost, toastText, type HostCall } from '@/testing/harness'
-import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
+import { eachScreenCase, fakeServer, fakeTimers, nextPageOnSameDevice, page, passTime, settleWithTimers as settle, stubNativeHost, toastText } from '@/testing/harness'
+import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
 
@@ -45,7 +45,7 @@ function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<v
 
 let wrapper: VueWrapper | undefined
 let router: Router
-let hostCalls: HostCall[]
+const { host: hostCalls } = eachScreenCase('/workHall', undefined, { settings: { defaultToken: '' } })
 
 async function openJobHall(): Promise<VueWrapper> {
   router = createAppRouter()
@@ -58,8 +58,6 @@ async function openJobHall(): Promise<VueWrapper> {
 }
 
 beforeEach(() => {
-  freshPage('/workHall', { defaultToken: '' })
-  hostCalls = stubNativeHost()
   // The position never answers here: the tests drive the position themselves.
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: () => {} }, configurable: true })
@@ -68,8 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  resetFirstPaint()
-  freshPage()
   window.location.hash = ''
 })
 
@@ -200,7 +196,6 @@ describe('the job hall', { timeout: 15_000 }, () => {
     await settle()
     const reopen = async (token: string) => {
       wrapper?.unmount()
-      resetFirstPaint()
       nextPageOnSameDevice('/workHall', { defaultToken: '' })
       stubNativeHost()
       const server = fakeServer()
@@ -296,6 +291,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
   })
 
   it('says "未授权位置信息" on a post without a distance only once the device position was refused', async () => {
+    fakeTimers()
     serveLists()
     let refuse: (error: { code: number; message: string }) => void = () => {}
     Object.defineProperty(navigator, 'geolocation', {
@@ -306,7 +302,7 @@ describe('the job hall', { timeout: 15_000 }, () => {
     const distanceLine = () => hall.find('[data-row="job"] [data-field="distance"]').text()
     expect(distanceLine()).toBe('')
     // The position is asked for 1000 ms after the start.
-    await later(1100)
+    await passTime(1000)
     expect(distanceLine()).toBe('')
     refuse({ code: 1, message: 'User denied Geolocation' })
     await settle()

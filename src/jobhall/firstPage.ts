@@ -8,6 +8,7 @@ import { FIRST_PAGE } from '@/shell/screen/pageSize'
 import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
 import { jobRowFromServer } from './workHallRows'
+import { registerPageState } from '@/shell/screen/pageState'
 
 /** Settles once the early first page has been answered and drawn; settled when none was sent. */
 let firstRowsDrawn: Promise<void> = Promise.resolve()
@@ -69,3 +70,7 @@ export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => d
     if (answer.ok) paintFirstRows((answer.data?.list ?? []).map((row) => jobRowFromServer(row)))
   })
 }
+
+registerPageState('firstRowsDrawn', () => {
+  firstRowsDrawn = Promise.resolve()
+})

@@ -12,6 +12,7 @@ import type { FilterSection } from './filterChoices'
 import { HALL_TABS } from './hallEntries'
 import { filterBarTexts, initialFilter, type HallTab } from './workHallRequests'
 import { distanceLine, type JobRowView } from './workHallRows'
+import { registerPageState } from '@/shell/screen/pageState'
 
 /** A tap on the drawing, carried out by the hall once it has taken over. */
 export type FirstPaintTap =
@@ -170,3 +171,5 @@ export function resetFirstPaint(): void {
   keptTap = null
   takenOver = false
 }
+
+registerPageState('firstPaint', resetFirstPaint)

@@ -4,13 +4,10 @@ import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { markRefresh } from '@/shell/screen/storage'
-import { stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
+import { stubMiniProgram } from '@/testing/hostStub'
 import {
-  fakeServer,
-  freshPage,
   eachScreenCase,
   heldReplies,
-  mountScreen,
   settle,
   shownDialog,
   tapAction,
@@ -46,9 +43,7 @@ afterEach(() => vi.restoreAllMocks())
 
 async function openCard(params: Record<string, unknown> = { findWorkID: '77' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mountScreen(JobSearchCard)
-  await settle()
-  return wrapper
+  return screenCase.open(JobSearchCard)
 }
 
 const text = (wrapper: VueWrapper, field: string) => wrapper.find(`[data-field="${field}"]`).text()
@@ -85,18 +80,15 @@ describe('the card view', () => {
   })
 
   it('takes the card of a shared address, which names it as id', async () => {
-    freshPage('/JobSearchCard?id=78')
-    screenCase.api = fakeServer()
+    await screenCase.startAt('/JobSearchCard?id=78')
     screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ findWorkID: '78' }) })
     await openCard({})
     expect(screenCase.api.requestsTo('/recruit/findwork/queryByFindWorkID')[0].query).toEqual({ findWorkID: '78' })
   })
 
   it('loads a shared card again with the token the host hands over, and the paid fee then dials', async () => {
-    freshPage('/JobSearchCard?id=78')
+    await screenCase.startAt('/JobSearchCard?id=78')
     appState.token = ''
-    screenCase.api = fakeServer()
-    screenCase.host = stubNativeHost()
     screenCase.api.on('/recruit/findwork/queryByFindWorkID', (request) =>
       request.token === 'tk-employer'
         ? { data: aViewedCard({ findWorkID: '78', mobile: '15800000002', infoFees: true }) }
@@ -206,9 +198,7 @@ describe('the card view', () => {
     await tapAction(wrapper, 'share')
     expect(hostCalls('wxWebShare')).toEqual([{ url: 'http://h5.test/index.html#/recruit/JobSearchCard?id=77', title: '李志强的找活名片', description: '让华夏没有难做的工程' }])
 
-    freshPage('/jobSearchCard')
-    screenCase.api = fakeServer()
-    screenCase.host = stubNativeHost()
+    await screenCase.startAt('/jobSearchCard')
     screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ infoFees: true, mobile: '15800000002' }) })
     const sdk = stubMiniProgram()
     useMiniProgramMode()
@@ -234,7 +224,7 @@ describe('the card view', () => {
 
 describe('my card', () => {
   async function openMyCard(): Promise<VueWrapper> {
-    const wrapper = mountScreen(MyJobSearchCard)
+    const wrapper = screenCase.mount(MyJobSearchCard)
     await settle()
     return wrapper
   }

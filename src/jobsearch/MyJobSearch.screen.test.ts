@@ -4,41 +4,36 @@ import type { WorkerApplicationRow } from '@/shell/api/findwork'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
 import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram } from '@/testing/hostStub'
 import {
   confirmDialog,
   confirmedAfterCancel,
   coverAndShowPageAgain,
-  fakeServer,
-  freshPage,
+  eachScreenCase,
+  fakeTimers,
   heldReplies,
-  mountScreen,
   page,
+  passTime,
   settle,
   shownDialog,
   showTab,
   tapAction,
   toastText,
-  type FakeServer,
 } from '@/testing/harness'
 import MyJobSearch from './MyJobSearch.vue'
 import { aWorkerRow } from './jobSearchFixtures'
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase('/myJobSearch?token=tk-worker-0002&openid=op-2')
+const { api: server, host } = screenCase
 
 const summary = { findWorkID: '77', contact: '李志强', skillKind: ['木工'], isTeam: 0, years: 14 }
 
 beforeEach(() => {
-  freshPage('/myJobSearch?token=tk-worker-0002&openid=op-2')
-  server = fakeServer()
-  host = stubNativeHost()
   server.on('/recruit/findwork/myCard', { data: summary })
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
-  freshPage()
 })
 
 function serveTabs(rowsByTab: Record<number, WorkerApplicationRow[]>): void {
@@ -46,9 +41,7 @@ function serveTabs(rowsByTab: Record<number, WorkerApplicationRow[]>): void {
 }
 
 async function openScreen(): Promise<VueWrapper> {
-  const wrapper = mountScreen(MyJobSearch)
-  await settle()
-  return wrapper
+  return screenCase.open(MyJobSearch)
 }
 
 const listRequests = () => server.requestsTo('/recruit/findwork/findWorkList').map((request) => request.body)
@@ -125,6 +118,7 @@ describe('my job search', () => {
   })
 
   it('withdraws an application at once, shows "取消成功！" and reloads 1000 ms later', async () => {
+    fakeTimers()
     serveTabs({ 2: [aWorkerRow({ applyID: '401' })] })
     const wrapper = await openScreen()
     await showTab(wrapper, '申请记录')
@@ -134,7 +128,7 @@ describe('my job search', () => {
     expect(confirmDialog()).toBeNull()
     expect(toastText()).toBe('取消成功！')
     const before = listRequests().length
-    await later(1100)
+    await passTime(1000)
     expect(listRequests().slice(before)).toEqual([{ pageNum: 1, pageSize: 20, status: 2 }])
   })
 

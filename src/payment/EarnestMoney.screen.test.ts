@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import type { UserDeposit } from '@/shell/api/cash'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, type FakeServer, freshPage, heldReply, mountScreen, settle, toastText } from '@/testing/harness'
+import { stubMiniProgram, type MiniProgramStub } from '@/testing/hostStub'
+import { eachScreenCase, fakeTimers, heldReply, passTime, settle, toastText } from '@/testing/harness'
 import EarnestMoney from './EarnestMoney.vue'
 
 function aDeposit(fields: Partial<UserDeposit> = {}): UserDeposit {
   return { cashID: '1', cashName: '招工诚意金', cashType: 1, amount: 100, status: 1, orderID: '7701', ...fields }
 }
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase()
+const { api: server, host } = screenCase
 let hostAppCode = 'HOST_APP'
 let mini: MiniProgramStub | undefined
 
@@ -21,14 +21,10 @@ function serveDeposits(employerCash: UserDeposit, workerCash: UserDeposit): void
 }
 
 async function open(address = '/earnestMoney?token=tk-employer', settings: Record<string, string> = {}): Promise<VueWrapper> {
-  freshPage(address, settings)
-  host = stubNativeHost({ getAppCode: hostAppCode })
+  await screenCase.startAt(address, { settings, hostAnswers: { getAppCode: hostAppCode } })
   if (settings.miniProgramAppCode) mini = stubMiniProgram()
-  server = fakeServer()
   serveDeposits(aDeposit(), aDeposit({ cashID: '2', cashName: '找活诚意金', cashType: 0, amount: 20, status: 4, orderID: '7702' }))
-  const wrapper = mountScreen(EarnestMoney)
-  await settle()
-  return wrapper
+  return screenCase.open(EarnestMoney)
 }
 
 function control(wrapper: VueWrapper, block: 'employer' | 'worker') {
@@ -39,7 +35,6 @@ beforeEach(() => {
   hostAppCode = 'HOST_APP'
   mini = undefined
 })
-afterEach(() => freshPage())
 
 describe('earnest money', () => {
   it('shows both deposits, the employer first, with the address token', async () => {
@@ -58,12 +53,9 @@ describe('earnest money', () => {
     { status: 4, text: '去交纳', active: false },
     { status: 9, text: undefined, active: false },
   ])('offers "$text" for state $status', async ({ status, text, active }) => {
-    freshPage('/earnestMoney?token=tk-employer')
-    host = stubNativeHost({ getAppCode: hostAppCode })
-    server = fakeServer()
+    await screenCase.startAt('/earnestMoney?token=tk-employer', { hostAnswers: { getAppCode: hostAppCode } })
     serveDeposits(aDeposit({ status }), aDeposit({ status: 3 }))
-    const wrapper = mountScreen(EarnestMoney)
-    await settle()
+    const wrapper = await screenCase.open(EarnestMoney)
     const shown = control(wrapper, 'employer')
     expect(shown.exists() ? shown.text() : undefined).toBe(text)
     if (shown.exists()) expect(shown.attributes('disabled') === undefined).toBe(active)
@@ -74,35 +66,38 @@ describe('earnest money', () => {
 
   it('asks once for the refund of a paid deposit, then reloads the deposits after 1000 ms', async () => {
     const wrapper = await open('/earnestMoney?token=tk-employer&openid=op-3')
+    fakeTimers()
     await control(wrapper, 'employer').trigger('click')
     await control(wrapper, 'employer').trigger('click')
     await settle()
     expect(server.requestsTo('/cash/user/refund').map((request) => request.body)).toEqual([{ orderID: '7701', appCode: 'HOST_APP', openid: 'op-3' }])
     expect(toastText()).toBe('申请退还成功！')
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/cash/user/get')).toHaveLength(2)
   })
 
   it('keeps the deposit as shown when the refund is refused while an employment runs', async () => {
     const wrapper = await open()
+    fakeTimers()
     server.on('/cash/user/refund', { refuse: -1010, message: '您在平台上还有进行中的用工，用工结束后才能申请退还诚意金' })
     await control(wrapper, 'employer').trigger('click')
     await settle()
     expect(toastText()).toBe('错误代码：-1010  您在平台上还有进行中的用工，用工结束后才能申请退还诚意金')
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
     expect(control(wrapper, 'employer').text()).toBe('申请退还')
   })
 
   it('shows nothing and reloads nothing when the refund answers after the screen was left', async () => {
     const wrapper = await open()
+    fakeTimers()
     const held = heldReply()
     server.on('/cash/user/refund', held.handler)
     await control(wrapper, 'employer').trigger('click')
     wrapper.unmount()
     await held.release({ data: null })
-    await later(1100)
+    await passTime(1000)
     expect(toastText()).toBeUndefined()
     expect(server.requestsTo('/cash/user/get')).toHaveLength(1)
   })

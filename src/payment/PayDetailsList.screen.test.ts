@@ -1,34 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { stubMiniProgram, stubNativeHost, type MiniProgramStub } from '@/testing/hostStub'
-import { fakeServer, type FakeServer, freshPage, mountScreen, page, settle } from '@/testing/harness'
+import { stubMiniProgram, type MiniProgramStub } from '@/testing/hostStub'
+import { eachScreenCase, page, settle } from '@/testing/harness'
 import PayDetailsList from './PayDetailsList.vue'
 
-let server: FakeServer
+const screenCase = eachScreenCase()
+const { api: server } = screenCase
 
 let mini: MiniProgramStub | undefined
 
 async function open(address: string, inMiniProgram = false): Promise<VueWrapper> {
-  freshPage(address)
-  stubNativeHost()
+  await screenCase.startAt(address)
   mini = inMiniProgram ? stubMiniProgram() : undefined
-  server = fakeServer()
   server.on('/cash/user/list', page([
     { inOutType: -1, amount: 20, createTime: '2025-05-01 10:00:00' },
     { inOutType: 1, amount: 20, createTime: '2025-05-21 10:00:00' },
   ]))
   server.on('/infofees/user/list', page([{ inOutType: -1, amount: 5, createTime: '2025-06-02 09:30:00' }]))
   server.on('/recruit/salary/list', page([{ workerUserID: '1020', worker: '刘振华', salary: 935.62, charge: 30, createTime: '2025-06-10 18:00:00' }]))
-  const wrapper = mountScreen(PayDetailsList)
-  await settle()
-  return wrapper
+  return screenCase.open(PayDetailsList)
 }
 
 function lines(wrapper: VueWrapper): string[][] {
   return wrapper.findAll('[data-row="detail"]').map((row) => row.findAll('[data-line="detail"]').map((line) => line.text()))
 }
-
-afterEach(() => freshPage())
 
 describe('the payment details', () => {
   it.each([

@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { later, stubMiniProgram, stubNativeHost, type HostCall } from '@/testing/hostStub'
+import { stubMiniProgram } from '@/testing/hostStub'
 import {
   confirmedAfterCancel,
   coverAndShowPageAgain,
-  fakeServer,
-  freshPage,
+  eachScreenCase,
+  fakeTimers,
   heldReplies,
   heldReply,
-  mountScreen,
   page,
+  passTime,
   settle,
   shownDialog,
   showTab,
   tapAction,
   toastText,
-  type FakeServer,
 } from '@/testing/harness'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
@@ -43,8 +42,11 @@ function aRow(fields: Partial<DeliveryRow> = {}): DeliveryRow {
 
 const orderInfo = { appId: 'wx-test', package: 'prepay_id=SIM1', orderNo: 'SIM1', amount: 935.62 }
 
-let server: FakeServer
-let host: HostCall[]
+const screenCase = eachScreenCase('/deliveryList?id=1024&token=tk-employer&openid=op-7', undefined, {
+  settings: { miniProgramAppCode: 'MINI_APP' },
+  hostAnswers: { getAppCode: 'HOST_APP' },
+})
+const { api: server, host } = screenCase
 
 function serve(job: SimpleJob, rowsByStatus: Record<number, DeliveryRow[]>): void {
   server.on('/recruit/job/mysimplejob', { data: job })
@@ -52,9 +54,7 @@ function serve(job: SimpleJob, rowsByStatus: Record<number, DeliveryRow[]>): voi
 }
 
 async function openList(): Promise<VueWrapper> {
-  const wrapper = mountScreen(DeliveryList)
-  await settle()
-  return wrapper
+  return screenCase.open(DeliveryList)
 }
 
 function rowTexts(wrapper: VueWrapper) {
@@ -68,13 +68,6 @@ function listRequests() {
   return server.requestsTo('/recruit/jobapply/deliverlist').map((request) => request.body)
 }
 
-beforeEach(() => {
-  freshPage('/deliveryList?id=1024&token=tk-employer&openid=op-7', { miniProgramAppCode: 'MINI_APP' })
-  server = fakeServer()
-  host = stubNativeHost({ getAppCode: 'HOST_APP' })
-})
-
-afterEach(() => freshPage())
 
 describe('the delivery list', () => {
   it('shows the post summary and loads the first tab with the address token', async () => {
@@ -131,6 +124,7 @@ describe('the delivery list', () => {
   })
 
   it('hires once however often "雇佣此人" is tapped, then reloads after 1000 ms', async () => {
+    fakeTimers()
     serve(dayJob, { 12: [aRow({ status: 12, infocosts: true })] })
     const held = heldReplies()
     server.on('/recruit/employ/employ', held.handler)
@@ -145,7 +139,7 @@ describe('the delivery list', () => {
     // My recruitment beneath, which counts the hires, reloads once it is shown again.
     expect(readRefreshFlags()).toMatchObject({ myRecruitment: true })
     const before = listRequests().length
-    await later(1100)
+    await passTime(1000)
     expect(listRequests().slice(before)).toEqual([{ jobID: '1024', pageNum: 1, pageSize: 20, status: 12 }])
   })
 
@@ -225,6 +219,7 @@ describe('the wage dialog', () => {
   }
 
   it('computes piecework figures from the post at the fee cap and sends them with the host app code', async () => {
+    fakeTimers()
     await openWages(pieceJob, aRow({ status: 21, employType: 1, userID: '1033' }))
     expect(dialog().labels).toEqual(['单价', '工程量'])
     expect(dialog().units).toEqual(['元/平方米', '平方米'])
@@ -241,7 +236,7 @@ describe('the wage dialog', () => {
     })
     expect(host.filter((call) => call.method === 'wxPay').map((call) => call.arg)).toEqual([orderInfo])
     const before = server.requestsTo('/recruit/jobapply/deliverlist').length
-    await later(1100)
+    await passTime(1000)
     expect(server.requestsTo('/recruit/jobapply/deliverlist').length).toBe(before + 1)
   })
 
@@ -290,7 +285,7 @@ describe('the wage dialog', () => {
     const miniStub = stubMiniProgram()
     serve(dayJob, { 21: [aRow({ status: 21, employType: 0 })] })
     server.on('/recruit/salary/add', { data: { orderInfo } })
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     miniStub.answerEnv(true)
     await settle()
     await showTab(wrapper, '已结束')
@@ -413,7 +408,7 @@ describe('the call button', () => {
     serve(dayJob, { 12: [aRow({ status: 12 })] })
     server.on('/infofees/getfees', { data: fee })
     server.on('/infofees/user/create', { data: { userCostID: '3301' } })
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     mini.answerEnv(true)
     await settle()
     await showTab(wrapper, '待雇用')
@@ -446,7 +441,7 @@ describe('the outcome of a payment, once the user is back', () => {
 
   async function openIn(mode: 'host' | 'mini'): Promise<VueWrapper> {
     const mini = mode === 'mini' ? stubMiniProgram() : undefined
-    const wrapper = mountScreen(DeliveryList)
+    const wrapper = screenCase.mount(DeliveryList)
     mini?.answerEnv(true)
     await settle()
     return wrapper
@@ -504,10 +499,11 @@ describe('the outcome of a payment, once the user is back', () => {
     { name: 'host, pageCallBack', mode: 'host' as const, back: () => (dispatchHostEvent('pageCallBack', '[]'), settle()) },
     { name: 'mini-program, shown again', mode: 'mini' as const, back: () => coverAndShowPageAgain() },
   ])('shows wages paid later than the 1000 ms reload once back from the payment ($name)', async ({ mode, back }) => {
+    fakeTimers()
     serveChanging({ 21: [aRow({ status: 21 })] })
     const wrapper = await openIn(mode)
     await payWages(wrapper)
-    await later(1100)
+    await passTime(1000)
     expect(shownRow(wrapper).buttons).toEqual(['立即拨打', '去付薪酬'])
     rowsNow = { 21: [aRow({ status: 21, payoffStatus: true })] }
     await back()
@@ -555,6 +551,7 @@ describe('"去付薪酬" without the post summary', () => {
 
 describe('answers after the list was left', () => {
   it('show no toast and reload nothing', async () => {
+    fakeTimers()
     serve(dayJob, { 12: [aRow({ status: 12, infocosts: true })] })
     const held = heldReply()
     server.on('/recruit/employ/employ', held.handler)
@@ -564,7 +561,7 @@ describe('answers after the list was left', () => {
     await tapAction(wrapper, 'hire')
     wrapper.unmount()
     await held.release({ data: null })
-    await later(1100)
+    await passTime(1000)
     expect(toastText()).toBeUndefined()
     expect(listRequests()).toHaveLength(loads)
   })

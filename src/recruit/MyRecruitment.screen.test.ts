@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setPageBase } from '@/shell/screen/pageBase'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import type { MyJobRow } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { markRefresh, readRefreshFlags } from '@/shell/screen/storage'
-import { later, stubNativeHost, type HostCall } from '@/testing/hostStub'
 import MyRecruitment from './MyRecruitment.vue'
 import { myRecruitmentRow } from './myRecruitment'
-import { confirmDialog, coverAndShowPageAgain, fakeServer, type FakeServer, freshPage, nextPageOnSameDevice, settle, toastText } from '@/testing/harness'
+import { confirmDialog, coverAndShowPageAgain, eachScreenCase, fakeTimers, passTime, settle, toastText } from '@/testing/harness'
 import { aMyJobRow } from '@/testing/records'
 
 /** A post of the list as the server answers it: dates ahead, four applications. */
@@ -25,27 +23,15 @@ function aRow(changes: Partial<MyJobRow> = {}): MyJobRow {
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => aRow({ jobID: index + 1 }))
 
-let api: FakeServer
-let calls: HostCall[]
-
-beforeEach(() => {
-  freshPage()
-  api = fakeServer()
-  calls = stubNativeHost()
-  setPageBase('http://h5.test/index.html#/recruit')
-})
-
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase()
+const { api, host: calls } = screenCase
 
 async function openList(pages: MyJobRow[][]): Promise<VueWrapper> {
   api.on('/recruit/job/listbyme', (call) => {
     const pageNum = (call.body as { pageNum: number }).pageNum
     return { data: { list: pages[pageNum - 1] ?? [], hasNextPage: pageNum < pages.length } }
   })
-  const wrapper = mount(MyRecruitment, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(MyRecruitment)
 }
 
 describe('the rows of my recruitment', () => {
@@ -81,13 +67,10 @@ describe('my recruitment', () => {
     appState.token = 'tk-employer'
     ;(await openList([[aRow({ jobID: 1, skillKindName: '木工' }), aRow({ jobID: 2, skillKindName: '瓦工' })]])).unmount()
 
-    nextPageOnSameDevice()
-    api = fakeServer()
-    stubNativeHost()
+    await screenCase.nextPageOnSameDevice()
     appState.token = 'tk-employer'
     api.on('/recruit/job/listbyme', { fail: true })
-    const wrapper = mount(MyRecruitment, { attachTo: document.body })
-    await settle()
+    const wrapper = await screenCase.open(MyRecruitment)
     expect(toastText()).toBe('网络连接失败，请检查网络连接！')
     expect(note(wrapper).text()).toBe('网络不可用，显示的是上次加载的内容重试')
     expect(titles(wrapper)).toEqual([expect.stringContaining('木工'), expect.stringContaining('瓦工')])
@@ -104,13 +87,10 @@ describe('my recruitment', () => {
   it('shows another user on the same device none of the posts kept for the first', async () => {
     appState.token = 'tk-employer'
     ;(await openList([[aRow()]])).unmount()
-    nextPageOnSameDevice()
-    api = fakeServer()
-    stubNativeHost()
+    await screenCase.nextPageOnSameDevice()
     appState.token = 'tk-other'
     api.on('/recruit/job/listbyme', { fail: true })
-    const wrapper = mount(MyRecruitment, { attachTo: document.body })
-    await settle()
+    const wrapper = await screenCase.open(MyRecruitment)
     expect(wrapper.find('[data-note="last-rows"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-row="job"]')).toHaveLength(0)
   })
@@ -140,6 +120,7 @@ describe('my recruitment', () => {
   })
 
   it('stops a post after asking, without opening its row, and reloads from page 1 a second later', async () => {
+    fakeTimers()
     const wrapper = await openList([[aRow(), aRow({ jobID: 42 })]])
     await wrapper.findAll('[data-action="stop"]')[1].trigger('click')
     await settle()
@@ -149,8 +130,7 @@ describe('my recruitment', () => {
     expect(toastText()).toBe('招工停止成功！')
     expect(calls.filter((call) => call.method === 'routerTo')).toHaveLength(0)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
-    await later(1050)
-    await settle()
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme').map((call) => call.body)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 1, pageSize: 20 },
@@ -158,13 +138,14 @@ describe('my recruitment', () => {
   })
 
   it('leaves the list as it was when the stop is refused', async () => {
+    fakeTimers()
     api.on('/recruit/job/stop', { refuse: -1010, message: '该招工已停止' })
     const wrapper = await openList([[aRow()]])
     await wrapper.find('[data-action="stop"]').trigger('click')
     await settle()
     await confirmDialog()?.confirm()
     expect(toastText()).toBe('错误代码：-1010  该招工已停止')
-    await later(1050)
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
@@ -197,12 +178,13 @@ describe('my recruitment', () => {
   })
 
   it('drops the delayed reload after a stop once the page is gone', async () => {
+    fakeTimers()
     const wrapper = await openList([[aRow()]])
     await wrapper.find('[data-action="stop"]').trigger('click')
     await settle()
     await confirmDialog()?.confirm()
     wrapper.unmount()
-    await later(1050)
+    await passTime(1000)
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 })

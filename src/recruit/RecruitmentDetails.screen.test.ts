@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import type { JobDetail } from '@/shell/api/job'
 import { appState } from '@/shell/screen/appState'
@@ -57,16 +57,13 @@ function aDetail(changes: Partial<JobDetail> = {}): JobDetail {
   }
 }
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 
 /** Pushes the details as an opener does, with route parameters, and mounts the screen. */
 async function openDetails(post: JobDetail, params: Record<string, unknown> = { id: post.jobID, lat: 38.04, lon: 114.51 }) {
   screenCase.api.on('/recruit/job/get', { data: post })
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(RecruitmentDetails, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(RecruitmentDetails)
 }
 
 const text = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-field="${name}"]`).text()
@@ -173,7 +170,7 @@ describe('a post that cannot be loaded', () => {
     const wrapper = await openDetails(aDetail())
     screenCase.api.on('/recruit/job/get', answer)
     wrapper.unmount()
-    const again = mount(RecruitmentDetails, { attachTo: document.body })
+    const again = screenCase.mount(RecruitmentDetails)
     await settle()
     expect(toastText()).toBe(toast)
     expect(again.find('[data-load-state="failed"]').text()).toContain(shown)
@@ -200,7 +197,7 @@ describe('a post that cannot be loaded', () => {
     const held = heldReply()
     screenCase.api.on('/recruit/job/get', held.handler)
     window.history.replaceState({ routeParams: { id: 41 } }, '')
-    const wrapper = mount(RecruitmentDetails, { attachTo: document.body })
+    const wrapper = screenCase.mount(RecruitmentDetails)
     await settle()
     expect(wrapper.find('[data-load-state="loading"]').text()).toBe('加载中...')
     await held.release({ data: aDetail() })

@@ -8,26 +8,21 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
-import { resetAcademyState } from '@/academy/academyState'
-import { resetFailedAvatars } from '@/common/avatar'
 import { apiClient } from '@/shell/api/client'
-import { resetEarlyReplies } from '@/shell/api/earlyReply'
 import { workRoutes } from '@/work/registry'
 import { workScreens } from '@/work/screens'
 import { useScreenTable } from '@/shell/screen/screens'
 import type { ScreenTable } from '@/shell/app/screenTable'
-import { resetSettings } from '@/shell/app/settings'
-import { resetHostCallbacks } from '@/shell/host/hostBridge'
-import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { capturePageAddress } from '@/shell/screen/address'
-import { resetAppState } from '@/shell/screen/appState'
 import { useRouterForNavigation } from '@/shell/screen/navigation'
 import { setPageBase } from '@/shell/screen/pageBase'
-import { resetLeftScreens } from '@/shell/screen/screenStart'
+import { resetPageState } from '@/shell/screen/pageState'
+// Every module with page state registers its reset as it loads: the Academy's is loaded here too.
+import '@/academy/academyState'
 import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
 
-export { painted, settle, settleWithTimers } from './settle'
+export { fakeTimers, painted, passTime, settle, settleWithTimers } from './settle'
 
 export { later, removeHostStubs, stubMiniProgram, stubNativeHost, type HostCall, type MiniProgramStub } from './hostStub'
 
@@ -271,26 +266,20 @@ export function mountComposable<T>(use: () => T): T {
 
 /**
  * Each case starts from a fresh page opened at `address` (a route with its query, below the page
- * base) with the given deployment settings: AppState (both apps'), host callbacks and stubs, the mini-program
- * flags, the settings, the early replies, storage, toasts and dialogs are as in a new page.
+ * base) with the given deployment settings: every page state its module registered (see
+ * `registerPageState`), the host stubs, storage, timers, toasts and dialogs are as in a new page.
  * The dialog is one instance for the whole run, drawn inside its own mount element (not
  * teleported): that element is kept while the rest of the body is emptied.
  */
 export function freshPage(address = '/form', settings: Record<string, string> = {}): void {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.unstubAllGlobals()
+  vi.useRealTimers()
   layOutElements()
-  resetAppState()
-  resetAcademyState()
-  resetFailedAvatars()
-  resetHostCallbacks()
-  resetLeftScreens()
-  resetMiniProgramMode()
-  resetEarlyReplies()
+  resetPageState()
   useScreenTable(workRoutes)
   removeHostStubs()
   window.appSettings = { academyApiBase: ACADEMY_API_BASE, ...settings }
-  resetSettings()
   apiClient.localHost = API_BASE
   setPageBase(PAGE_BASE)
   capturePageAddress(pageAt(address))
@@ -309,10 +298,15 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
  * its pages, stays as it was.
  */
 export function nextPageOnSameDevice(address?: string, settings: Record<string, string> = {}): void {
-  const storage = window.localStorage
-  const stored = Array.from({ length: storage.length }, (_, at) => storage.key(at) ?? '').map((key) => [key, storage.getItem(key) ?? ''] as const)
+  const stored = storedItems()
   freshPage(address, settings)
-  for (const [key, value] of stored) storage.setItem(key, value)
+  for (const [key, value] of stored) window.localStorage.setItem(key, value)
+}
+
+/** What the container's storage holds now. */
+function storedItems(): (readonly [string, string])[] {
+  const storage = window.localStorage
+  return Array.from({ length: storage.length }, (_, at) => storage.key(at) ?? '').map((key) => [key, storage.getItem(key) ?? ''] as const)
 }
 
 /**
@@ -337,26 +331,96 @@ export interface ScreenCase {
   router: Router
 }
 
+/** What a screen's case starts on besides its address and route. */
+export interface ScreenCaseOptions {
+  /** The deployment settings of the page (see `freshPage`). */
+  settings?: Record<string, string>
+  /** What the native host answers to its methods. */
+  hostAnswers?: Record<string, string>
+  /** The record of the host's calls to fill (a new one by default). */
+  hostCalls?: HostCall[]
+}
+
 /**
  * A screen's case on a fresh page at `address` (see `freshPage`): the fake server, the native host
  * stubbed, and the Work app's test router at `route` (the job hall by default).
  */
-export async function freshScreenCase(address?: string, route?: string): Promise<ScreenCase> {
-  freshPage(address)
+export async function freshScreenCase(address?: string, route?: string, options: ScreenCaseOptions = {}): Promise<ScreenCase> {
+  freshPage(address, options.settings)
   const api = fakeServer()
-  const host = stubNativeHost()
+  const host = stubNativeHost(options.hostAnswers, options.hostCalls)
   return { api, host, router: await testRouter(route) }
 }
 
+/** A screen test's running case (see `eachScreenCase`): its parts and how it mounts screens. */
+export interface ScreenTest extends ScreenCase {
+  /** Mounts a screen into the document; the case's end unmounts it. */
+  mount(screen: Component, props?: Record<string, unknown>): VueWrapper
+  /** Mounts a screen and lets its first requests, their answers and the re-render run. */
+  open(screen: Component, props?: Record<string, unknown>): Promise<VueWrapper>
+  /**
+   * Goes on in a new page of the same host app (see `nextPageOnSameDevice`), at the case's
+   * address unless another is given: a new server and host stub, which `api` and `host` stand for.
+   */
+  nextPageOnSameDevice(address?: string): Promise<void>
+  /**
+   * Starts the case over on a fresh page at `address` with `options` in place of the file's
+   * (for a file whose cases each open their own address): `api` and `host` stand for the new ones.
+   */
+  startAt(address: string, options?: ScreenCaseOptions): Promise<void>
+}
+
+/** A fake server that always stands for the one `running` gives: the running case's. */
+function runningServer(running: () => FakeServer | null): FakeServer {
+  const server = (): FakeServer => {
+    const current = running()
+    if (!current) throw new Error('The fake server is read outside a case')
+    return current
+  }
+  return {
+    get seen() {
+      return server().seen
+    },
+    on: (path, handler) => server().on(path, handler),
+    requestsTo: (path) => server().requestsTo(path),
+  }
+}
+
 /**
- * Gives every case of a test file a fresh screen case (see `freshScreenCase`) and a fresh page
- * after it. The object returned holds the running case's parts: read them inside a case.
+ * The one set-up of a screen test: every case of the file starts on a fresh screen case (see
+ * `freshScreenCase`: a fresh page at `address` with `options.settings`, the fake server, the
+ * native host stubbed, the Work app's test router at `route`) and ends on a fresh page, which
+ * unmounts what the case mounted and gives back real timers. The object returned mounts the
+ * case's screens; its `api` and `host` always stand for the running case's (they may be taken
+ * apart at the top of the file), its `router` is read inside a case.
  */
-export function eachScreenCase(address?: string, route?: string): ScreenCase {
-  const current = {} as ScreenCase
-  beforeEach(async () => {
-    Object.assign(current, await freshScreenCase(address, route))
-  })
+export function eachScreenCase(address?: string, route?: string, options: ScreenCaseOptions = {}): ScreenTest {
+  let server: FakeServer | null = null
+  const hostCalls: HostCall[] = []
+  const api = runningServer(() => server)
+  const current: ScreenTest = {
+    api,
+    host: hostCalls,
+    router: undefined as unknown as Router,
+    mount: mountScreen,
+    async open(screen, props) {
+      const wrapper = mountScreen(screen, props)
+      await settle()
+      return wrapper
+    },
+    async nextPageOnSameDevice(nextAddress = address) {
+      const storage = storedItems()
+      await start(nextAddress)
+      for (const [key, value] of storage) window.localStorage.setItem(key, value)
+    },
+    startAt: (at, caseOptions = options) => start(at, caseOptions),
+  }
+  async function start(at: string | undefined, caseOptions: ScreenCaseOptions = options): Promise<void> {
+    const started = await freshScreenCase(at, route, { ...caseOptions, hostCalls })
+    server = started.api
+    Object.assign(current, { api, host: hostCalls, router: started.router })
+  }
+  beforeEach(() => start(address))
   afterEach(() => freshPage())
   return current
 }
@@ -367,23 +431,13 @@ export function eachScreenCase(address?: string, route?: string): ScreenCase {
  */
 export function eachFakeServer(serve: (server: FakeServer) => void = () => {}): FakeServer {
   let current: FakeServer | null = null
-  const running = (): FakeServer => {
-    if (!current) throw new Error('The fake server is read outside a case')
-    return current
-  }
   beforeEach(() => {
     freshPage()
     current = fakeServer()
     serve(current)
   })
   afterEach(() => freshPage())
-  return {
-    get seen() {
-      return running().seen
-    },
-    on: (path, handler) => running().on(path, handler),
-    requestsTo: (path) => running().requestsTo(path),
-  }
+  return runningServer(() => current)
 }
 
 // ---------------------------------------------------------------------------------------------

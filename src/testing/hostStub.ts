@@ -5,9 +5,12 @@ export interface HostCall {
   arg: unknown
 }
 
-/** Installs `window.NativeHost` answering from `answers`; records every call with its parsed argument. */
-export function stubNativeHost(answers: Record<string, string> = {}): HostCall[] {
-  const calls: HostCall[] = []
+/**
+ * Installs `window.NativeHost` answering from `answers`; records every call with its parsed
+ * argument, into `calls` when given (emptied first: a test file's one record of its cases).
+ */
+export function stubNativeHost(answers: Record<string, string> = {}, calls: HostCall[] = []): HostCall[] {
+  calls.splice(0)
   window.NativeHost = {
     call(method: string, arg: string): string {
       calls.push({ method, arg: arg === '' ? undefined : JSON.parse(arg) })

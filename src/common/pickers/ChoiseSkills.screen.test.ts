@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { appState } from '@/shell/screen/appState'
 import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import ChoiseSkills from './ChoiseSkills.vue'
-import { settle, toastText, eachFakeServer } from '@/testing/harness'
+import { eachScreenCase, toastText } from '@/testing/harness'
 import { mountInForm } from './pickerFixtures'
 
 const skillKinds = [
@@ -12,12 +11,12 @@ const skillKinds = [
   { skillKindID: '2', skillKindName: '瓦工' },
 ]
 
-const server = eachFakeServer((server) => server.on('/dict/list', () => ({ data: skillKinds })))
+const screenCase = eachScreenCase()
+const { api: server } = screenCase
+beforeEach(() => server.on('/dict/list', () => ({ data: skillKinds })))
 
 async function standalone() {
-  const wrapper = mount(ChoiseSkills, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(ChoiseSkills)
 }
 
 describe('the single skill-kind picker', () => {

@@ -8,6 +8,7 @@ import { callHost } from '@/shell/host/hostBridge'
 import { miniProgramLoginPage, miniProgramReLaunch, shellInMiniProgram } from '@/shell/host/miniProgram'
 import { requestKey, sendThroughEarlyReplies } from './earlyReply'
 import { fitsShape, UNREADABLE_REPLY_TEXT, type ReplyShape, type ServerPath } from './replyShape'
+import { registerPageState } from '@/shell/screen/pageState'
 
 export { serverPath, type ReplyShape, type ServerPath } from './replyShape'
 
@@ -262,3 +263,7 @@ export function attachmentUrl(attachmentID: string | number): string {
 export function avatarUrl(userID: string | number): string {
   return `${apiClient.localHost}/sys/user/getheadimagebyusercode?userID=${encodeURIComponent(String(userID))}`
 }
+
+registerPageState('apiClient', () => {
+  apiClient.localHost = ''
+})

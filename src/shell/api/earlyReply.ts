@@ -1,3 +1,5 @@
+import { registerPageState } from '@/shell/screen/pageState'
+
 /**
  * Replies to requests sent before the screen that needs them has started: the start of a page can
  * send a screen's first request while the app's code still loads. The reply is held for exactly
@@ -104,3 +106,5 @@ export function resetEarlyReplies(): void {
   startEnded = false
   clearTimeout(forgetHeld)
 }
+
+registerPageState('earlyReplies', resetEarlyReplies)

@@ -1,3 +1,5 @@
+import { registerPageState } from '@/shell/screen/pageState'
+
 /** Deployment settings, read once from `window.appSettings` (written by settings.js). */
 export interface AppSettings {
   defaultToken: string
@@ -71,3 +73,5 @@ export function settings(): AppSettings {
 export function resetSettings(): void {
   current = null
 }
+
+registerPageState('settings', resetSettings)

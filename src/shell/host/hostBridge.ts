@@ -1,3 +1,5 @@
+import { registerPageState } from '@/shell/screen/pageState'
+
 /**
  * The bridge to the native host app. Calls go through `window.NativeHost.call(method, argJson)`;
  * the host calls back through `window.onNativeHostEvent(name, argsJson)`.
@@ -135,3 +137,5 @@ export function installHostEventReceiver(): void {
 export function resetHostCallbacks(): void {
   stacks.clear()
 }
+
+registerPageState('hostCallbacks', resetHostCallbacks)

@@ -1,3 +1,5 @@
+import { registerPageState } from '@/shell/screen/pageState'
+
 /** Path of the mini-program's web-view page that shows a page address. */
 export const wxLoaclHost = '/pages/search/pageView/pageView'
 /** The mini-program's payment page; `payParam` carries the order record. */
@@ -61,3 +63,5 @@ export function miniProgramPostMessage(data: unknown): void {
 export function resetShellEnvCheck(): void {
   shellMode = false
 }
+
+registerPageState('shellEnvCheck', resetShellEnvCheck)

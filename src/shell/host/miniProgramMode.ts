@@ -1,6 +1,7 @@
 /** The screens' mini-program flag, a reactive value that screens show and watch. */
 import { readonly, ref } from 'vue'
 import { askEnv, resetShellEnvCheck } from './miniProgram'
+import { registerPageState } from '@/shell/screen/pageState'
 
 const screenMode = ref(false)
 let detectionStarted = false
@@ -30,3 +31,5 @@ export function resetMiniProgramMode(): void {
   detectionStarted = false
   resetShellEnvCheck()
 }
+
+registerPageState('miniProgramMode', resetMiniProgramMode)

@@ -3,6 +3,8 @@
  * (`<site>/index.html#/recruit/<screen>?<query>`).
  */
 
+import { registerPageState } from './pageState'
+
 let pageAddress = typeof window === 'undefined' ? '' : window.location.href
 
 /** Remembers the address the page was opened at (called once at start, before any push). */
@@ -72,3 +74,5 @@ export function decodeAddressText(value: string): string {
     return value
   }
 }
+
+registerPageState('pageAddress', () => capturePageAddress(typeof window === 'undefined' ? '' : window.location.href))

@@ -1,3 +1,5 @@
+import { registerPageState } from './pageState'
+
 /** Placeholder token of a fresh page: three characters that are no user's token. */
 export const PLACEHOLDER_TOKEN = '000'
 
@@ -46,3 +48,5 @@ export function resetAppState(): void {
   Object.assign(appState, initialState())
   hostTokenListeners = []
 }
+
+registerPageState('appState', resetAppState)

@@ -8,6 +8,7 @@ import { encodeEveryReserved, miniProgramNavigateTo, wxLoaclHost } from '@/shell
 import { pageAddress } from './pageBase'
 import { screenEntry, screenSegment, type HandedParams, type ScreenName } from './screens'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
+import { registerPageState } from './pageState'
 
 export type ParamValue = string | number | boolean | null | undefined
 export { pageAddress, pageBase, setPageBase } from './pageBase'
@@ -167,3 +168,8 @@ export function handOver(kind: HandOverKind, record: object): void {
   writeHandOver(kind, record)
   callHost('backPage')
 }
+
+registerPageState('navigation', () => {
+  activeRouter = null
+  firstPosition = null
+})

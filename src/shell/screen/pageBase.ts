@@ -1,3 +1,5 @@
+import { registerPageState } from './pageState'
+
 /**
  * The page base (`pageLocalHost`): the address to which a screen's short path is appended to open
  * it in a new page. Set once at start from the host's `getWorkURL`, or the deployment's settings.
@@ -16,3 +18,5 @@ export function pageBase(): string {
 export function pageAddress(shortPath: string): string {
   return `${pageLocalHost}/${shortPath}`
 }
+
+registerPageState('pageBase', () => setPageBase(''))

@@ -13,6 +13,7 @@ import { goBack, historyPosition, openPage, type OpenPageRequest } from './navig
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
+import { registerPageState } from './pageState'
 
 /**
  * Where a screen's token comes from, after `defaultToken`:
@@ -220,3 +221,5 @@ function registerWhile(handlers: HostHandlers, active: Ref<boolean> | undefined)
     remove?.()
   })
 }
+
+registerPageState('leftScreens', resetLeftScreens)

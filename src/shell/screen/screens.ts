@@ -11,6 +11,7 @@
  */
 import type { AnyScreenEntry, FirstRequestsOf, HandedParamsOf, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { pathSegment } from '@/shell/app/screenTable'
+import { registerPageState } from './pageState'
 
 /** Holds the type of the page's app's table under `table` (declared by the app). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -50,3 +51,7 @@ export function screenEntry(name: ScreenName): AnyScreenEntry {
 export function screenSegment(name: ScreenName): string {
   return pathSegment(screenEntry(name))
 }
+
+registerPageState('screenTable', () => {
+  installed = null
+})

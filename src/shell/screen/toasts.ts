@@ -2,6 +2,7 @@
 import { closeToast, setToastDefaultOptions, showToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { replyErrorText, type ApiRefusalOrFailure } from '@/shell/api/client'
+import { registerPageState } from './pageState'
 
 // Vant draws a toast as a dialog without a name; it is a status message, read out as it shows.
 const toastRole: ToastOptions & { role: string } = { role: 'status' }
@@ -100,3 +101,9 @@ export function showText(message: string): void {
   hideLoading()
   showToast({ message })
 }
+
+registerPageState('loadingToast', () => {
+  loading?.overlay.remove()
+  loading?.toast.remove()
+  loading = null
+})

@@ -1,5 +1,5 @@
 /**
- * Shared steps of the money browser tests: a simulator session opened at a Work app screen, the
+ * Shared steps of the payment browser tests: a simulator session opened at a Work app screen, the
  * host's payment sheet, and taps inside the top page.
  */
 import { join } from 'node:path'
@@ -8,7 +8,7 @@ import type { SimSession } from '../support/simulator'
 import { eventually } from '../support/timing'
 import { openWorkApp, toastsGone, type WorkSession } from '../support/workApp'
 
-export const artifacts = join(import.meta.dirname, '..', 'artifacts', 'money')
+export const artifacts = join(import.meta.dirname, '..', 'artifacts', 'payment')
 
 export interface MoneySession extends WorkSession {
   /** The requests the app sent to one API path, with their JSON bodies. */

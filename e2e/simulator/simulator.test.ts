@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { closedAfterEach, openSimulator, type HostLogEntry, type SimSession, type SimulatorOptions } from './support/simulator'
-import { eventually, later } from './support/timing'
+import { closedAfterEach, openSimulator, type HostLogEntry, type SimSession, type SimulatorOptions } from '../support/simulator'
+import { eventually, later } from '../support/timing'
 
 interface BridgeWindow {
   NativeHost?: { call(method: string, arg: string): string }
