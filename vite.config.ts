@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
-import { APP_MOUNT_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
+import { APP_MOUNT_MODULE, LOADERS_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
 import { chunkGroups, eachModuleOnce } from './scripts/chunkGroups.ts'
 import { compileHints } from './scripts/compileHints.ts'
 
@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
     chunks.plugin,
     eachModuleOnce(),
     compileHints(),
-    preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
+    preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, loadersFile: `${root}${LOADERS_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -94,23 +94,36 @@ describe('host mode', () => {
     expect(box).toEqual({ x: 0, y: 44, width: 375, height: 667 })
   })
 
-  it('titles the header with the page document while the opener gave no title, following its changes', async () => {
+  it('draws no title bar over its web screens, only the device\'s status with the system back, and its own title bar over its login screen', async () => {
     const sim = await open()
-    const frame = await sim.topFrame()
-    const header = () => sim.page.locator('#host-title').textContent()
-    await expect.poll(header).toBe(await frame.title())
+    const bottom = await sim.topFrame()
+    const bar = () =>
+      sim.page.evaluate(() => ({
+        status: document.getElementById('host-header')?.classList.contains('is-status'),
+        title: document.getElementById('host-title')?.checkVisibility() ? document.getElementById('host-title')?.textContent : null,
+      }))
+    expect(await bar()).toEqual({ status: true, title: null })
+    await pushPage(sim, bottom, '/about', '测试页面')
+    expect(await bar()).toEqual({ status: true, title: null })
 
-    await frame.evaluate(() => (document.title = '换了标题'))
-    await expect.poll(header).toBe('换了标题')
+    await callHost(await sim.topFrame(), 'goToLogin')
+    await expect.poll(bar).toEqual({ status: false, title: '登录' })
+    await sim.page.click('#host-back')
+    await expect.poll(bar).toEqual({ status: true, title: null })
+    expect(await sim.sheet()).toBeNull()
+
+    // The device's system back, as a user presses it, takes the page back.
+    await sim.page.getByRole('button', { name: '系统返回' }).click()
+    await sim.waitForPages(1)
   })
 
-  it('pushes a routerTo page under its title, and backPage closes it and calls back the page beneath', async () => {
+  it('pushes a routerTo page with its title, and backPage closes it and calls back the page beneath', async () => {
     const sim = await open()
     const bottom = await sim.topFrame()
     const [first] = await sim.pages()
     const top = await pushPage(sim, bottom, '/about', '测试页面')
-    await expect.poll(() => sim.page.locator('#host-title').textContent()).toBe('测试页面')
     const [, second] = await sim.pages()
+    expect(second.title).toBe('测试页面')
 
     expect(await callHost(bottom, 'backPage')).toBe('')
     await later(100)
@@ -279,6 +292,17 @@ describe('mini-program mode', () => {
     expect((await sim.log()).filter((entry) => entry.kind !== 'mini')).toEqual([])
   })
 
+  it('titles its navigation bar with the web-view page\'s document, following its changes', async () => {
+    const sim = await open({ mini: true })
+    const frame = await sim.topFrame()
+    const header = () => sim.page.locator('#host-title').textContent()
+    await expect.poll(header).toBe(await frame.title())
+    expect(await sim.page.locator('#host-header.is-status').count()).toBe(0)
+
+    await frame.evaluate(() => (document.title = '换了标题'))
+    await expect.poll(header).toBe('换了标题')
+  })
+
   it('opens the web-view page of navigateTo under its title, and the back control closes it without a bridge call', async () => {
     const sim = await open({ mini: true })
     const frame = await sim.topFrame()
@@ -290,6 +314,7 @@ describe('mini-program mode', () => {
 
     const [, opened] = await sim.waitForPages(2)
     expect(opened).toMatchObject({ url: target, title: '关于' })
+    await expect.poll(() => sim.page.locator('#host-title').textContent()).toBe('关于')
     await sim.back()
     await sim.waitForPages(1)
     expect((await sim.log()).some((entry) => entry.kind === 'callback')).toBe(false)

@@ -53,9 +53,9 @@ describe('the chunk each module goes into', () => {
   // The page's entry, the start (mount and hall) and two screens that share a form.
   const modules = graph(
     module('/p/index.html', ['/p/src/main.ts'], { isEntry: true }),
-    module('/p/src/main.ts', ['/p/src/shell/app/start.ts'], { dynamicallyImportedIds: ['/p/src/shell/app/mount.ts'] }),
-    module('/p/src/shell/app/start.ts'),
-    module('/p/src/shell/app/mount.ts', ['/p/node_modules/vue/index.js', '/p/src/shell/api/client.ts'], {
+    module('/p/src/main.ts', ['/p/src/work/start.ts'], { dynamicallyImportedIds: ['/p/src/work/mount.ts'] }),
+    module('/p/src/work/start.ts'),
+    module('/p/src/work/mount.ts', ['/p/node_modules/vue/index.js', '/p/src/shell/api/client.ts'], {
       dynamicallyImportedIds: ['/p/src/jobhall/WorkHall.vue', '/p/src/recruit/Release.vue', '/p/src/recruit/Edit.vue'],
     }),
     module('/p/node_modules/vue/index.js'),
@@ -72,7 +72,7 @@ describe('the chunk each module goes into', () => {
   const sets = moduleSets(modules)
 
   it.each([
-    { name: "the entry's own modules stay with the entry", id: '/p/src/shell/app/start.ts', group: null },
+    { name: "the entry's own modules stay with the entry", id: '/p/src/work/start.ts', group: null },
     { name: 'a screen keeps its chunk', id: '/p/src/recruit/Release.vue', group: null },
     { name: 'the framework', id: '/p/node_modules/vue/index.js', group: 'framework' },
     { name: 'a control of the start', id: '/p/node_modules/vant/es/list/index.mjs', group: 'framework' },

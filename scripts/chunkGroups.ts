@@ -8,9 +8,10 @@
 // cache or an injection key would each keep their own. What the pages' entries load before the
 // framework stays with them, out of every group.
 import type { Plugin } from 'vite'
+import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 
 /** The modules the start of the Work app needs at once: its mount and its first screen. */
-export const START_MODULES = ['src/shell/app/mount.ts', 'src/jobhall/WorkHall.vue']
+export const START_MODULES = [APP_MOUNT_MODULE, 'src/jobhall/WorkHall.vue']
 
 const FRAMEWORK = /[\\/]node_modules[\\/](?:@vue|vue|vue-router)[\\/]|^\0?(?:rolldown[\\/:]runtime|plugin-vue:export-helper)/
 const CONTROLS = /[\\/]node_modules[\\/](?:vant|@vant)[\\/]/

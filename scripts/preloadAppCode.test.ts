@@ -11,7 +11,7 @@ const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId
 const BUNDLE = {
   'assets/index.js': chunk('assets/index.js', ['assets/polyfill.js'], { facadeModuleId: '/p/index.html', isEntry: true }),
   'assets/polyfill.js': chunk('assets/polyfill.js'),
-  'assets/mount.js': chunk('assets/mount.js', ['assets/vue.js', 'assets/index.js'], { facadeModuleId: '/p/src/shell/app/mount.ts' }),
+  'assets/mount.js': chunk('assets/mount.js', ['assets/vue.js', 'assets/index.js'], { facadeModuleId: '/p/src/work/mount.ts' }),
   'assets/vue.js': chunk('assets/vue.js', ['assets/index.js', 'assets/runtime.js']),
   'assets/runtime.js': chunk('assets/runtime.js', ['assets/vue.js']),
   'assets/hall.js': chunk('assets/hall.js', ['assets/vue.js'], { facadeModuleId: '/p/src/jobhall/WorkHall.vue' }),
@@ -19,7 +19,7 @@ const BUNDLE = {
 
 describe('the app code the page preloads', () => {
   it.each([
-    { name: 'the mount and what it imports, without the entry and its imports', module: 'src/shell/app/mount.ts', files: ['assets/mount.js', 'assets/vue.js', 'assets/runtime.js'] },
+    { name: 'the mount and what it imports, without the entry and its imports', module: 'src/work/mount.ts', files: ['assets/mount.js', 'assets/vue.js', 'assets/runtime.js'] },
     { name: 'nothing for a module the bundle does not have', module: 'src/shell/absent.ts', files: [] },
   ])('is $name', ({ module, files }) => {
     expect(chunkClosure(BUNDLE, module)).toEqual(files)
@@ -28,21 +28,28 @@ describe('the app code the page preloads', () => {
 
 describe('the start screen the page fetches while it parses', () => {
   const REGISTRY = `
-export const workScreens = {
-  home: screen({ path: '/', load: () => import('./HomeScreen.vue') }),
+export const workRoutes = {
+  home: screen({ path: '/' }),
   MyJobSearch: screen({ path: '/recruit/myJobSearch', title: '我的找活' }),
   DeliveryList: screen({
     path: '/recruit/deliveryList',
     title: '招工投递列表',
-    load: () => import('@/recruit/DeliveryList.vue'),
     params: { id: id.address() },
+    first: ({ id: jobID = '' }, token) => ({ post: getMySimpleJob(jobID, { token }) }),
   }),
-  WorkHall: screen({ path: '/recruit/workHall', keepAlive: true, load: () => import('@/jobhall/WorkHall.vue') }),
+  WorkHall: screen({ path: '/recruit/workHall', keepAlive: true }),
 }`
+  const LOADERS = `
+export const workScreens = withLoaders(workRoutes, {
+  home: () => import('./HomeScreen.vue'),
+  DeliveryList: () => import('@/recruit/DeliveryList.vue'),
+  WorkHall: () => import('@/jobhall/WorkHall.vue'),
+  Unknown: () => import('@/recruit/Unknown.vue'),
+})`
 
   it('finds the screens with a component and the module of each', () => {
-    expect(screenModules(REGISTRY)).toEqual([
-      { path: '/', module: 'src/shell/app/HomeScreen.vue' },
+    expect(screenModules(REGISTRY, LOADERS)).toEqual([
+      { path: '/', module: 'src/work/HomeScreen.vue' },
       { path: '/recruit/deliveryList', module: 'src/recruit/DeliveryList.vue' },
       { path: '/recruit/workHall', module: 'src/jobhall/WorkHall.vue' },
     ])
@@ -55,15 +62,10 @@ export const workScreens = {
       viteMetadata: { importedCss: new Set(['assets/delivery.css']) },
     },
     'assets/tabs.js': { ...chunk('assets/tabs.js', ['assets/vue.js']), viteMetadata: { importedCss: new Set(['assets/tabs.css']) } },
-    'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/shell/app/HomeScreen.vue' }),
+    'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/work/HomeScreen.vue' }),
   }
-  const withEarlyStart = {
-    ...bundle,
-    'assets/firstPages.js': chunk('assets/firstPages.js', ['assets/vue.js', 'assets/api.js'], { facadeModuleId: '/p/src/recruit/firstPages.ts' }),
-    'assets/api.js': chunk('assets/api.js'),
-  }
-  const screens = screenModules(REGISTRY)
-  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/shell/app/mount.ts')]
+  const screens = screenModules(REGISTRY, LOADERS)
+  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/work/mount.ts')]
   const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
 
   it('names for each route the files beyond the app code, style sheets after the chunks, each file once', () => {
@@ -74,13 +76,6 @@ export const workScreens = {
     // The hall sends its request first and loads its code after its rows.
     expect(table.routes['/recruit/workhall']).toBeUndefined()
     expect(table.leftOut).toEqual(['/recruit/workhall'])
-  })
-
-  it("puts the early start of the screen's folder first, for the screens of that folder only", () => {
-    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], loaded)
-    const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
-    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/firstPages.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
-    expect(filesOf('/')).toEqual(['assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
   })
 
   /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The Work app itself (route table and root), which its entry runs once the shell has started. */
-export const APP_MOUNT_MODULE = 'src/shell/app/mount.ts'
+export const APP_MOUNT_MODULE = 'src/work/mount.ts'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -36,8 +36,10 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
   return files
 }
 
-/** The Work app's screen registry, read for the screens' paths and components. */
-export const REGISTRY_MODULE = 'src/shell/app/registry.ts'
+/** The Work app's screen registry, read for the screens' paths. */
+export const REGISTRY_MODULE = 'src/work/registry.ts'
+/** The Work app's screens' loaders, read for their components' modules. */
+export const LOADERS_MODULE = 'src/work/screens.ts'
 
 /** A screen of the registry with a component: its route path and its component's module. */
 export interface ScreenModule {
@@ -45,22 +47,30 @@ export interface ScreenModule {
   module: string
 }
 
+/** Each entry's text by screen name: what follows `Name: screen({` up to the next entry. */
+function entriesByName(source: string, opening: RegExp): Map<string, string> {
+  const entries = new Map<string, string>()
+  const parts = source.split(opening)
+  // split with one capturing group: text, name, text, name, text...
+  for (let at = 1; at < parts.length; at += 2) entries.set(parts[at], parts[at + 1])
+  return entries
+}
+
 /**
- * The screens of the registry's source that have a component (`load: () => import('...')`), with
- * the module as a path below the project (`@/` is `src/`, `./` the registry's folder).
+ * The screens of the registry's source that have a component in the loaders' source
+ * (`Name: () => import('...')`), with the module as a path below the project (`@/` is `src/`,
+ * `./` the loaders' folder).
  */
-export function screenModules(registrySource: string, registryModule = REGISTRY_MODULE): ScreenModule[] {
-  const folder = registryModule.slice(0, registryModule.lastIndexOf('/') + 1)
-  return registrySource
-    .split(/\bscreen\(\{/)
-    .slice(1)
-    .flatMap((entry) => {
-      const path = /\bpath:\s*'([^']+)'/.exec(entry)?.[1]
-      const imported = /\bload:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/.exec(entry)?.[1]
-      if (!path || !imported) return []
-      const module = imported.startsWith('@/') ? `src/${imported.slice(2)}` : folder + imported.replace(/^\.\//, '')
-      return [{ path, module }]
-    })
+export function screenModules(registrySource: string, loadersSource: string, loadersModule = LOADERS_MODULE): ScreenModule[] {
+  const folder = loadersModule.slice(0, loadersModule.lastIndexOf('/') + 1)
+  const loaders = new Map([...loadersSource.matchAll(/\b(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)].map((match) => [match[1], match[2]]))
+  return [...entriesByName(registrySource, /\b(\w+):\s*screen\(\{/)].flatMap(([name, entry]) => {
+    const path = /\bpath:\s*'([^']+)'/.exec(entry)?.[1]
+    const imported = loaders.get(name)
+    if (!path || !imported) return []
+    const module = imported.startsWith('@/') ? `src/${imported.slice(2)}` : folder + imported.replace(/^\.\//, '')
+    return [{ path, module }]
+  })
 }
 
 /**
@@ -98,20 +108,8 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
 }
 
 /**
- * The module beside a screen that sends its first requests while the page starts (its folder's
- * `firstPages.ts`): the entry imports it only when the page opens, which comes after the page has
- * fetched the screen's code, unless the page fetches it as well.
- */
-const EARLY_START_MODULE = 'firstPages.ts'
-
-function earlyStartModuleOf(screenModule: string): string {
-  return screenModule.slice(0, screenModule.lastIndexOf('/') + 1) + EARLY_START_MODULE
-}
-
-/**
  * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
- * (`loaded`), for the screens not left out; before them the early start of the screen's folder
- * with what it imports, where the folder has one.
+ * (`loaded`), for the screens not left out. (A screen's first requests leave from the entry.)
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
@@ -128,7 +126,7 @@ export function startScreenChunks(
       leftOutPaths.push(path.toLowerCase())
       continue
     }
-    const chunks = [...new Set([...chunkClosure(bundle, earlyStartModuleOf(module)), ...chunkClosure(bundle, module)])]
+    const chunks = chunkClosure(bundle, module)
     const own = withStyleSheets(bundle, chunks).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map((file) => {
@@ -161,6 +159,8 @@ export function beforeFirstScript(html: string, tags: string): string {
 export interface StartScreenOptions {
   /** The registry's file. */
   registryFile: string
+  /** The loaders' file. */
+  loadersFile: string
   /** Components whose code the page must not fetch at once (the job hall sends its request first). */
   leftOut: readonly string[]
 }
@@ -182,7 +182,7 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         }))
         if (!startScreen) return { html, tags }
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
-        const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'))
+        const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'), readFileSync(startScreen.loadersFile, 'utf8'))
         const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
         return { html: beforeFirstScript(html, startScreenTags(chunks)), tags }
       },

@@ -6,12 +6,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { builds, root, runBuild } from './builds.ts'
 import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
-import { workScreens } from '../src/shell/app/registry.ts'
+import { workScreens } from '../src/work/screens.ts'
 
 const START_BUDGET = 110 * 1024
 const ROUTE_BUDGET = 30 * 1024
 const FIRST_SCREEN = 'WorkHall'
-const PLACEHOLDER = 'src/shell/app/PlaceholderScreen.vue'
+const PLACEHOLDER = 'src/work/PlaceholderScreen.vue'
 
 interface ManifestChunk {
   file: string
@@ -52,7 +52,7 @@ function screenSources(): Map<string, string> {
   const sources = new Map<string, string>()
   for (const [name, entry] of Object.entries(workScreens)) {
     const match = entry.load ? /import\(["']@\/([^"']+)["']\)|import\(["']\.\/([^"']+)["']\)/.exec(String(entry.load)) : null
-    if (match) sources.set(name, match[1] ? `src/${match[1]}` : `src/shell/app/${match[2]}`)
+    if (match) sources.set(name, match[1] ? `src/${match[1]}` : `src/work/${match[2]}`)
   }
   return sources
 }

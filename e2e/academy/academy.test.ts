@@ -131,6 +131,28 @@ describe('the Academy app in the host', () => {
     await screenshotPage(home, 'lesson-short')
   })
 
+  it('does not report a lesson long only by its late pictures at open, and reports it at its end', async () => {
+    const { sim, home } = await openHome(newUserID)
+    await openCourse(home, '建筑施工安全基础')
+    await openLesson(home, '安全标志图解')
+    const picturesLoaded = () => home.$$eval('[data-field="content"] img', (pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth > 0).length)
+    const pageFits = () => home.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)
+    // While the pictures are on their way the lesson fits the screen, and nothing is reported.
+    await later(600)
+    expect(await picturesLoaded()).toBe(0)
+    expect(await pageFits()).toBe(true)
+    expect(sim.sent('/college/course/learn')).toHaveLength(0)
+    await eventually(async () => expect(await picturesLoaded()).toBe(await home.locator('[data-field="content"] img').count()), 10_000)
+    await later(500)
+    expect(await pageFits()).toBe(false)
+    expect(sim.sent('/college/course/learn')).toHaveLength(0)
+    await screenshotPage(home, 'lesson-pictures')
+    await scrollPage(home, 'end')
+    await toastShows(home, '学习完成！')
+    expect(sim.sent('/college/course/learn')).toHaveLength(1)
+    expect(sim.errors).toEqual([])
+  })
+
   it('sends no learnt report once the lesson was left by the host\'s back, however the details scroll', async () => {
     const { sim, home } = await openHome(newUserID)
     await openCourse(home, '建筑施工安全基础')

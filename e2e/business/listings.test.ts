@@ -15,6 +15,7 @@ import {
   worker,
   type WorkSession,
 } from '../support/workApp'
+import { solidPng } from '../support/pictures'
 import { barTexts, pickPictures, screenshotPage } from './businessSession'
 
 const keep = closedAfterEach()
@@ -323,8 +324,10 @@ describe('my releases', () => {
     const contactParams = await hall.evaluate(() => (history.state as { routeParams?: { id?: string } }).routeParams)
     expect(contactParams?.id).toBe(listingID)
 
-    // A detour to a listing and back keeps the way to the job hall.
+    // Back from the contacts on the tab they were opened from; a detour to a post and back keeps the way to the job hall.
     await hall.evaluate(() => history.back())
+    await hall.waitForSelector(`.my-release [data-row="tab5"][data-id="${listingID}"]`)
+    await hall.locator('[role="tab"]', { hasText: '招工' }).click()
     await hall.waitForSelector('.my-release [data-row="tab1"]')
     await hall.locator('[data-row="tab1"]').first().click()
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/recruitmentDetails/))
@@ -334,6 +337,107 @@ describe('my releases', () => {
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
     await hall.waitForSelector('[data-row="job"]')
     expect(await sim.pages()).toHaveLength(1)
+    expect(sim.errors).toEqual([])
+  })
+
+  it('keeps the open tab after a listing\'s details and shows the listing stopped there when the user comes back', async () => {
+    const { sim, hall } = await openHall(employer)
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.locator('[role="tab"]', { hasText: '出售' }).click()
+    const active = hall.locator('[data-row="tab5"]:has([data-action="stop"])').first()
+    await active.waitFor()
+    const listingID = await active.getAttribute('data-id')
+    await active.locator('[data-field="title"]').click()
+    await hall.waitForSelector('[data-screen="SjczDetails"] [data-action="stop"]')
+
+    // Material for sale is stopped in its own words, not in those of renting or of posts.
+    await hall.click('[data-action="stop"]')
+    const dialog = hall.locator('.van-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('停止出售提示')
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('停止出售后，出售信息不会再出现在首页出售列表。可在我的出售记录中查找。')
+    await dialog.locator('.van-dialog__confirm').click()
+    await toastShows(hall, '出售停止成功！')
+    await eventually(async () => expect(await barTexts(hall)).toEqual(['已停止']), 5000)
+
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('.my-release')
+    await eventually(async () => expect((await hall.textContent('[role="tab"][aria-selected="true"]'))?.trim()).toBe('出售'))
+    await eventually(async () =>
+      expect(await hall.locator(`[data-row="tab5"][data-id="${listingID}"] [data-field="stopped"]`).textContent()).toBe('出售已停止'),
+    )
+    expect(sim.sent('/recruit/job/listbyme')).toHaveLength(1)
+    await later(300)
+    await screenshotPage(hall, 'my-release-back-from-details')
+
+    // Leaving my releases forgets the tab: the next visit starts at "招工" again.
+    await hall.click('.van-nav-bar__left')
+    await hall.waitForSelector('[data-row="job"]')
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('what the server left out of a listing', () => {
+  it('shows a negotiable sale without delivery days as "议价" in the hall and in my releases, never "天交货" or "元/暂无单位"', async () => {
+    const { sim, hall } = await openHall(employer)
+    const title = '议价螺纹钢现货'
+    const picture = { attachmentBase64: solidPng(40, 30, [46, 125, 205]).toString('base64'), fileTypeCode: 'image/png', sourceFilename: 'steel.png' }
+    await api(sim, '/recruit/material/supply/publish', employer, {
+      title, materialID: '1', quantity: '50', quantityUnit: '吨', price: '', priceUnit: '', deliveryTime: '', zones: ['130102'], describe: '', attachments: [picture], deleteAttach: [],
+    })
+
+    await hall.locator('.work-hall__tab', { hasText: '找商机' }).click()
+    const hallRow = hall.locator('[data-row="listing"]', { hasText: title })
+    await hallRow.waitFor()
+    expect(await hallRow.locator('.hall-row__price').textContent()).toBe('议价')
+    expect(await hallRow.textContent()).toContain('50 吨')
+    expect(await hallRow.textContent()).not.toContain('天交货')
+    await later(300)
+    await screenshotPage(hall, 'hall-negotiable-listing')
+
+    await hall.evaluate(() => {
+      location.hash = '#/recruit/successPage'
+    })
+    await hall.waitForSelector('.success-page')
+    await hall.click('[data-action="myRelease"]')
+    await hall.waitForSelector('.my-release [data-row="tab1"]')
+    await hall.locator('[role="tab"]', { hasText: '出售' }).click()
+    const ownRow = hall.locator('[data-row="tab5"]', { hasText: title })
+    await ownRow.waitFor()
+    expect(await ownRow.locator('[data-field="price"]').textContent()).toBe('议价')
+    await later(300)
+    await screenshotPage(hall, 'my-release-negotiable-listing')
+    expect(sim.errors).toEqual([])
+  })
+
+  it('refuses a machinery price of 0 in the form, before anything is sent, keeping what was typed', async () => {
+    const { sim, hall } = await openHall(employer)
+    await hall.click('.work-hall__publish')
+    await hall.click('[data-code="jxzl"]')
+    await hall.waitForSelector('.listing-form[data-kind="jxzl"]')
+    await hall.fill('[data-field="title"] input', '出租小型挖掘机')
+    await confirmFirst(hall, 'type')
+    await hall.fill('[data-field="quantity"] input', '1')
+    await hall.fill('[data-input="price"]', '0')
+    await chooseCounties(hall, 'zones', '长安区')
+    await pickPictures(hall, 'digger.png')
+    await hall.click('[data-action="submit"]')
+    await toastShows(hall, '租赁价格须为大于0的数字！')
+    expect(sim.sent('/recruit/machine/rental/publish')).toHaveLength(0)
+    expect(await hall.inputValue('[data-input="price"]')).toBe('0')
+    expect(await hall.inputValue('[data-field="title"] input')).toBe('出租小型挖掘机')
+    await screenshotPage(hall, 'form-jxzl-price-zero')
     expect(sim.errors).toEqual([])
   })
 })

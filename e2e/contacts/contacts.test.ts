@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
 import { eventually, later } from '../support/timing'
 import { closedAfterEach } from '../support/simulator'
-import { api, both, employer, HERE, openWorkApp, toastShows, tokenTaken, worker, type WorkSession } from '../support/workApp'
+import { api, both, employer, HERE, newUser, openWorkApp, toastShows, tokenTaken, worker, type WorkSession } from '../support/workApp'
 import { activeTab, openInTopPage, pullDown, screenshotPage, swipeLeft } from './contactsSession'
 
 const keep = closedAfterEach()
@@ -145,6 +145,41 @@ describe('"联系过我的人"', () => {
     await first.locator('[data-action="call"]').click()
     const dial = await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'callPhone')
     expect(dial.args).toEqual({ phone: everyone[0].mobile })
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('a new user without a name', () => {
+  /** Signs `token` in on the host and opens `route` afresh in the top page. */
+  async function openAs(sim: WorkSession, top: Frame, token: string, route: string): Promise<void> {
+    await sim.page.evaluate((user) => window.simHost?.setUser(user), token)
+    await openInTopPage(top, route)
+    await tokenTaken(sim)
+  }
+
+  const firstCaller = (top: Frame) => top.locator('[data-row="person"]').first().locator('[data-field="name"]')
+
+  it("is named by the masked number in the owner's \"联系过我的人\" until a nickname is set in the host's profile sheet", async () => {
+    const { sim, top } = await open(employer, '/recruit/myContact')
+    const [post] = (await api<Page>(sim, '/recruit/job/listbyme', employer, { pageNum: 1, pageSize: 1 })).list
+    await api(sim, '/recruit/contactlog/add', newUser, { passiveUserID: '1001', recruitID: post.jobID, type: 1 })
+    await openAs(sim, top, employer, '/recruit/myContact')
+    await eventually(async () => expect(await firstCaller(top).innerText()).toBe('139****0004'))
+    expect(await top.locator('[data-row="person"]').first().locator('.user-avatar').innerText()).toBe('')
+    await top.waitForSelector('.van-toast', { state: 'hidden' })
+    await screenshotPage(top, 'contacted-me-unnamed')
+
+    // The new user names themself in the host's own profile sheet, opened from the card editor.
+    await openAs(sim, top, newUser, '/recruit/editJobSearch')
+    await top.click('[data-field="personal"]')
+    const sheet = sim.page.locator('[data-sheet="profile"]')
+    await sheet.locator('[data-role="nickname"]').fill('小刘师傅')
+    await sheet.getByRole('button', { name: '保存昵称' }).click()
+    await eventually(async () => expect(await sheet.locator('[data-role="nickname-outcome"]').innerText()).toBe('已保存'))
+    await sim.page.evaluate(() => window.simHost?.closeSheet())
+
+    await openAs(sim, top, employer, '/recruit/myContact')
+    await eventually(async () => expect(await firstCaller(top).innerText()).toBe('小刘师傅'))
     expect(sim.errors).toEqual([])
   })
 })

@@ -53,6 +53,36 @@ describe('the job hall in the simulator', () => {
     await screenshotPage(hall, 'tab0-posts')
   })
 
+  it.each([
+    { name: 'allowed', geo: 'allowed' as const, seen: false, line: /^距离您：[\d.]+km$/ },
+    { name: 'refused', geo: 'denied' as const, seen: true, line: /^未授权位置信息$/ },
+  ])('says "未授权位置信息" only once the position was refused: position $name', async ({ geo, seen, line }) => {
+    const sim = keep(
+      await openSimulator({
+        ...HERE,
+        geo,
+        // Every page of the session notes whether the text was ever in it, from its first drawing on.
+        beforeOpen: (page) =>
+          void page.context().addInitScript(() => {
+            const seenText = () => (document.documentElement.textContent ?? '').includes('未授权位置信息')
+            const note = () => {
+              if (seenText()) (window as { sawRefusedText?: boolean }).sawRefusedText = true
+            }
+            new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+          }),
+      }),
+    )
+    // The page may have loaded before the note was in place: it starts again with it.
+    await (await sim.topFrame()).evaluate(() => location.reload())
+    const hall = await sim.topFrame()
+    await hall.waitForSelector('[data-row="job"]')
+    await eventually(async () => expect((await hall.$$eval('[data-row="job"] [data-field="distance"]', (lines) => lines.map((each) => each.textContent))).every((text) => line.test(text ?? ''))).toBe(true), 5000)
+    await later(500)
+    expect(await hall.evaluate(() => (window as { sawRefusedText?: boolean }).sawRefusedText === true)).toBe(seen)
+    await hall.waitForSelector('.van-toast', { state: 'hidden' })
+    await screenshotPage(hall, `distance-position-${geo}`)
+  })
+
   it('shows its first rows before the app\'s code has arrived, and opens the row tapped on them once it has', async () => {
     const sim = keep(await openSimulator(HERE))
     const requests = recordListRequests(sim)

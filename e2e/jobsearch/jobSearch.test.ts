@@ -44,7 +44,7 @@ async function openHall(user: string): Promise<{ sim: WorkSession; hall: Frame }
 }
 
 async function openCardEditorFromMenu(hall: Frame): Promise<void> {
-  // The job hall lives on in the page, and shows its publish menu again as it was left.
+  // The job hall lives on in the page; after a publication from its menu it has closed the menu.
   if (!(await hall.locator('.publish-menu [data-code="zh"]').isVisible())) await hall.click('.work-hall__publish')
   await hall.click('[data-code="zh"]')
   await hall.waitForSelector('.card-editor')
@@ -99,6 +99,7 @@ describe('the worker creates a card and an employer finds it', () => {
     expect(card.skillPhoto).toHaveLength(2)
 
     // Back in the editor: the card is there, and its experience goes onto it.
+    await hall.locator('.publish-menu').waitFor({ state: 'hidden' })
     await openCardEditorFromMenu(hall)
     await eventually(async () => expect(await hall.textContent('[data-field="pictureCount"]')).toBe('技能证书(2/3)'))
     await addExperience(hall, { project: '长安区万达广场', skill: '木工', county: '长安区', text: '负责地下室模板支护，按图施工。' }, true)
@@ -122,9 +123,8 @@ describe('the worker creates a card and an employer finds it', () => {
     await toastShows(hall, '发布成功！')
     await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
     expect(sim.sent('/recruit/findwork/add')[1].body).toMatchObject({ skillPhoto: [], deletePhoto: [] })
-    // The publish menu stays open until its close control is pressed.
-    await hall.click('.publish-menu__close')
-    await hall.locator('.work-hall__tab', { hasText: '招牛人' }).click()
+    // The hall has closed its publish menu and shows the card on "招牛人".
+    await hall.locator('.publish-menu').waitFor({ state: 'hidden' })
     await eventually(async () => expect(await hall.locator('[data-row="card"]').first().innerText()).toContain('木工'))
 
     // The employer opens it from the same hall.
@@ -138,7 +138,7 @@ describe('the worker creates a card and an employer finds it', () => {
     await employerHall.locator('.work-hall__tab', { hasText: '招牛人' }).click()
     await employerHall.locator('[data-row="card"]').first().click()
     await employerHall.waitForSelector('.job-search-card [data-field="owner"]')
-    expect(await employerHall.textContent('[data-field="mobile"]')).toBe('139****0004')
+    expect(await employerHall.textContent('[data-field="mobile"]')).toBe('139******04')
     expect(await employerHall.locator('[data-row="experience"]').count()).toBe(2)
     expect(await employerHall.locator('[data-action="certificate"]').count()).toBe(2)
     expect(await employerHall.textContent('[data-field="pageviews"]')).toBe('1人浏览过')
@@ -168,6 +168,44 @@ describe('the worker creates a card and an employer finds it', () => {
     const dialled = await sim.waitForLog((entry) => entry.kind === 'call' && entry.name === 'callPhone')
     expect(dialled.args).toEqual({ phone: '13931110004' })
     expect(sim.sent('/recruit/contactlog/add').map((request) => request.body)).toEqual([{ passiveUserID: '1004', recruitID: card.findWorkID, type: 0 }])
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describe('a new card from the job hall', () => {
+  it('shows an experience added before the first save at once, and after "发布成功！" the hall shows the new card with its menu closed', async () => {
+    const { sim, hall } = await openHall(newUser)
+    await hall.locator('.work-hall__tab', { hasText: '招牛人' }).click()
+    await hall.locator('[data-row="card"]').first().waitFor()
+    const cardsBefore = await hall.locator('[data-row="card"]').allInnerTexts()
+    await hall.locator('.work-hall__tab', { hasText: '找活干' }).click()
+    await openCardEditorFromMenu(hall)
+    await addExperience(hall, { project: '新华区商住楼', skill: '木工', county: '新华区', text: '负责顶板模板，按图施工。' }, false)
+    // Shown at once, before the card exists.
+    await eventually(async () => expect(await hall.locator('[data-row="experience"]').allInnerTexts()).toEqual([expect.stringContaining('新华区商住楼')]))
+    expect(sim.sent('/recruit/workexperience/add')[0].body).toMatchObject({ findWorkID: '' })
+    await later(300)
+    await screenshotPage(hall, 'card-editor-first-experience')
+
+    await chooseSkills(hall, '木工')
+    await chooseCounties(hall, 'regions', '新华区')
+    await hall.click('[data-action="submit"]')
+    await toastShows(hall, '发布成功！')
+    await eventually(() => expect(hall.url()).toMatch(/#\/recruit\/workHall/))
+    await hall.locator('.publish-menu').waitFor({ state: 'hidden' })
+    expect(await hall.locator('.work-hall__tab--active').innerText()).toBe('招牛人')
+    await eventually(async () => expect(await hall.locator('[data-row="card"]').count()).toBeGreaterThan(0))
+    await eventually(async () => expect(await hall.locator('[data-row="card"]').allInnerTexts()).not.toEqual(cardsBefore))
+    await later(300)
+    await screenshotPage(hall, 'hall-after-new-card')
+
+    // The experience belongs to the card now, and the card opened from the hall is the user's own: no "沟通".
+    const card = await api<{ findWorkID: string; workExperience: { project: string }[] }>(sim, '/recruit/findwork/selectByFindWorkID', newUser)
+    expect(card.workExperience.map((entry) => entry.project)).toEqual(['新华区商住楼'])
+    await hall.locator('[data-row="card"]').first().click()
+    await hall.waitForSelector('.job-search-card [data-field="owner"]')
+    expect(await hall.locator('.job-search-card [data-row="experience"]').allInnerTexts()).toEqual([expect.stringContaining('新华区商住楼')])
+    expect(await hall.locator('[data-action="call"]').count()).toBe(0)
     expect(sim.errors).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import {
   hallShown,
   HERE,
   logMark,
+  newUser,
   openWorkApp,
   scrollPage,
   toastShows,
@@ -65,6 +66,14 @@ async function publishedOnTop(sim: WorkSession, hall: Frame): Promise<string> {
   await hall.waitForSelector('[data-row="job"]')
   await tokenTaken(sim, mark)
   return jobID
+}
+
+/** The employer has paid the information fee for `workerUserID`, through the simulated WeChat Pay. */
+async function paidFeeFor(sim: WorkSession, workerUserID: string | number): Promise<void> {
+  const fee = await api<{ userCostID: string }>(sim, '/infofees/user/create', employer, { benefitUserID: String(workerUserID), costID: '1', useFlag: false })
+  const pay = await api<{ orderInfo: unknown }>(sim, '/infofees/user/pay', employer, { payType: 1, userCostID: fee.userCostID })
+  const paid = await fetch(`${sim.url}/sim/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: pay.orderInfo }) })
+  expect(paid.ok).toBe(true)
 }
 
 async function myLatestPost(sim: WorkSession): Promise<Row> {
@@ -257,6 +266,31 @@ describe('my recruitment', () => {
     expect(sim.errors).toEqual([])
   })
 
+  it('counts the hire made in the delivery list opened from it, once back', async () => {
+    const sim = keep(await openWorkApp({ user: employer, open: '/h5/index.html#/recruit/myRecruitment' }))
+    const { jobID } = await api<{ jobID: string }>(sim, '/recruit/job/publish', employer, dayWorkPost)
+    const application = await sim.applyToPost(newUser, jobID)
+    await api(sim, '/recruit/jobapply/chat', employer, undefined, { applyID: String(application.applyID) })
+    await paidFeeFor(sim, application.userID)
+    const mine = await sim.topFrame()
+    await mine.evaluate(() => location.reload())
+    const row = mine.locator('[data-row="job"]').first()
+    await eventually(async () => expect(await row.locator('[data-field="counts"]').innerText()).toMatch(/^\s*申请人：1\s+已招：0$/))
+
+    await row.click()
+    await sim.waitForPages(2)
+    const list = await sim.topFrame()
+    await list.locator('[role="tab"]', { hasText: '待雇用' }).click()
+    await list.locator('[data-action="hire"]').click()
+    await toastShows(list, '雇佣成功！')
+    await sim.back()
+    await sim.waitForPages(1)
+    await eventually(async () => expect(await row.locator('[data-field="counts"]').innerText()).toMatch(/^\s*申请人：1\s+已招：1$/), 5000)
+    await mine.waitForSelector('.van-toast', { state: 'hidden' })
+    await screenshotPage(mine, 'my-recruitment-after-hire')
+    expect(sim.errors).toEqual([])
+  })
+
   it('refuses an absurd wage in the edit form before sending, keeping it typed', async () => {
     const sim = keep(await openWorkApp({ user: employer }))
     const hall = await sim.topFrame()
@@ -331,6 +365,8 @@ describe('a visitor', () => {
     await form.click('[data-reason="2"]')
     await form.click('[data-reason="1"]')
     await form.fill('[data-field="cause"] textarea', '开工前要求交押金')
+    expect(await form.innerText('[data-field="counter"]')).toMatch(/还可输入\s*92\s*字/)
+    await screenshotPage(form, 'tip-offs')
     await form.click('[data-action="submit"]')
     await toastShows(form, '举报成功！')
     expect(sim.sent('/recruit/report/add')).toEqual([

@@ -80,7 +80,7 @@ describe('start of a Work app page', () => {
     expect(routerTo).toBeDefined()
     const arg = JSON.parse(routerTo?.arg ?? '{}') as { url: string; title: string }
     expect(arg.title).toBe('支付')
-    expect(arg.url).toMatch(new RegExp(`^${server.url}/index.html#/recruit/pay\\?date=\\d+000&cashType=fee&id=12$`))
+    expect(arg.url).toMatch(new RegExp(`^${server.url}/index.html#/recruit/pay\\?date=\\d+000&cashName=fee&userCashID=12$`))
     await page.close()
   })
 

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Frame, Page, Request, Route } from 'playw
 import { launchChromium } from './browser'
 import { hostPageAddress, loadedTopFrame, viewports, type HostLogEntry } from './simulator'
 import { startSimulator } from '../../simulator/server/app'
+import type { Database } from '../../simulator/server/database'
 import { later } from './timing'
 
 const root = join(import.meta.dirname, '..', '..')
@@ -70,10 +71,12 @@ export interface ScreenSite {
  * Starts an in-memory simulator serving the built apps and one Chromium for all the pages. Pages
  * open in browser contexts that are kept for the next page once one has closed: a context that
  * has loaded the app serves the next one from its cache in half the time. Between two pages the
- * context's storage is emptied, so every page starts as a fresh container would.
+ * context's storage is emptied, so every page starts as a fresh container would. `prepare` changes
+ * the seeded records before the first page opens.
  */
-export async function openScreenSite(): Promise<ScreenSite> {
+export async function openScreenSite(options: { prepare?: (db: Database) => void } = {}): Promise<ScreenSite> {
   const simulator = await startSimulator({ db: ':memory:', port: 0, distDir: join(root, 'dist') })
+  options.prepare?.(simulator.simulator.db)
   let browser: Browser
   try {
     browser = await launchChromium()

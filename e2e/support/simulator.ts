@@ -30,6 +30,8 @@ export interface SimulatorOptions {
   distDir?: 'dist' | 'dist-e2e'
   /** Called with the host page before it opens, so that a test can listen from the first request on. */
   beforeOpen?: (page: Page) => void
+  /** The browser's user agent (Chromium's own by default), e.g. an iPhone's. */
+  userAgent?: string
 }
 
 export interface SimSession {
@@ -118,6 +120,7 @@ export async function openSimulator(options: SimulatorOptions = {}): Promise<Sim
       hasTouch: viewport === 'phone',
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
+      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     })
     const page = await context.newPage()
     const errors: string[] = []

@@ -49,7 +49,7 @@ export async function openWorkApp(options: SimulatorOptions = {}): Promise<WorkS
 }
 
 /** Calls the simulator's API as `token`; answers the envelope's data or throws the refusal. */
-export async function api<T>(session: SimSession, path: string, token: string, body?: unknown, query: Record<string, string> = {}): Promise<T> {
+export async function api<T>(session: Pick<SimSession, 'url'>, path: string, token: string, body?: unknown, query: Record<string, string> = {}): Promise<T> {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${session.url}/api${path}${search ? `?${search}` : ''}`, {
     method: body === undefined ? 'GET' : 'POST',

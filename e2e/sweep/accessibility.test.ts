@@ -31,8 +31,30 @@ function screenNamed(name: string): SweptScreen {
   return found
 }
 
+/**
+ * The demo users every screen is checked as: the employer and the worker with their records, and
+ * the new user, whose lists are all empty and who has no name yet.
+ */
+const users = [
+  { role: 'the employer', token: 'tk-employer-0001' },
+  { role: 'the worker', token: 'tk-worker-0002' },
+  { role: 'the new user', token: 'tk-newuser-0004' },
+]
+
+/** Every screen as each demo user; the screen's own user of the sweep comes first, under the plain name. */
+function asEveryUser(screen: SweptScreen): ScreenState[] {
+  const plain = { name: `${screen.app.name} ${screen.name}`, screen }
+  const others = users
+    .filter((user) => user.token !== screen.user)
+    .map((user) => ({ name: `${plain.name} as ${user.role}`, screen: { ...screen, user: user.token } }))
+  return [plain, ...others]
+}
+
 /** States beyond a screen's start that are cheap to reach: a menu, a picker, dialogs. */
 const furtherStates: ScreenState[] = [
+  // The filter screen's area and skill sections scroll by themselves.
+  { name: 'Work Screen: the area section', screen: withParams(screenNamed('Screen'), { section: 'area' }) },
+  { name: 'Work Screen: the skill section', screen: withParams(screenNamed('Screen'), { section: 'skill' }) },
   {
     name: 'Work WorkHall: the publish menu open',
     screen: screenNamed('WorkHall'),
@@ -79,11 +101,14 @@ const furtherStates: ScreenState[] = [
 async function screenAtRest(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => {
     if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
-    return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((toast) => toast.offsetParent === null)
+    // A toast still fading in or out has no colours of its own yet (a refusal's, as the new user).
+    const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => getComputedStyle(toast).display !== 'none')
+    if (toasts.some((toast) => getComputedStyle(toast).opacity !== '1')) return false
+    return toasts.every((toast) => !toast.classList.contains('van-toast--loading'))
   })
 }
 
-const states: ScreenState[] = [...screens.map((screen) => ({ name: `${screen.app.name} ${screen.name}`, screen })), ...furtherStates]
+const states: ScreenState[] = [...screens.flatMap(asEveryUser), ...furtherStates]
 
 let site: ScreenSite
 
@@ -95,7 +120,7 @@ afterAll(async () => {
   await site?.close()
 })
 
-describe.concurrent('every screen with its seeded records, checked by axe-core', () => {
+describe.concurrent('every screen with its seeded records, and empty as the new user, checked by axe-core', () => {
   it.each(states)('$name shows no serious or critical violation', async ({ name, screen, reach }) => {
     const page = await site.open({ open: screen.address, user: screen.user, apiPath: screen.app.apiPath })
     try {

@@ -4,7 +4,7 @@
  * with. A screen added to a registry is swept without any change here.
  */
 import type { AnyScreenEntry, ScreenTable } from '../../src/shell/app/screenTable'
-import { workScreens } from '../../src/shell/app/registry'
+import { workScreens } from '../../src/work/screens'
 import { academyScreens } from '../../src/academy/registry'
 
 /** The envelopes an app's server answers with, for the injected replies. */

@@ -1,7 +1,8 @@
 // The simulator's geocoder over the area table and the seeded places: the address of a point,
 // suggestions for typed text, the place an address text names and the city list.
 import { haversineKm } from '../server/geo.ts'
-import { simPlaces, type SimPlace } from '../server/control.ts'
+import { simPlaces } from '../server/control.ts'
+import type { Place as SimPlace } from '../host/src/types.ts'
 import { hasCentre, type Area, type AreaIndex } from './areaIndex.ts'
 import { streetAt, streetNames, streetPosition } from './streets.ts'
 

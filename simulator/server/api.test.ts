@@ -120,8 +120,10 @@ describe('job hall rows', () => {
     const reply = await sim.post<{ list: Record<string, unknown>[] }>('/recruit/findwork/listFindWork', firstPage)
     const [row] = reply.data?.list ?? []
     expect(Object.keys(row).sort()).toEqual(
-      ['findWorkID', 'userID', 'contact', 'skillKind', 'isTeam', 'scale', 'years', 'really', 'machine', 'status'].sort(),
+      ['findWorkID', 'userID', 'contact', 'mobile', 'skillKind', 'isTeam', 'scale', 'years', 'really', 'machine', 'status'].sort(),
     )
+    // The hall is public: the number, which names a worker without a name, comes masked.
+    expect(row.mobile).toMatch(/^\d{3}\*{4}\d{4}$/)
   })
 
   it('mixes machinery for rent and material for sale, each with its own fields', async () => {
@@ -141,17 +143,17 @@ describe('malformed requests', () => {
   it.each([
     { name: 'a body that is not JSON', body: '{pageNum: 1', message: 'JSON' },
     { name: 'a body that is a list', body: '[1, 2]', message: '请求数据格式错误' },
-    { name: 'a missing pageSize', body: JSON.stringify({ pageNum: 1 }), message: '缺少参数：pageSize' },
-    { name: 'a pageNum of letters', body: JSON.stringify({ pageNum: 'abc', pageSize: 20 }), message: '参数格式错误：pageNum' },
-    { name: 'a pageNum of 0', body: JSON.stringify({ pageNum: 0, pageSize: 20 }), message: 'pageNum' },
-    { name: 'a negative pageSize', body: JSON.stringify({ pageNum: 1, pageSize: -5 }), message: 'pageSize' },
-    { name: 'a fractional pageSize', body: JSON.stringify({ pageNum: 1, pageSize: 2.5 }), message: 'pageSize' },
-    { name: 'an unknown sort', body: JSON.stringify({ ...firstPage, jobSortordVO: { sortType: '40' } }), message: 'jobSortordVO.sortType' },
-    { name: 'a sort record that is text', body: JSON.stringify({ ...firstPage, jobSortordVO: 'newest' }), message: 'jobSortordVO' },
-    { name: 'a latitude of letters', body: JSON.stringify({ ...firstPage, jobSortordVO: { lat: 'north' } }), message: 'jobSortordVO.lat' },
-    { name: 'an unknown employType', body: JSON.stringify({ ...firstPage, employType: 2 }), message: 'employType' },
-    { name: 'a zone code of letters', body: JSON.stringify({ ...firstPage, zoneCode: 'abc' }), message: 'zoneCode' },
-    { name: 'an isReally that is no flag', body: JSON.stringify({ ...firstPage, isReally: 'yes' }), message: 'isReally' },
+    { name: 'a missing pageSize', body: JSON.stringify({ pageNum: 1 }), message: '缺少每页条数' },
+    { name: 'a pageNum of letters', body: JSON.stringify({ pageNum: 'abc', pageSize: 20 }), message: '页码格式不正确' },
+    { name: 'a pageNum of 0', body: JSON.stringify({ pageNum: 0, pageSize: 20 }), message: '页码格式不正确' },
+    { name: 'a negative pageSize', body: JSON.stringify({ pageNum: 1, pageSize: -5 }), message: '每页条数格式不正确' },
+    { name: 'a fractional pageSize', body: JSON.stringify({ pageNum: 1, pageSize: 2.5 }), message: '每页条数格式不正确' },
+    { name: 'an unknown sort', body: JSON.stringify({ ...firstPage, jobSortordVO: { sortType: '40' } }), message: '排序方式格式不正确' },
+    { name: 'a sort record that is text', body: JSON.stringify({ ...firstPage, jobSortordVO: 'newest' }), message: '排序格式不正确' },
+    { name: 'a latitude of letters', body: JSON.stringify({ ...firstPage, jobSortordVO: { lat: 'north' } }), message: '您所在位置的纬度格式不正确' },
+    { name: 'an unknown employType', body: JSON.stringify({ ...firstPage, employType: 2 }), message: '招工类型格式不正确' },
+    { name: 'a zone code of letters', body: JSON.stringify({ ...firstPage, zoneCode: 'abc' }), message: '地区格式不正确' },
+    { name: 'an isReally that is no flag', body: JSON.stringify({ ...firstPage, isReally: 'yes' }), message: '实名筛选格式不正确' },
   ])('refuses $name with a message naming the problem', async ({ body, message }) => {
     const reply = await sim.fetch<{ resultCode: number; resultMessage: string }>(`/api${path}`, {
       method: 'POST',

@@ -3,7 +3,7 @@
 // the built apps (/h5) and the host page (everything else).
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { academyRoutes } from './academy/routes.ts'
 import { registerControlRoutes } from './control.ts'
 import { registerDownloadPages } from './downloads.ts'
@@ -13,6 +13,7 @@ import { apiRoutes, paymentCompletions } from './paths/index.ts'
 import { PaymentKinds } from './payments.ts'
 import { registerPictureRoutes } from './pictures.ts'
 import { registerApiRoutes, uploadBodyLimit } from './routes.ts'
+import { growMarket, isGrown } from './seed/growth.ts'
 import { isSeeded, seedDatabase } from './seed/index.ts'
 import { mapRoutes } from '../map/index.ts'
 import { registerSettingsScript } from './settingsScript.ts'
@@ -31,6 +32,8 @@ export interface SimulatorOptions {
   hostDir?: string
   /** Log requests (the command line turns this on). */
   logger?: boolean
+  /** Grows the seeded market by this many records of each kind (`seed/growth.ts`), once per database. */
+  seedMarket?: number
 }
 
 export interface Simulator {
@@ -59,11 +62,12 @@ function databaseFile(option: string | undefined): string {
   return isAbsolute(file) ? file : resolve(file)
 }
 
-function prepareDatabase(file: string, reset: boolean): Database {
+function prepareDatabase(file: string, reset: boolean, seedMarket: number | undefined): Database {
   if (reset && file !== ':memory:') removeDatabaseFile(file)
   const db = openDatabase(file)
   migrate(db)
   if (!isSeeded(db)) seedDatabase(db)
+  if (seedMarket && !isGrown(db)) growMarket(db, seedMarket)
   return db
 }
 
@@ -88,8 +92,42 @@ function bodyErrorMessage(error: FastifyError): string {
   return '请求数据格式错误'
 }
 
+/** Bytes of a refused body that are still read, so that its sender gets to the reply; beyond them the connection closes. */
+const drainLimit = 4 * uploadBodyLimit
+const drainTimeoutMs = 30_000
+
+/**
+ * Reads and drops the rest of a body refused as too large. A client still sending its body when
+ * the connection closes fails on its write (a browser reports the upload failed) and never reads
+ * the refusal; once the body is read, the reply reaches it and the connection may stay open.
+ */
+async function drainRefusedBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const body = request.raw
+  if (body.readableEnded || body.destroyed) return
+  const drained = await new Promise<boolean>((resolve) => {
+    let received = 0
+    const finish = (complete: boolean) => {
+      clearTimeout(timer)
+      body.off('data', onData).off('end', onEnd).off('error', onFail).off('close', onFail)
+      if (!complete) body.pause()
+      resolve(complete)
+    }
+    const onData = (chunk: Buffer) => {
+      received += chunk.length
+      if (received > drainLimit) finish(false)
+    }
+    const onEnd = () => finish(true)
+    const onFail = () => finish(false)
+    const timer = setTimeout(onFail, drainTimeoutMs)
+    body.on('data', onData).once('end', onEnd).once('error', onFail).once('close', onFail)
+    body.resume()
+  })
+  if (drained) reply.removeHeader('connection')
+}
+
 function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error.statusCode === 413) await drainRefusedBody(request, reply)
     const status = error.statusCode ?? 500
     if (status >= 500) request.log.error(error)
     const message = status >= 500 ? '服务器内部错误' : bodyErrorMessage(error)
@@ -107,7 +145,7 @@ export const PLATFORM_TIME_ZONE = 'Asia/Shanghai'
 
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   process.env.TZ = PLATFORM_TIME_ZONE
-  const db = prepareDatabase(databaseFile(options.db), options.reset ?? false)
+  const db = prepareDatabase(databaseFile(options.db), options.reset ?? false, options.seedMarket)
   try {
     return await buildServer(db, options)
   } catch (error) {

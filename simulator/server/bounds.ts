@@ -48,6 +48,21 @@ export function calendarDay(label: string): Parser<string> {
   }
 }
 
+/**
+ * The field's parser, its refusals naming the field by `label` as the form does ("缺少开始时间",
+ * "开始时间格式错误") rather than by its name on the wire.
+ */
+export function labelled<T>(label: string, parse: Parser<T>): Parser<T> {
+  return (raw, field) => {
+    try {
+      return parse(raw, field)
+    } catch (error) {
+      if (!(error instanceof FieldError) || error instanceof FieldBoundError) throw error
+      throw new FieldBoundError(field, error.problem === 'missing' ? `缺少${label}` : `${label}格式错误`)
+    }
+  }
+}
+
 /** Refuses a text of a form longer than `limit` characters (as the form's counter counts them), naming it as the form does. */
 export function withinLength(value: string | undefined, limit: number, label: string): void {
   if (value !== undefined && [...value].length > limit) throw new RefusalError(ResultCode.refused, `${label}不能超过${limit}字`)

@@ -70,6 +70,28 @@ describe('demo users', () => {
   })
 })
 
+describe('a demo user\'s nickname', () => {
+  it('names a new user everywhere the server names people, as the app then sees it', async () => {
+    const reply = await postJson<{ userID: string; name: string }>('/sim/users/nickname', { token: tokens.newUser, nickName: ' 小刘 ' })
+    expect(reply.body).toMatchObject({ userID: '1004', name: '小刘' })
+    expect((await sim.get('/sys/user/getown', {}, tokens.newUser)).data).toMatchObject({ nickName: '小刘' })
+    expect((await sim.get('/recruit/profile/detail', { userID: '1004' }, tokens.employer)).data).toMatchObject({ userName: '小刘', nickName: '小刘' })
+    await postJson('/sim/users/nickname', { token: tokens.newUser, nickName: '' })
+    expect((await sim.get('/sys/user/getown', {}, tokens.newUser)).data).toMatchObject({ nickName: '' })
+  })
+
+  it.each([
+    { name: 'a missing nickname', body: { token: tokens.newUser }, status: 400, message: '缺少参数：nickName' },
+    { name: 'a nickname too long', body: { token: tokens.newUser, nickName: 'W'.repeat(61) }, status: 400, message: '昵称最多60个字' },
+    { name: 'an unknown token', body: { token: 'tk-nobody', nickName: '小刘' }, status: 404, message: '用户不存在' },
+  ])('refuses $name and changes nothing', async ({ body, status, message }) => {
+    const reply = await postJson<{ resultCode: number; resultMessage: string }>('/sim/users/nickname', body)
+    expect(reply.status).toBe(status)
+    expect(reply.body.resultMessage).toBe(message)
+    expect((await sim.get('/sys/user/getown', {}, tokens.newUser)).data).toMatchObject({ nickName: '' })
+  })
+})
+
 describe('simulated WeChat Pay', () => {
   const completed: PaymentOrder[] = []
 

@@ -1,5 +1,5 @@
 // The simulator's own control API under /sim, used by the host page: configuration, the demo
-// users and their verified-identity switch, a worker's application to a post, the places and
+// users with their verified-identity switch and nickname, a worker's application to a post, the places and
 // device position, and WeChat Pay.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findCaller } from './caller.ts'
@@ -8,17 +8,11 @@ import { ResultCode } from './envelope.ts'
 import { FieldError, flag, id, record, text, type Parser } from './fields.ts'
 import { orderNoOf, payOrder, type PaymentKinds } from './payments.ts'
 import { applyToPost } from './simApplications.ts'
+import type { Place, SimConfig } from '../host/src/types.ts'
 import { demoUsers, employerID } from './seed/people.ts'
 
 export const appCode = 'ZDGJ_SIM'
 
-export interface SimConfig {
-  apiBase: string
-  workURL: string
-  academyURL: string
-  appCode: string
-  defaultToken: string
-}
 
 export interface SimUser {
   token: string
@@ -29,16 +23,9 @@ export interface SimUser {
   isReally: boolean
 }
 
-export interface SimPlace {
-  name: string
-  address: string
-  lat: number
-  lon: number
-  zoneCode: string
-}
 
 /** The places the host's place picker offers. */
-export const simPlaces: readonly SimPlace[] = [
+export const simPlaces: readonly Place[] = [
   { name: '石家庄站', address: '河北省石家庄市桥西区中华南大街', lat: 38.0106, lon: 114.4823, zoneCode: '130104' },
   { name: '北国商城', address: '河北省石家庄市长安区中山东路188号', lat: 38.0475, lon: 114.5232, zoneCode: '130102' },
   { name: '万达广场', address: '河北省石家庄市裕华区建华南大街', lat: 38.0093, lon: 114.5545, zoneCode: '130108' },
@@ -98,6 +85,15 @@ function parseBody<T>(parser: Parser<T>, body: unknown): T | FieldError {
 }
 
 const reallyRequest = record({ token: text, isReally: flag })
+// An empty nickname is one the user cleared.
+const nickNameText: Parser<string> = (raw, field) => {
+  if (typeof raw !== 'string') throw new FieldError(field, raw === undefined || raw === null ? 'missing' : 'malformed')
+  return raw
+}
+const nickNameRequest = record({ token: text, nickName: nickNameText })
+
+/** The longest nickname the host's sheet takes; long enough for the long-text checks of the screens. */
+export const maxNickNameLength = 60
 const applyRequest = record({ token: text, jobID: id })
 
 // `orderInfo` arrives as the record the server handed out, or as its JSON text.
@@ -140,6 +136,17 @@ export function registerControlRoutes(app: FastifyInstance, db: Database, paymen
     const user = simUser(db, body.token)
     if (!user) return refuseControl(reply, 404, ResultCode.notFound, '用户不存在')
     db.prepare('UPDATE users SET is_really = ? WHERE id = ?').run(body.isReally ? 1 : 0, Number(user.userID))
+    return simUser(db, body.token)
+  })
+
+  app.post('/sim/users/nickname', async (request, reply) => {
+    const body = parseBody(nickNameRequest, request.body)
+    if (body instanceof FieldError) return refuseControl(reply, 400, ResultCode.badRequest, body.message)
+    const nickName = body.nickName.trim()
+    if (Array.from(nickName).length > maxNickNameLength) return refuseControl(reply, 400, ResultCode.badRequest, `昵称最多${maxNickNameLength}个字`)
+    const user = simUser(db, body.token)
+    if (!user) return refuseControl(reply, 404, ResultCode.notFound, '用户不存在')
+    db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, Number(user.userID))
     return simUser(db, body.token)
   })
 

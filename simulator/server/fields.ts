@@ -8,10 +8,17 @@ export class FieldError extends Error {
   constructor(
     readonly field: string,
     readonly problem: FieldProblem,
+    /** The field's name in the words of its form; the message then names it so instead of by its wire name. */
+    label?: string,
   ) {
-    super(problem === 'missing' ? `缺少参数：${field}` : field ? `参数格式错误：${field}` : '请求数据格式错误')
+    super(fieldMessage(field, problem, label))
     this.name = 'FieldError'
   }
+}
+
+function fieldMessage(field: string, problem: FieldProblem, label: string | undefined): string {
+  if (label) return problem === 'missing' ? `缺少${label}` : `${label}格式不正确`
+  return problem === 'missing' ? `缺少参数：${field}` : field ? `参数格式错误：${field}` : '请求数据格式错误'
 }
 
 /** Parses the raw value of the field named `field` (a dotted path for nested fields). */
@@ -108,6 +115,30 @@ export function record<S extends Record<string, Parser<unknown>>>(shape: S): Par
       result[key] = parse(source[key], field ? `${field}.${key}` : key)
     }
     return result as { [K in keyof S]: Parsed<S[K]> }
+  }
+}
+
+/** A field's path without its list positions: "skillKindIDs[0]" is "skillKindIDs". */
+function labelKey(field: string): string {
+  return field.replace(/\[\d+\]/g, '')
+}
+
+/**
+ * Refusals of `parser` name its fields as the form does: `labels` gives the name of each field
+ * path ("jobPriceVO.price"; a list's elements share the list's name). Bound refusals name their
+ * field already and pass unchanged, as do fields without a label.
+ */
+export function named<T>(parser: Parser<T>, labels: Readonly<Record<string, string>>): Parser<T> {
+  return (raw, field) => {
+    try {
+      return parser(raw, field)
+    } catch (error) {
+      // Subclasses (the bounds' refusals) carry a message of their own.
+      if (!(error instanceof FieldError) || error.constructor !== FieldError) throw error
+      const label = labels[labelKey(error.field)]
+      if (label === undefined) throw error
+      throw new FieldError(error.field, error.problem, label)
+    }
   }
 }
 

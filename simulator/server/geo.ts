@@ -1,6 +1,6 @@
 // Distances between positions, in kilometres along the earth's surface (haversine).
 
-const earthRadiusKm = 6371.0088
+export const earthRadiusKm = 6371.0088
 
 function radians(degrees: number): number {
   return (degrees * Math.PI) / 180
@@ -28,6 +28,28 @@ export function displayDistance(from: Position | null, lat: number | null, lon: 
   if (!from || lat === null || lon === null) return ''
   const km = haversineKm(from.lat, from.lon, lat, lon)
   return Number.isFinite(km) ? Math.round(km * 10) / 10 : ''
+}
+
+export interface LatLonBox {
+  minLat: number
+  maxLat: number
+  minLon: number
+  maxLon: number
+}
+
+/**
+ * A box of latitudes and longitudes holding every position within `radiusKm` of `centre` (a
+ * little more, for rounding); null where no such box exists without crossing a pole or the
+ * 180th meridian.
+ */
+export function boxAround(centre: Position, radiusKm: number): LatLonBox | null {
+  const angle = (radiusKm * 1.01) / earthRadiusKm
+  const dLat = (angle * 180) / Math.PI
+  const spread = Math.sin(angle) / Math.cos(radians(centre.lat))
+  if (!(spread < 1) || Math.abs(centre.lat) + dLat >= 90) return null
+  const dLon = (Math.asin(spread) * 180) / Math.PI
+  if (Math.abs(centre.lon) + dLon >= 180) return null
+  return { minLat: centre.lat - dLat, maxLat: centre.lat + dLat, minLon: centre.lon - dLon, maxLon: centre.lon + dLon }
 }
 
 /** The position `distanceKm` away from `origin` in the direction `bearingDegrees` (0 = north). */

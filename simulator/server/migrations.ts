@@ -1,6 +1,7 @@
 // Schema migrations, in order. Never edit one that has shipped: add the next version instead.
 // Times are epoch milliseconds, dates "yyyy-MM-dd" texts, money whole cents.
 import type { Database } from './database.ts'
+import { requestRepliesSchema } from './requestIDs.ts'
 
 export interface Migration {
   version: number
@@ -473,6 +474,31 @@ CREATE TABLE card_views (
 );
 `
 
+// The lists' orders and filters: each list walks an index in its order and stops after its page;
+// a publisher's rows and a user's active rentals (the cards' "有机械") are found by the user; the
+// nearest-first lists find the records of a county by the county.
+const listIndexes = `
+CREATE INDEX jobs_by_status_price ON jobs (status, price, created_at);
+CREATE INDEX jobs_by_status_place ON jobs (status, lat, lon);
+CREATE INDEX jobs_by_user_status ON jobs (user_id, status, created_at);
+CREATE INDEX cards_by_status ON find_work_cards (status, updated_at);
+CREATE INDEX rentals_by_status ON machine_rentals (status, created_at);
+CREATE INDEX rentals_by_status_price ON machine_rentals (status, price, created_at);
+CREATE INDEX rentals_by_user ON machine_rentals (user_id, status, created_at);
+CREATE INDEX supplies_by_status ON material_supplies (status, created_at);
+CREATE INDEX supplies_by_status_price ON material_supplies (status, price, created_at);
+CREATE INDEX supplies_by_user ON material_supplies (user_id, status, created_at);
+CREATE INDEX hires_by_status ON machine_hires (status, created_at);
+CREATE INDEX hires_by_user ON machine_hires (user_id, status, created_at);
+CREATE INDEX purchases_by_status ON material_purchases (status, created_at);
+CREATE INDEX purchases_by_user ON material_purchases (user_id, status, created_at);
+CREATE INDEX companies_by_status ON companies (status, created_at);
+CREATE INDEX projects_by_status ON projects (status, created_at);
+CREATE INDEX zone_links_by_zone ON zone_links (owner_kind, zone_code, owner_id);
+CREATE INDEX contact_logs_by_record ON contact_logs (type, recruit_id, user_id);
+CREATE INDEX contact_logs_by_passive_user ON contact_logs (passive_user_id, user_id, created_at, id);
+`
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -493,6 +519,20 @@ export const migrations: readonly Migration[] = [
     name: 'card views',
     up(db) {
       db.exec(cardViews)
+    },
+  },
+  {
+    version: 4,
+    name: 'list indexes',
+    up(db) {
+      db.exec(listIndexes)
+    },
+  },
+  {
+    version: 5,
+    name: 'request ids of the paths that create records',
+    up(db) {
+      db.exec(requestRepliesSchema)
     },
   },
 ]

@@ -2,6 +2,8 @@
 // company or a project): the record's links to its stored pictures, in their order; uploads as
 // forms send them, in Base64, typed by their first bytes whatever the device declared; and a
 // save's change to a record's pictures under the rules of its kind, refused in the kind's words.
+import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
 import type { Database } from './database.ts'
 import { RefusalError, ResultCode } from './envelope.ts'
 import { optional, record, text, type Parser } from './fields.ts'
@@ -21,6 +23,26 @@ const signatures: { type: PictureType; bytes: number[] }[] = [
 export function pictureTypeOf(bytes: Buffer): PictureType | null {
   const match = signatures.find((signature) => signature.bytes.every((byte, index) => bytes[index] === byte))
   return match?.type ?? null
+}
+
+/** Pixels a stored picture may have: far above a phone camera's, far below what would exhaust memory. */
+const maxPictureMegapixels = 60
+
+/**
+ * True when the data decodes whole as the picture type its first bytes claim: a file that only
+ * starts like a JPEG or PNG (cut short, markup behind the signature, damaged chunks) does not.
+ */
+export function decodesAs(bytes: Buffer, type: PictureType): boolean {
+  try {
+    if (type === 'image/jpeg') {
+      const image = jpeg.decode(bytes, { tolerantDecoding: false, maxResolutionInMP: maxPictureMegapixels, maxMemoryUsageInMB: 512 })
+      return image.width > 0 && image.height > 0
+    }
+    const image = PNG.sync.read(bytes, { checkCRC: true })
+    return image.width > 0 && image.height > 0 && image.width * image.height <= maxPictureMegapixels * 1e6
+  } catch {
+    return false
+  }
 }
 
 /** A picture as a form sends it: the Base64 data and the picked file's name. */
@@ -45,6 +67,9 @@ export interface PictureRefusal {
 
 /** A refusal of a picture rule under the server's general refusal code. */
 export const refusedPicture = (message: string): PictureRefusal => ({ code: ResultCode.refused, message })
+
+/** The refusal of a picture whose first bytes name a JPEG or PNG but whose data does not decode; the same for every kind. */
+export const undecodablePicture = refusedPicture('图片已损坏或不完整，请重新选择')
 
 /** The rules of a kind's pictures, with the kind's refusal of each broken rule. */
 export interface PictureRules {
@@ -85,6 +110,7 @@ function checkedPicture(upload: PictureUpload, rules: PictureRules): CheckedPict
   const bytes = Buffer.from(base64, 'base64')
   const mediaType = pictureTypeOf(bytes)
   if (!mediaType) refuse(rules.refusals.notAPicture)
+  if (!decodesAs(bytes, mediaType)) refuse(undecodablePicture)
   return { mediaType, bytes, fileName: rules.fileName(upload.fileName) }
 }
 

@@ -6,6 +6,7 @@ import type { Database } from './database.ts'
 import { findCaller, type Caller } from './caller.ts'
 import { refuse, RefusalError, ResultCode, type Refusal, type Reply } from './envelope.ts'
 import { FieldError, type Parser } from './fields.ts'
+import { earlierReply, rememberReply, requestIDHeader, type IdentifiedRequest } from './requestIDs.ts'
 
 /** Bytes a JSON body of the API may have. Paths that take pictures declare their own limit. */
 export const apiBodyLimit = 1024 * 1024
@@ -23,6 +24,8 @@ export interface RouteContext<Req, C> {
   request: Req
   caller: C
   now: Date
+  /** The requesting browser's user agent ('' when it sent none): some platform rules depend on the device. */
+  userAgent: string
 }
 
 export interface RouteDefinition<Req, R extends CallerRule> {
@@ -33,6 +36,11 @@ export interface RouteDefinition<Req, R extends CallerRule> {
   request: Parser<Req>
   /** Bytes the body may have; `apiBodyLimit` unless the path takes pictures. */
   bodyLimit?: number
+  /**
+   * The path creates records: a request that repeats an earlier request id (`Idempotency-Key`)
+   * answers what the first one was answered with (`requestIDs.ts`).
+   */
+  takesRequestIDs?: boolean
 }
 
 /** Answers a request. It runs in one transaction; a refusal it returns or throws undoes its writes. */
@@ -43,7 +51,15 @@ export interface ApiRoute {
   method: 'GET' | 'POST'
   path: string
   bodyLimit: number
-  run(db: Database, input: unknown, token: string | undefined, now: Date): Reply<unknown>
+  run(db: Database, input: unknown, token: string | undefined, now: Date, sent?: SentWith): Reply<unknown>
+}
+
+/** What a request carries besides its body and token that some paths read. */
+export interface SentWith {
+  /** The client's `User-Agent` (the full number goes to an iPhone). */
+  userAgent?: string
+  /** The request id of a path that creates a record (`takesRequestIDs`). */
+  requestID?: string
 }
 
 /** Carries a refusal out of the transaction so that the handler's writes are rolled back. */
@@ -68,7 +84,7 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
     method: route.method,
     path: route.path,
     bodyLimit: route.bodyLimit ?? apiBodyLimit,
-    run(db, input, token, now) {
+    run(db, input, token, now, { userAgent = '', requestID } = {}) {
       const caller = route.caller === 'none' ? null : findCaller(db, token)
       if (route.caller === 'required' && !caller) return loginRefusal(token)
       let request: Req
@@ -78,11 +94,17 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
         if (error instanceof FieldError) return refuse(ResultCode.badRequest, error.message)
         throw error
       }
-      const context = { db, request, caller: caller as CallerOf<R>, now }
+      const context = { db, request, caller: caller as CallerOf<R>, now, userAgent }
+      const identified: IdentifiedRequest | undefined =
+        route.takesRequestIDs && requestID && caller ? { userID: caller.userID, path: route.path, requestID, body: input ?? {} } : undefined
       try {
         return db.transaction(() => {
+          const earlier = identified && earlierReply(db, identified, now)
+          if (earlier) return earlier
           const reply = handle(context)
           if (isRefusal(reply)) throw new RollbackWith(reply)
+          // Only a success is remembered: a refused request made nothing, so its retry runs again.
+          if (identified) rememberReply(db, identified, reply, now)
           return reply
         })()
       } catch (error) {
@@ -93,6 +115,12 @@ export function defineRoute<Req, Res, R extends CallerRule>(route: RouteDefiniti
       }
     },
   }
+}
+
+function requestIDOf(request: FastifyRequest): string | undefined {
+  const header = request.headers[requestIDHeader]
+  const requestID = Array.isArray(header) ? header[0] : header
+  return requestID ? requestID.trim() || undefined : undefined
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {
@@ -110,7 +138,7 @@ export function registerApiRoutes(app: FastifyInstance, db: Database, routes: re
       bodyLimit: route.bodyLimit,
       handler: async (request) => {
         const input = route.method === 'GET' ? request.query : request.body
-        return route.run(db, input, tokenOf(request), new Date())
+        return route.run(db, input, tokenOf(request), new Date(), { userAgent: request.headers['user-agent'] ?? '', requestID: requestIDOf(request) })
       },
     })
   }

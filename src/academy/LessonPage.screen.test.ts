@@ -122,6 +122,81 @@ describe('the learnt report', () => {
     expect(learnRequests()).toHaveLength(2)
   })
 
+  const pictures = '<p>识别安全标志</p><img src="/sign-1.png" alt="禁止吸烟"><img src="/sign-2.png" alt="必须戴安全帽">'
+
+  /** Lets the content's pictures load or fail, the page then `fullHeight` tall, and waits for the next frame. */
+  async function picturesFinish(wrapper: VueWrapper, outcome: 'load' | 'error', fullHeight: number): Promise<void> {
+    layOut({ fullHeight })
+    for (const picture of wrapper.findAll('[data-field="content"] img')) {
+      Object.defineProperty(picture.element, 'complete', { configurable: true, value: true })
+      picture.element.dispatchEvent(new Event(outcome))
+    }
+    await later(40)
+    await settle()
+  }
+
+  it('does not take a lesson of pictures for a short one before its pictures have come, and reports it at its end', async () => {
+    const wrapper = await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/getsection', { data: aLesson({ content: pictures }) }) })
+    window.dispatchEvent(new Event('resize'))
+    await scrollTo(0)
+    expect(learnRequests()).toHaveLength(0)
+    await picturesFinish(wrapper, 'load', 2000)
+    expect(learnRequests()).toHaveLength(0)
+    await scrollTo(1333)
+    expect(learnRequests()).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'loaded', outcome: 'load' as const },
+    { name: 'failed', outcome: 'error' as const },
+  ])('reports a short lesson once its pictures have $name', async ({ outcome }) => {
+    const wrapper = await openLesson({ fullHeight: 300, answers: (server) => server.on('/college/course/getsection', { data: aLesson({ content: pictures }) }) })
+    expect(learnRequests()).toHaveLength(0)
+    await picturesFinish(wrapper, outcome, 500)
+    expect(learnRequests().map((request) => request.body)).toEqual([{ sectionId: '31', token: 'tk-academy' }])
+  })
+
+  it('reports a short lesson again at the next touch after a refusal, not at a resize', async () => {
+    await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
+    expect(learnRequests()).toHaveLength(1)
+    expect(toastText()).toBe('错误代码：-1  记录失败')
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+    expect(learnRequests()).toHaveLength(1)
+    api.on('/college/course/learn', { data: null })
+    window.dispatchEvent(new Event('touchend'))
+    await settle()
+    expect(learnRequests()).toHaveLength(2)
+    expect(toastText()).toBe('学习完成！')
+    window.dispatchEvent(new Event('touchend'))
+    await settle()
+    expect(learnRequests()).toHaveLength(2)
+  })
+
+  it('reports a lesson at its end again when shown again after a refusal', async () => {
+    await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
+    expect(learnRequests()).toHaveLength(1)
+    const show = async (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle()
+    }
+    await show('hidden')
+    expect(learnRequests()).toHaveLength(1)
+    await show('visible')
+    expect(learnRequests()).toHaveLength(2)
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
+
+  it('takes a touch on a long page for no arrival at its end', async () => {
+    await openLesson({ fullHeight: 2000, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
+    await scrollTo(1333)
+    expect(learnRequests()).toHaveLength(1)
+    window.dispatchEvent(new Event('touchend'))
+    await settle()
+    expect(learnRequests()).toHaveLength(1)
+  })
+
   it('never reports a section opened as learnt', async () => {
     await openLesson({ fullHeight: 400, isLearn: true })
     await scrollTo(0)

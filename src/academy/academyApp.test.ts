@@ -106,6 +106,17 @@ describe('the Academy app', () => {
     expect(text()).not.toContain('添加成功！')
   })
 
+  it.each([
+    { name: 'no route', route: '' },
+    { name: 'the bare route', route: '/' },
+  ])('opens the course home from a page address with $name', async ({ route }) => {
+    const router = await openApp(route)
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(document.title).toBe('学院首页')
+    await shown('[data-row="course"]')
+    expect(api.requestsTo('/college/course/list')).toHaveLength(1)
+  })
+
   it('matches its paths without regard to letter case', async () => {
     const router = await openApp('/ZDZONE/CourseDetails')
     expect(router.currentRoute.value.name).toBe('courseDetails')

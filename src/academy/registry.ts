@@ -43,6 +43,9 @@ export const academyScreens = {
   }),
 }
 
+/** The screen a page opened without a route shows (`academy.html`, `academy.html#/`). */
+export const academyStartScreen: AcademyScreenName = 'home'
+
 export type AcademyScreens = typeof academyScreens
 export type AcademyScreenName = keyof AcademyScreens
 
@@ -58,11 +61,16 @@ export function useAcademyParams<N extends AcademyScreenName>(name: N): ScreenPa
   return reader.useScreenParams(name)
 }
 
-/** The path of the route a page address names (its hash up to the query), in lower case. */
+/**
+ * The path of the route a page address names (its hash up to the query), in lower case; the start
+ * screen's for an address without a route.
+ */
 function addressedPath(href: string): string {
   const hash = href.includes('#') ? href.slice(href.indexOf('#') + 1) : ''
-  return hash.split('?')[0].replace(/\/$/, '').toLowerCase()
+  const path = hash.split('?')[0].replace(/\/$/, '').toLowerCase()
+  return path || academyScreens[academyStartScreen].path.toLowerCase()
 }
+
 
 /** Starts loading the code of the screen a page address names (paths match in any letter case). */
 export function loadAddressedScreen(href: string): void {

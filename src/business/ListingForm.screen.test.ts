@@ -14,6 +14,7 @@ import {
   stubMiniProgram,
   tap,
   toastText,
+  type Answer,
 } from '@/testing/harness'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
@@ -214,6 +215,45 @@ describe('a new listing', () => {
     expect(publishes()).toHaveLength(0)
   })
 
+  it('stops the title at 50 characters and a typed unit at 10, counted as the server counts them', async () => {
+    const wrapper = await openForm('clgy')
+    await type(wrapper, 'title', '题'.repeat(60))
+    await type(wrapper, 'quantityUnit', '🧱'.repeat(12))
+    await type(wrapper, 'priceUnit', '平方米'.repeat(4))
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('题'.repeat(50))
+    expect(wrapper.find<HTMLInputElement>('[data-input="quantityUnit"]').element.value).toBe('🧱'.repeat(10))
+    expect(wrapper.find<HTMLInputElement>('[data-input="priceUnit"]').element.value).toBe('平方米平方米平方米平')
+    await type(wrapper, 'describe', '长'.repeat(205))
+    expect(field(wrapper, 'describeCount').text()).toBe('200/ 200')
+    await type(wrapper, 'quantity', '20')
+    await confirmFirst(wrapper, 'type', 'type')
+    await chooseCounties(wrapper, '长安区')
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper)
+    expect(publishes()[0].body).toMatchObject({ title: '题'.repeat(50), quantityUnit: '🧱'.repeat(10), describe: '长'.repeat(200) })
+  })
+
+  const supplyToEdit = { supplyID: '71', materialID: '1', title: '螺纹钢现货', quantity: 20, quantityUnit: '吨', zones: ['130102'], zoneNames: ['长安区'], attachments: ['801'] }
+
+  it.each([
+    { name: 'a rental price of 0', kind: 'jxzl', stored: {}, input: 'price', typed: '0', toast: '租赁价格须为大于0的数字！' },
+    { name: 'a stock of three decimals', kind: 'clgy', stored: {}, input: 'quantity', typed: '20.125', toast: '库存数量最多保留两位小数！' },
+    { name: 'a stored date of manufacture after today', kind: 'jxzl', stored: { productionDate: '2037-01-01' }, input: null, typed: '', toast: '出厂日期不能晚于今天！' },
+  ] satisfies { name: string; kind: FormKind; stored: object; input: string | null; typed: string; toast: string }[])(
+    'refuses $name before sending and keeps what was typed',
+    async ({ kind, stored, input, typed, toast }) => {
+      screenCase.api.on('/recruit/machine/rental/detail', { data: { ...storedRental, ...stored } })
+      screenCase.api.on('/recruit/material/supply/detail', { data: { ...supplyToEdit, ...stored } })
+      const wrapper = await openForm(kind, { id: kind === 'jxzl' ? '12' : '71' })
+      if (input) await type(wrapper, input, typed)
+      await submit(wrapper)
+      expect(toastText()).toBe(toast)
+      expect(publishes(kind === 'jxzl' ? '/recruit/machine/rental/publish' : '/recruit/material/supply/publish')).toHaveLength(0)
+      if (input) expect(wrapper.find<HTMLInputElement>(`[data-input="${input}"], [data-field="${input}"] input`).element.value).toBe(typed)
+      expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).not.toBe('')
+    },
+  )
+
   it('waits for a compression still running and sends its picture', async () => {
     compression.hold = true
     const wrapper = await openForm('clgy')
@@ -256,6 +296,28 @@ describe('a new listing', () => {
     await submit(wrapper)
     expect(publishes()).toHaveLength(2)
     expect(publishes()[1].body).toEqual(publishes()[0].body)
+  })
+
+  it('keeps one request id while the same listing is sent again, and makes a new one after a change or a success', async () => {
+    const answers: Answer[] = [{ fail: true }, { refuse: -1010, message: '服务繁忙' }, { fail: true }, { data: { supplyID: '501' } }, { data: { supplyID: '502' } }]
+    screenCase.api.on('/recruit/material/supply/publish', () => answers.shift() ?? { fail: true })
+    const wrapper = await openForm('clgy')
+    await fillSupply(wrapper)
+    await pickPictures(wrapper, 'a.png')
+    await submit(wrapper) // no connection
+    await submit(wrapper) // refused
+    await type(wrapper, 'describe', '国标，可开票')
+    await submit(wrapper) // changed, then no connection
+    await submit(wrapper) // published
+    await submit(wrapper) // the same listing once more: a second listing, on purpose
+    const ids = publishes().map((request) => request.requestID)
+    expect(ids.every((id) => /^[0-9a-f-]{36}$/.test(id))).toBe(true)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+    expect(ids[3]).toBe(ids[2])
+    expect(ids[4]).not.toBe(ids[3])
+    // Everything stays in the form for each retry, the picture included.
+    expect(publishes()[3].body).toMatchObject({ describe: '国标，可开票', attachments: [{ sourceFilename: 'a.png' }] })
   })
 
   it('starts the machinery-wanted form at "米", takes the host\'s place and publishes with its point', async () => {
@@ -358,6 +420,43 @@ describe('editing a stored listing', () => {
     const [request] = publishes('/recruit/machine/rental/publish')
     expect(request.token).toBe('tk-fresh')
     expect(request.body).toMatchObject({ title: '出租50吨汽车吊', deleteAttach: ['801'] })
+  })
+
+  it('loads the contact block and a listing that failed again on a new token, and keeps a loaded listing as typed', async () => {
+    screenCase.api.on('/sys/user/getown', { refuse: -1, message: '登录状态异常' })
+    screenCase.api.on('/recruit/machine/rental/detail', { fail: true })
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(wrapper.find('[data-load-state="failed"]').exists()).toBe(true)
+    screenCase.api.on('/sys/user/getown', { data: owner })
+    screenCase.api.on('/recruit/machine/rental/detail', { data: storedRental })
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-fresh']))
+    await settle()
+    await painted()
+    expect(screenCase.api.requestsTo('/sys/user/getown')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/sys/user/getown')[1].token).toBe('tk-fresh')
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail').at(-1)?.token).toBe('tk-fresh')
+    expect(field(wrapper, 'contactName').text()).toContain('王建国')
+    expect(field(wrapper, 'contactProblem').exists()).toBe(false)
+    await type(wrapper, 'title', '出租50吨汽车吊')
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-later']))
+    await settle()
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(2)
+    expect(screenCase.api.requestsTo('/sys/user/getown').at(-1)?.token).toBe('tk-later')
+    expect(wrapper.find<HTMLInputElement>('[data-field="title"] input').element.value).toBe('出租50吨汽车吊')
+  })
+
+  it.each([
+    { name: 'a refusal', reply: { refuse: -1, message: '用户不存在' }, shown: '错误代码：-1  用户不存在' },
+    { name: 'a failed request', reply: { fail: true }, shown: '网络连接失败，请检查网络连接！' },
+  ] satisfies { name: string; reply: Answer; shown: string }[])('says why the contact block is empty after $name, and loads it again on request', async ({ reply, shown }) => {
+    screenCase.api.on('/sys/user/getown', reply)
+    const wrapper = await openForm('jxzl', { id: '12' })
+    expect(field(wrapper, 'contactProblem').text()).toContain(`联系人信息未能加载：${shown}`)
+    screenCase.api.on('/sys/user/getown', { data: owner })
+    await tap(wrapper, '[data-action="reloadUser"]')
+    expect(field(wrapper, 'contactProblem').exists()).toBe(false)
+    expect(field(wrapper, 'contactName').text()).toContain('王建国')
+    expect(field(wrapper, 'mobile').text()).toContain('13803110001')
   })
 
   it('says why the listing cannot be loaded, offers no form to publish as new, and loads it again on request', async () => {

@@ -69,15 +69,15 @@ describe('my releases', () => {
     expect(wrapper.find('[data-field="price"]').text()).toBe('4200元/吨')
   })
 
-  it('stops material for sale with the rental texts and shows it stopped after the reload 1000 ms later', async () => {
+  it('stops material for sale in its own words and shows it stopped after the reload 1000 ms later', async () => {
     const wrapper = await openMyRelease()
     await showTab(wrapper, '出售')
     await tap(wrapper, '[data-action="stop"]')
-    expect(confirmDialog()).toMatchObject({ title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。' })
+    expect(confirmDialog()).toMatchObject({ title: '停止出售提示', message: '停止出售后，出售信息不会再出现在首页出售列表。可在我的出售记录中查找。' })
     screenCase.api.on(LISTS[5], page([{ ...supply, status: -1 }]))
     await confirmDialog()?.confirm()
     expect(screenCase.api.requestsTo('/recruit/material/supply/changeStatus')[0].query).toEqual({ supplyID: '71', status: '-1' })
-    expect(toastText()).toBe('出租停止成功！')
+    expect(toastText()).toBe('出售停止成功！')
     expect(screenCase.api.requestsTo(LISTS[5])).toHaveLength(1)
     await later(1050)
     await settle()

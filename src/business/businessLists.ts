@@ -9,7 +9,7 @@ import { listHireBuy, type HireBuyListRow } from '@/shell/api/inche'
 import { listProjects, type ProjectRow } from '@/shell/api/project'
 import { viewsOfPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { figureText } from './listingDetails'
+import { listingRowPrice } from '@/common/listingTexts'
 
 export type ListScreen = 'Sjcg' | 'Sjgs' | 'Sjxm'
 
@@ -39,9 +39,7 @@ export interface BusinessRow {
 const isSet = (value: number | string | null | undefined) => value !== null && value !== undefined && String(value).trim() !== ''
 
 /** The price of a wanted row: price, "元/" and the unit (or "暂无单位"); "议价" without a price. */
-export function wantedRowPrice(price: number | string | null | undefined, priceUnit: string | null | undefined): string {
-  return isSet(price) ? `${figureText(price)}元/${priceUnit || '暂无单位'}` : '议价'
-}
+export const wantedRowPrice = listingRowPrice
 
 const ownerOf = (row: { userID: RecordID; contact: string; hasReally: boolean }) => ({ userID: row.userID, name: row.contact ?? '', verified: row.hasReally === true })
 

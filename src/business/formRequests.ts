@@ -1,5 +1,5 @@
 /** The server requests of the four listing forms: loading a stored listing and publishing. */
-import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
+import type { ApiReply, RecordID, RequestHeaders, SendOptions } from '@/shell/api/client'
 import { getHire, getRental, publishHire, publishRental } from '@/shell/api/machine'
 import { getPurchase, getSupply, publishPurchase, publishSupply } from '@/shell/api/material'
 import type { BodyOf, FormKind, FormKindConfig, ListingOf } from './listingForm'
@@ -10,7 +10,7 @@ export type PublishedID = Partial<Record<FormKindConfig['idField'], RecordID>>
 
 interface FormRequests<K extends FormKind> {
   load(listingID: RecordID, headers: RequestHeaders): Promise<ApiReply<ListingOf[K]>>
-  publish(body: BodyOf[K], headers: RequestHeaders): Promise<ApiReply<PublishedID>>
+  publish(body: BodyOf[K], headers: RequestHeaders, options?: SendOptions): Promise<ApiReply<PublishedID>>
 }
 
 const FORM_REQUESTS: { [K in FormKind]: FormRequests<K> } = {
@@ -29,8 +29,8 @@ export function loadListingForEdit<K extends FormKind>(kind: K, listingID: Recor
   return requests.load(listingID, headers).then((reply) => recordOrMissing(reply))
 }
 
-/** Publishes the body of a form. */
-export function publishListing<K extends FormKind>(kind: K, body: BodyOf[K], headers: RequestHeaders): Promise<ApiReply<PublishedID>> {
+/** Publishes the body of a form, with the form's request id and progress (`options`). */
+export function publishListing<K extends FormKind>(kind: K, body: BodyOf[K], headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PublishedID>> {
   const requests: FormRequests<K> = FORM_REQUESTS[kind]
-  return requests.publish(body, headers)
+  return requests.publish(body, headers, options)
 }

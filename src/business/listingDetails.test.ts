@@ -62,7 +62,7 @@ describe('the mobile number of the owner', () => {
   it.each([
     { name: 'eleven digits: three, six asterisks, two', mobile: '13803110001', shown: '138******01' },
     { name: 'ten digits: in full', mobile: '1380311000', shown: '1380311000' },
-    { name: 'a number masked by the server stays', mobile: '138****0001', shown: '138****0001' },
+    { name: 'a number masked by the server in another form: the same short form', mobile: '138****0001', shown: '138******01' },
     { name: 'none: nothing', mobile: null, shown: '' },
   ])('$name', ({ mobile, shown }) => {
     expect(maskPhoneShort(mobile)).toBe(shown)
@@ -94,11 +94,12 @@ describe('the action bar and the share', () => {
     expect([2, 3, 4, 5].map((type) => kindOnScreen('SjczDetails', type))).toEqual([undefined, 3, undefined, 5])
   })
 
+  // Each kind speaks of itself: never of "招工信息", never of renting when the listing is for sale.
   it.each([
-    { name: 'machinery wanted', kind: 2, title: '停止求租提示', message: '停止求租后，招工信息不会再出现在首页求租列表。可在我的求租记录中查找。', toast: '求租停止成功！' },
-    { name: 'machinery for rent', kind: 3, title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。', toast: '出租停止成功！' },
-    { name: 'material wanted', kind: 4, title: '停止求购提示', message: '停止求购后，招工信息不会再出现在首页求购列表。可在我的求购记录中查找。', toast: '求购停止成功！' },
-    { name: 'material for sale, in the rental words', kind: 5, title: '停止出租提示', message: '停止出租后，招工信息不会再出现在首页出租列表。可在我的出租记录中查找。', toast: '出租停止成功！' },
+    { name: 'machinery wanted', kind: 2, title: '停止求租提示', message: '停止求租后，求租信息不会再出现在首页求租列表。可在我的求租记录中查找。', toast: '求租停止成功！' },
+    { name: 'machinery for rent', kind: 3, title: '停止出租提示', message: '停止出租后，出租信息不会再出现在首页出租列表。可在我的出租记录中查找。', toast: '出租停止成功！' },
+    { name: 'material wanted', kind: 4, title: '停止求购提示', message: '停止求购后，求购信息不会再出现在首页求购列表。可在我的求购记录中查找。', toast: '求购停止成功！' },
+    { name: 'material for sale', kind: 5, title: '停止出售提示', message: '停止出售后，出售信息不会再出现在首页出售列表。可在我的出售记录中查找。', toast: '出售停止成功！' },
   ] as const)('words the stop of $name', ({ kind, title, message, toast }) => {
     expect(BUSINESS_KINDS[kind].stopDialog).toEqual({ title, message, toast })
   })

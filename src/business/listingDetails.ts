@@ -2,7 +2,7 @@
  * The listing details' own logic: the four kinds with their requests, stop dialogs and edit
  * forms, and the texts the two layouts show (price, quantity, payment, age, masks).
  */
-import { yuanText, yuanToCents } from '@/common/money'
+import { figureText, NO_UNIT } from '@/common/listingTexts'
 import type { ApiReply, RecordID, RequestHeaders } from '@/shell/api/client'
 import { getHire, getRental, stopHire, stopRental, type HireListing, type RentalListing } from '@/shell/api/machine'
 import { getPurchase, getSupply, stopPurchase, stopSupply, type PurchaseListing, type SupplyListing } from '@/shell/api/material'
@@ -16,7 +16,6 @@ export type EditScreen = 'Fbjxqz' | 'Fbjxzl' | 'Fbclqg' | 'Fbclgy'
 
 export const SHARE_DESCRIPTION = '让华夏没有难做的工程'
 export const STOPPED_TEXT = '已停止'
-const NO_UNIT = '暂无单位'
 /** What an absent value of a detail line shows. */
 const ABSENT = '暂无'
 
@@ -46,10 +45,10 @@ interface KindDefinition<K extends BusinessKind> {
   stopDialog: StopDialog
 }
 
-/** The stop dialog's texts, all worded by the listing's word for what it does. */
-const stopDialogOf = (word: string): StopDialog => ({
+/** The stop dialog's texts, each worded by the listing's own word for what it does ("出售", "求租"). */
+export const stopDialogOf = (word: string): StopDialog => ({
   title: `停止${word}提示`,
-  message: `停止${word}后，招工信息不会再出现在首页${word}列表。可在我的${word}记录中查找。`,
+  message: `停止${word}后，${word}信息不会再出现在首页${word}列表。可在我的${word}记录中查找。`,
   toast: `${word}停止成功！`,
 })
 
@@ -57,8 +56,7 @@ export const BUSINESS_KINDS: { [K in BusinessKind]: KindDefinition<K> } = {
   2: { screen: 'SjcgDetails', tag: '求租', idOf: (listing) => listing.hireID, stop: stopHire, editScreen: 'Fbjxqz', stopDialog: stopDialogOf('求租') },
   3: { screen: 'SjczDetails', tag: '出租', idOf: (listing) => listing.rentalID, stop: stopRental, editScreen: 'Fbjxzl', stopDialog: stopDialogOf('出租') },
   4: { screen: 'SjcgDetails', tag: '求购', idOf: (listing) => listing.purchaseID, stop: stopPurchase, editScreen: 'Fbclqg', stopDialog: stopDialogOf('求购') },
-  // Material for sale keeps the rental texts: the platform words its stop so.
-  5: { screen: 'SjczDetails', tag: '出售', idOf: (listing) => listing.supplyID, stop: stopSupply, editScreen: 'Fbclgy', stopDialog: stopDialogOf('出租') },
+  5: { screen: 'SjczDetails', tag: '出售', idOf: (listing) => listing.supplyID, stop: stopSupply, editScreen: 'Fbclgy', stopDialog: stopDialogOf('出售') },
 }
 
 /** The kind when the screen shows listings of it; undefined for any other value. */
@@ -107,12 +105,7 @@ type Figure = number | string | null | undefined
 
 const isSet = (value: Figure) => value !== null && value !== undefined && String(value).trim() !== ''
 
-/** A sum of yuan as the platform writes it ("4200", "12.5"); text that is no sum stays as it is. */
-export function figureText(value: Figure): string {
-  if (!isSet(value)) return ''
-  const cents = yuanToCents(value)
-  return cents === undefined ? String(value) : yuanText(cents)
-}
+export { figureText }
 
 /** The price of a listing: the price, "元 / " and its unit (or the kind's fallback); "议价" without a price. */
 export function priceText(price: Figure, unit: string | null | undefined, noUnit: string): string {

@@ -58,6 +58,33 @@ describe('the checks of the four forms, in their order', () => {
   })
 })
 
+describe('the bounds the server keeps to, once the required fields are there', () => {
+  const today = '2026-05-08'
+  it.each([
+    { name: 'rent: a price of 0 (an empty price is the negotiable one)', kind: 'jxzl', form: complete('jxzl', { price: '0' }), toast: '租赁价格须为大于0的数字！' },
+    { name: 'rent: a price of words', kind: 'jxzl', form: complete('jxzl', { price: '面议' }), toast: '租赁价格须为大于0的数字！' },
+    { name: 'rent: a price of 0.00', kind: 'jxzl', form: complete('jxzl', { price: '0.00' }), toast: '租赁价格须为大于0的数字！' },
+    { name: 'rent: a price with three decimals', kind: 'jxzl', form: complete('jxzl', { price: '800.125' }), toast: '租赁价格最多保留两位小数！' },
+    { name: 'rent: a price in cents', kind: 'jxzl', form: complete('jxzl', { price: '800.25' }), toast: null },
+    { name: 'rent: made in 2037', kind: 'jxzl', form: complete('jxzl', { productionDate: '2037-01-01' }), toast: '出厂日期不能晚于今天！' },
+    { name: 'rent: made tomorrow', kind: 'jxzl', form: complete('jxzl', { productionDate: '2026-05-09' }), toast: '出厂日期不能晚于今天！' },
+    { name: 'rent: made today', kind: 'jxzl', form: complete('jxzl', { productionDate: today }), toast: null },
+    { name: 'rent: a quantity of 0', kind: 'jxzl', form: complete('jxzl', { quantity: '0' }), toast: '数量须为大于0的数字！' },
+    { name: 'hire: a price of 0', kind: 'jxqz', form: complete('jxqz', { price: '0' }), toast: '租赁价格须为大于0的数字！' },
+    { name: 'hire: a construction period of 0 days', kind: 'jxqz', form: complete('jxqz', { constructionPeriod: '0' }), toast: '工期须为1到36500之间的整数！' },
+    { name: 'hire: a construction period of a fraction', kind: 'jxqz', form: complete('jxqz', { constructionPeriod: '2.5' }), toast: '工期须为1到36500之间的整数！' },
+    { name: 'hire: quantity before period and price', kind: 'jxqz', form: complete('jxqz', { quantity: '1.001', price: '0' }), toast: '数量最多保留两位小数！' },
+    { name: 'sale: stock above the largest amount', kind: 'clgy', form: complete('clgy', { quantity: '1000000001' }), toast: '库存数量不能超过1000000000！' },
+    { name: 'sale: a price of 0', kind: 'clgy', form: complete('clgy', { price: '0' }), toast: '销售价格须为大于0的数字！' },
+    { name: 'sale: delivery days of a fraction', kind: 'clgy', form: complete('clgy', { deliveryDays: '1.5' }), toast: '交货天数须为0到36500之间的整数！' },
+    { name: 'sale: delivery on the day (0 days)', kind: 'clgy', form: complete('clgy', { deliveryDays: '0' }), toast: null },
+    { name: 'wanted: a price with three decimals', kind: 'clqg', form: complete('clqg', { price: '3.999' }), toast: '采购价格最多保留两位小数！' },
+    { name: 'wanted: a quantity of "0" is filled, then out of bounds', kind: 'clqg', form: complete('clqg', { quantity: '0' }), toast: '数量须为大于0的数字！' },
+  ] satisfies { name: string; kind: FormKind; form: FormState; toast: string | null }[])('$name', ({ kind, form, toast }) => {
+    expect(firstFailingCheck(kind, { form, pictures: 1, today })).toBe(toast)
+  })
+})
+
 const upload = { attachmentBase64: 'QUJD', fileTypeCode: 'image/png', sourceFilename: 'site.png' }
 const place = { coordinates: { lat: 38.05, lon: 114.52 }, address: '长安区中山东路', zoneCode: '130102' }
 
@@ -193,8 +220,11 @@ describe('the date pickers', () => {
   it.each([
     { name: 'a delivery date: ten years either side of today', field: 'deliveryDate' as const, min: new Date(2016, 0, 1) },
     { name: 'a start date: ten years either side of today', field: 'startDate' as const, min: new Date(2016, 0, 1) },
-    { name: 'a date of manufacture: from 1980 on', field: 'productionDate' as const, min: new Date(1980, 0, 1) },
   ])('offer $name', ({ field, min }) => {
     expect(dateBounds(field, today)).toEqual({ min, max: new Date(2036, 11, 31) })
+  })
+
+  it('offers a date of manufacture from 1980 up to today, not later', () => {
+    expect(dateBounds('productionDate', new Date(2026, 4, 8, 15, 30))).toEqual({ min: new Date(1980, 0, 1), max: new Date(2026, 4, 8) })
   })
 })

@@ -15,6 +15,13 @@ export type FormKind = 'clgy' | 'clqg' | 'jxqz' | 'jxzl'
 
 /** Characters of the description. */
 export const DESCRIBE_LIMIT = 200
+/** Characters of the title and of a typed unit: the server refuses longer ones. */
+export const TITLE_LIMIT = 50
+export const UNIT_LIMIT = 10
+/** The largest quantity or price the server takes. */
+export const LARGEST_AMOUNT = 1_000_000_000
+/** The longest delivery time or construction period, in days. */
+const LONGEST_DAYS = 36_500
 /** Pictures a listing has at most. */
 export const PICTURE_LIMIT = 3
 /** The zone a place gets in mini-program mode, where the host gives none. */
@@ -72,17 +79,21 @@ export type DateField = 'deliveryDate' | 'startDate' | 'productionDate'
 /** A date field's picker bounds: ten years either side of today; a date of manufacture from 1980 on. */
 export function dateBounds(field: DateField, today: Date): { min: Date; max: Date } {
   const year = today.getFullYear()
-  return {
-    min: field === 'productionDate' ? EARLIEST_PRODUCTION_DATE : new Date(year - PICKER_YEARS, 0, 1),
-    max: new Date(year + PICKER_YEARS, 11, 31),
-  }
+  // A machine is not made after today.
+  if (field === 'productionDate') return { min: EARLIEST_PRODUCTION_DATE, max: new Date(year, today.getMonth(), today.getDate()) }
+  return { min: new Date(year - PICKER_YEARS, 0, 1), max: new Date(year + PICKER_YEARS, 11, 31) }
+}
+
+/** A typed text cut at `limit` characters, counted as the server and the counters count them. */
+export function withinLimit(text: string, limit: number): string {
+  return characterCount(text) > limit ? [...text].slice(0, limit).join('') : text
 }
 
 type TextField = 'title' | 'quantity' | 'quantityUnit' | 'price' | 'priceUnit' | 'deliveryDays' | 'constructionPeriod'
 
 /** One row of a form, in the order shown; `required` rows carry the required mark. */
 export type FormRow =
-  | { control: 'text'; label: string; required: boolean; hint?: string; field: TextField; placeholder: string; numeric: boolean }
+  | { control: 'text'; label: string; required: boolean; hint?: string; field: TextField; placeholder: string; numeric: boolean; maxLength?: number }
   | { control: 'type'; label: string; required: true }
   | { control: 'amount'; label: string; required: boolean; hint?: string; field: 'quantity' | 'price'; placeholder: string; unitField: 'quantityUnit' | 'priceUnit'; yuan: boolean }
   | { control: 'unitPrice'; label: string; required: boolean; hint?: string; numeric: boolean; emptyUnit: string }
@@ -106,7 +117,12 @@ interface Check {
 export interface CheckedState {
   form: FormState
   pictures: number
+  /** The day the checks take as today ("yyyy-MM-dd"); the device's own day unless given. */
+  today?: string
 }
+
+/** A check of a figure's bounds, after every field the form requires is there: its toast, or null. */
+type BoundCheck = (state: CheckedState) => string | null
 
 export interface FormKindConfig {
   title: string
@@ -129,6 +145,8 @@ export interface FormKindConfig {
   /** The unit name shown before one is chosen. */
   initialUnitName: string
   checks: Check[]
+  /** The bounds the server keeps to, checked once the required fields are there. */
+  bounds: BoundCheck[]
 }
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined
@@ -163,10 +181,38 @@ const titleAndTypeChecks = (typeLabel: string): Check[] => [
   { fails: filled('typeID'), toast: `请选择${typeLabel}！` },
 ]
 
-const titleRow: FormRow = { control: 'text', label: '标题', required: true, field: 'title', placeholder: '请填写标题', numeric: false }
+const titleRow: FormRow = { control: 'text', label: '标题', required: true, field: 'title', placeholder: '请填写标题', numeric: false, maxLength: TITLE_LIMIT }
 const typeRow = (label: string): FormRow => ({ control: 'type', label, required: true })
 const machineCountRow: FormRow = { control: 'text', label: '数量（台）', required: true, field: 'quantity', placeholder: '数量', numeric: true }
 const payTypeRow: FormRow = { control: 'payType', label: '付款方式', required: true }
+
+const DECIMAL = /^\d+(\.\d+)?$/
+
+/** A quantity or price: above 0, at most the largest amount, in hundredths at the finest. */
+function amountProblem(value: string, label: string): string | null {
+  const text = value.trim()
+  if (!DECIMAL.test(text) || Number(text) <= 0) return `${label}须为大于0的数字！`
+  if (Number(text) > LARGEST_AMOUNT) return `${label}不能超过${LARGEST_AMOUNT}！`
+  if (/\.\d{3,}$/.test(text)) return `${label}最多保留两位小数！`
+  return null
+}
+
+/** A number of whole days from `min`. */
+function daysProblem(value: string, label: string, min: 0 | 1): string | null {
+  const text = value.trim()
+  return /^\d+$/.test(text) && Number(text) >= min && Number(text) <= LONGEST_DAYS ? null : `${label}须为${min}到${LONGEST_DAYS}之间的整数！`
+}
+
+/** The bound of a field the form requires. */
+const amount = (field: 'quantity' | 'price', label: string): BoundCheck => (state) => amountProblem(state.form[field], label)
+/** The bound of a field the form leaves optional: none while it is empty. */
+const optionalAmount = (field: 'price', label: string): BoundCheck => (state) => (isEmpty(state.form[field].trim()) ? null : amountProblem(state.form[field], label))
+const days = (field: 'deliveryDays' | 'constructionPeriod', label: string, min: 0 | 1, optional: boolean): BoundCheck => (state) =>
+  optional && state.form[field].trim() === '' ? null : daysProblem(state.form[field], label, min)
+
+const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+const productionNotLater: BoundCheck = (state) =>
+  state.form.productionDate !== '' && state.form.productionDate > (state.today ?? localDay(new Date())) ? '出厂日期不能晚于今天！' : null
 
 /** The four forms. */
 export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
@@ -206,6 +252,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
       { fails: noPictures, toast: '请上传图片！' },
       { fails: (state) => !isEmpty(state.form.price) && isEmpty(state.form.priceUnit), toast: '请输入销售价格单位！' },
     ],
+    bounds: [amount('quantity', '库存数量'), optionalAmount('price', '销售价格'), days('deliveryDays', '交货天数', 0, true)],
   },
   clqg: {
     title: '发布材料求购',
@@ -243,6 +290,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
       { fails: filled('price'), toast: '请输入采购价格！' },
       { fails: filled('priceUnit'), toast: '请输入采购价格单位！' },
     ],
+    bounds: [amount('quantity', '数量'), amount('price', '采购价格')],
   },
   jxqz: {
     title: '发布机械求租',
@@ -276,6 +324,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
       // An ID of 0 is a chosen unit (the built-in "米"); only an absent one is not.
       { fails: filled('unitID'), toast: '请选择单位！' },
     ],
+    bounds: [amount('quantity', '数量'), days('constructionPeriod', '工期', 1, false), amount('price', '租赁价格')],
   },
   jxzl: {
     title: '发布机械租赁',
@@ -305,6 +354,7 @@ export const FORM_KINDS: Readonly<Record<FormKind, FormKindConfig>> = {
       { fails: (state) => state.form.zones.length === 0, toast: '请选择意向区域！' },
       { fails: noPictures, toast: '请上传图片！' },
     ],
+    bounds: [amount('quantity', '数量'), optionalAmount('price', '租赁价格'), productionNotLater],
   },
 }
 
@@ -334,9 +384,20 @@ export function emptyForm(kind: FormKind): FormState {
   }
 }
 
-/** The toast of the first check the form fails, or null when it may be published. */
+/**
+ * The toast of the first check the form fails, or null when it may be published: the fields it
+ * requires in their order, then the bounds the server keeps to (a price of 0 would be published
+ * as "0元/米", a machine made in 2037 would be refused).
+ */
 export function firstFailingCheck(kind: FormKind, state: CheckedState): string | null {
-  return FORM_KINDS[kind].checks.find((check) => check.fails(state))?.toast ?? null
+  const { checks, bounds } = FORM_KINDS[kind]
+  const missing = checks.find((check) => check.fails(state))?.toast
+  if (missing) return missing
+  for (const bound of bounds) {
+    const problem = bound(state)
+    if (problem) return problem
+  }
+  return null
 }
 
 /** The pictures a publish carries: new ones as upload records, removed stored ones by ID. */

@@ -3,14 +3,15 @@
  * requests, rows, stop dialogs and the screens their rows and buttons open.
  */
 import { agoText, timestampToNow } from '@/common/dates'
-import { postTitle, shown, type Figure } from '@/common/fieldTexts'
+import { postTitle, shown } from '@/common/fieldTexts'
+import { isFigure, listingRowPrice } from '@/common/listingTexts'
 import type { ApiReply, PagedList, RecordID, RequestHeaders } from '@/shell/api/client'
 import { listMyJobs, stopJob, type MyJobRow } from '@/shell/api/job'
 import { listMyHires, listMyRentals, type MyHireRow, type MyRentalRow } from '@/shell/api/machine'
 import { listMyPurchases, listMySupplies, type MyPurchaseRow, type MySupplyRow } from '@/shell/api/material'
 import { viewsOfPage } from '@/shell/api/replies'
 import type { PageRequest } from '@/shell/screen/pagedList'
-import { BUSINESS_KINDS, figureText, type BusinessKind, type StopDialog } from './listingDetails'
+import { BUSINESS_KINDS, figureText, stopDialogOf, type BusinessKind, type StopDialog } from './listingDetails'
 
 /** The tab value is the listing kind of its rows: 1 posts, 2 machinery wanted, 3 for rent, 4 material wanted, 5 for sale. */
 export type ReleaseTab = 1 | 2 | 3 | 4 | 5
@@ -36,7 +37,7 @@ function listingTab(kind: BusinessKind): TabDefinition {
 }
 
 export const RELEASE_TABS: Readonly<Record<ReleaseTab, TabDefinition>> = {
-  1: tab('招工', { title: '停止招工提示', message: '停止招工后，招工信息不会再出现在首页招工列表。可在我的招工记录中查找。', toast: '招工停止成功！' }, stopJob),
+  1: tab('招工', stopDialogOf('招工'), stopJob),
   2: listingTab(2),
   3: listingTab(3),
   4: listingTab(4),
@@ -79,8 +80,18 @@ export interface ListingReleaseRow extends RowBase {
 export type ReleaseRow = JobReleaseRow | ListingReleaseRow
 
 
+/**
+ * How long ago a post was published: the server's `postTime` with the word of its `timeDistance`
+ * ("3小时前"); worked out from `createTime` only when the server sends no `postTime`.
+ */
+export function postedText(row: Pick<MyJobRow, 'postTime' | 'timeDistance' | 'createTime'>, now: Date = new Date()): string {
+  if (isFigure(row.postTime)) return agoText(row.postTime, row.timeDistance ?? -1)
+  if (!row.createTime) return ''
+  const { num, timeDistance } = timestampToNow(row.createTime, now)
+  return agoText(num, timeDistance)
+}
+
 export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
-  const { num, timeDistance } = timestampToNow(row.createTime ?? '', now)
   const unit = row.unit ?? ''
   const dated = Boolean(row.beginDate || row.endDate)
   return {
@@ -91,7 +102,7 @@ export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
     price: `${figureText(row.price)}元/${unit || '天'}`,
     piecework: row.employType === 1 ? { price: figureText(row.price), unit, workAmount: shown(row.workAmount) } : null,
     period: !dated && row.hasLongTime ? '长期招工' : `${row.beginDate ?? ''} - ${row.endDate ?? ''}`,
-    posted: agoText(num, timeDistance),
+    posted: postedText(row, now),
     contactNum: row.contactNum ?? 0,
     state: row.status === 0 ? 'active' : row.status === 1 ? 'stopped' : 'other',
   }
@@ -99,12 +110,7 @@ export function jobRow(row: MyJobRow, now: Date = new Date()): JobReleaseRow {
 
 const listingState = (status: number | null | undefined): RowState => (status === 0 ? 'active' : status === -1 ? 'stopped' : 'other')
 
-/** The price of a listing row: price, "元/" and the unit, or "暂无单位" without one. */
-export function listingRowPrice(price: Figure, unit: string | null | undefined): string {
-  return `${figureText(price)}元/${unit || '暂无单位'}`
-}
-
-function listingRow(tab: ListingReleaseRow['tab'], id: RecordID, row: { title: string; price: Figure; describe: string; contactNum?: number; status: number }, unit: string | null | undefined, address: string | null): ListingReleaseRow {
+function listingRow(tab: ListingReleaseRow['tab'], id: RecordID, row: { title: string; price: number | string | null; describe: string; contactNum?: number; status: number }, unit: string | null | undefined, address: string | null): ListingReleaseRow {
   return {
     tab,
     key: `${tab}:${id}`,

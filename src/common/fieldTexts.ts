@@ -39,3 +39,9 @@ export function priceText(price: Figure, unit: string | null | undefined, missin
 export function characterCount(text: string): number {
   return [...text].length
 }
+
+/** The text cut to `max` characters as `characterCount` counts them: what a field with that limit keeps. */
+export function cutToLength(text: string, max: number): string {
+  const characters = [...text]
+  return characters.length > max ? characters.slice(0, max).join('') : text
+}

@@ -74,6 +74,43 @@ describe('"联系过我的人"', () => {
     expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
+  it('shows once the person pushed onto the next page by a call that came between two pages', async () => {
+    const all = people(1, 25)
+    answerPages(all)
+    // The first page answered, someone new calls: the list, latest first, moves everyone down one.
+    screenCase.api.on(LIST, (request) => {
+      const { pageNum, pageSize } = request.body as { pageNum: number; pageSize: number }
+      if (pageNum > 1 && all[0].userID !== '3000') all.unshift(aPerson(0))
+      return page(all.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum * pageSize < all.length)
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await open()
+    await settle()
+    expect(screenCase.api.requestsTo(LIST)).toHaveLength(2)
+    expect(names(wrapper)).toEqual(people(1, 25).map((person) => person.userName))
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Duplicate keys/)
+    warn.mockRestore()
+  })
+
+  it.each([
+    { name: 'nobody yet: no feed, which would have to hold articles', all: [], feed: false },
+    { name: 'people: a feed of their articles', all: [aPerson(1)], feed: true },
+  ])('draws the list of $name', async ({ all, feed }) => {
+    answerPages(all)
+    const wrapper = await open()
+    expect(wrapper.find('[role="feed"]').exists()).toBe(feed)
+    expect(wrapper.findAll('[role="feed"] [role="article"]')).toHaveLength(all.length)
+    expect(wrapper.find('.van-list').exists()).toBe(true)
+  })
+
+  it('names a new user who has set no name by the masked number, and leaves the avatar without one', async () => {
+    answerPages([aPerson(1, { userName: '', mobile: '13931110004' })])
+    const wrapper = await open()
+    expect(names(wrapper)).toEqual(['139****0004'])
+    expect(wrapper.find('.user-avatar').text()).toBe('')
+    expect(wrapper.find('[data-field="mobile"]').text()).toBe('13931110004')
+  })
+
   it('starts a refresh at page 1 with the rows emptied, never appending a second copy', async () => {
     const replies = heldReplies()
     screenCase.api.on(LIST, replies.handler)

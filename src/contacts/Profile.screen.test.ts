@@ -190,6 +190,42 @@ describe('the profile', () => {
     expect(readRefreshFlags()).toEqual({ myRecruitment: false })
   })
 
+  it.each([
+    {
+      name: 'the retry control',
+      reload: async (wrapper: VueWrapper) => wrapper.find('[data-action="retry"]').trigger('click'),
+      token: 'tk-employer',
+    },
+    {
+      name: "the host's new token",
+      reload: async () => dispatchHostEvent('tokenCallBack', '["tk-renewed"]'),
+      token: 'tk-renewed',
+    },
+  ])('says why the card waits when the profile did not load, and loads it again on $name', async ({ reload, token }) => {
+    appState.token = 'tk-employer'
+    answer()
+    screenCase.api.on(DETAIL, { refuse: -5, message: '系统繁忙' })
+    const wrapper = await open()
+    expect(wrapper.find('[data-action="card"]').attributes('disabled')).toBeDefined()
+    expect(text(wrapper, 'failed')).toContain('个人资料未能加载')
+
+    screenCase.api.on(DETAIL, { data: aProfile({ findWorkID: '201', hasFindWork: true }) })
+    await reload(wrapper)
+    await settle()
+    expect(screenCase.api.requestsTo(DETAIL).at(-1)).toMatchObject({ token, query: { userID: '1001' } })
+    expect(wrapper.find('[data-field="failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-action="card"]').attributes('disabled')).toBeUndefined()
+    expect(text(wrapper, 'name')).toBe('王建国')
+  })
+
+  it('asks for a profile that came once no second time when the host hands a new token', async () => {
+    answer()
+    await open()
+    dispatchHostEvent('tokenCallBack', '["tk-renewed"]')
+    await settle()
+    expect(screenCase.api.requestsTo(DETAIL)).toHaveLength(1)
+  })
+
   it('says why when the profile is refused, and shows no empty fields', async () => {
     answer()
     screenCase.api.on(DETAIL, { refuse: -1004, message: '用户不存在' })

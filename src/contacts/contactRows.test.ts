@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { API_BASE } from '@/testing/harness'
 import { apiClient } from '@/shell/api/client'
-import { contactedMeRequest, contactedMeView, contactedView, quantityLine } from './contactRows'
+import { contactedMeRequest, contactedMeView, contactedView, quantityLine, type ContactedView } from './contactRows'
 import { aCard, aHire, aPost, aPurchase, aRental, aSupply } from './contactFixtures'
 
 apiClient.localHost = API_BASE
 
+const publisherName = (view: ContactedView): string => (view.layout === 'published' ? (view.publisher?.name ?? '') : '')
+
 describe('the rows of "我联系过的"', () => {
+  it.each([
+    { name: 'a card', kind: 0 as const, row: () => aCard({ name: '', contact: '', mobile: '139****0004' }), shows: (view: ContactedView) => (view.layout === 'card' ? view.name : '') },
+    { name: 'a post', kind: 1 as const, row: () => aPost({ name: '', mobile: '139****0004' }), shows: publisherName },
+    { name: 'a listing', kind: 3 as const, row: () => aRental({ contact: '', mobile: '139****0004' }), shows: publisherName },
+  ])('names the publisher of $name without a name by the masked number', ({ kind, row, shows }) => {
+    expect(shows(contactedView(kind, row() as never))).toBe('139****0004')
+  })
+
+
   it.each([
     {
       name: 'a single worker\'s card',
@@ -36,7 +47,7 @@ describe('the rows of "我联系过的"', () => {
         price: '320元/天',
         lines: ['2026-06-01 - 2026-06-30'],
         note: '最后联系时间：2026-05-08 09:30:00',
-        publisher: { userID: '2001', name: '刘长海', verified: false },
+        publisher: { userID: '2001', name: '刘长海', avatarName: '刘长海', verified: false },
         open: { screen: 'RecruitmentDetails', params: { id: '41' } },
       },
     },
@@ -55,14 +66,14 @@ describe('the rows of "我联系过的"', () => {
         lines: ['石家庄市长安区', '工期十天'],
         note: '',
         picture: '',
-        publisher: { userID: '2001', name: '刘长海', verified: true },
+        publisher: { userID: '2001', name: '刘长海', avatarName: '刘长海', verified: true },
         open: { screen: 'SjcgDetails', params: { id: '12', type: 2 } },
       },
     },
     {
-      name: 'machinery wanted without a unit or a price',
+      name: 'machinery wanted without a unit or a price, as negotiable',
       view: contactedView(2, aHire({ unitName: '', price: null })),
-      shown: { price: '元/暂无单位' },
+      shown: { price: '议价' },
     },
     {
       name: 'machinery for rent with drivers',
@@ -70,7 +81,7 @@ describe('the rows of "我联系过的"', () => {
       shown: {
         tag: '出租',
         price: '900元/台班',
-        lines: [' 数量 2 · 带司机', '带司机'],
+        lines: ['数量 2 · 带司机', '带司机'],
         picture: `${API_BASE}/sys/attachment/getbyid?attachmentID=77`,
         open: { screen: 'SjczDetails', params: { id: '13', type: 3 } },
       },
@@ -108,8 +119,10 @@ describe('the rows of "我联系过的"', () => {
   })
 
   it.each([
-    { name: 'machinery for rent without drivers', row: { type: 3, quantity: 1, haveDrivers: false }, unit: '台', line: ' 数量 1 · 不带司机' },
+    { name: 'machinery for rent without drivers', row: { type: 3, quantity: 1, haveDrivers: false }, unit: '台', line: '数量 1 · 不带司机' },
     { name: 'material for sale', row: { type: 5, quantity: 20, deliveryTime: 7 }, unit: '吨', line: '7天交货 · 20 吨' },
+    { name: 'material for sale without delivery days', row: { type: 5, quantity: 50, deliveryTime: null }, unit: '吨', line: '50 吨' },
+    { name: 'machinery for rent without a quantity', row: { type: 3, quantity: null, haveDrivers: true }, unit: '台', line: '带司机' },
     { name: 'a row of another kind', row: { type: 4, quantity: 20, deliveryTime: 7 }, unit: '吨', line: '' },
   ])('gives the quantity line of $name by the row\'s own kind', ({ row, unit, line }) => {
     expect(quantityLine(row, unit)).toBe(line)
@@ -123,6 +136,14 @@ describe('the rows of "联系过我的人"', () => {
   ])('word $name', ({ row, view }) => {
     const base = { userID: '3001', userName: '赵德明', createTime: '2026-05-08 09:30:00', mobile: '18235416899' }
     expect(contactedMeView({ ...base, ...row })).toMatchObject({ name: '赵德明', time: ' 联系时间：2026-05-08 09:30:00', mobile: '18235416899', ...view })
+  })
+
+  it.each([
+    { name: 'a person with a name', row: { userName: '赵德明' }, view: { name: '赵德明', avatarName: '赵德明' } },
+    { name: 'a new user without a name, by the masked number', row: { userName: '' }, view: { name: '182****6899', avatarName: '' } },
+  ])('names $name', ({ row, view }) => {
+    const base = { userID: '3001', userName: '赵德明', really: false, createTime: '2026-05-08 09:30:00', mobile: '18235416899' }
+    expect(contactedMeView({ ...base, ...row })).toMatchObject({ ...view, mobile: '18235416899' })
   })
 
   it.each([

@@ -13,6 +13,8 @@ import type {
 import type { RecordID } from '@/shell/api/client'
 export { contactedMeRequest, contactedPageRequest } from './firstRequests'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
+import { nameOrMaskedPhone } from '@/common/masks'
 import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The tabs of "我联系过的", in their order. */
@@ -33,6 +35,8 @@ export const CONTACTED_KINDS: readonly ListingKind[] = CONTACTED_TABS.map((tab) 
 export interface ContactedMeView {
   key: string
   userID: RecordID
+  /** The name the avatar falls back to: the person's own, never the number shown in its place. */
+  avatarName: string
   name: string
   verifiedTag: '已实名' | '未实名'
   time: string
@@ -43,7 +47,8 @@ export function contactedMeView(row: ContactedMeRow): ContactedMeView {
   return {
     key: String(row.userID),
     userID: row.userID,
-    name: shown(row.userName),
+    avatarName: shown(row.userName),
+    name: nameOrMaskedPhone(row.userName, row.mobile),
     verifiedTag: row.really ? '已实名' : '未实名',
     time: ` 联系时间：${shown(row.createTime)}`,
     mobile: shown(row.mobile),
@@ -77,7 +82,7 @@ export function contactedCardView(row: ContactedCardRow): ContactedCardView {
     key: `0-${row.findWorkID}`,
     userID: row.userID,
     avatarName: shown(row.contact),
-    name: shown(row.name),
+    name: nameOrMaskedPhone(row.name, row.mobile),
     skills: ` 擅长: ${(row.skillKind ?? []).join(' ')}`,
     workerKind: row.team ? ` 工程队 ${shown(row.scale)}人 工龄: ${years}年 ` : ` 个人 工龄: ${years}年 `,
     badges: [row.really ? '已实名' : '', row.machine ? '有机械' : ''].filter(Boolean),
@@ -97,24 +102,21 @@ export function contactedPostView(row: ContactedPostRow): PublishedRowView {
     note: lastContact(row.contactTime),
     stopped: '',
     picture: '',
-    publisher: { userID: row.userID, name: shown(row.name), verified: row.really },
+    publisher: { userID: row.userID, name: nameOrMaskedPhone(row.name, row.mobile), avatarName: shown(row.name), verified: row.really },
     open: { screen: 'RecruitmentDetails', params: { id: row.jobID } },
   }
 }
 
-const NO_UNIT = '暂无单位'
-
 /** The quantity line of the "出租" and "出售" tabs, by the row's own kind; none for other kinds. */
 export function quantityLine(row: { type: number; quantity?: number | string | null; haveDrivers?: boolean; deliveryTime?: number | string | null }, unit: string | null | undefined): string {
-  if (row.type === 3) return ` 数量 ${shown(row.quantity)} · ${row.haveDrivers ? '带司机' : '不带司机'}`
-  if (row.type === 5) return `${shown(row.deliveryTime)}天交货 · ${shown(row.quantity)} ${unit || NO_UNIT}`
-  return ''
+  if (row.type !== 3 && row.type !== 5) return ''
+  return rentOrSaleLine({ forRent: row.type === 3, quantity: row.quantity, haveDrivers: row.haveDrivers, deliveryTime: row.deliveryTime, unit })
 }
 
 interface ListingParts {
   kind: 2 | 3 | 4 | 5
   id: RecordID
-  row: { title: string; price: number | string | null; describe: string; userID: RecordID; contact: string; hasReally: boolean; attachments?: RecordID | null }
+  row: { title: string; price: number | string | null; describe: string; userID: RecordID; contact: string; mobile?: string; hasReally: boolean; attachments?: RecordID | null }
   unit: string | null | undefined
   lines: string[]
 }
@@ -124,12 +126,12 @@ function listingView({ kind, id, row, unit, lines }: ListingParts): PublishedRow
     key: `${kind}-${id}`,
     tag: LISTING_TAGS[kind],
     title: shown(row.title),
-    price: priceText(row.price, unit, NO_UNIT),
+    price: listingRowPrice(row.price, unit),
     lines: someLines(...lines, shown(row.describe)),
     note: '',
     stopped: '',
     picture: pictureOf(row.attachments),
-    publisher: { userID: row.userID, name: shown(row.contact), verified: row.hasReally },
+    publisher: { userID: row.userID, name: nameOrMaskedPhone(row.contact, row.mobile), avatarName: shown(row.contact), verified: row.hasReally },
     open: { screen: listingDetailsScreen(kind), params: { id, type: kind } },
   }
 }

@@ -11,7 +11,7 @@ export interface PageRequest {
   pageSize: number
 }
 
-export const FIRST_PAGE: PageRequest = { pageNum: 1, pageSize: 20 }
+export { FIRST_PAGE } from '@/shell/screen/pageSize'
 
 /** The kinds of the user's records, besides a post, that a contact list can be narrowed to. */
 const isListingOfRecords = (kind: number | undefined): kind is 2 | 3 | 4 | 5 => kind === 2 || kind === 3 || kind === 4 || kind === 5

@@ -72,7 +72,7 @@ describe('the rows of a profile', () => {
     {
       name: 'material wanted, negotiable',
       view: profileRowView(4, { purchaseID: '14', title: '求购钢筋', price: null, priceUnit: '吨', address: '新华区', describe: '现款' }),
-      shown: { tag: '求购', price: '元/吨', lines: ['新华区', '现款'], open: { screen: 'SjcgDetails', params: { id: '14', type: 4, ...fromProfile } } },
+      shown: { tag: '求购', price: '议价', lines: ['新华区', '现款'], open: { screen: 'SjcgDetails', params: { id: '14', type: 4, ...fromProfile } } },
     },
     {
       name: 'material for sale, stopped',

@@ -4,6 +4,7 @@ import type { RecordID } from '@/shell/api/client'
 import type { ProfileDetail, PublishedKind, UserHireRow, UserJobRow, UserPurchaseRow, UserRentalRow, UserRows, UserSupplyRow } from '@/shell/api/profile'
 export { userListRequest } from './firstRequests'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { listingRowPrice } from '@/common/listingTexts'
 import { LISTING_TAGS, listingDetailsScreen, pictureOf, someLines, type DetailsPush, type PublishedRowView } from './rowTexts'
 
 /** The profile's tabs, in their order; each is the listing kind of its rows. */
@@ -88,7 +89,7 @@ function profileListingView({ kind, id, row, unit, address }: ListingParts): Pub
     key: `${kind}-${id}`,
     tag,
     title: shown(row.title),
-    price: priceText(row.price, unit, '暂无单位'),
+    price: listingRowPrice(row.price, unit),
     lines: someLines(shown(address), shown(row.describe)),
     note: '',
     stopped: row.status === -1 ? `${tag}已停止` : '',

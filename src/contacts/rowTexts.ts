@@ -1,6 +1,6 @@
 /** How the contact and profile lists word a row's figures, whatever the server left out. */
 import { attachmentUrl, type RecordID } from '@/shell/api/client'
-import type { HandedParams, ScreenName } from '@/shell/app/registry'
+import type { HandedParams, ScreenName } from '@/shell/screen/screens'
 
 
 /** The tag before a business listing's title, by its listing kind. */
@@ -24,6 +24,8 @@ export type DetailsPush = Push<'JobSearchCard'> | Push<'RecruitmentDetails'> | P
 export interface Publisher {
   userID: RecordID
   name: string
+  /** The name the avatar falls back to: the person's own, never the number shown in its place. */
+  avatarName: string
   verified: boolean
 }
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import App from '@/shell/app/App.vue'
-import { createAppRouter } from '@/shell/app/router'
+import { createAppRouter } from '@/work/router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { pushScreen, useRouterForNavigation } from '@/shell/screen/navigation'
-import { writeHandOver } from '@/shell/screen/storage'
-import { fakeServer, freshPage, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
+import { markRefresh, readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
+import { fakeServer, freshPage, later, page, settleWithTimers as settle, stubNativeHost, type HostCall } from '@/testing/harness'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
 import { aJob } from './hallRowFixtures'
 import { jobRowFromServer } from './workHallRows'
@@ -15,6 +15,12 @@ import { jobRowFromServer } from './workHallRows'
  * The server of these tests: every list answers one row per page; `pages` pages of each list
  * exist, and the page numbers in `refusing` are refused once each.
  */
+/** The row of a later page is another record: its own id (the list shows a record once). */
+function rowOfPage(row: object, pageNum: number): object {
+  if (pageNum === 1) return row
+  return Object.fromEntries(Object.entries(row).map(([field, value]) => [field, /^(job|findWork|rental)ID$/.test(field) ? `${String(value)}-${pageNum}` : value]))
+}
+
 function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<void> = Promise.resolve()) {
   const server = fakeServer()
   const rows: Record<string, object> = {
@@ -31,7 +37,7 @@ function serveLists(pages = 1, refusing: number[] = [], jobsHeldUntil: Promise<v
         refusing.splice(refusing.indexOf(pageNum), 1)
         return { refuse: -5, message: '系统繁忙' }
       }
-      return page([row], pageNum < pages)
+      return page([rowOfPage(row, pageNum)], pageNum < pages)
     })
   }
   return { sent: server.seen, lists: () => server.seen.filter((request) => request.path !== '/recruit/banner/list') }
@@ -126,6 +132,33 @@ describe('the job hall', { timeout: 15_000 }, () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
     await settle()
     expect(hall.find('.publish-menu').isVisible()).toBe(true)
+  })
+
+  it('closes the publish menu and shows the new card on "招牛人" when shown after a publication from it', async () => {
+    const server = serveLists()
+    const hall = await openJobHall()
+    await hall.find('.work-hall__publish').trigger('click')
+    await settle()
+    await hall.find('[data-code="zh"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('EditJobSearch'))
+    const before = server.lists().length
+    // What the card editor does after "发布成功！".
+    markRefresh('workHall')
+    await pushScreen('WorkHall', { index: 1 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(hall.find('.publish-menu').isVisible()).toBe(false)
+    expect(hall.find('.work-hall__tab--active').text()).toBe('招牛人')
+    expect(server.lists().slice(before).map((request) => [request.path, request.body?.pageNum])).toEqual([['/recruit/findwork/listFindWork', 1]])
+    expect(readRefreshFlags().workHall).toBe(false)
+
+    // Shown again without a publication, it stays as it was.
+    await hall.find('[data-row="card"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('JobSearchCard'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('WorkHall'))
+    await settle()
+    expect(server.lists().slice(before).filter((request) => request.path === '/recruit/findwork/listFindWork')).toHaveLength(1)
   })
 
   it('merges a hand-over of the filter screen opened from its bar, and reloads with it', async () => {
@@ -225,6 +258,28 @@ describe('the job hall', { timeout: 15_000 }, () => {
     expect(server.lists().at(-1)).toMatchObject({ path: '/recruit/inche/rentselllist', token: 'tk-after' })
     // The pushed screens are gone: the page's back control is the host's again.
     expect(dispatchHostEvent('h5BackPage', '[]')).toBe(false)
+  })
+
+  it('says "未授权位置信息" on a post without a distance only once the device position was refused', async () => {
+    serveLists()
+    let refuse: (error: { code: number; message: string }) => void = () => {}
+    Object.defineProperty(navigator, 'geolocation', {
+      value: { getCurrentPosition: (_found: unknown, failed: typeof refuse) => (refuse = failed) },
+      configurable: true,
+    })
+    const hall = await openJobHall()
+    const distanceLine = () => hall.find('[data-row="job"] [data-field="distance"]').text()
+    expect(distanceLine()).toBe('')
+    // The position is asked for 1000 ms after the start.
+    await later(1100)
+    expect(distanceLine()).toBe('')
+    refuse({ code: 1, message: 'User denied Geolocation' })
+    await settle()
+    expect(distanceLine()).toBe('未授权位置信息')
+    // A position the host reports later is known: the line no longer says it is missing.
+    dispatchHostEvent('locationCallBack', '[38.04, 114.51]')
+    await settle()
+    expect(distanceLine()).toBe('')
   })
 
   it('reloads with the position the host reports', async () => {

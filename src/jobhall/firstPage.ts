@@ -4,6 +4,7 @@
  */
 import { sendEarly } from '@/shell/api/earlyReply'
 import { listJobs, type JobListRequest } from '@/shell/api/job'
+import { FIRST_PAGE } from '@/shell/screen/pageSize'
 import { paintFirstRows, paintHallFrame } from './firstPaint'
 import { initialScreenData, jobListRequest } from './workHallRequests'
 import { jobRowFromServer } from './workHallRows'
@@ -19,7 +20,6 @@ let firstRowsDrawn: Promise<void> = Promise.resolve()
 export const CODE_WAITS_FOR_ROWS_MS = 150
 
 const JOB_HALL_ADDRESS = /#\/recruit\/workhall\/?(\?|$)/i
-const FIRST_PAGE = { pageNum: 1, pageSize: 20 }
 
 /** True when the page opens on the job hall's first tab (no `index` handed over for another tab). */
 export function opensOnJobHallFirstTab(href: string, historyState: unknown): boolean {

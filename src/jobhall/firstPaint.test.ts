@@ -44,7 +44,7 @@ function flat(text: string | null): string {
 describe('the drawing of the job hall before the app has mounted', () => {
   it('shows each row with the texts, pictures and tags the hall itself shows', () => {
     draw(ROWS)
-    const hall = mount(HallRows, { props: { rows: ROWS } })
+    const hall = mount(HallRows, { props: { rows: ROWS, positionRefused: false } })
     const hallRows = hall.findAll('.hall-row')
     expect(drawnRows()).toHaveLength(ROWS.length)
     drawnRows().forEach((drawn, at) => {

@@ -11,7 +11,7 @@ import { avatarFallbackText, avatarSource } from '@/common/avatar'
 import type { FilterSection } from './filterChoices'
 import { HALL_TABS } from './hallEntries'
 import { filterBarTexts, initialFilter, type HallTab } from './workHallRequests'
-import type { JobRowView } from './workHallRows'
+import { distanceLine, type JobRowView } from './workHallRows'
 
 /** A tap on the drawing, carried out by the hall once it has taken over. */
 export type FirstPaintTap =
@@ -67,7 +67,10 @@ function jobRow(row: JobRowView, index: number): HTMLElement {
   head.append(element('span', 'hall-row__title', row.title), element('span', 'hall-row__price', row.price))
   made.append(head)
   if (row.contractLine) made.append(element('div', 'hall-row__line', row.contractLine))
-  made.append(element('div', 'hall-row__line', row.distance))
+  // Drawn before the device position can have answered: never refused yet.
+  const distance = element('div', 'hall-row__line', distanceLine(row.distance, false))
+  distance.dataset.field = 'distance'
+  made.append(distance)
   const times = element('div', 'hall-row__line hall-row__line--muted')
   times.append(element('span', '', row.period), element('span', '', row.postedAgo))
   const publisher = element('div', 'hall-publisher')

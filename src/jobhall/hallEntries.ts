@@ -1,5 +1,5 @@
 /** The job hall's fixed entries: the publish menu and the three entries above the business list. */
-import type { ScreenName } from '@/shell/app/registry'
+import type { ScreenName } from '@/shell/screen/screens'
 import type { HallTab } from './workHallRequests'
 
 /** The hall's three tabs, in their order. */

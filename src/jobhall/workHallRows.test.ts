@@ -6,7 +6,7 @@ import { apiClient } from '@/shell/api/client'
 import { aJob } from './hallRowFixtures'
 import HallRows from './HallRows.vue'
 import { paintFirstRows, paintHallFrame, resetFirstPaint } from './firstPaint'
-import { cardRowView, jobRowFromServer, listingRowView } from './workHallRows'
+import { cardRowView, distanceLine, jobRowFromServer, listingRowView } from './workHallRows'
 
 const NOW = new Date(2026, 4, 8, 10, 30, 0)
 
@@ -82,13 +82,17 @@ describe('recruitment post rows', () => {
   })
 
   it.each([
-    { name: 'empty text', distance: '', text: '未授权位置信息' },
-    { name: 'none', distance: null, text: '未授权位置信息' },
-    { name: '0', distance: 0, text: '未授权位置信息' },
-    { name: '0 as text', distance: '0', text: '未授权位置信息' },
-    { name: 'a distance', distance: 12.5, text: '距离您：12.5km' },
-  ])('shows the distance for $name', ({ distance, text }) => {
-    expect(jobRowFromServer(aJob({ distance }), NOW).distance).toBe(text)
+    { name: 'empty text', distance: '', asking: '', refused: '未授权位置信息' },
+    { name: 'none', distance: null, asking: '', refused: '未授权位置信息' },
+    { name: '0', distance: 0, asking: '', refused: '未授权位置信息' },
+    { name: '0 as text', distance: '0', asking: '', refused: '未授权位置信息' },
+    { name: 'blanks', distance: ' ', asking: '', refused: '未授权位置信息' },
+    { name: 'a distance', distance: 12.5, asking: '距离您：12.5km', refused: '距离您：12.5km' },
+  ])('shows the distance for $name: "$asking" until the position is refused, then "$refused"', ({ distance, asking, refused }) => {
+    const row = jobRowFromServer(aJob({ distance }), NOW)
+    // Before the position answered and once it is known, the line is the same.
+    expect(distanceLine(row.distance, false)).toBe(asking)
+    expect(distanceLine(row.distance, true)).toBe(refused)
   })
 
   it.each([
@@ -101,7 +105,7 @@ describe('recruitment post rows', () => {
   it('shows how long ago the post was made and who made it', () => {
     const view = jobRowFromServer(aJob({ hasReally: false }), NOW)
     expect(view.postedAgo).toBe('2 分钟前')
-    expect(view.publisher).toEqual({ userID: 'u1', name: '黄春生', verified: false })
+    expect(view.publisher).toEqual({ userID: 'u1', name: '黄春生', avatarName: '黄春生', verified: false })
   })
 })
 
@@ -126,6 +130,14 @@ describe('job-search card rows', () => {
     expect(view.skills).toBe('擅长: 幕墙工,瓦工')
     expect(view.publisher).toMatchObject({ userID: 'u2', name: '沈立军' })
   })
+
+  it.each([
+    { name: 'a worker with a name', row: { contact: '沈立军', mobile: '158****0002' }, publisher: { name: '沈立军', avatarName: '沈立军' } },
+    { name: 'a new user without a name, by the masked number', row: { contact: '', mobile: '139****0004' }, publisher: { name: '139****0004', avatarName: '' } },
+    { name: 'a worker without name or number', row: { contact: '', mobile: undefined }, publisher: { name: '', avatarName: '' } },
+  ])('names $name', ({ row, publisher }) => {
+    expect(cardRowView(aCard(row)).publisher).toMatchObject(publisher)
+  })
 })
 
 describe('business listing rows', () => {
@@ -136,6 +148,8 @@ describe('business listing rows', () => {
     { name: 'material without quantity unit', row: aSupply({ quantityUnit: '', quantity: 3 }), kindTag: '出售', price: '19元/平方米', detailLine: '10天交货 · 3 暂无单位' },
     { name: 'no price', row: aSupply({ price: null }), kindTag: '出售', price: '议价', detailLine: '10天交货 · 1782 平方米' },
     { name: 'a price of empty text', row: aRental({ price: '' }), kindTag: '出租', price: '议价', detailLine: '数量 5 · 带司机' },
+    { name: 'material without delivery days', row: aSupply({ deliveryTime: null, quantity: 50, quantityUnit: '吨' }), kindTag: '出售', price: '19元/平方米', detailLine: '50 吨' },
+    { name: 'machinery without a quantity', row: aRental({ quantity: null, haveDrivers: false }), kindTag: '出租', price: '52000元/月', detailLine: '不带司机' },
     { name: 'a price without unit', row: aRental({ priceUnit: '' }), kindTag: '出租', price: '52000元/暂无单位', detailLine: '数量 5 · 带司机' },
   ])('$name', ({ row, kindTag, price, detailLine }) => {
     expect(listingRowView(row)).toMatchObject({ kindTag, price, detailLine })
@@ -176,7 +190,7 @@ describe('rows without their fields', () => {
     { name: 'material without fields', view: () => listingRowView(without(aSupply(), 'absent', { type: 5 })) },
     { name: 'material of nulls', view: () => listingRowView(without(aSupply(), 'null', { type: 5 })) },
   ])('show $name with empty texts and the fallbacks', ({ view }) => {
-    const hall = mount(HallRows, { props: { rows: [view()] } })
+    const hall = mount(HallRows, { props: { rows: [view()], positionRefused: false } })
     expect(hall.text()).not.toMatch(NOT_SHOWN)
     expect(hall.html()).not.toMatch(/src="[^"]*(undefined|null)/)
     hall.unmount()

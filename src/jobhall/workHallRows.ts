@@ -4,6 +4,8 @@
  */
 import { relativeTimeText, withPostTime } from '@/common/dates'
 import { postTitle, priceText, shown } from '@/common/fieldTexts'
+import { listingRowPrice, rentOrSaleLine } from '@/common/listingTexts'
+import { nameOrMaskedPhone } from '@/common/masks'
 import { attachmentUrl } from '@/shell/api/client'
 import type { FindWorkListRow } from '@/shell/api/findwork'
 import type { RentSellListRow } from '@/shell/api/inche'
@@ -13,6 +15,8 @@ import type { JobListRow } from '@/shell/api/job'
 export interface Publisher {
   userID: string | number
   name: string
+  /** The name the avatar falls back to: the person's own, never the number shown in its place. */
+  avatarName: string
   verified: boolean
 }
 
@@ -24,6 +28,7 @@ export interface JobRowView {
   price: string
   /** Only for contract work. */
   contractLine: string | null
+  /** The distance the server measured; empty when it measured none (see `distanceLine`). */
   distance: string
   period: string
   postedAgo: string
@@ -66,10 +71,22 @@ function isBlank(value: Value): boolean {
 
 const CONTRACT_WORK = 1
 
-/** The distance line; the server sends no distance (or 0) when it knows no position. */
+/** The distance the server measured, "距离您：12.5km"; empty when it sends none (or 0), as without a position. */
 export function distanceText(distance: Value): string {
-  if (isBlank(distance) || Number(distance) === 0) return '未授权位置信息'
+  if (isBlank(distance) || Number(distance) === 0) return ''
   return `距离您：${shown(distance)}km`
+}
+
+export const POSITION_REFUSED_TEXT = '未授权位置信息'
+
+/**
+ * A post's distance line: the distance measured; without one, "未授权位置信息" only once the
+ * device position was refused. Nothing while the position is still asked for (the first page is
+ * loaded before it answers) or once it is known.
+ */
+export function distanceLine(distance: string, positionRefused: boolean): string {
+  if (distance) return distance
+  return positionRefused ? POSITION_REFUSED_TEXT : ''
 }
 
 /** A recruitment post, after the relative time of its `createTime` was added. */
@@ -86,7 +103,7 @@ export function jobRowView(row: JobListRow & { postTime: number | string; timeDi
     distance: distanceText(row.distance),
     period: row.hasLongTime ? '长期招工' : `${shown(row.beginDate)} - ${shown(row.endDate)}`,
     postedAgo: relativeTimeText(row.postTime, row.timeDistance),
-    publisher: { userID: row.userID, name: shown(row.contactName), verified: !!row.hasReally },
+    publisher: { userID: row.userID, name: shown(row.contactName), avatarName: shown(row.contactName), verified: !!row.hasReally },
   }
 }
 
@@ -106,26 +123,23 @@ export function cardRowView(row: FindWorkListRow): CardRowView {
     skills: `擅长: ${shown(row.skillKind)}`,
     scaleLine: isTeam ? `工程队 ${shown(row.scale)}人 工龄:${shown(row.years)}年` : `个人 1人 工龄:${shown(row.years)}年`,
     tags,
-    publisher: { userID: row.userID, name: shown(row.contact), verified: false },
+    publisher: { userID: row.userID, name: nameOrMaskedPhone(row.contact, row.mobile), avatarName: shown(row.contact), verified: false },
   }
 }
 
 const MACHINERY_FOR_RENT = 3
-const NO_UNIT = '暂无单位'
-
-/** "议价" when the listing names no price (also a price of 0). */
-export function listingPriceText(price: Value, priceUnit: Value): string {
-  if (isBlank(price) || Number(price) === 0) return '议价'
-  return `${shown(price)}元/${shown(priceUnit) || NO_UNIT}`
-}
 
 /** Machinery for rent or material for sale. */
 export function listingRowView(row: RentSellListRow): ListingRowView {
   const forRent = Number(row.type) === MACHINERY_FOR_RENT
   const id = 'rentalID' in row && !isBlank(row.rentalID) ? row.rentalID : 'supplyID' in row ? row.supplyID : ''
-  const detailLine = forRent
-    ? `数量 ${shown(row.quantity)} · ${'haveDrivers' in row && row.haveDrivers ? '带司机' : '不带司机'}`
-    : `${'deliveryTime' in row ? shown(row.deliveryTime) : ''}天交货 · ${shown(row.quantity)} ${shown(row.quantityUnit) || NO_UNIT}`
+  const detailLine = rentOrSaleLine({
+    forRent,
+    quantity: row.quantity,
+    haveDrivers: 'haveDrivers' in row ? row.haveDrivers : null,
+    deliveryTime: 'deliveryTime' in row ? row.deliveryTime : null,
+    unit: shown(row.quantityUnit),
+  })
   return {
     tab: 2,
     key: `listing-${row.type}-${id}`,
@@ -133,10 +147,10 @@ export function listingRowView(row: RentSellListRow): ListingRowView {
     type: Number(row.type),
     kindTag: forRent ? '出租' : '出售',
     title: shown(row.title),
-    price: listingPriceText(row.price, row.priceUnit),
+    price: listingRowPrice(row.price, row.priceUnit),
     detailLine,
     describe: shown(row.describe),
     picture: isBlank(row.attachments) ? '' : attachmentUrl(shown(row.attachments)),
-    publisher: { userID: row.userID, name: shown(row.contact), verified: !!row.hasReally },
+    publisher: { userID: row.userID, name: shown(row.contact), avatarName: shown(row.contact), verified: !!row.hasReally },
   }
 }

@@ -48,6 +48,7 @@ async function removeStoredPicture(wrapper: VueWrapper, index: number): Promise<
 describe('the card editor of a user without a card', () => {
   it('shows the empty form and sends a first card alone, with the status the screen starts with', async () => {
     screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [] })
     const wrapper = await openEditor()
     expect(text(wrapper, 'contact')).toBe('')
     expect(text(wrapper, 'verified')).toBe('未实名')
@@ -57,10 +58,10 @@ describe('the card editor of a user without a card', () => {
     expect(text(wrapper, 'workDate')).toContain('以便展示您的工作年份')
     expect(text(wrapper, 'skills')).toContain('选择工种')
     expect(text(wrapper, 'regions')).toContain('选择区域')
-    expect(text(wrapper, 'counter')).toBe('还可输入200字')
+    expect(text(wrapper, 'counter')).toBe('还可输入500字')
     expect(text(wrapper, 'pictureCount')).toBe('技能证书(0/3)')
     expect(wrapper.findAll('[data-row="experience"]')).toHaveLength(0)
-    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyfindworkid')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyfindworkid').map((request) => request.query)).toEqual([{ findWorkID: '' }])
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
 
     await tap(wrapper, '[data-action="submit"]')
@@ -222,6 +223,7 @@ describe('saving the card', () => {
     { name: 'from my card it steps back to it', params: { whereToEdit: 'myCard' }, push: null, back: true, closed: false },
     { name: 'in a page of its own it closes the page', params: {}, push: null, back: false, closed: true },
   ])('$name, and tells "我的找活" to reload its card bar', async ({ params, push, back, closed }) => {
+    const hallFlag = push ? { workHall: true } : {}
     screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
     const pushes = vi.spyOn(screenCase.router, 'push')
     const steps = vi.spyOn(screenCase.router, 'go')
@@ -231,7 +233,65 @@ describe('saving the card', () => {
     else expect(pushes).not.toHaveBeenCalled()
     expect(steps.mock.calls).toEqual(back ? [[-1]] : [])
     expect(screenCase.host.some((call) => call.method === 'backPage')).toBe(closed)
-    expect(readRefreshFlags()).toEqual({ deliveryInfo: true })
+    expect(readRefreshFlags()).toEqual({ deliveryInfo: true, ...hallFlag })
+  })
+})
+
+describe('the limits of the card editor', () => {
+  it('stops the self-evaluation and the person count at what the server takes, and counts down to it', async () => {
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ describe: '' }) })
+    const wrapper = await openEditor()
+    const describe = wrapper.find('[data-field="describe"] textarea')
+    await describe.setValue('字'.repeat(499))
+    expect(text(wrapper, 'counter')).toBe('还可输入1字')
+    await describe.setValue(`${'字'.repeat(499)}多出来`)
+    expect((describe.element as HTMLTextAreaElement).value).toBe(`${'字'.repeat(499)}多`)
+    expect(text(wrapper, 'counter')).toBe('还可输入0字')
+
+    await wrapper.find('[data-team="1"]').trigger('click')
+    const scale = wrapper.find('[data-field="scale"]')
+    await scale.setValue('123456')
+    expect((scale.element as HTMLInputElement).value).toBe('1234')
+    await tap(wrapper, '[data-action="submit"]')
+    expect(saves()[0].body).toMatchObject({ describe: `${'字'.repeat(499)}多`, isTeam: 1, scale: 1234 })
+  })
+
+  it('refuses an impossible start date before sending, and keeps the form', async () => {
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard({ workDate: '1800-01-01', describe: '干活认真' }) })
+    const wrapper = await openEditor()
+    await tap(wrapper, '[data-action="submit"]')
+    expect(toastText()).toBe('开始工作年份不能早于1950年！')
+    expect(saves()).toHaveLength(0)
+    expect((wrapper.find('[data-field="describe"] textarea').element as HTMLTextAreaElement).value).toBe('干活认真')
+  })
+
+  it.each([
+    { name: '30 entries, the most a card holds', count: 30, opens: false, toast: '工作经历最多添加30条！' },
+    { name: '29 entries', count: 29, opens: true, toast: undefined },
+  ])('with $name, the add control opens the editor: $opens', async ({ count, opens, toast }) => {
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: anOwnCard() })
+    const entries = Array.from({ length: count }, (_, at) => anExperience({ experienceID: String(100 + at), project: `项目${at}` }))
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: entries })
+    const wrapper = await openEditor()
+    expect(wrapper.findAll('[data-row="experience"]')).toHaveLength(count)
+    await tap(wrapper, '[data-action="addExperience"]')
+    if (opens) await shown(wrapper, '.experience-editor [data-action="add"]')
+    else expect(wrapper.find('.experience-editor').exists()).toBe(false)
+    expect(toastText()).toBe(toast)
+  })
+
+  it('shows an entry added before the first save at once, from the worker\'s own list', async () => {
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [] })
+    const wrapper = await openEditor()
+    await tap(wrapper, '[data-action="addExperience"]')
+    await shown(wrapper, '.experience-editor')
+    await wrapper.find('.experience-editor [data-field="project"] input').setValue('正定新区')
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience({ findWorkID: '', project: '正定新区' })] })
+    await tap(wrapper, '[data-action="add"]')
+    expect(screenCase.api.requestsTo('/recruit/workexperience/add')[0].body).toMatchObject({ findWorkID: '', project: '正定新区' })
+    expect(screenCase.api.requestsTo('/recruit/workexperience/getbyfindworkid').map((request) => request.query)).toEqual([{ findWorkID: '' }, { findWorkID: '' }])
+    expect(wrapper.findAll('[data-row="experience"]').map((row) => row.text())).toEqual([expect.stringContaining('正定新区')])
   })
 })
 
@@ -278,11 +338,11 @@ describe('the work-experience editor over the card editor', () => {
     expect(wrapper.find('[data-action="add"]').exists()).toBe(true)
     await tap(wrapper, '.experience-editor .van-nav-bar__right')
     await openEntry(wrapper, 0)
-    expect(wrapper.find('.experience-editor [data-field="counter"]').text()).toBe('还可输入50字')
+    expect(wrapper.find('.experience-editor [data-field="counter"]').text()).toBe('还可输入350字')
     await tap(wrapper, '.experience-editor .van-nav-bar__right')
     await tap(wrapper, '[data-action="addExperience"]')
     expect(project(wrapper)).toBe('')
-    expect(wrapper.find('.experience-editor [data-field="counter"]').text()).toBe('还可输入200字')
+    expect(wrapper.find('.experience-editor [data-field="counter"]').text()).toBe('还可输入500字')
 
     await wrapper.find('.experience-editor [data-field="project"] input').setValue('正定新区')
     await tap(wrapper, '[data-action="add"]')

@@ -155,6 +155,30 @@ describe('changing an entry', () => {
   })
 })
 
+describe('the limits of an entry', () => {
+  it('stops the project and the description at what the server takes, and counts the description down to it', async () => {
+    const wrapper = await openEditor({ type: 'add', findWorkID: '77' })
+    const project = wrapper.find('[data-field="project"] input')
+    await project.setValue('项'.repeat(60))
+    expect((project.element as HTMLInputElement).value).toBe('项'.repeat(50))
+    const description = wrapper.find('[data-field="description"] textarea')
+    await description.setValue('做'.repeat(520))
+    expect((description.element as HTMLTextAreaElement).value).toBe('做'.repeat(500))
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入0字')
+    await tapAction(wrapper, 'add')
+    expect(saves()[0].body).toMatchObject({ project: '项'.repeat(50), description: '做'.repeat(500) })
+  })
+
+  it('refuses an impossible date of a loaded entry before sending, and keeps the form open', async () => {
+    server.on('/recruit/workexperience/getbyid', { data: anExperience({ startTime: '1800-01-01' }) })
+    const wrapper = await openEditor({ type: 'edit', findWorkID: '77', experienceID: '31' })
+    await tapAction(wrapper, 'save')
+    expect(toastText()).toBe('请重新选择开始时间！')
+    expect(saves()).toHaveLength(0)
+    expect(wrapper.emitted('close')).toBeUndefined()
+  })
+})
+
 describe('under its own route', () => {
   it('has neither footer button', async () => {
     const wrapper = mountScreen(AddExperience)

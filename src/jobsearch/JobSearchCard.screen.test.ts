@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -42,6 +42,7 @@ const screenCase = eachScreenCase('/jobSearchCard', '/recruit/jobSearchCard')
 beforeEach(() => {
   appState.token = 'tk-employer'
 })
+afterEach(() => vi.restoreAllMocks())
 
 async function openCard(params: Record<string, unknown> = { findWorkID: '77' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
@@ -89,6 +90,51 @@ describe('the card view', () => {
     screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ findWorkID: '78' }) })
     await openCard({})
     expect(screenCase.api.requestsTo('/recruit/findwork/queryByFindWorkID')[0].query).toEqual({ findWorkID: '78' })
+  })
+
+  it('loads a shared card again with the token the host hands over, and the paid fee then dials', async () => {
+    freshPage('/JobSearchCard?id=78')
+    appState.token = ''
+    screenCase.api = fakeServer()
+    screenCase.host = stubNativeHost()
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', (request) =>
+      request.token === 'tk-employer'
+        ? { data: aViewedCard({ findWorkID: '78', mobile: '15800000002', infoFees: true }) }
+        : { data: aViewedCard({ findWorkID: '78', mobile: '158****0002', infoFees: false }) },
+    )
+    screenCase.api.on('/recruit/contactlog/add', { data: null })
+    const wrapper = await openCard({})
+    expect(wrapper.find('[data-action="dial"]').exists()).toBe(false)
+    dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-employer']))
+    await settle()
+    expect(screenCase.api.requestsTo('/recruit/findwork/queryByFindWorkID').map((request) => request.token)).toEqual(['', 'tk-employer'])
+    expect(text(wrapper, 'feePaid')).toBe('信息费已支付')
+    await tapAction(wrapper, 'call')
+    expect(screenCase.api.requestsTo('/infofees/getfees')).toHaveLength(0)
+    expect(hostCalls('callPhone')).toEqual([{ phone: '15800000002' }])
+  })
+
+  it.each([
+    { name: 'the own card', identityType: 1, call: false },
+    { name: "another user's card", identityType: 0, call: true },
+    { name: 'a card the server says nothing about', identityType: undefined, call: true },
+  ])('offers "沟通" on $name: $call', async ({ identityType, call }) => {
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '15800000002', identityType }) })
+    const wrapper = await openCard()
+    expect(wrapper.find('[data-action="call"]').exists()).toBe(call)
+    expect(wrapper.find('[data-action="share"]').exists()).toBe(true)
+  })
+
+  it('on an iPhone, shows a number the server masked in the short form and dials nothing with it', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148')
+    screenCase.api.on('/recruit/findwork/queryByFindWorkID', { data: aViewedCard({ mobile: '158****0002' }) })
+    const wrapper = await openCard()
+    expect(text(wrapper, 'mobile')).toBe('158******02')
+    await tapAction(wrapper, 'call')
+    expect(screenCase.api.requestsTo('/recruit/contactlog/add')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/infofees/getfees')).toHaveLength(0)
+    expect(hostCalls('callPhone')).toEqual([])
+    expect(toastText()).toBe('对方号码未公开，暂时无法拨打')
   })
 
   it('folds a long self-introduction, unfolds it and folds it again, and measures again after a reload', async () => {

@@ -36,7 +36,10 @@ beforeEach(() => {
   server.on('/recruit/findwork/myCard', { data: summary })
 })
 
-afterEach(() => freshPage())
+afterEach(() => {
+  vi.restoreAllMocks()
+  freshPage()
+})
 
 function serveTabs(rowsByTab: Record<number, WorkerApplicationRow[]>): void {
   server.on('/recruit/findwork/findWorkList', (request) => page(rowsByTab[Number(request.body?.status)] ?? []))
@@ -184,6 +187,20 @@ describe('my job search', () => {
     await coverAndShowPageAgain()
     expect(shownDialog('fee')).toBeNull()
     expect(listRequests().slice(before)).toEqual([{ pageNum: 1, pageSize: 20, status: 2 }])
+  })
+
+  it.each([
+    { name: 'the full number the server gives an iPhone', mobile: '13803110001', dialled: [{ phone: '13803110001' }], toast: undefined },
+    { name: 'a number the server masked', mobile: '138****0001', dialled: [], toast: '对方号码未公开，暂时无法拨打' },
+  ])('on an iPhone, calls at once without the fee: $name', async ({ mobile, dialled, toast }) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148')
+    serveTabs({ 2: [aWorkerRow({ status: 12, infocosts: false, mobile })] })
+    const wrapper = await openScreen()
+    await showTab(wrapper, '申请记录')
+    await tapAction(wrapper, 'call')
+    expect(server.requestsTo('/infofees/getfees')).toHaveLength(0)
+    expect(host.filter((call) => call.method === 'callPhone').map((call) => call.arg)).toEqual(dialled)
+    expect(toastText()).toBe(toast)
   })
 
   it('opens the fee details of a paid fee', async () => {

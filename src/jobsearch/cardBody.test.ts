@@ -49,7 +49,7 @@ describe('the facts of a card', () => {
 describe('the number and the viewers', () => {
   it.each([
     { name: 'a viewer sees 3 and 2 digits', mobile: '15800000002', viewer: 'viewer', text: '158******02' },
-    { name: 'a viewer sees a number the server masked as it is', mobile: '158****0002', viewer: 'viewer', text: '158****0002' },
+    { name: 'a viewer sees a number the server masked in the short form', mobile: '158****0002', viewer: 'viewer', text: '158******02' },
     { name: 'a viewer of a card without a number sees nothing', mobile: '', viewer: 'viewer', text: '' },
     { name: 'the owner sees it in full', mobile: '15800000002', viewer: 'owner', text: '15800000002' },
   ] as const)('$name', ({ mobile, viewer, text }) => {

@@ -58,6 +58,11 @@ export function numberReachable(card: Pick<FindWorkCardView, 'mobile'> & { infoF
   return card.infoFees === true || (mobile !== '' && !mobile.includes('*'))
 }
 
+/** The viewer's own card: nobody can contact themselves, so it offers no call. */
+export function isOwnCard(card: { identityType?: number | null }): boolean {
+  return card.identityType === 1
+}
+
 /** "自备工具" is the card's claim: shown unless the card says the worker brings none. */
 export function showsOwnTools(card: { hasTools?: boolean | null }): boolean {
   return card.hasTools !== false

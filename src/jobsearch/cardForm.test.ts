@@ -9,7 +9,10 @@ import {
   loadedCard,
   realNameLine,
   teamChosen,
+  typedDescribe,
+  typedScale,
   wordsLeft,
+  workDateProblem,
   type CardFormFields,
 } from './cardForm'
 
@@ -126,11 +129,44 @@ describe('a loaded card', () => {
 
 describe('the counter and where a save leads', () => {
   it.each([
-    { name: 'nothing typed', text: '', left: 200 },
-    { name: '250 characters', text: '字'.repeat(250), left: -50 },
-    { name: 'emoji, one character each', text: '👷🔨', left: 198 },
+    { name: 'nothing typed', text: '', left: 500 },
+    { name: '250 characters', text: '字'.repeat(250), left: 250 },
+    { name: 'the whole limit', text: '字'.repeat(500), left: 0 },
+    { name: 'emoji, one character each', text: '👷🔨', left: 498 },
   ])('counts $name', ({ text, left }) => {
     expect(wordsLeft(text)).toBe(left)
+  })
+
+  it.each([
+    { name: 'a text within the limit', previous: '', next: '字'.repeat(500), kept: '字'.repeat(500) },
+    { name: 'a keystroke beyond the limit', previous: '字'.repeat(500), next: `${'字'.repeat(500)}多`, kept: '字'.repeat(500) },
+    { name: 'a paste beyond the limit', previous: '开头', next: `开头${'贴'.repeat(600)}`, kept: `开头${'贴'.repeat(498)}` },
+    { name: 'emoji counted once each', previous: '', next: '👷'.repeat(501), kept: '👷'.repeat(500) },
+    { name: 'a longer loaded text, shortened', previous: '长'.repeat(600), next: '长'.repeat(599), kept: '长'.repeat(599) },
+    { name: 'a longer loaded text, lengthened', previous: '长'.repeat(600), next: `${'长'.repeat(600)}多`, kept: '长'.repeat(600) },
+  ])('the self-evaluation keeps $name', ({ previous, next, kept }) => {
+    expect(typedDescribe(next, previous)).toBe(kept)
+  })
+
+  it.each([
+    { name: 'digits', typed: '12', kept: '12' },
+    { name: 'five digits', typed: '12345', kept: '1234' },
+    { name: 'other characters', typed: '1e2-3', kept: '123' },
+  ])('the person count keeps $name', ({ typed, kept }) => {
+    expect(typedScale(typed)).toBe(kept)
+  })
+
+  it.each([
+    { name: 'no date', workDate: '', problem: undefined },
+    { name: 'a date in range', workDate: '2010-05-08', problem: undefined },
+    { name: 'the first day offered', workDate: '1950-01-01', problem: undefined },
+    { name: 'today', workDate: '2026-03-15', problem: undefined },
+    { name: 'a day of 1800', workDate: '1800-01-01', problem: '开始工作年份不能早于1950年！' },
+    { name: 'tomorrow', workDate: '2026-03-16', problem: '开始工作年份不能晚于今天！' },
+    { name: 'a day that does not exist', workDate: '2019-02-30', problem: '请重新选择开始工作年份！' },
+    { name: 'no day at all', workDate: '去年', problem: '请重新选择开始工作年份！' },
+  ])('the start date: $name', ({ workDate, problem }) => {
+    expect(workDateProblem(workDate, new Date(2026, 2, 15))).toBe(problem)
   })
 
   it.each([

@@ -3,15 +3,21 @@
  * on the form (all of it, or only the owner's personal fields), the save request with its new and
  * removed pictures, the counter and where the editor goes after a save.
  */
+import { dayText, parseDay } from '@/common/days'
 import type { NewPicture } from '@/common/pictureUploader'
-import { characterCount, shown } from '@/common/fieldTexts'
+import { characterCount, cutToLength, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { CardPictureUpload, CardSkillKind, CardZone, FindWorkCardForm, OwnFindWorkCard } from '@/shell/api/findwork'
 
-/** The editor's counter counts down from this many characters; the text itself is not cut. */
-export const DESCRIBE_HINT_LENGTH = 200
-/** The start-date picker offers no day before this one. */
+/** The self-evaluation takes at most this many characters (the server refuses more); the counter counts down from it. */
+export const DESCRIBE_LIMIT = 500
+/** The most persons a labour team may give (the server refuses more): four digits. */
+export const TEAM_SCALE_DIGITS = 4
+/** The start-date picker offers no day before this one, and the editor sends none before it. */
 export const EARLIEST_WORK_DATE = new Date(1950, 0, 1)
+/** A card holds at most this many work-experience entries (the server refuses more). */
+export const MAX_EXPERIENCES = 30
+export const EXPERIENCE_LIMIT_TEXT = `工作经历最多添加${MAX_EXPERIENCES}条！`
 
 export const TEAM_CHOICES = [
   { text: '个人找活', value: 0 },
@@ -52,9 +58,34 @@ export function teamChosen(value: number): Pick<CardFormFields, 'isTeam' | 'scal
   return value === 1 ? { isTeam: 1, scale: '' } : { isTeam: 0, scale: 1 }
 }
 
-/** "还可输入" followed by this number: negative beyond the hint, the text is saved whole. */
+/** "还可输入" followed by this number: what the field still takes (below 0 only for a longer text loaded). */
 export function wordsLeft(describe: string): number {
-  return DESCRIBE_HINT_LENGTH - characterCount(describe)
+  return DESCRIBE_LIMIT - characterCount(describe)
+}
+
+/**
+ * The self-evaluation as typed, stopped at its limit. A longer text loaded from the card is not
+ * cut by a keystroke: it only takes what makes it shorter.
+ */
+export function typedDescribe(next: string, previous: string): string {
+  const length = characterCount(next)
+  if (length <= DESCRIBE_LIMIT || length <= characterCount(previous)) return next
+  return characterCount(previous) >= DESCRIBE_LIMIT ? previous : cutToLength(next, DESCRIBE_LIMIT)
+}
+
+/** The person count as typed: digits only, at most four. */
+export function typedScale(text: string): string {
+  return text.replace(/\D/g, '').slice(0, TEAM_SCALE_DIGITS)
+}
+
+/** Why the start date cannot be sent (a day the picker never offers), or undefined; an empty one is the server's to judge. */
+export function workDateProblem(workDate: string, today: Date): string | undefined {
+  if (workDate === '') return undefined
+  const day = parseDay(workDate)
+  if (!day || dayText(day) !== workDate) return '请重新选择开始工作年份！'
+  if (day < EARLIEST_WORK_DATE) return '开始工作年份不能早于1950年！'
+  if (day > today) return '开始工作年份不能晚于今天！'
+  return undefined
 }
 
 

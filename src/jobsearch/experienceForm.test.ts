@@ -6,6 +6,7 @@ import {
   boundsAfterStart,
   boundsOfEntry,
   emptyExperience,
+  experienceDateProblem,
   experienceSaveRequest,
   initialBounds,
   loadedExperience,
@@ -68,7 +69,7 @@ describe('a loaded entry', () => {
     const loaded = loadedExperience(reply)
     expect(loaded).toMatchObject({ skillKindName: '木工', regionName: '长安区', attachmentIDs: ['601', '602'] })
     expect(loaded.form).toMatchObject({ experienceID: '31', project: '万达广场', skillKindID: '2', zoneCode: '130102', status: 0 })
-    expect(wordsLeft(loaded.form.description)).toBe(50)
+    expect(wordsLeft(loaded.form.description)).toBe(350)
   })
 
   it('reads absent fields as empty texts', () => {
@@ -97,5 +98,18 @@ describe('the date pickers bound each other', () => {
   ])('$name', ({ next, endMin, startMax }) => {
     expect(next.endMin).toEqual(endMin)
     expect(next.startMax).toEqual(startMax)
+  })
+})
+
+describe('the dates an entry may send', () => {
+  it.each([
+    { name: 'no dates yet', startTime: '', endTime: '', problem: undefined },
+    { name: 'a start and an end in order', startTime: '2018-03-01', endTime: '2018-09-30', problem: undefined },
+    { name: 'one day', startTime: '2018-03-01', endTime: '2018-03-01', problem: undefined },
+    { name: 'a start of 1800', startTime: '1800-01-01', endTime: '2018-09-30', problem: '请重新选择开始时间！' },
+    { name: 'an end that does not exist', startTime: '2018-03-01', endTime: '2018-04-31', problem: '请重新选择结束时间！' },
+    { name: 'a start after the end', startTime: '2018-10-01', endTime: '2018-09-30', problem: '开始时间不能晚于结束时间！' },
+  ])('$name', ({ startTime, endTime, problem }) => {
+    expect(experienceDateProblem({ startTime, endTime })).toBe(problem)
   })
 })

@@ -2,14 +2,15 @@
  * The work-experience editor's own logic: the empty entry, what a loaded entry puts on the form,
  * the bounds of the two date pickers, which bound each other, and the save request.
  */
-import { parseDay, startOfDay } from '@/common/days'
+import { dayText, parseDay, startOfDay } from '@/common/days'
 import type { PictureUpload } from '@/common/pictures'
 import { characterCount, shown } from '@/common/fieldTexts'
 import type { RecordID } from '@/shell/api/client'
 import type { WorkExperience, WorkExperienceForm } from '@/shell/api/workexperience'
 
-/** The editor's counter counts down from this many characters; the text itself is not cut. */
-export const DESCRIPTION_HINT_LENGTH = 200
+/** The entry's texts take at most this many characters (the server refuses more); the counter counts down from the description's. */
+export const PROJECT_LIMIT = 50
+export const DESCRIPTION_LIMIT = 500
 /** The start picker offers no day before this one. */
 export const EARLIEST_START = new Date(1950, 0, 1)
 
@@ -32,7 +33,25 @@ export function emptyExperience(): ExperienceFields {
 }
 
 export function wordsLeft(description: string): number {
-  return DESCRIPTION_HINT_LENGTH - characterCount(description)
+  return DESCRIPTION_LIMIT - characterCount(description)
+}
+
+/** A date of the entry that names no real day, or none the pickers offer: the label of the first. */
+function impossibleDate(form: Pick<ExperienceFields, 'startTime' | 'endTime'>): string | undefined {
+  for (const [label, text] of [['开始时间', form.startTime], ['结束时间', form.endTime]] as const) {
+    if (text === '') continue
+    const day = parseDay(text)
+    if (!day || dayText(day) !== text || day < EARLIEST_START) return label
+  }
+  return undefined
+}
+
+/** Why the entry's dates cannot be sent, or undefined; empty ones are the server's to judge. */
+export function experienceDateProblem(form: Pick<ExperienceFields, 'startTime' | 'endTime'>): string | undefined {
+  const impossible = impossibleDate(form)
+  if (impossible) return `请重新选择${impossible}！`
+  if (form.startTime !== '' && form.endTime !== '' && form.startTime > form.endTime) return '开始时间不能晚于结束时间！'
+  return undefined
 }
 
 /** The bounds of the two pickers: the start no later than the end, the end no earlier than the start. */

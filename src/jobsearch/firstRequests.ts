@@ -9,7 +9,7 @@ export interface PageRequest {
   pageSize: number
 }
 
-export const FIRST_PAGE: PageRequest = { pageNum: 1, pageSize: 20 }
+export { FIRST_PAGE } from '@/shell/screen/pageSize'
 
 /** "我的找活" opens on "已出工". */
 export const FIRST_WORKER_TAB: WorkerTab = 1

@@ -49,11 +49,32 @@ describe('the controls of a row by state', () => {
     { name: 'an ended employment', tab: 1, row: aWorkerRow({ status: 21, employID: '9001' }), mobile: '13803110001', call: false, actions: [] },
     { name: 'an early end the employer asked for', tab: 3, row: aWorkerRow({ status: 0, proposerMark: 1, employID: '9001' }), mobile: '13803110001', call: false, actions: ['agreeBreak'] },
     { name: 'an early end the worker asked for', tab: 3, row: aWorkerRow({ status: 0, proposerMark: 0, employID: '9001' }), mobile: '13803110001', call: false, actions: ['waitingForBreak'] },
-    { name: 'an early end in state 22', tab: 3, row: aWorkerRow({ status: 22, proposerMark: 1, employID: '9001' }), mobile: '13803110001', call: false, actions: ['agreeBreak'] },
   ])('$name', ({ tab, row, mobile, call, actions }) => {
     expect(mobileText(row)).toBe(mobile)
     expect(offersCall(row)).toBe(call)
     expect(rowActions(row, tab as WorkerTab)).toEqual(actions)
+  })
+
+  it.each([
+    { name: '处理解约, status 0, the employer asked', tab: 3, status: 0, proposerMark: 1, actions: ['agreeBreak'] },
+    { name: '处理解约, status 0, the worker asked', tab: 3, status: 0, proposerMark: 0, actions: ['waitingForBreak'] },
+    { name: '处理解约, no status, the employer asked', tab: 3, status: null, proposerMark: 1, actions: ['agreeBreak'] },
+    { name: '处理解约, no status, the worker asked', tab: 3, status: undefined, proposerMark: 0, actions: ['waitingForBreak'] },
+    { name: '处理解约, status 10, the employer asked', tab: 3, status: 10, proposerMark: 1, actions: ['agreeBreak', 'cancel'] },
+    { name: '处理解约, status 10, the worker asked', tab: 3, status: 10, proposerMark: 0, actions: ['waitingForBreak', 'cancel'] },
+    { name: '处理解约, status 22', tab: 3, status: 22, proposerMark: 1, actions: [] },
+    { name: '处理解约, status 20', tab: 3, status: 20, proposerMark: 1, actions: [] },
+    { name: '处理解约, status 21', tab: 3, status: 21, proposerMark: 0, actions: [] },
+    { name: '已出工, status 20', tab: 1, status: 20, proposerMark: 1, actions: ['applyBreak'] },
+    { name: '已出工, status 22', tab: 1, status: 22, proposerMark: 1, actions: [] },
+    { name: '申请记录, status 20', tab: 2, status: 20, proposerMark: 0, actions: [] },
+    { name: '申请记录, status 10, invited', tab: 2, status: 10, proposerMark: 1, actions: ['chat', 'cancel'] },
+    { name: '申请记录, status 10, applied', tab: 2, status: 10, proposerMark: 0, actions: ['waitingForAgreement', 'cancel'] },
+    { name: '申请记录, status 11', tab: 2, status: 11, proposerMark: 1, actions: [] },
+    { name: '申请记录, status 12', tab: 2, status: 12, proposerMark: 0, actions: [] },
+    { name: '已出工, status 10', tab: 1, status: 10, proposerMark: 1, actions: ['chat', 'cancel'] },
+  ])('the rescission controls and "取消申请" of $name', ({ tab, status, proposerMark, actions }) => {
+    expect(rowActions(aWorkerRow({ status, proposerMark, employID: '9001' }), tab as WorkerTab)).toEqual(actions)
   })
 
   it.each([

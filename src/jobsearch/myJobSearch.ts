@@ -82,16 +82,26 @@ export const actionLabels: Record<WorkerAction, string> = {
 /** Labels without action: the other side's step is awaited. */
 export const WAITING_LABELS: readonly WorkerAction[] = ['waitingForAgreement', 'waitingForBreak']
 
+/** A row of "处理解约" carries the rescission controls while its status is 10, 0 or none. */
+function awaitsRescission(row: WorkerApplicationRow): boolean {
+  return row.status === 10 || row.status === 0 || row.status === null || row.status === undefined
+}
+
 /**
- * A row's controls by tab and state. An invitation (10, the employer asked) may be agreed to; an
- * application or invitation in 10 may be withdrawn; a running employment may be asked to end
- * early; in "处理解约" only the side that did not ask agrees (the server's `proposerMark` 1: the
- * employer asked), the other waits.
+ * A row's controls by tab and state. In 10, an invitation (`proposerMark` 1) may be agreed to and
+ * the worker's own application (0) waits; outside "处理解约", where `proposerMark` tells whose step
+ * an early end awaits instead. A running employment of "已出工" may be asked to end early. In
+ * "处理解约" a row of status 10, 0 or none is agreed to when the employer asked (1) and waits when
+ * the worker did (0); rows of other states there carry no rescission control. "取消申请" goes with
+ * status 10 wherever the row is.
  */
 export function rowActions(row: WorkerApplicationRow, tab: WorkerTab): WorkerAction[] {
-  if (tab === 3) return row.proposerMark === 1 ? ['agreeBreak'] : ['waitingForBreak']
   const actions: WorkerAction[] = []
-  if (row.status === 10) actions.push(row.proposerMark === 1 ? 'chat' : 'waitingForAgreement', 'cancel')
+  if (tab !== 3 && row.status === 10 && row.proposerMark === 1) actions.push('chat')
+  if (tab !== 3 && row.status === 10 && row.proposerMark === 0) actions.push('waitingForAgreement')
   if (tab === 1 && row.status === 20) actions.push('applyBreak')
+  if (tab === 3 && awaitsRescission(row) && row.proposerMark === 1) actions.push('agreeBreak')
+  if (tab === 3 && awaitsRescission(row) && row.proposerMark === 0) actions.push('waitingForBreak')
+  if (row.status === 10) actions.push('cancel')
   return actions
 }

@@ -1,7 +1,7 @@
 /** The payment page's address parameters and the requests its "支付" sends. */
 import type { DepositPayRequest, PayerIdentity } from '@/shell/api/cash'
 import type { InfoFeePayRequest } from '@/shell/api/infofees'
-import type { ScreenParams } from '@/shell/app/registry'
+import type { ScreenParams } from '@/shell/screen/screens'
 import type { RefreshFlag } from '@/shell/screen/storage'
 
 export interface PayOrder {

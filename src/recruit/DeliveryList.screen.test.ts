@@ -139,8 +139,11 @@ describe('the delivery list', () => {
     await tapAction(wrapper, 'hire')
     await tapAction(wrapper, 'hire')
     expect(server.requestsTo('/recruit/employ/employ').map((request) => request.body)).toEqual([{ applyID: '501', userID: '1020' }])
+    expect(readRefreshFlags().myRecruitment).toBeUndefined()
     await held.release({ data: null })
     expect(toastText()).toBe('雇佣成功！')
+    // My recruitment beneath, which counts the hires, reloads once it is shown again.
+    expect(readRefreshFlags()).toMatchObject({ myRecruitment: true })
     const before = listRequests().length
     await later(1100)
     expect(listRequests().slice(before)).toEqual([{ jobID: '1024', pageNum: 1, pageSize: 20, status: 12 }])
@@ -156,6 +159,8 @@ describe('the delivery list', () => {
     const sent = await confirmedAfterCancel(wrapper, server, action, path, { title, message })
     expect(sent.map((request) => request.query)).toEqual([{ employID: '9001' }])
     expect(toastText()).toBe(success)
+    // The hires counted beneath stay as they were: an employment counts whatever its state.
+    expect(readRefreshFlags().myRecruitment).toBeUndefined()
   })
 
   it('agrees to communicate and reloads at once, without a toast', async () => {
@@ -255,12 +260,20 @@ describe('the wage dialog', () => {
     expect(dialog().salary).toBe('合计：1247.49元')
   })
 
+  it('stops each figure at the ten characters of the largest one with its cents', async () => {
+    await openWages(pieceJob, aRow({ status: 21, employType: 1 }))
+    await dialog().type('price', '1000000.005')
+    await dialog().type('workAmount', '9999999.999')
+    const value = (name: string) => shownDialog('wage')?.querySelector<HTMLInputElement>(`[data-field="${name}"] input`)?.value
+    expect([value('price'), value('workAmount')]).toEqual(['1000000.00', '9999999.99'])
+  })
+
   it.each([
     { name: 'an empty wage', workAmount: '3', price: '', toast: '请填写大于0的用工天数和工资标注' },
     { name: 'no days', workAmount: '', price: '300', toast: '请填写大于0的用工天数和工资标注' },
     { name: 'zero days', workAmount: '0', price: '300', toast: '请填写大于0的用工天数和工资标注' },
     { name: 'a wage with three decimals', workAmount: '3', price: '300.555', toast: '工资标注最多保留两位小数！' },
-    { name: 'an absurd wage', workAmount: '3', price: '99999999999', toast: '工资标注须大于0且不超过1000000元！' },
+    { name: 'an absurd wage', workAmount: '3', price: '9999999999', toast: '工资标注须大于0且不超过1000000元！' },
     { name: 'days with three decimals', workAmount: '1.125', price: '300', toast: '用工天数最多保留两位小数！' },
   ])('sends nothing for $name, says why and keeps what was typed', async ({ workAmount, price, toast }) => {
     await openWages(dayJob, aRow({ status: 21, employType: 0 }))

@@ -216,11 +216,11 @@ describe('the publish form', () => {
   it.each([
     { name: 'a wage below zero', wage: '-300', workers: '6', toast: '工资须大于0且不超过1000000元！' },
     { name: 'a wage of 0', wage: '0', workers: '6', toast: '工资须大于0且不超过1000000元！' },
-    { name: 'an absurd wage', wage: '99999999999', workers: '6', toast: '工资须大于0且不超过1000000元！' },
+    { name: 'an absurd wage', wage: '9999999999', workers: '6', toast: '工资须大于0且不超过1000000元！' },
     { name: 'a wage with three decimals', wage: '300.555', workers: '6', toast: '工资最多保留两位小数！' },
     { name: 'a wage of words', wage: 'abc', workers: '6', toast: '工资须大于0且不超过1000000元！' },
     { name: 'no workers', wage: '300', workers: '0', toast: '所需人数须为1到9999之间的整数！' },
-    { name: '10^12 workers', wage: '300', workers: '1000000000000', toast: '所需人数须为1到9999之间的整数！' },
+    { name: 'workers of four zeros', wage: '300', workers: '0000', toast: '所需人数须为1到9999之间的整数！' },
   ])('refuses $name before sending and keeps what was typed', async ({ wage, workers, toast }) => {
     const { wrapper } = await openForm()
     await fillDayWork(wrapper)
@@ -295,6 +295,19 @@ describe('the publish form', () => {
     await type(wrapper, 'content', '长'.repeat(210))
     expect(field(wrapper, 'content').find('textarea').element.value).toHaveLength(200)
     expect(field(wrapper, 'counter').text()).toBe('还可输入0字')
+  })
+
+  it.each([
+    { name: 'the wage, at the ten characters of 1000000.00', mode: 'release' as const, kind: 'day', field: 'wage', typed: '1000000.005', kept: '1000000.00' },
+    { name: 'the unit price', mode: 'edit' as const, kind: 'piece', field: 'unitPrice', typed: '12345678901', kept: '1234567890' },
+    { name: 'the quantity of the edit form, at the ten characters of 9999999.99', mode: 'edit' as const, kind: 'piece', field: 'workAmount', typed: '9999999.999', kept: '9999999.99' },
+    { name: 'the workers, at the four digits of 9999', mode: 'release' as const, kind: 'day', field: 'personNum', typed: '12345', kept: '1234' },
+  ])('stops $name', async ({ mode, kind, field: name, typed, kept }) => {
+    if (mode === 'edit') api.on('/recruit/job/getbyid', { data: storedJob(kind === 'piece' ? { employType: 1, price: 25, unit: 2, workAmount: 40 } : {}) })
+    const { wrapper } = await openForm(mode)
+    if (mode === 'release') await chooseSkill(wrapper, '钢筋工')
+    await type(wrapper, name, typed)
+    expect(field(wrapper, name).find('input').element.value).toBe(kept)
   })
 
   it('counts an emoji as one character and cuts the description by characters', async () => {
@@ -450,14 +463,33 @@ describe('the edit form', () => {
     expect(toastText()).toBe('修改成功！')
   })
 
-  it('opens a post whose dates ran out with empty dates, and the content has no limit', async () => {
-    api.on('/recruit/job/getbyid', { data: storedJob({ lateMark: true, content: '长'.repeat(210) }) })
+  it('opens a post whose dates ran out with empty dates, and stops the description at the 200 characters the platform takes', async () => {
+    api.on('/recruit/job/getbyid', { data: storedJob({ lateMark: true, content: '长'.repeat(190) }) })
     const { wrapper } = await openForm('edit')
     expect(field(wrapper, 'beginDate').text()).toContain('请选择 >')
-    expect(field(wrapper, 'counter').text()).toBe('还可输入-10字')
+    await painted()
+    expect(field(wrapper, 'counter').text()).toBe('还可输入10字')
+    await type(wrapper, 'content', '长'.repeat(210))
+    expect(field(wrapper, 'content').find('textarea').element.value).toHaveLength(200)
+    expect(field(wrapper, 'counter').text()).toBe('还可输入0字')
     await submit(wrapper)
     expect(toastText()).toBe('请选择开始时间！')
     expect(api.requestsTo('/recruit/job/update')).toHaveLength(0)
+  })
+
+  it('offers no past day for the end of a post whose dates ran out: its first year is this one', async () => {
+    api.on('/recruit/job/getbyid', { data: storedJob({ lateMark: true, beginDate: '2020-03-01', endDate: '2020-04-01' }) })
+    const { wrapper } = await openForm('edit')
+    await tap(wrapper, '[data-field="endDate"]')
+    const years = wrapper.findAll('[data-picker="endDate"] .van-picker-column')[0].findAll('.van-picker-column__item')
+    expect(years[0].text()).toBe(String(new Date().getFullYear()))
+  })
+
+  it('sends a past end date left as it was loaded', async () => {
+    api.on('/recruit/job/getbyid', { data: storedJob({ hasLongTime: true, beginDate: '', endDate: '2020-04-01', lateMark: false }) })
+    const { wrapper } = await openForm('edit')
+    await submit(wrapper)
+    expect(api.requestsTo('/recruit/job/update')[0].body).toMatchObject({ beginDate: '', endDate: '2020-04-01' })
   })
 
   it('shows the unit name once the dictionary answers after the post', async () => {

@@ -66,33 +66,46 @@ describe('the report form', () => {
     expect(go).toHaveBeenCalledWith(-1)
   })
 
-  it('sends a report with nothing ticked, no words and no target as it is', async () => {
-    const wrapper = await openReport()
+  it.each([
+    { name: 'nothing ticked and no words', address: 'http://h5.test/index.html#/recruit/tipOffs?jobId=41', reason: null, cause: '', toast: '请选择举报原因或填写其他原因！' },
+    { name: 'nothing ticked and words of blanks', address: 'http://h5.test/index.html#/recruit/tipOffs?findWorkId=17', reason: null, cause: ' \n ', toast: '请选择举报原因或填写其他原因！' },
+    { name: 'no post or card in the address', address: 'http://h5.test/index.html#/recruit/tipOffs', reason: '2', cause: '要求先交押金', toast: '请指明举报的招工信息或找活名片！' },
+  ])('sends no report with $name, says why and keeps what was entered', async ({ address, reason, cause, toast }) => {
+    const wrapper = await openReport(address)
+    if (reason) await tick(wrapper, reason)
+    await wrapper.find('[data-field="cause"] textarea').setValue(cause)
     await submit(wrapper)
-    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause: '' })
-    expect(toastText()).toBe('举报成功！')
+    expect(toastText()).toBe(toast)
+    expect(api.requestsTo('/recruit/report/add')).toHaveLength(0)
+    expect(wrapper.find<HTMLTextAreaElement>('[data-field="cause"] textarea').element.value).toBe(cause)
+    if (reason) expect(wrapper.find(`[data-reason="${reason}"] .van-checkbox__icon--checked`).exists()).toBe(true)
   })
 
-  it('counts characters (an emoji as one) below zero beyond 100 and sends them all', async () => {
+  it('counts characters (an emoji as one) down from 100, takes no more and sends them all', async () => {
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?findWorkId=17')
-    const cause = `${'多'.repeat(110)}${'😀'.repeat(10)}`
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入100字')
+    expect(wrapper.find('[data-field="cause"] textarea').attributes('placeholder')).toBe('请说明举报原因，100字以内')
+    const cause = `${'多'.repeat(80)}${'😀'.repeat(10)}`
     await wrapper.find('[data-field="cause"] textarea').setValue(cause)
-    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入-20字')
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入10字')
     await submit(wrapper)
     expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: [], cause, targetFindWorkID: '17' })
+    await wrapper.find('[data-field="cause"] textarea').setValue(`${'长'.repeat(99)}😀😀`)
+    expect(wrapper.find<HTMLTextAreaElement>('[data-field="cause"] textarea').element.value).toBe(`${'长'.repeat(99)}😀`)
+    expect(wrapper.find('[data-field="counter"]').text()).toBe('还可输入0字')
   })
 
   it('keeps the form filled when the server refuses, and it can be sent again', async () => {
     api.on('/recruit/report/add', { refuse: -1004, message: '举报的招工信息不存在' })
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-    const wrapper = await openReport()
+    const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
     await tick(wrapper, '3')
     await submit(wrapper)
     expect(toastText()).toBe('错误代码：-1004  举报的招工信息不存在')
     await submit(wrapper)
     expect(api.requestsTo('/recruit/report/add').map((call) => call.body)).toEqual([
-      { reasonID: ['3'], cause: '' },
-      { reasonID: ['3'], cause: '' },
+      { reasonID: ['3'], cause: '', targetJobID: '41' },
+      { reasonID: ['3'], cause: '', targetJobID: '41' },
     ])
     await later(1050)
     expect(go).not.toHaveBeenCalled()
@@ -110,7 +123,8 @@ describe('the report form', () => {
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
     const held = heldReply()
     api.on('/recruit/report/add', held.handler)
-    const wrapper = await openReport()
+    const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
+    await tick(wrapper, '1')
     await submit(wrapper)
     wrapper.unmount()
     await held.release({ data: null })

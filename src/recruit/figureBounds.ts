@@ -12,6 +12,11 @@ export const WORK_AMOUNT_MAX = 9_999_999
 /** The most workers one post may ask for. */
 export const PERSON_NUM_MAX = 9999
 
+/** Characters a figure field takes: the largest figures with their cents, "1000000.00" and "9999999.99". */
+export const FIGURE_TEXT_LIMIT = 10
+/** Characters the number-of-workers field takes: the digits of the most workers. */
+export const PERSON_NUM_TEXT_LIMIT = String(PERSON_NUM_MAX).length
+
 const ZERO = BigInt(0)
 const HUNDRED = BigInt(100)
 

@@ -31,6 +31,7 @@ describe('the publish checks', () => {
   it.each([
     { name: 'an empty form asks for the place first', post: aPost(), toast: '请选择用工地点！' },
     { name: 'an address without zone code still lacks the place', post: aPost({ address: '某地', personNum: '3' }), toast: '请选择用工地点！' },
+    { name: 'an address of blanks still lacks the place', post: aPost({ ...place, address: ' \u3000 ' }), toast: '请选择用工地点！' },
     { name: 'a zone code without address still lacks the place', post: aPost({ zoneCode: '130102' }), toast: '请选择用工地点！' },
     { name: 'with the place, the skill kind comes next', post: aPost({ ...place, personNum: '3' }), toast: '请选择用工种！' },
     { name: 'day work without wage', post: aPost({ ...place, skillKindIDs: [3], personNum: '3' }), toast: '请输入工资！' },
@@ -54,6 +55,24 @@ describe('the publish checks', () => {
     { name: 'day work with its piecework fields left empty', post: aPost({ ...dayWorkDone, ...dates, jobPriceVO: { price: '300', unit: '', workAmount: '' } }) },
   ])('passes $name', ({ post }) => {
     expect(firstFailingCheck(post)).toBeNull()
+  })
+})
+
+describe('the dates', () => {
+  const today = new Date(2026, 4, 8, 15, 30)
+  const loaded = { beginDate: '2026-05-01', endDate: '2026-05-20' }
+
+  it.each([
+    { name: 'a begin date before today', post: { beginDate: '2026-05-07', endDate: '2026-05-20' }, toast: '开始时间不能早于今天！' },
+    { name: 'an end date before today', post: { hasLongTime: true, beginDate: '', endDate: '2026-05-07' }, toast: '结束时间不能早于今天！' },
+    { name: 'an end before the begin date', post: { beginDate: '2026-05-12', endDate: '2026-05-10' }, toast: '结束时间不能早于开始时间！' },
+    { name: 'a loaded past begin date changed to another past day', post: { beginDate: '2026-05-02', endDate: '2026-05-20' }, context: { loaded }, toast: '开始时间不能早于今天！' },
+    { name: 'today and a later end', post: { beginDate: '2026-05-08', endDate: '2026-05-09' }, toast: null },
+    { name: 'a single day of work today', post: { beginDate: '2026-05-08', endDate: '2026-05-08' }, toast: null },
+    { name: 'past dates of the edited post left as loaded', post: loaded, context: { loaded }, toast: null },
+    { name: 'a long-term post without dates', post: { hasLongTime: true, beginDate: '', endDate: '' }, toast: null },
+  ])('$name: $toast', ({ post, context, toast }) => {
+    expect(firstFailingCheck(aPost({ ...dayWorkDone, ...post }), { today, ...context })).toBe(toast)
   })
 })
 
@@ -176,10 +195,10 @@ describe('a loaded post in the edit form', () => {
     expect(loaded).toMatchObject({ skillKindName: '钢筋工', totalPrice: 0, lateMark: false, ownerID: 1001, endMin: new Date(2030, 5, 1) })
   })
 
-  it('empties the dates of a post whose dates ran out, keeping the begin date as the end bound', () => {
-    const loaded = loadedPost(aLoadedJob({ lateMark: true, beginDate: '2024-01-10', endDate: '2024-02-01' }))
+  it('empties the dates of a post whose dates ran out; the end picker then starts today, not at the past begin date', () => {
+    const loaded = loadedPost(aLoadedJob({ lateMark: true, beginDate: '2024-01-10', endDate: '2024-02-01' }), new Date(2026, 4, 8, 15, 30))
     expect(loaded.form).toMatchObject({ beginDate: '', endDate: '' })
-    expect(loaded.endMin).toEqual(new Date(2024, 0, 10))
+    expect(loaded.endMin).toEqual(new Date(2026, 4, 8))
     expect(firstFailingCheck(loaded.form)).toBe('请选择开始时间！')
   })
 

@@ -3,19 +3,19 @@
  * post, the checks in their order, the request body, the piecework total, the welfare tags, the
  * date bounds and the mapping of a loaded post onto the form.
  */
-import { parseDay, startOfDay } from '@/common/days'
+import { dayText, parseDay, startOfDay } from '@/common/days'
 import { characterCount, shown } from '@/common/fieldTexts'
 import type { Unit, Welfare } from '@/shell/api/dict'
 import type { DayWorkPriceVO, JobForEdit, JobPriceVO, PayType, RecordID, RecruitmentPost } from '@/shell/api/job'
-import { amountProblem, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
+import { amountProblem, FIGURE_TEXT_LIMIT, personNumProblem, PRICE_MAX_YUAN, WORK_AMOUNT_MAX } from './figureBounds'
 
 /** Publishing a new post, or changing an existing one. */
 export type FormMode = 'release' | 'edit'
 
-/** Characters of the description the publish form takes (the edit form has no limit). */
+/** Characters of the description the platform takes; both forms stop there. */
 export const CONTENT_LIMIT = 200
-/** Characters of the quantity the publish form takes. */
-export const WORK_AMOUNT_LIMIT = 10
+/** Characters of the quantity both forms take. */
+export const WORK_AMOUNT_LIMIT = FIGURE_TEXT_LIMIT
 /** The zone given to the position found in mini-program mode. */
 export const MINI_PROGRAM_ZONE_CODE = '130100'
 
@@ -90,7 +90,8 @@ const isPiecework = (post: RecruitmentPost) => post.employType === 1
  * sane value right there. The server repeats them with the same texts.
  */
 const CHECKS: readonly Check[] = [
-  when((post) => isEmpty(post.address) || isEmpty(post.zoneCode), '请选择用工地点！'),
+  // An address of blanks names no place.
+  when((post) => isEmpty(post.address.trim()) || isEmpty(post.zoneCode), '请选择用工地点！'),
   // An ID of 0 is a chosen skill kind or unit; only an absent one is not.
   when((post) => post.skillKindIDs.length === 0, '请选择用工种！'),
   when((post) => isDayWork(post) && isEmpty(post.jobPriceVO.price), '请输入工资！'),
@@ -107,13 +108,30 @@ const CHECKS: readonly Check[] = [
   when((post) => !post.hasLongTime && isEmpty(post.endDate), '请选择结束时间！'),
 ]
 
+/** What the dates are checked against: today, and in the edit form the dates the post was loaded with. */
+export interface DateCheckContext {
+  today: Date
+  /** Dates left as loaded pass, even when past: only a date the user changed must not be. */
+  loaded?: Pick<RecruitmentPost, 'beginDate' | 'endDate'>
+}
+
+/** A chosen date must not lie before today, nor the end before the start. */
+function datesProblem(post: RecruitmentPost, { today, loaded }: DateCheckContext): string | null {
+  const todayText = dayText(startOfDay(today))
+  const pastAndChanged = (field: 'beginDate' | 'endDate') => post[field] !== '' && post[field] !== loaded?.[field] && post[field] < todayText
+  if (pastAndChanged('beginDate')) return '开始时间不能早于今天！'
+  if (pastAndChanged('endDate')) return '结束时间不能早于今天！'
+  if (post.beginDate !== '' && post.endDate !== '' && post.endDate < post.beginDate) return '结束时间不能早于开始时间！'
+  return null
+}
+
 /** The toast of the first check the post fails, or null when it may be sent. */
-export function firstFailingCheck(post: RecruitmentPost): string | null {
+export function firstFailingCheck(post: RecruitmentPost, dates: DateCheckContext = { today: new Date() }): string | null {
   for (const check of CHECKS) {
     const toast = check(post)
     if (toast) return toast
   }
-  return null
+  return datesProblem(post, dates)
 }
 
 /**
@@ -157,7 +175,7 @@ export function hasWelfare(ids: readonly RecordID[], id: RecordID): boolean {
   return ids.some((each) => sameID(each, id))
 }
 
-/** Characters left of the description; below zero in the edit form, which has no limit. */
+/** Characters left of the description. */
 export function wordsLeft(content: string): number {
   return CONTENT_LIMIT - characterCount(content)
 }
@@ -199,20 +217,23 @@ export function initialDateBounds(today: Date): DateBounds {
   }
 }
 
+function laterDay(day: Date | null, other: Date): Date {
+  return day && day > other ? day : other
+}
+
 /** What the edit form takes from a loaded post. */
 export interface LoadedPost {
   form: EditForm
   skillKindName: string
   totalPrice: number
-  /** The end picker's lower bound: the post's begin date, also when it was emptied. */
-  endMin: Date | null
+  /** The end picker's lower bound: the post's begin date (also when it was emptied), but never before today. */
+  endMin: Date
   lateMark: boolean
   ownerID: RecordID
 }
 
-
 /** Maps the reply of the edit load onto the form; a post whose dates ran out gets empty dates. */
-export function loadedPost(reply: JobForEdit): LoadedPost {
+export function loadedPost(reply: JobForEdit, today: Date = new Date()): LoadedPost {
   const price = shown(reply.price)
   const workAmount = shown(reply.workAmount)
   const lateMark = reply.lateMark === true
@@ -246,7 +267,7 @@ export function loadedPost(reply: JobForEdit): LoadedPost {
     form,
     skillKindName: reply.skillKindName ?? '',
     totalPrice: price !== '' && workAmount !== '' ? readNumber(price) * readNumber(workAmount) : 0,
-    endMin: parseDay(reply.beginDate),
+    endMin: laterDay(parseDay(reply.beginDate), startOfDay(today)),
     lateMark,
     ownerID: reply.userID,
   }

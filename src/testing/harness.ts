@@ -9,9 +9,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { closeDialog, closeToast, setDialogDefaultOptions } from 'vant'
 import { resetAcademyState } from '@/academy/academyState'
+import { resetFailedAvatars } from '@/common/avatar'
 import { apiClient } from '@/shell/api/client'
 import { resetEarlyReplies } from '@/shell/api/earlyReply'
-import { workScreens } from '@/shell/app/registry'
+import { workRoutes } from '@/work/registry'
+import { workScreens } from '@/work/screens'
+import { useScreenTable } from '@/shell/screen/screens'
 import type { ScreenTable } from '@/shell/app/screenTable'
 import { resetSettings } from '@/shell/app/settings'
 import { resetHostCallbacks } from '@/shell/host/hostBridge'
@@ -55,6 +58,8 @@ export interface SeenRequest {
   rawBody: string | undefined
   contentType: string
   token: string
+  /** The `Idempotency-Key` header: the request id of a request that creates a record; empty when none. */
+  requestID: string
 }
 
 /**
@@ -108,6 +113,56 @@ export interface FakeServerOptions {
   envelope?: Envelope
 }
 
+/**
+ * An XMLHttpRequest whose requests the stand-in answers: all of the body leaves at once (one upload
+ * progress), then the answer arrives; a failure without reply is a network error.
+ */
+function fakeXhrOf(answer: (input: string, init: RequestInit) => Promise<Response>) {
+  return class FakeXhr {
+    status = 0
+    responseText = ''
+    upload: { onprogress: ((event: ProgressEvent) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null }
+    onprogress: (() => void) | null = null
+    onreadystatechange: (() => void) | null = null
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    private method = 'GET'
+    private url = ''
+    private headers: Record<string, string> = {}
+    private aborted = false
+
+    open(method: string, url: string): void {
+      this.method = method
+      this.url = url
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value
+    }
+    abort(): void {
+      this.aborted = true
+      this.onabort?.()
+    }
+    send(body: string | null): void {
+      const total = body?.length ?? 0
+      void answer(this.url, { method: this.method, headers: this.headers, body: body ?? undefined }).then(
+        async (reply) => {
+          if (this.aborted) return
+          this.upload.onprogress?.({ lengthComputable: true, loaded: total, total } as ProgressEvent)
+          this.upload.onload?.()
+          this.status = reply.status
+          this.responseText = await reply.text()
+          this.onreadystatechange?.()
+          this.onload?.()
+        },
+        () => {
+          if (!this.aborted) this.onerror?.()
+        },
+      )
+    }
+  }
+}
+
 /** Installs the stand-in server as `fetch`; the API answers under `base` (API_BASE by default). */
 export function fakeServer(options: FakeServerOptions = {}): FakeServer {
   const base = options.base ?? API_BASE
@@ -115,7 +170,7 @@ export function fakeServer(options: FakeServerOptions = {}): FakeServer {
   const basePath = new URL(base).pathname.replace(/\/$/, '')
   const seen: SeenRequest[] = []
   const handlers = new Map<string, Handler>()
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+  async function answer(input: string, init: RequestInit): Promise<Response> {
     const url = new URL(input)
     const headers = new Headers(init.headers)
     const contentType = headers.get('Content-Type') ?? ''
@@ -127,11 +182,15 @@ export function fakeServer(options: FakeServerOptions = {}): FakeServer {
       rawBody: typeof init.body === 'string' ? init.body : undefined,
       contentType,
       token: headers.get('token') ?? '',
+      requestID: headers.get('Idempotency-Key') ?? '',
     }
     seen.push(request)
     const handler = handlers.get(request.path) ?? (() => ({ data: null }))
     return response(await handler(request), options.envelope ?? 'work')
-  })
+  }
+  vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => answer(input, init))
+  // Large bodies (pictures) travel through XMLHttpRequest: it reaches the same stand-in.
+  vi.stubGlobal('XMLHttpRequest', fakeXhrOf(answer))
   return {
     seen,
     on: (path, handler) => handlers.set(path, typeof handler === 'function' ? handler : () => handler),
@@ -207,10 +266,12 @@ export function freshPage(address = '/form', settings: Record<string, string> = 
   layOutElements()
   resetAppState()
   resetAcademyState()
+  resetFailedAvatars()
   resetHostCallbacks()
   resetLeftScreens()
   resetMiniProgramMode()
   resetEarlyReplies()
+  useScreenTable(workRoutes)
   removeHostStubs()
   window.appSettings = { academyApiBase: ACADEMY_API_BASE, ...settings }
   resetSettings()

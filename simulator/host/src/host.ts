@@ -4,8 +4,10 @@
  */
 import { firstPageAddress, withMiniProgramLogin } from './addresses'
 import { h } from './dom'
+import { hostBarFor } from './hostBar'
 import { HostLog } from './hostLog'
 import { hostMethods, type MethodOutcome } from './hostMethods'
+import type { HostServices, SheetActions } from './hostServices'
 import { runMiniOperation } from './miniProgram'
 import type { HostOptions } from './options'
 import { containerWindow, currentAddress, headerTitle, PageStack, type ContainerPage } from './pageStack'
@@ -30,6 +32,8 @@ import type {
 
 /** The elements of the phone frame the host draws into. */
 export interface PhoneElements {
+  /** The strip above the pages: the host's title bar or the device's status bar. */
+  header: HTMLElement
   title: HTMLElement
   backButton: HTMLElement
   pages: HTMLElement
@@ -50,14 +54,6 @@ export interface HostSetup {
 /** Delays after a page's load at which an unanswered `tokenCallBack` is sent again. */
 const tokenRetryDelays = [250, 500, 1000, 2000]
 
-/** What the open sheet's controls do; the tests call the same actions. */
-export interface SheetActions {
-  chooseLogin?: (token: string) => void
-  pickPlace?: (index: number) => void
-  setReally?: (on: boolean) => Promise<void>
-  payment?: Payment
-}
-
 function parseArgument(text: string): { value: unknown; note?: string } {
   if (text === '' || text === undefined || text === null) return { value: null }
   try {
@@ -71,7 +67,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-export class Host {
+export class Host implements HostServices {
   readonly log = new HostLog()
   readonly config: SimConfig
   readonly places: Place[]
@@ -330,6 +326,14 @@ export class Host {
 
   // ----- user and mode -----
 
+  /** Sets the nickname of the demo user of `token` on the server; the host then names the user by it. */
+  async setNickName(token: string, nickName: string): Promise<void> {
+    const named = await this.server.setNickName(token, nickName)
+    const user = this.users.find((candidate) => candidate.token === token)
+    if (user) user.name = named.name
+    this.changed()
+  }
+
   /** Signs a user in; in host mode the top page is handed the new token. */
   setUser(token: string): void {
     this.token = token
@@ -363,6 +367,8 @@ export class Host {
     this.sheets.open(kind, title, body, () => {
       this.sheetActions = {}
       onClose?.()
+      // Also when closed by a tap beside it: the bar and the panel follow.
+      this.changed()
     })
     this.sheetActions = actions
     this.changed()
@@ -382,13 +388,20 @@ export class Host {
     this.changed()
   }
 
+  /** The host's title bar over its own screens and in the mini-program; over web screens the device's status bar. */
   private refreshHeader(): void {
     const top = this.stack.top()
-    const title = top ? headerTitle(top) : ''
+    const bar = hostBarFor({ sheet: this.sheets.shown(), top: top ? { mode: top.mode, title: headerTitle(top) } : null })
+    const title = bar.kind === 'title' ? bar.title : ''
     if (title !== this.shownTitle) {
       this.shownTitle = title
       this.phone.title.textContent = title
     }
+    const status = bar.kind === 'status'
+    this.phone.header.classList.toggle('is-status', status)
+    // Over a web screen the back is the device's own, beside the status; the screen's bar has its back.
+    this.phone.backButton.textContent = status ? '◁' : '‹'
+    this.phone.backButton.setAttribute('aria-label', status ? '系统返回' : '返回')
     this.phone.backButton.toggleAttribute('disabled', !top)
   }
 
@@ -429,6 +442,7 @@ export class Host {
       confirmPay: (): Promise<PayResult> => this.activePayment().confirm(),
       cancelPay: () => this.activePayment().cancel(),
       setReally: (on) => this.sheetAction('setReally')(on),
+      setNickName: (nickName) => this.sheetAction('setNickName')(nickName),
       closeSheet: () => this.closeSheet(),
       token: () => this.token,
       setUser: (token) => this.setUser(token),

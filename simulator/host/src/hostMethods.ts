@@ -1,5 +1,5 @@
 /** The host methods a container page calls through `NativeHost.call`, each doing what the app would. */
-import type { Host } from './host'
+import type { HostServices } from './hostServices'
 import type { ContainerPage } from './pageStack'
 import { Payment } from './payment'
 import { dialSheetBody, placeSheetBody, placesSheetBody, profileSheetBody, shareSheetBody } from './sheetViews'
@@ -11,7 +11,7 @@ export interface MethodOutcome {
   note?: string
 }
 
-type HostMethod = (host: Host, page: ContainerPage, arg: unknown) => MethodOutcome | void
+type HostMethod = (host: HostServices, page: ContainerPage, arg: unknown) => MethodOutcome | void
 
 /** How long the simulated device takes to find its position. */
 export const locationDelayMs = 300
@@ -33,7 +33,7 @@ function afterCall(work: () => void): void {
 }
 
 /** Calls back a page only while it is still open. */
-function callBackIfOpen(host: Host, page: ContainerPage, name: string, args: unknown[]): void {
+function callBackIfOpen(host: HostServices, page: ContainerPage, name: string, args: unknown[]): void {
   if (host.stack.contains(page)) host.sendCallback(page, name, args)
 }
 
@@ -88,8 +88,12 @@ export const hostMethods: Record<string, HostMethod> = {
       user.isReally = isReally
       host.changed()
     }
-    const body = profileSheetBody(user, fields(arg).isReally, (on) => void setReally(on), () => host.closeSheet())
-    host.openSheet('profile', '我的资料', body, { setReally }, () => callBackIfOpen(host, page, 'userInfoCallBack', [true]))
+    const setNickName = async (nickName: string) => {
+      if (!user) throw new Error('Nobody is signed in')
+      await host.setNickName(user.token, nickName)
+    }
+    const body = profileSheetBody(user, fields(arg).isReally, { setReally: (on) => void setReally(on), setNickName }, () => host.closeSheet())
+    host.openSheet('profile', '我的资料', body, { setReally, setNickName }, () => callBackIfOpen(host, page, 'userInfoCallBack', [true]))
   },
 
   navigationToPostion: (host, _page, arg) => {

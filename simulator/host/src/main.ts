@@ -12,6 +12,7 @@ function element(id: string): HTMLElement {
 
 function phoneElements(): PhoneElements {
   return {
+    header: element('host-header'),
     title: element('host-title'),
     backButton: element('host-back'),
     pages: element('host-pages'),

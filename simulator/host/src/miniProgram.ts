@@ -1,5 +1,5 @@
 /** The simulated WeChat mini-program: its pages and what `wx.miniProgram` operations do. */
-import type { Host } from './host'
+import type { HostServices } from './hostServices'
 import { readMiniTarget, type MiniTarget } from './miniPages'
 import type { ContainerPage } from './pageStack'
 
@@ -18,7 +18,7 @@ function problemWith(target: MiniTarget): string | undefined {
   return undefined
 }
 
-function openMiniPage(host: Host, address: string, target: MiniTarget): void {
+function openMiniPage(host: HostServices, address: string, target: MiniTarget): void {
   switch (target.kind) {
     case 'pageView':
       if (target.url) host.openWebPage(target.url, target.title)
@@ -41,7 +41,7 @@ function openMiniPage(host: Host, address: string, target: MiniTarget): void {
 }
 
 /** Carries out a `wx.miniProgram` operation of a page; answers a note for the log, if any. */
-export function runMiniOperation(host: Host, _page: ContainerPage, operation: string, options: unknown): string | undefined {
+export function runMiniOperation(host: HostServices, _page: ContainerPage, operation: string, options: unknown): string | undefined {
   switch (operation) {
     case 'getEnv':
     case 'postMessage':

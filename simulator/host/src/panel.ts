@@ -22,12 +22,25 @@ function userControls(host: Host): { element: HTMLElement; sync(): void } {
   select.addEventListener('change', () => host.setUser(select.value))
   const mini = h('input', { attrs: { type: 'checkbox', 'data-control': 'mini' } })
   mini.addEventListener('change', () => host.setMiniProgram(mini.checked))
-  const element = section('登录与模式', h('label', {}, '登录用户 ', select), h('label', { class: 'switch' }, mini, ' 小程序模式（没有 NativeHost，只有 wx.miniProgram）'))
+  // The signed-in user's nickname, as the server names the user (a new user has none).
+  const nickName = h('input', { attrs: { type: 'text', maxlength: '60', placeholder: '未设置', 'data-control': 'nickname' } })
+  const saveNickName = button('保存昵称', () => void host.setNickName(host.token, nickName.value).catch((error: unknown) => console.warn('The nickname was not saved', error)))
+  const element = section(
+    '登录与模式',
+    h('label', {}, '登录用户 ', select),
+    h('div', { class: 'row' }, h('label', {}, '昵称 ', nickName), saveNickName),
+    h('label', { class: 'switch' }, mini, ' 小程序模式（没有 NativeHost，只有 wx.miniProgram）'),
+  )
+  let nickNameOf = ''
   return {
     element,
     sync: () => {
       select.value = host.token
       mini.checked = host.mini
+      // Leaves what is being typed alone; follows a change of user or a saved name.
+      const shown = `${host.token}:${host.currentUser()?.name ?? ''}`
+      if (shown !== nickNameOf) nickName.value = host.currentUser()?.name ?? ''
+      nickNameOf = shown
     },
   }
 }

@@ -54,18 +54,34 @@ export function placesSheetBody(places: Place[], pick: (index: number) => void, 
   return [list, h('div', { class: 'actions' }, button('取消', cancel))]
 }
 
+/** The nickname field of the profile sheet: saved on the server, with the outcome beside it. */
+function nickNameField(user: DemoUser, setNickName: (nickName: string) => Promise<void>): HTMLElement {
+  const input = h('input', { attrs: { type: 'text', maxlength: '60', placeholder: '未设置', 'data-role': 'nickname' } })
+  input.value = user.name
+  const outcome = h('span', { class: 'muted', attrs: { 'data-role': 'nickname-outcome' } })
+  const save = button('保存昵称', () => {
+    outcome.textContent = '保存中…'
+    setNickName(input.value).then(
+      () => (outcome.textContent = '已保存'),
+      (error: unknown) => (outcome.textContent = `保存失败：${error instanceof Error ? error.message : String(error)}`),
+    )
+  })
+  return h('div', { class: 'row' }, h('label', {}, '昵称 ', input), save, outcome)
+}
+
 export function profileSheetBody(
   user: DemoUser | undefined,
   requested: unknown,
-  setReally: (on: boolean) => void,
+  actions: { setReally: (on: boolean) => void; setNickName: (nickName: string) => Promise<void> },
   close: () => void,
 ): HTMLElement[] {
   if (!user) return [h('p', {}, '没有登录用户'), h('div', { class: 'actions' }, button('返回', close))]
   const toggle = h('input', { attrs: { type: 'checkbox', 'data-role': 'really' } })
   toggle.checked = isReally(user)
-  toggle.addEventListener('change', () => setReally(toggle.checked))
+  toggle.addEventListener('change', () => actions.setReally(toggle.checked))
   return [
-    h('p', { class: 'big' }, user.name),
+    h('p', { class: 'big' }, user.name || '（未设置昵称）'),
+    nickNameField(user, actions.setNickName),
     h('p', {}, `手机：${user.mobile}`),
     h('p', {}, `身份：${user.role}`),
     h('label', { class: 'switch' }, toggle, ' 实名认证'),

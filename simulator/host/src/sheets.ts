@@ -1,8 +1,10 @@
 import { h } from './dom'
+import { isNativeScreen } from './hostBar'
 import type { SheetInfo, SheetKind } from './types'
 
 interface OpenSheet {
   kind: SheetKind
+  title: string
   element: HTMLElement
   /** Runs when the sheet is closed by its close control, the back control or a new sheet. */
   onClose?: () => void
@@ -21,10 +23,13 @@ export class SheetLayer {
   /** Shows a sheet, closing the one shown before. */
   open(kind: SheetKind, title: string, body: HTMLElement[], onClose?: () => void): void {
     this.close()
-    const element = h('section', { class: `sheet sheet-${kind}`, attrs: { 'data-sheet': kind } }, h('h2', {}, title), ...body)
+    // The host's own screens fill the phone under its title bar, which carries their title.
+    const screen = isNativeScreen(kind)
+    const heading = screen ? [] : [h('h2', {}, title)]
+    const element = h('section', { class: `sheet sheet-${kind}${screen ? ' sheet-screen' : ''}`, attrs: { 'data-sheet': kind } }, ...heading, ...body)
     this.layer.replaceChildren(element)
     this.layer.hidden = false
-    this.current = { kind, element, onClose }
+    this.current = { kind, title, element, onClose }
   }
 
   /** Closes the open sheet and runs its close action. */
@@ -44,6 +49,11 @@ export class SheetLayer {
 
   kind(): SheetKind | null {
     return this.current?.kind ?? null
+  }
+
+  /** The open sheet's kind and title, or null. */
+  shown(): { kind: SheetKind; title: string } | null {
+    return this.current ? { kind: this.current.kind, title: this.current.title } : null
   }
 
   info(): SheetInfo | null {

@@ -7,6 +7,8 @@ export interface SimServer {
   places(): Promise<Place[]>
   position(): Promise<Position>
   setReally(token: string, isReally: boolean | number): Promise<void>
+  /** Sets the user's nickname on the server; answers the user as the server now names them. */
+  setNickName(token: string, nickName: string): Promise<DemoUser>
   pay(orderInfo: unknown): Promise<PayResult>
   /** The demo user of `token` applies to the post `jobID`; a refusal rejects with the server's reason. */
   applyToPost(token: string, jobID: string): Promise<SimApplication>
@@ -50,6 +52,7 @@ export const simServer: SimServer = {
   setReally: async (token, isReally) => {
     await readJson<unknown>(await post('/sim/users/really', { token, isReally }))
   },
+  setNickName: async (token, nickName) => readControlReply<DemoUser>(await post('/sim/users/nickname', { token, nickName })),
   pay: async (orderInfo) => readPayResult(await post('/sim/pay', { orderInfo })),
   applyToPost: async (token, jobID) => readControlReply<SimApplication>(await post('/sim/applications', { token, jobID })),
 }

@@ -116,6 +116,8 @@ export interface SimHostApi {
   confirmPay(): Promise<PayResult>
   cancelPay(): void
   setReally(isReally: boolean): Promise<void>
+  /** The profile sheet's "保存昵称": the signed-in user's nickname, on the server. */
+  setNickName(nickName: string): Promise<void>
   closeSheet(): void
   /** The signed-in user's token. */
   token(): string

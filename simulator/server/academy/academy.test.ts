@@ -161,7 +161,7 @@ describe('a course and its lessons', () => {
     const course = await post<{ isFollow: boolean; status: number; labelList: { labelName: string }[] }>('/college/course/getcourse', { id, userId: workerID, token: worker })
     expect(course.data).toMatchObject({ isFollow: true, status: 1, labelList: [{ labelName: '必修' }, { labelName: '新工人' }] })
     const sections = await post<{ isLearn: boolean }[]>('/college/course/sectionlist', { courseId: id, userId: workerID, token: worker })
-    expect(sections.data.map((section) => section.isLearn)).toEqual([true, true, false, false])
+    expect(sections.data.map((section) => section.isLearn)).toEqual([true, true, false, false, false])
     const byIdAlone = await post<{ isFollow: boolean }>('/college/course/getcourse', { id, userId: workerID })
     expect(byIdAlone.data.isFollow).toBe(false)
     const sectionsByIdAlone = await post<{ isLearn: boolean }[]>('/college/course/sectionlist', { courseId: id, userId: workerID })
@@ -200,6 +200,29 @@ describe('a course and its lessons', () => {
     const lessons = await Promise.all(sections.map(async (section) => (await post<{ content: string }>('/college/course/getsection', { id: section.id })).data.content))
     expect(lessons[0].length).toBeLessThan(200)
     expect(lessons.some((content) => content.includes('<script>') && content.includes('onerror=') && content.includes('javascript:'))).toBe(true)
+  })
+  it('has a lesson long only by its pictures: pictures without a size that arrive late', async () => {
+    const id = await courseId('建筑施工安全基础')
+    const sections = (await post<{ id: string; title: string }[]>('/college/course/sectionlist', { courseId: id })).data
+    const lesson = sections.find((section) => section.title === '安全标志图解')
+    const content = (await post<{ content: string }>('/college/course/getsection', { id: lesson?.id })).data.content
+    const pictures = [...content.matchAll(/<img [^>]*>/g)].map(([tag]) => tag)
+    expect(pictures.length).toBeGreaterThanOrEqual(4)
+    for (const tag of pictures) {
+      expect(tag).not.toMatch(/width=|height=/)
+      expect(tag).toMatch(/src="\/zdzone\/lessonpicture\?attachmentID=\d+&amp;delayMs=\d+"/)
+    }
+  })
+
+  it.each([
+    { name: 'a picture after its delay', query: 'attachmentID=5&delayMs=300', atLeastMs: 290, location: '/api/sys/attachment/getbyid?attachmentID=5' },
+    { name: 'a malformed id, as no picture', query: 'attachmentID=5%20OR%201&delayMs=0', atLeastMs: 0, location: '/api/sys/attachment/getbyid?attachmentID=0' },
+  ])('serves a slow lesson picture: $name', async ({ query, atLeastMs, location }) => {
+    const started = Date.now()
+    const reply = await sim.fetch(`/zdzone/lessonpicture?${query}`, { redirect: 'manual' })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeastMs)
+    expect(reply.status).toBe(302)
+    expect(reply.headers.get('location')).toBe(location)
   })
 })
 

@@ -1,7 +1,7 @@
 // The Academy API under /zdzone: POST only, form-encoded bodies, the Academy's envelope. The
 // caller is the holder of the body's `token` field; a user id sent beside it decides nothing.
 // Adding, removing and learning act only for the token's user and may be repeated.
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../database.ts'
 import { FieldError, id, integer, optional, record, text, type Parser } from '../fields.ts'
 import { originOf } from '../control.ts'
@@ -143,5 +143,21 @@ export const academyRoutes: FastifyPluginAsync<AcademyOptions> = async (app: Fas
       route.run({ db: options.db, body: bodyOf(request), pictures: `${originOf(request)}/api`, now: Date.now(), tokens }),
     )
   }
+  app.get('/lessonpicture', servePictureSlowly)
   app.all('/*', async (_request, reply) => reply.code(404).send(refuse(AcademyCode.notFound, '接口不存在')))
+}
+
+/** The longest delay the slow lesson pictures may ask for. */
+const MAX_PICTURE_DELAY_MS = 5000
+
+/**
+ * GET /zdzone/lessonpicture?attachmentID=<id>&delayMs=<ms>: a picture of a lesson that arrives
+ * late, as over a slow mobile network; after the delay the picture's own address answers it.
+ */
+async function servePictureSlowly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  const query = request.query as Record<string, unknown>
+  const attachmentID = typeof query.attachmentID === 'string' && /^\d{1,15}$/.test(query.attachmentID) ? query.attachmentID : '0'
+  const delay = typeof query.delayMs === 'string' && /^\d{1,5}$/.test(query.delayMs) ? Math.min(Number(query.delayMs), MAX_PICTURE_DELAY_MS) : 0
+  await new Promise((resolve) => setTimeout(resolve, delay))
+  return reply.redirect(`/api/sys/attachment/getbyid?attachmentID=${attachmentID}`, 302)
 }

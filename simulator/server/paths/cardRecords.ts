@@ -130,3 +130,20 @@ export function experiencesOfCard(db: Database, cardID: number): WorkExperience[
   const rows = db.prepare(`${experienceSelect} WHERE e.card_id = ? ORDER BY e.start_time DESC, e.id DESC`).all(cardID) as ExperienceSql[]
   return rows.map((row) => toWorkExperience(db, row))
 }
+
+/** The experience a worker wrote before having a card, the latest work first; it joins the card once saved. */
+export function experiencesAwaitingCard(db: Database, userID: number): WorkExperience[] {
+  const rows = db
+    .prepare(`${experienceSelect} WHERE e.card_id IS NULL AND e.user_id = ? ORDER BY e.start_time DESC, e.id DESC`)
+    .all(userID) as ExperienceSql[]
+  return rows.map((row) => toWorkExperience(db, row))
+}
+
+/** How many entries a card has, or (no card yet) how many its worker wrote for the card to come. */
+export function experienceCount(db: Database, cardID: number | null, userID: number): number {
+  const row =
+    cardID === null
+      ? db.prepare('SELECT COUNT(*) AS n FROM work_experiences WHERE card_id IS NULL AND user_id = ?').get(userID)
+      : db.prepare('SELECT COUNT(*) AS n FROM work_experiences WHERE card_id = ?').get(cardID)
+  return (row as { n: number }).n
+}

@@ -137,7 +137,7 @@ export const cashRoutes: ApiRoute[] = [
     return ok(null)
   }),
 
-  defineRoute({ method: 'POST', path: '/cash/user/pay', caller: 'required', request: payRequest }, ({ db, request, caller, now }) => {
+  defineRoute({ method: 'POST', path: '/cash/user/pay', caller: 'required', request: payRequest, takesRequestIDs: true }, ({ db, request, caller, now }) => {
     const deposit = requireOwnRecord(depositOrder(db, request.userCashID), caller, '诚意金订单')
     if (deposit.status !== DepositStatus.none && deposit.status !== DepositStatus.paying) {
       return refuse(ResultCode.refused, '该诚意金订单不在待支付状态')

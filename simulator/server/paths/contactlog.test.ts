@@ -16,12 +16,23 @@ function totalLogs(): number {
   return (sim.simulator.db.prepare('SELECT COUNT(*) AS n FROM contact_logs').get() as { n: number }).n
 }
 
-/** A listing of `type` that the new user (1004) does not own. */
+/** The status of a running listing of each kind (cards have no stopped state of their own). */
+const running = ['status = status', 'status = 0', 'status = 0', 'status = 0', 'status = 0', 'status = 0']
+/** The status a stopped post (kind 1) or business listing (kinds 2 to 5) has. */
+const stoppedStatus = [undefined, 1, -1, -1, -1, -1]
+
+/** A running listing of `type` that the new user (1004) does not own. */
 function listingOf(type: number, notOwnedBy = 1004): { id: number; owner: number } {
-  return sim.simulator.db.prepare(`SELECT id, user_id AS owner FROM ${tables[type]} WHERE user_id <> ? ORDER BY id LIMIT 1`).get(notOwnedBy) as {
-    id: number
-    owner: number
-  }
+  return sim.simulator.db
+    .prepare(`SELECT id, user_id AS owner FROM ${tables[type]} WHERE user_id <> ? AND ${running[type]} ORDER BY id LIMIT 1`)
+    .get(notOwnedBy) as { id: number; owner: number }
+}
+
+/** A listing of `type` that the new user does not own, stopped by its owner. */
+function stoppedListingOf(type: number): { id: number; owner: number } {
+  const listing = listingOf(type)
+  sim.simulator.db.prepare(`UPDATE ${tables[type]} SET status = ? WHERE id = ?`).run(stoppedStatus[type], listing.id)
+  return listing
 }
 
 const add = (body: Record<string, unknown>, token: string = tokens.newUser) => sim.post('/recruit/contactlog/add', body, token)
@@ -53,13 +64,27 @@ describe('the contact log', () => {
     { name: 'a post id sent as a card', body: () => ({ recruitID: postIdWithoutCard(), type: 0 }), token: tokens.newUser, code: -1004, message: '找活名片不存在' },
     { name: 'a call about the own post', body: () => ({ passiveUserID: 1001, recruitID: postOf(1001), type: 1 }), token: tokens.employer, code: -1010, message: '不能联系自己发布的信息' },
     { name: 'a user who does not own the listing', body: () => ({ passiveUserID: 1002, recruitID: listingOf(1, 1002).id, type: 1 }), token: tokens.newUser, code: -1010, message: '联系的用户与信息的发布人不符' },
-    { name: 'an unknown listing kind', body: () => ({ recruitID: 5, type: 6 }), token: tokens.worker, code: -1001, message: '参数格式错误：type' },
-    { name: 'a request without the listing', body: () => ({ passiveUserID: 1001, type: 1 }), token: tokens.worker, code: -1001, message: '缺少参数：recruitID' },
+    { name: 'a stopped post', body: () => ({ recruitID: stoppedListingOf(1).id, type: 1 }), token: tokens.newUser, code: -1010, message: '该招工信息已停止，无法联系' },
+    { name: 'a stopped machinery rental', body: () => ({ recruitID: stoppedListingOf(3).id, type: 3 }), token: tokens.newUser, code: -1010, message: '该机械出租信息已停止，无法联系' },
+    { name: 'a stopped material purchase', body: () => ({ recruitID: stoppedListingOf(4).id, type: 4 }), token: tokens.newUser, code: -1010, message: '该材料求购信息已停止，无法联系' },
+    { name: 'an unknown listing kind', body: () => ({ recruitID: 5, type: 6 }), token: tokens.worker, code: -1001, message: '信息类型格式不正确' },
+    { name: 'a request without the listing', body: () => ({ passiveUserID: 1001, type: 1 }), token: tokens.worker, code: -1001, message: '缺少联系的信息' },
+    { name: 'a called user who is no id', body: () => ({ passiveUserID: 'abc', recruitID: 5, type: 1 }), token: tokens.worker, code: -1001, message: '联系的用户格式不正确' },
     { name: 'a caller without login', body: () => ({ recruitID: 5, type: 1 }), token: '', code: -1003, message: '请先登录' },
   ])('refuses $name and records nothing', async ({ body, token, code, message }) => {
     const total = totalLogs()
     expect(await add(body(), token)).toMatchObject({ resultCode: code, resultMessage: message })
     expect(totalLogs()).toBe(total)
+  })
+
+  it("leaves a stopped post's contact count as it was", async () => {
+    type MyPost = { jobID: string; contactNum: number; status: number }
+    const myPosts = async () => (await sim.post<{ list: MyPost[] }>('/recruit/job/listbyme', { pageNum: 1, pageSize: 500 }, tokens.employer)).data!.list
+    // The last running one: the test below counts the calls about the first.
+    const post = (await myPosts()).filter((row) => row.status === 0).at(-1)!
+    expect((await sim.get('/recruit/job/stop', { jobID: post.jobID }, tokens.employer)).resultCode).toBe(0)
+    expect(await add({ recruitID: post.jobID, type: 1 }, tokens.newUser)).toMatchObject({ resultCode: -1010, resultMessage: '该招工信息已停止，无法联系' })
+    expect((await myPosts()).find((row) => row.jobID === post.jobID)).toMatchObject({ contactNum: post.contactNum, status: 1 })
   })
 
   it("counts each caller once in the post's contact count", async () => {

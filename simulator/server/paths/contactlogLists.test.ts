@@ -97,12 +97,12 @@ describe('"联系过我的人"', () => {
 
 describe('"我联系过的"', () => {
   const tabs = [
-    { name: 'job-search cards', type: 0, idField: 'findWorkID', fields: ['contact', 'contactTime', 'findWorkID', 'machine', 'name', 'really', 'scale', 'skillKind', 'team', 'userID', 'years'] },
-    { name: 'recruitment posts', type: 1, idField: 'jobID', fields: ['beginDate', 'contactTime', 'employType', 'endDate', 'hasLongTime', 'jobID', 'name', 'personNum', 'price', 'really', 'skillKindName', 'status', 'unit', 'userID', 'workAmount', 'zone'] },
-    { name: 'machinery wanted', type: 2, idField: 'hireID', fields: ['address', 'contact', 'contactTime', 'describe', 'hasReally', 'hireID', 'price', 'status', 'title', 'unitName', 'userID'] },
-    { name: 'machinery for rent', type: 3, idField: 'rentalID', fields: ['attachments', 'contact', 'contactTime', 'describe', 'hasReally', 'haveDrivers', 'price', 'quantity', 'rentalID', 'status', 'title', 'type', 'unitName', 'userID'] },
-    { name: 'material wanted', type: 4, idField: 'purchaseID', fields: ['address', 'attachments', 'contact', 'contactTime', 'describe', 'hasReally', 'price', 'priceUnit', 'purchaseID', 'quantityUnit', 'status', 'title', 'userID'] },
-    { name: 'material for sale', type: 5, idField: 'supplyID', fields: ['attachments', 'contact', 'contactTime', 'deliveryTime', 'describe', 'hasReally', 'price', 'priceUnit', 'quantity', 'quantityUnit', 'status', 'supplyID', 'title', 'type', 'userID'] },
+    { name: 'job-search cards', type: 0, idField: 'findWorkID', fields: ['contact', 'contactTime', 'findWorkID', 'machine', 'mobile', 'name', 'really', 'scale', 'skillKind', 'team', 'userID', 'years'] },
+    { name: 'recruitment posts', type: 1, idField: 'jobID', fields: ['beginDate', 'contactTime', 'employType', 'endDate', 'hasLongTime', 'jobID', 'mobile', 'name', 'personNum', 'price', 'really', 'skillKindName', 'status', 'unit', 'userID', 'workAmount', 'zone'] },
+    { name: 'machinery wanted', type: 2, idField: 'hireID', fields: ['address', 'contact', 'contactTime', 'describe', 'hasReally', 'hireID', 'mobile', 'price', 'status', 'title', 'unitName', 'userID'] },
+    { name: 'machinery for rent', type: 3, idField: 'rentalID', fields: ['attachments', 'contact', 'contactTime', 'describe', 'hasReally', 'haveDrivers', 'mobile', 'price', 'quantity', 'rentalID', 'status', 'title', 'type', 'unitName', 'userID'] },
+    { name: 'material wanted', type: 4, idField: 'purchaseID', fields: ['address', 'attachments', 'contact', 'contactTime', 'describe', 'hasReally', 'mobile', 'price', 'priceUnit', 'purchaseID', 'quantityUnit', 'status', 'title', 'userID'] },
+    { name: 'material for sale', type: 5, idField: 'supplyID', fields: ['attachments', 'contact', 'contactTime', 'deliveryTime', 'describe', 'hasReally', 'mobile', 'price', 'priceUnit', 'quantity', 'quantityUnit', 'status', 'supplyID', 'title', 'type', 'userID'] },
   ]
 
   it.each(tabs)('lists the $name the caller contacted, each once, latest contact first', async ({ type, idField, fields }) => {
@@ -115,6 +115,8 @@ describe('"我联系过的"', () => {
     )
     expect(rows.map((row) => row[idField])).toEqual(expected.map((row) => String(row.recruit_id)))
     for (const row of rows) expect(Object.keys(row).sort()).toEqual(fields)
+    // The publisher's number is named only masked: the caller may not have paid to reach them.
+    expect(rows.every((row) => /^\d{3}\*{4}\d{4}$/.test(String(row.mobile)))).toBe(true)
   })
 
   it('runs the demo employer\'s "找活" tab over more than one page', async () => {

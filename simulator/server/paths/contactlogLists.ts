@@ -12,6 +12,7 @@ import { pageFields, pageOf, type PagedList, type PageRequest } from '../paging.
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { skillKindsOfCard } from './cardRecords.ts'
 import { listingKinds, listingOwner } from './contactlog.ts'
+import { maskMobile } from './contactNumber.ts'
 import { yearsSince } from './findwork.ts'
 import { displayNameSql } from './hallLists.ts'
 
@@ -98,10 +99,11 @@ const idText = (value: number | string | null): string => String(value)
 const textOf = (value: number | string | null): string => (value === null ? '' : String(value))
 const flagOf = (value: number | string | null): boolean => value === 1
 
-const publisherColumns = `${displayNameSql('u')} AS contact, u.is_really`
+const publisherColumns = `${displayNameSql('u')} AS contact, u.is_really, u.mobile`
 
-function publisherOf(row: Row): { userID: string; contact: string; hasReally: boolean } {
-  return { userID: idText(row.user_id), contact: textOf(row.contact), hasReally: flagOf(row.is_really) }
+/** The publisher, with the number masked (the app names a publisher without a name by it). */
+function publisherOf(row: Row): { userID: string; contact: string; mobile: string; hasReally: boolean } {
+  return { userID: idText(row.user_id), contact: textOf(row.contact), mobile: maskMobile(textOf(row.mobile)), hasReally: flagOf(row.is_really) }
 }
 
 const contactedKinds: Record<ListingKind, ContactedKind> = {
@@ -114,6 +116,7 @@ const contactedKinds: Record<ListingKind, ContactedKind> = {
       userID: idText(row.user_id),
       contact: textOf(row.contact),
       name: textOf(row.contact),
+      mobile: maskMobile(textOf(row.mobile)),
       skillKind: skillKindsOfCard(db, num(row.id)).map((tag) => tag.skillKindName),
       team: flagOf(row.is_team),
       scale: num(row.scale),
@@ -146,6 +149,7 @@ const contactedKinds: Record<ListingKind, ContactedKind> = {
         status: num(row.status),
         userID: idText(row.user_id),
         name: textOf(row.contact),
+        mobile: maskMobile(textOf(row.mobile)),
         really: flagOf(row.is_really),
       }
     },

@@ -23,7 +23,7 @@ import {
   type ZoneTag,
 } from './cardRecords.ts'
 import { yearsSince } from './findwork.ts'
-import { realDay, withinLength } from '../bounds.ts'
+import { labelled, realDay, withinLength } from '../bounds.ts'
 import { countyExists, rowExists, rowID } from './dictionaryRows.ts'
 import { cardPicture } from './workerForms.ts'
 
@@ -31,6 +31,8 @@ export const maxCardSkillKinds = 5
 export const maxCardZones = 5
 export const describeLimit = 500
 export const maxTeamScale = 9999
+/** The start-date picker offers no earlier day; an earlier one is no working life. */
+export const earliestWorkDate = '1950-01-01'
 
 /** What the card views show of a card, to its owner and to others alike. */
 interface CardView {
@@ -66,6 +68,8 @@ export interface OwnCard extends CardView {
 export interface CardForViewer extends CardView {
   /** The viewer has paid the information fee for the card's owner. */
   infoFees: boolean
+  /** 1 the viewer is the card's owner (who cannot contact themselves), 0 another user; as on posts. */
+  identityType: 0 | 1
 }
 
 /** The card bar of "我的找活". */
@@ -126,15 +130,15 @@ function countView(db: Database, card: CardSql, viewer: Caller | null, now: Date
 // `contact`, `mobile` and `status` of the form are not read: the name and number are the
 // account's own, and the card's state is the platform's.
 const saveRequest = record({
-  skillKinds: optional(list(rowID)),
-  zones: optional(list(areaCode)),
-  hasTools: optional(flag),
-  workDate: optional(realDay),
-  isTeam: optional(choice([0, 1] as const)),
-  scale: optional(integer({ min: 0 })),
-  describe: optional(text),
-  skillPhoto: optional(list(cardPicture)),
-  deletePhoto: optional(list(id)),
+  skillKinds: optional(labelled('期望工种', list(rowID))),
+  zones: optional(labelled('意向区域', list(areaCode))),
+  hasTools: optional(labelled('自备工具', flag)),
+  workDate: optional(labelled('开始工作年份', realDay)),
+  isTeam: optional(labelled('找活方式', choice([0, 1] as const))),
+  scale: optional(labelled('劳务队人数', integer({ min: 0 }))),
+  describe: optional(labelled('自我评价', text)),
+  skillPhoto: optional(labelled('技能证书', list(cardPicture))),
+  deletePhoto: optional(labelled('删除的技能证书', list(id))),
 })
 
 type SaveRequest = ReturnType<typeof saveRequest>
@@ -183,6 +187,7 @@ function checkedCard(db: Database, request: SaveRequest, now: Date): CardColumns
   withinLength(describe, describeLimit, '自我评价')
   const workDate = request.workDate ?? ''
   if (workDate > formatDate(now)) throw refused('开始工作时间不能晚于今天')
+  if (workDate !== '' && workDate < earliestWorkDate) throw refused('开始工作时间不能早于1950年')
   return {
     skillKinds: checkedSkillKinds(db, request.skillKinds),
     zones: checkedZones(db, request.zones),
@@ -233,7 +238,7 @@ export const findworkCardRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
+    { method: 'POST', path: '/recruit/findwork/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const card = checkedCard(db, request, now)
       const cardID = upsertCard(db, caller.userID, card, now)
@@ -245,15 +250,16 @@ export const findworkCardRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'GET', path: '/recruit/findwork/queryByFindWorkID', caller: 'optional', request: record({ findWorkID: id }) },
-    ({ db, request, caller, now }) => {
+    { method: 'GET', path: '/recruit/findwork/queryByFindWorkID', caller: 'optional', request: record({ findWorkID: labelled('找活名片', id) }) },
+    ({ db, request, caller, now, userAgent }) => {
       const found = cardByID(db, request.findWorkID)
       if (!found) return refuse(ResultCode.notFound, '找活名片不存在')
       const card = countView(db, found, caller, now)
       const viewerID = caller?.userID ?? null
       const view: CardForViewer = {
-        ...cardView(db, card, visibleMobile(db, viewerID, { userID: card.user_id, mobile: card.mobile }), now),
+        ...cardView(db, card, visibleMobile(db, viewerID, { userID: card.user_id, mobile: card.mobile }, userAgent), now),
         infoFees: viewerID !== null && infoFeePaid(db, viewerID, card.user_id),
+        identityType: viewerID === card.user_id ? 1 : 0,
       }
       return ok(view)
     },

@@ -82,12 +82,13 @@ export function displayNameSql(userAlias: 'u'): string {
 /**
  * True when the user in `userColumn` (a column name of the calling query) has an earnest-money
  * deposit in force, i.e. the latest order of a kind is paid, of one of the kinds `cashTypes`.
+ * Written as membership of the few such users, so that a list narrowed to them starts from them.
  */
 export function depositInForceSql(userColumn: string, cashTypes: '0' | '0, 1'): string {
-  return `EXISTS (
-    SELECT 1 FROM deposit_items i
-    WHERE i.cash_type IN (${cashTypes})
-      AND (SELECT o.status FROM deposit_orders o
-           WHERE o.user_id = ${userColumn} AND o.cash_id = i.id
-           ORDER BY o.created_at DESC, o.id DESC LIMIT 1) = 1)`
+  return `${userColumn} IN (
+    SELECT o.user_id FROM deposit_orders o JOIN deposit_items i ON i.id = o.cash_id
+    WHERE i.cash_type IN (${cashTypes}) AND o.status = 1
+      AND NOT EXISTS (SELECT 1 FROM deposit_orders later
+                      WHERE later.user_id = o.user_id AND later.cash_id = o.cash_id
+                        AND (later.created_at > o.created_at OR (later.created_at = o.created_at AND later.id > o.id))))`
 }

@@ -6,7 +6,10 @@ import { ok } from '../envelope.ts'
 import { record } from '../fields.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
-import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort } from './hallLists.ts'
+import type { Database } from '../database.ts'
+import { areaParams, Conditions, countyInAreaSql, depositInForceSql, displayNameSql, hallFilterRequest, hallSort, type HallSort, type SortType } from './hallLists.ts'
+import { nearestCountySql, nearestFirst, nearestStepSql, type NearestStep } from './nearestFirst.ts'
+import type { Position } from '../geo.ts'
 import { firstPictureSql } from '../ownedPictures.ts'
 import { businessKinds, type ListingKindName } from './listingKinds.ts'
 
@@ -83,8 +86,7 @@ const marketKinds: Record<ListingKindName, { priceUnitSql: string; quantityUnitS
 function marketColumnsSql(kind: ListingKindName): string {
   const { priceUnitSql, quantityUnitSql } = marketKinds[kind]
   return `${businessKinds[kind].type} AS type, l.id, l.user_id, l.title, l.price, ${priceUnitSql} AS price_unit, l.quantity,
-          ${quantityUnitSql} AS quantity_unit, l.describe, l.created_at, ${firstPictureSql(kind, 'l')} AS first_picture,
-          ${displayNameSql('u')} AS contact, u.is_really`
+          ${quantityUnitSql} AS quantity_unit, l.describe, l.created_at, ${displayNameSql('u')} AS contact, u.is_really`
 }
 
 function marketFromSql(kind: ListingKindName): string {
@@ -131,26 +133,81 @@ interface ListingRowSql extends MarketRowSql {
   delivery_time: number | null
 }
 
-/** One arm of the union: the active listings of one kind that pass the filters. */
-function offeredSelect(kind: 'rental' | 'supply', request: BusinessListRequest, sort: HallSort) {
+type OfferedKind = 'rental' | 'supply'
+
+/** The first picture of a page's row `p` of either kind; computed for the page's rows only. */
+function withFirstPictures(pageSql: string, kinds: readonly [ListingKindName, ListingKindName], orderSql: string): string {
+  const [first, second] = kinds
+  return `SELECT p.*, CASE p.type WHEN ${businessKinds[first].type} THEN ${firstPictureSql(first, 'p')} ELSE ${firstPictureSql(second, 'p')} END AS first_picture
+          FROM (${pageSql}) p ORDER BY ${orderSql}`
+}
+
+function offeredConditions(kind: OfferedKind, request: BusinessListRequest, step: NearestStep | null): Conditions {
   const where = new Conditions().add('l.status = 0')
   if (request.zone !== undefined) where.add(countyInAreaSql(kind, 'l.id'), ...areaParams(request.zone))
   if (request.cash) where.add(depositInForceSql('l.user_id', '0, 1'))
   if (request.isReally) where.add('u.is_really = 1')
-  const sql = `
-    SELECT ${marketColumnsSql(kind)},
-           ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
-           (SELECT MIN(distance_km(a.lat, a.lon, ?, ?)) FROM zone_links z JOIN areas a ON a.code = z.zone_code
-            WHERE z.owner_kind = '${kind}' AND z.owner_id = l.id) AS near_km
-    ${marketFromSql(kind)}
-    WHERE ${where.sql}`
-  return { sql, params: [sort.position?.lat ?? null, sort.position?.lon ?? null, ...where.params] }
+  if (step) {
+    const near = nearestStepSql(kind, 'l.id', step)
+    where.add(near.sql, ...near.params)
+  }
+  return where
 }
 
-function offeredOrder(sort: HallSort): string {
-  if (sort.sortType === 20) return 'price DESC NULLS LAST, created_at DESC, type, id DESC'
-  if (sort.sortType === 30) return 'near_km ASC NULLS LAST, created_at DESC, type, id DESC'
-  return 'created_at DESC, type, id DESC'
+/**
+ * One arm of the union: the first `reach` active listings of one kind that pass the filters, in
+ * the arm's own order (the union's order within one kind), so that the arm stops early.
+ */
+function offeredArm(kind: OfferedKind, where: Conditions, armOrderSql: string, reach: number, near: Position | null) {
+  const sql = `
+    SELECT * FROM (
+      SELECT ${marketColumnsSql(kind)},
+             ${kind === 'rental' ? 'l.have_drivers' : 'NULL'} AS have_drivers, ${kind === 'supply' ? 'l.delivery_time' : 'NULL'} AS delivery_time,
+             ${near ? nearestCountySql(kind, 'l.id') : 'NULL'} AS near_km
+      ${marketFromSql(kind)}
+      WHERE ${where.sql}
+      ORDER BY ${armOrderSql}
+      LIMIT ?)`
+  return { sql, params: [...(near ? [near.lat, near.lon] : []), ...where.params, reach] }
+}
+
+const offeredKinds = ['rental', 'supply'] as const
+
+/** The union's order and each arm's, by sort; equally near listings come in the newest-first order. */
+function offeredOrders(sortType: SortType): { union: string; arm: string } {
+  if (sortType === 30) return { union: 'near_km ASC NULLS LAST, created_at DESC, type, id DESC', arm: 'near_km ASC NULLS LAST, l.created_at DESC, l.id DESC' }
+  if (sortType === 20) return { union: 'price DESC, created_at DESC, type, id DESC', arm: 'l.price DESC, l.created_at DESC, l.id DESC' }
+  return { union: 'created_at DESC, type, id DESC', arm: 'l.created_at DESC, l.id DESC' }
+}
+
+/** A page in the order of `sortType`; nearest first (30) measures every listing from `near`. */
+function offeredPage(db: Database, request: BusinessListRequest, sortType: SortType, step: NearestStep | null, limit: number, offset: number, near: Position | null = null): ListingRowSql[] {
+  const orders = offeredOrders(sortType)
+  const arms = offeredKinds.map((kind) => offeredArm(kind, offeredConditions(kind, request, step), orders.arm, limit + offset, near))
+  const pageSql = `${arms.map((arm) => arm.sql).join(' UNION ALL ')} ORDER BY ${orders.union} LIMIT ? OFFSET ?`
+  const statement = db.prepare(withFirstPictures(pageSql, offeredKinds, orders.union))
+  return statement.all(...arms.flatMap((arm) => arm.params), limit, offset) as ListingRowSql[]
+}
+
+/** How many listings of both kinds pass the filters (and the step, when given), each kind counted up to `cap` when given. */
+function countOffered(db: Database, request: BusinessListRequest, step: NearestStep | null, cap = -1): number {
+  return offeredKinds.reduce((total, kind) => {
+    const where = offeredConditions(kind, request, step)
+    const row = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${marketFromSql(kind)} WHERE ${where.sql} LIMIT ?)`).get(...where.params, cap) as { n: number }
+    return total + row.n
+  }, 0)
+}
+
+function offeredRows(db: Database, request: BusinessListRequest, sort: HallSort, limit: number, offset: number): ListingRowSql[] {
+  const { position } = sort
+  if (sort.sortType !== 30 || !position) return offeredPage(db, request, sort.sortType, null, limit, offset)
+  return nearestFirst(db, position, limit, offset, {
+    kinds: offeredKinds,
+    count: (step) => countOffered(db, request, step),
+    rows: (step, stepLimit, stepOffset) => offeredPage(db, request, 10, step, stepLimit, stepOffset),
+    countAll: (cap) => countOffered(db, request, null, cap),
+    sortedAll: (allLimit, allOffset) => offeredPage(db, request, 30, null, allLimit, allOffset, position),
+  })
 }
 
 function toListingRow(row: ListingRowSql): BusinessListingRow {
@@ -167,13 +224,19 @@ interface WantedRowSql extends MarketRowSql {
   zone_name: string | null
 }
 
-function wantedSelect(kind: 'hire' | 'purchase'): string {
+/** One arm of the wanted list: the first `reach` active listings of one kind, newest first. */
+function wantedArm(kind: 'hire' | 'purchase'): string {
   return `
-    SELECT ${marketColumnsSql(kind)}, l.address, za.name AS zone_name
-    ${marketFromSql(kind)}
-    LEFT JOIN areas za ON za.code = l.zone_code
-    WHERE l.status = 0`
+    SELECT * FROM (
+      SELECT ${marketColumnsSql(kind)}, l.address, za.name AS zone_name
+      ${marketFromSql(kind)}
+      LEFT JOIN areas za ON za.code = l.zone_code
+      WHERE l.status = 0
+      ORDER BY l.created_at DESC, l.id DESC
+      LIMIT ?)`
 }
+
+const wantedOrder = 'created_at DESC, type, id DESC'
 
 function toWantedRow(row: WantedRowSql): WantedListingRow {
   const base: WantedRowBase = {
@@ -189,13 +252,11 @@ export const incheRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/inche/hirebuylist', caller: 'optional', request: record(pageFields) },
     ({ db, request }) => {
-      const statement = db.prepare(`
-        SELECT * FROM (${wantedSelect('hire')} UNION ALL ${wantedSelect('purchase')})
-        ORDER BY created_at DESC, type, id DESC
-        LIMIT ? OFFSET ?`)
+      const pageSql = `${wantedArm('hire')} UNION ALL ${wantedArm('purchase')} ORDER BY ${wantedOrder} LIMIT ? OFFSET ?`
+      const statement = db.prepare(withFirstPictures(pageSql, ['hire', 'purchase'], wantedOrder))
       const page: PagedList<WantedListingRow> = pageOf(
         request,
-        (limit, offset) => statement.all(limit, offset) as WantedRowSql[],
+        (limit, offset) => statement.all(limit + offset, limit + offset, limit, offset) as WantedRowSql[],
         toWantedRow,
       )
       return ok(page)
@@ -205,15 +266,9 @@ export const incheRoutes: ApiRoute[] = [
     { method: 'POST', path: '/recruit/inche/rentselllist', caller: 'optional', request: hallFilterRequest },
     ({ db, request }) => {
       const sort = hallSort(request.jobSortordVO)
-      const rentals = offeredSelect('rental', request, sort)
-      const supplies = offeredSelect('supply', request, sort)
-      const statement = db.prepare(`
-        SELECT * FROM (${rentals.sql} UNION ALL ${supplies.sql})
-        ORDER BY ${offeredOrder(sort)}
-        LIMIT ? OFFSET ?`)
       const page: PagedList<BusinessListingRow> = pageOf(
         request,
-        (limit, offset) => statement.all(...rentals.params, ...supplies.params, limit, offset) as ListingRowSql[],
+        (limit, offset) => offeredRows(db, request, sort, limit, offset),
         toListingRow,
       )
       return ok(page)

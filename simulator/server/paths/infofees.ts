@@ -133,7 +133,7 @@ export const infofeeRoutes: ApiRoute[] = [
   }),
 
   defineRoute(
-    { method: 'POST', path: '/infofees/user/create', caller: 'required', request: createRequest },
+    { method: 'POST', path: '/infofees/user/create', caller: 'required', request: createRequest, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       if (request.benefitUserID === caller.userID) return refuse(ResultCode.refused, '不能为自己支付信息费')
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(request.benefitUserID)) return refuse(ResultCode.notFound, '对方用户不存在')
@@ -157,7 +157,7 @@ export const infofeeRoutes: ApiRoute[] = [
     },
   ),
 
-  defineRoute({ method: 'POST', path: '/infofees/user/pay', caller: 'required', request: payRequest }, ({ db, request, caller, now }) => {
+  defineRoute({ method: 'POST', path: '/infofees/user/pay', caller: 'required', request: payRequest, takesRequestIDs: true }, ({ db, request, caller, now }) => {
     const fee = requireOwnRecord(feeOrder(db, request.userCostID), caller, '信息费订单')
     if (fee.status !== 0) return refuse(ResultCode.refused, '该信息费订单已支付，请勿重复支付')
     const { orderInfo } = findOrCreatePaymentOrder(db, { kind: paymentKindNames.infoFee, referenceID: fee.id, amountCents: fee.amount_cents }, now)

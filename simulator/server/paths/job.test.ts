@@ -82,6 +82,7 @@ describe('publishing a post', () => {
   it.each([
     { name: 'no place', changes: { address: '', zoneCode: '' }, message: '请选择用工地点！' },
     { name: 'an address without zone', changes: { zoneCode: '' }, message: '请选择用工地点！' },
+    { name: 'an address of blanks', changes: { address: ' \u3000\n ' }, message: '请选择用工地点！' },
     { name: 'no skill kind', changes: { skillKindIDs: [] }, message: '请选择用工种！' },
     { name: 'day work without wage', changes: { jobPriceVO: { price: '' }, personNum: '' }, message: '请输入工资！' },
     { name: 'piecework without unit price', changes: { ...piecework, jobPriceVO: { ...piecework.jobPriceVO, price: '' } }, message: '请输入单价！' },
@@ -163,6 +164,38 @@ describe('the bounds of a post, on publish and on update', () => {
     const rows = reply.data?.list ?? []
     expect(rows.at(-1)).toMatchObject({ jobID, distance: '' })
     expect(rows.slice(0, -1).every((row) => typeof row.distance === 'number')).toBe(true)
+  })
+})
+
+describe('the refusal of a field that is no value of its kind', () => {
+  it.each([
+    { name: 'a team size of -5', send: () => sim.post('/recruit/job/publish', aPost({ personNum: '-5.5' }), tokens.employer), message: '所需人数格式不正确' },
+    { name: 'workers as words', send: () => sim.post('/recruit/job/publish', aPost({ personNum: 'six' }), tokens.employer), message: '所需人数格式不正确' },
+    { name: 'a wage as words', send: () => sim.post('/recruit/job/publish', aPost({ jobPriceVO: { price: 'abc' } }), tokens.employer), message: '工资或单价格式不正确' },
+    { name: 'no price block', send: () => sim.post('/recruit/job/publish', aPost({ jobPriceVO: undefined }), tokens.employer), message: '缺少工资' },
+    { name: 'an unknown kind of work', send: () => sim.post('/recruit/job/publish', aPost({ employType: 3 }), tokens.employer), message: '招工类型格式不正确' },
+    { name: 'an unknown pay type', send: () => sim.post('/recruit/job/publish', aPost({ payType: 9 }), tokens.employer), message: '薪酬发放方式格式不正确' },
+    { name: 'a zone of five digits', send: () => sim.post('/recruit/job/publish', aPost({ zoneCode: '13010' }), tokens.employer), message: '用工地点的地区格式不正确' },
+    { name: 'a welfare that is no id', send: () => sim.post('/recruit/job/publish', aPost({ welfareIDs: ['1', 'x'] }), tokens.employer), message: '福利待遇格式不正确' },
+    { name: 'a skill kind that is no id', send: () => sim.post('/recruit/job/publish', aPost({ skillKindIDs: ['x'] }), tokens.employer), message: '工种格式不正确' },
+    { name: 'a unit that is no id', send: () => sim.post('/recruit/job/publish', aPost({ ...piecework, jobPriceVO: { ...piecework.jobPriceVO, unit: 'm' } }), tokens.employer), message: '单位格式不正确' },
+    { name: 'a quantity as words', send: () => sim.post('/recruit/job/publish', aPost({ ...piecework, jobPriceVO: { ...piecework.jobPriceVO, workAmount: 'much' } }), tokens.employer), message: '工程量格式不正确' },
+    { name: 'a long-term flag as words', send: () => sim.post('/recruit/job/publish', aPost({ hasLongTime: 'yes' }), tokens.employer), message: '是否长期招工格式不正确' },
+    { name: 'a latitude as words', send: () => sim.post('/recruit/job/publish', aPost({ lat: 'north' }), tokens.employer), message: '用工地点的纬度格式不正确' },
+    { name: 'an update without its post', send: () => sim.post('/recruit/job/update', aPost(), tokens.employer), message: '缺少招工信息' },
+    { name: 'details of a post id of words', send: () => sim.post('/recruit/job/get', { jobID: 'abc' }, tokens.worker), message: '招工信息格式不正确' },
+    { name: 'details from a position of words', send: () => sim.post('/recruit/job/get', { jobID: '135', lat: 'x', lon: 1 }, tokens.worker), message: '您所在位置的纬度格式不正确' },
+    { name: 'a stop without its post', send: () => sim.get('/recruit/job/stop', {}, tokens.employer), message: '缺少招工信息' },
+    { name: 'the summary of post 0', send: () => sim.get('/recruit/job/mysimplejob', { jobID: '0' }, tokens.employer), message: '招工信息格式不正确' },
+    { name: 'the own list without a page', send: () => sim.post('/recruit/job/listbyme', { pageSize: 20 }, tokens.employer), message: '缺少页码' },
+    { name: 'the hall list sorted by an unknown sort', send: () => sim.post('/recruit/job/list', { pageNum: 1, pageSize: 20, jobSortordVO: { sortType: '99' } }), message: '排序方式格式不正确' },
+    { name: 'the hall list of an unknown kind of work', send: () => sim.post('/recruit/job/list', { pageNum: 1, pageSize: 20, employType: 7 }), message: '招工类型格式不正确' },
+  ])('names the field in Chinese when refusing $name', async ({ send, message }) => {
+    const before = sim.count('SELECT COUNT(*) AS n FROM jobs')
+    const reply = (await send()) as Envelope
+    expect(reply).toMatchObject({ resultCode: -1001, resultMessage: message })
+    expect(reply.resultMessage).not.toMatch(/[A-Za-z]/)
+    expect(sim.count('SELECT COUNT(*) AS n FROM jobs')).toBe(before)
   })
 })
 

@@ -7,8 +7,8 @@ import { formatDate, formatDateTime } from '../clock.ts'
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, refuse, RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, id, optional, record } from '../fields.ts'
-import { displayDistance, positionOf, type Position } from '../geo.ts'
+import { areaCode, choice, decimal, id, named, optional, record } from '../fields.ts'
+import { boxAround, displayDistance, positionOf, type Position } from '../geo.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
@@ -208,13 +208,13 @@ function applyStatusOf(db: Database, jobID: number, viewer: Caller | null): numb
   return row?.status ?? null
 }
 
-function detailOf(db: Database, job: JobSql, viewer: Caller | null, from: Position | null): JobDetail {
+function detailOf(db: Database, job: JobSql, viewer: Caller | null, from: Position | null, userAgent: string): JobDetail {
   const isOwner = viewer?.userID === job.user_id
   return {
     ...pick(toPostView(job), detailKeys),
     distance: displayDistance(from, job.lat, job.lon),
     welfares: welfaresOf(db, job.id),
-    mobile: mobileShownTo(db, viewer, { userID: job.user_id, mobile: job.mobile }),
+    mobile: mobileShownTo(db, viewer, { userID: job.user_id, mobile: job.mobile }, userAgent),
     infoCostHasPay: !!viewer && !isOwner && infoFeePaid(db, viewer.userID, job.user_id),
     identityType: isOwner ? 1 : 0,
     applyStatus: applyStatusOf(db, job.id, viewer),
@@ -232,12 +232,33 @@ function forEdit(db: Database, job: JobSql, now: Date): JobForEdit {
   }
 }
 
-const jobListRequest = record({
-  ...hallListFields,
-  skillKindID: optional(id),
-  zoneCode: optional(areaCode),
-  employType: optional(choice([0, 1] as const)),
-})
+/** The fields of the lists and the look-ups of posts as the screens name them, for their refusals. */
+const lookUpLabels: Readonly<Record<string, string>> = {
+  jobID: '招工信息',
+  userID: '发布人',
+  pageNum: '页码',
+  pageSize: '每页条数',
+  jobSortordVO: '排序',
+  'jobSortordVO.sortType': '排序方式',
+  'jobSortordVO.lat': '您所在位置的纬度',
+  'jobSortordVO.lon': '您所在位置的经度',
+  lat: '您所在位置的纬度',
+  lon: '您所在位置的经度',
+  isReally: '实名筛选',
+  skillKindID: '工种',
+  zoneCode: '地区',
+  employType: '招工类型',
+}
+
+const jobListRequest = named(
+  record({
+    ...hallListFields,
+    skillKindID: optional(id),
+    zoneCode: optional(areaCode),
+    employType: optional(choice([0, 1] as const)),
+  }),
+  lookUpLabels,
+)
 
 function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
   if (sort.sortType === 20) return { sql: 'j.price DESC, j.created_at DESC, j.id DESC', params: [] }
@@ -246,6 +267,31 @@ function hallOrder(sort: HallSort): { sql: string; params: unknown[] } {
     return { sql: 'distance_km(j.lat, j.lon, ?, ?) ASC NULLS LAST, j.id DESC', params: [sort.position.lat, sort.position.lon] }
   }
   return { sql: 'j.created_at DESC, j.id DESC', params: [] }
+}
+
+/** Radii of the boxes tried for the nearest posts, before every post is measured. */
+const nearestRadiiKm = [4, 16, 64, 256, 1024]
+
+/**
+ * The nearest posts from `offset` on: the posts within a radius are all inside a box around the
+ * position, so when that box holds enough of them, they are the first ones of the whole order.
+ */
+function nearestPosts(db: Database, where: Conditions, position: Position, limit: number, offset: number): JobSql[] {
+  const reach = limit + offset
+  const measured = 'distance_km(j.lat, j.lon, ?, ?)'
+  for (const radius of nearestRadiiKm) {
+    const box = boxAround(position, radius)
+    if (!box || !Number.isSafeInteger(reach)) break
+    const rows = db
+      .prepare(
+        `${jobSelect} WHERE ${where.sql} AND j.lat BETWEEN ? AND ? AND j.lon BETWEEN ? AND ? AND ${measured} <= ?
+         ORDER BY ${measured} ASC, j.id DESC LIMIT ?`,
+      )
+      .all(...where.params, box.minLat, box.maxLat, box.minLon, box.maxLon, position.lat, position.lon, radius, position.lat, position.lon, reach) as JobSql[]
+    if (rows.length >= reach) return rows.slice(offset)
+  }
+  const order = hallOrder({ sortType: 30, position })
+  return db.prepare(`${jobSelect} WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`).all(...where.params, ...order.params, limit, offset) as JobSql[]
 }
 
 function hallPage(db: Database, request: ReturnType<typeof jobListRequest>): PagedList<JobRow> {
@@ -257,11 +303,12 @@ function hallPage(db: Database, request: ReturnType<typeof jobListRequest>): Pag
   if (request.isReally) where.add('u.is_really = 1')
   const order = hallOrder(sort)
   const statement = db.prepare(`${jobSelect} WHERE ${where.sql} ORDER BY ${order.sql} LIMIT ? OFFSET ?`)
-  return pageOf(
-    request,
-    (limit, offset) => statement.all(...where.params, ...order.params, limit, offset) as JobSql[],
-    (job) => ({ ...pick(toPostView(job), listKeys), distance: displayDistance(sort.position, job.lat, job.lon) }),
-  )
+  const { position } = sort
+  const fetch =
+    sort.sortType === 30 && position
+      ? (limit: number, offset: number) => nearestPosts(db, where, position, limit, offset)
+      : (limit: number, offset: number) => statement.all(...where.params, ...order.params, limit, offset) as JobSql[]
+  return pageOf(request, fetch, (job) => ({ ...pick(toPostView(job), listKeys), distance: displayDistance(sort.position, job.lat, job.lon) }))
 }
 
 interface MyJobSql extends JobSql {
@@ -283,7 +330,7 @@ function myListRow(row: MyJobSql, own: boolean): MyJobRow | PublicJobRow {
   return own ? { ...post, applyNum: row.apply_num, employNum: row.employ_num, contactNum: row.contact_num } : post
 }
 
-const byJobID = record({ jobID: id })
+const byJobID = named(record({ jobID: id }), lookUpLabels)
 
 export const jobRoutes: ApiRoute[] = [
   defineRoute({ method: 'POST', path: '/recruit/job/list', caller: 'none', request: jobListRequest }, ({ db, request }) =>
@@ -291,7 +338,7 @@ export const jobRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest },
+    { method: 'POST', path: '/recruit/job/publish', caller: 'required', request: publishRequest, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const { welfareIDs, ...columns } = checkedPost(db, request)
       const jobID = insertPublished(db, 'jobs', caller.userID, columns, now.getTime())
@@ -320,13 +367,13 @@ export const jobRoutes: ApiRoute[] = [
       method: 'POST',
       path: '/recruit/job/get',
       caller: 'optional',
-      request: record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }),
+      request: named(record({ jobID: id, lat: optional(decimal), lon: optional(decimal) }), lookUpLabels),
     },
-    ({ db, request, caller }) => {
+    ({ db, request, caller, userAgent }) => {
       // Every view counts.
       const counted = db.prepare('UPDATE jobs SET pageviews = pageviews + 1 WHERE id = ?').run(request.jobID)
       if (counted.changes === 0) return refuse(ResultCode.notFound, '招工信息不存在')
-      return ok(detailOf(db, jobOf(db, request.jobID), caller, positionOf(request.lat, request.lon)))
+      return ok(detailOf(db, jobOf(db, request.jobID), caller, positionOf(request.lat, request.lon), userAgent))
     },
   ),
 
@@ -338,7 +385,7 @@ export const jobRoutes: ApiRoute[] = [
   }),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: publisherListRequest },
+    { method: 'POST', path: '/recruit/job/listbyme', caller: 'optional', request: named(publisherListRequest, lookUpLabels) },
     ({ db, request, caller }) => ok(publisherPage(db, myJobsSelect, request, caller, myListRow)),
   ),
 

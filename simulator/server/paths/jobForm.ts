@@ -13,7 +13,7 @@ import {
   wholeNumberProblem,
 } from '../bounds.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { areaCode, choice, decimal, flag, id, integer, list, optional, record } from '../fields.ts'
+import { areaCode, choice, decimal, flag, id, integer, list, named, optional, record } from '../fields.ts'
 import { areaExists, rowExists, rowID } from './dictionaryRows.ts'
 
 /** Characters a description may have. */
@@ -46,8 +46,33 @@ const postFields = {
   generateContract: optional(flag),
 }
 
-export const publishRequest = record(postFields)
-export const updateRequest = record({ jobID: id, ...postFields })
+/** The post's fields as the form names them, for the refusals of a field that is no value of its kind. */
+export const postFieldLabels: Readonly<Record<string, string>> = {
+  jobID: '招工信息',
+  address: '用工地点',
+  lat: '用工地点的纬度',
+  lon: '用工地点的经度',
+  zoneCode: '用工地点的地区',
+  skillKindIDs: '工种',
+  employType: '招工类型',
+  jobPriceVO: '工资',
+  'jobPriceVO.price': '工资或单价',
+  'jobPriceVO.unit': '单位',
+  'jobPriceVO.workAmount': '工程量',
+  'jobPriceVO.hasShowTotalPrice': '显示总价',
+  personNum: '所需人数',
+  payType: '薪酬发放方式',
+  hasLongTime: '是否长期招工',
+  beginDate: '开始时间',
+  endDate: '结束时间',
+  hasOwned: '是否需要自备工具',
+  welfareIDs: '福利待遇',
+  content: '其他描述',
+  generateContract: '用工合同',
+}
+
+export const publishRequest = named(record(postFields), postFieldLabels)
+export const updateRequest = named(record({ jobID: id, ...postFields }), postFieldLabels)
 
 type PostRequest = ReturnType<typeof publishRequest>
 
@@ -57,13 +82,15 @@ interface Check {
 }
 
 const missing = (value: unknown) => value === undefined
+/** An address of blanks names no place. */
+const blank = (value: string | undefined) => value === undefined || value.trim() === ''
 const when = (fails: (post: PostRequest) => boolean, message: string): Check => ({
   problem: (post) => (fails(post) ? message : undefined),
 })
 
 /** The form's checks in the form's order, with its texts. */
 const formChecks: readonly Check[] = [
-  when((post) => missing(post.address) || missing(post.zoneCode), '请选择用工地点！'),
+  when((post) => blank(post.address) || missing(post.zoneCode), '请选择用工地点！'),
   when((post) => !post.skillKindIDs?.length, '请选择用工种！'),
   when((post) => post.employType === 0 && missing(post.jobPriceVO.price), '请输入工资！'),
   when((post) => post.employType === 1 && missing(post.jobPriceVO.price), '请输入单价！'),
@@ -129,7 +156,7 @@ export function checkedPost(db: Database, post: PostRequest): PostColumns {
   if (piecework && !rowExists(db, 'units', post.jobPriceVO.unit!)) throw new RefusalError(ResultCode.notFound, '单位不存在')
   if (welfareIDs.some((welfareID) => !rowExists(db, 'welfares', welfareID))) throw new RefusalError(ResultCode.notFound, '福利待遇不存在')
   return {
-    address: post.address!,
+    address: post.address!.trim(),
     lat: post.lat ?? 0,
     lon: post.lon ?? 0,
     zone_code: post.zoneCode!,

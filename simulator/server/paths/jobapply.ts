@@ -8,7 +8,7 @@ import { requireOwnRecord, type OwnedRecord } from '../ownership.ts'
 import { pageFields, pageOf, type PagedList } from '../paging.ts'
 import { defineRoute, type ApiRoute } from '../routes.ts'
 import { infoFeePaid, moveApplication, ownApplication, transitions } from './applicationLife.ts'
-import { maskMobile } from './contactNumber.ts'
+import { callsAreFree, maskMobile } from './contactNumber.ts'
 import { yearsSince } from './findwork.ts'
 import { displayNameSql } from './hallLists.ts'
 
@@ -86,7 +86,7 @@ const deliverListRequest = record({ jobID: id, ...pageFields, status: choice([10
 export const jobapplyRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/jobapply/deliverlist', caller: 'required', request: deliverListRequest },
-    ({ db, request, caller, now }) => {
+    ({ db, request, caller, now, userAgent }) => {
       const job = ownJob(db, request.jobID, caller)
       const employments = request.status >= 20
       const state = employments ? request.status : JSON.stringify(applicationStates[request.status])
@@ -100,7 +100,7 @@ export const jobapplyRoutes: ApiRoute[] = [
             deviverID: String(row.record_id),
             userID: String(row.worker_user_id),
             contact: row.contact,
-            mobile: infocosts ? row.mobile : maskMobile(row.mobile),
+            mobile: infocosts || callsAreFree(userAgent) ? row.mobile : maskMobile(row.mobile),
             status: row.status === 11 ? 12 : row.status,
             proposerMark: row.proposer_mark,
             skillKindName: row.skill_kind ?? '',

@@ -3,8 +3,8 @@
 // counties that exist, numbers, lengths, coordinates).
 import type { Database } from '../database.ts'
 import { RefusalError, ResultCode } from '../envelope.ts'
-import { withinLength } from '../bounds.ts'
-import { areaCode, choice, decimal, list, optional, record, text } from '../fields.ts'
+import { FieldBoundError, withinLength } from '../bounds.ts'
+import { areaCode, choice, decimal, FieldError, list, optional, record, text, type Parser } from '../fields.ts'
 import { areaExists, countyExists, rowExists, type DictionaryTable } from './dictionaryRows.ts'
 
 /** Longest texts a listing keeps, in characters as the form counts them. */
@@ -16,12 +16,27 @@ const largestAmount = 1_000_000_000
 /** Counties a rental or a supply may name. */
 export const countyLimit = 5
 
+/**
+ * A field of a listing form whose malformed value is refused naming the field as the form does
+ * ("位置坐标格式不正确"), never by its name on the wire: the app shows the message as it stands.
+ */
+export function named<T>(label: string, parse: Parser<T>): Parser<T> {
+  return (raw, field) => {
+    try {
+      return parse(raw, field)
+    } catch (error) {
+      if (error instanceof FieldError && !(error instanceof FieldBoundError)) throw new FieldBoundError(field, `${label}格式不正确`)
+      throw error
+    }
+  }
+}
+
 /** The fields of every listing form: all optional here, each form requires its own with its own message. */
 export const listingFormFields = {
-  title: optional(text),
-  quantity: optional(text),
-  price: optional(text),
-  describe: optional(text),
+  title: named('标题', optional(text)),
+  quantity: named('数量', optional(text)),
+  price: named('价格', optional(text)),
+  describe: named('描述', optional(text)),
 }
 
 /**
@@ -29,14 +44,14 @@ export const listingFormFields = {
  * either coordinate may be missing; the address and its area) and how it is paid.
  */
 export const wantedFormFields = {
-  coordinates: optional(record({ lat: optional(decimal), lon: optional(decimal) })),
-  address: optional(text),
-  zoneCode: optional(areaCode),
-  payType: optional(choice([0, 1] as const)),
+  coordinates: named('位置坐标', optional(record({ lat: optional(decimal), lon: optional(decimal) }))),
+  address: named('地点', optional(text)),
+  zoneCode: named('地区', optional(areaCode)),
+  payType: named('付款方式', optional(choice([0, 1] as const))),
 }
 
 /** Where an offered listing is offered: counties. */
-export const countiesField = optional(list(areaCode))
+export const countiesField = named('地区', optional(list(areaCode)))
 
 export function refuseWith(message: string, code: number = ResultCode.refused): never {
   throw new RefusalError(code, message)
@@ -56,20 +71,29 @@ function numberIn(value: string): number | undefined {
   return Number(trimmed)
 }
 
-/** A quantity: a number above zero. */
+/** Whether a figure keeps to whole cents (or hundredths of a unit), as the forms' money does. */
+function hasAtMostTwoDecimals(value: string): boolean {
+  return !/\.\d{3,}$/.test(value.trim())
+}
+
+/** A quantity: a number above zero, with at most two decimals. */
 export function positiveQuantity(value: string): number {
   const quantity = numberIn(value)
   if (quantity === undefined || quantity <= 0) refuseWith('数量须为大于0的数字')
   if (quantity > largestAmount) refuseWith('数量过大')
+  if (!hasAtMostTwoDecimals(value)) refuseWith('数量最多保留两位小数')
   return quantity
 }
 
-/** A price when one is given (null otherwise: the price is negotiable). */
+/** A price when one is given (null otherwise: the price is negotiable): above 0, in whole cents. */
 export function priceOf(value: string | undefined, label: string): number | null {
   if (value === undefined || value.trim() === '') return null
   const price = numberIn(value)
   if (price === undefined || price < 0) refuseWith(`${label}须为数字`)
+  // An empty price is the negotiable one; 0 would read "0元/米".
+  if (price === 0) refuseWith(`${label}须大于0`)
   if (price > largestAmount) refuseWith(`${label}过大`)
+  if (!hasAtMostTwoDecimals(value)) refuseWith(`${label}最多保留两位小数`)
   return price
 }
 
@@ -113,6 +137,11 @@ export function checkedCounties(db: Database, zones: readonly string[], label: s
   if (distinct.length > countyLimit) refuseWith(`${label}最多选择${countyLimit}个`)
   if (!distinct.every((code) => countyExists(db, code))) refuseWith(`${label}须为存在的区县`, ResultCode.notFound)
   return distinct
+}
+
+/** A day that may not lie after today ("yyyy-MM-dd" texts compare as days). */
+export function notAfterToday(day: string | undefined, today: string, message: string): void {
+  if (day !== undefined && day > today) refuseWith(message)
 }
 
 /** The columns of a picked point, null without one; refused outside the range of latitudes and longitudes. */

@@ -2,10 +2,11 @@
 // JSON body (Base64), removed stored ones as attachment IDs. The stored type is what the data's
 // first bytes say, never what the device reported; the file name is kept as a label only.
 import type { Database } from '../database.ts'
-import { ResultCode } from '../envelope.ts'
+import { RefusalError, ResultCode } from '../envelope.ts'
 import { id, list, optional } from '../fields.ts'
 import { changeOwnedPictures, refusedPicture, pictureRecord, type PictureRules, type PictureUpload } from '../ownedPictures.ts'
 import type { ListingKindName } from './listingKinds.ts'
+import { named } from './listingForm.ts'
 
 export const picturesPerListing = 3
 
@@ -25,18 +26,23 @@ export const pictureUpload = pictureRecord('attachmentBase64')
 
 /** The picture fields of every listing form. */
 export const pictureFields = {
-  attachments: optional(list(pictureUpload)),
-  deleteAttach: optional(list(id)),
+  attachments: named('图片', optional(list(pictureUpload))),
+  deleteAttach: named('要删除的图片', optional(list(id))),
 }
 
 /**
- * The picked file's name as a label: its last segment, without control characters, shortened.
- * It never names a place to read or write.
+ * The picked file's name as a label: its last segment, shortened. A name that climbs out of a
+ * folder ("..") or carries control characters (NUL among them) is no file a device picked: it is
+ * refused, never stored. The label never names a place to read or write.
  */
 export function fileNameLabel(sourceFilename: string | undefined): string {
-  const lastSegment = (sourceFilename ?? '').split(/[/\\]/).pop() ?? ''
+  const name = sourceFilename ?? ''
+  const segments = name.split(/[/\\]/)
   // eslint-disable-next-line no-control-regex
-  return [...lastSegment.replace(/[\u0000-\u001f\u007f]/g, '').trim()].slice(0, fileNameLimit).join('')
+  if (segments.some((segment) => segment.trim() === '..') || /[\u0000-\u001f\u007f]/.test(name)) {
+    throw new RefusalError(ResultCode.refused, '图片文件名不正确')
+  }
+  return [...(segments.pop() ?? '').trim()].slice(0, fileNameLimit).join('')
 }
 
 const listingPictureRules: PictureRules = {

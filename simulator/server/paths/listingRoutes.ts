@@ -19,6 +19,7 @@ import {
   type OwnerColumns,
 } from './listingKinds.ts'
 import { firstPictureSql, pictureIDTexts } from '../ownedPictures.ts'
+import { named } from './listingForm.ts'
 import { changePictures, listingBodyLimit, type PictureChange } from './listingPictures.ts'
 import { insertPublished, publisherListRequest, publisherPage, updatePublished, type PublishedColumns } from './publishedRows.ts'
 
@@ -53,7 +54,7 @@ export interface ListingDefinition<Form extends ListingForm, RowSql extends List
   /** The new listing's form requires a picture (and a listing of the kind keeps at least one). */
   picturesRequired: boolean
   /** The form's checks in its order, then the server's; answers the columns or refuses by throwing. */
-  check(db: Database, form: Form, isNew: boolean): CheckedListing
+  check(db: Database, form: Form, isNew: boolean, now: Date): CheckedListing
   /** Joins and columns the kind's queries add to `<table> l JOIN users u`. */
   joinsSql: string
   columnsSql: string
@@ -143,8 +144,9 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
   definition: ListingDefinition<Form, RowSql, Detail, Row>,
 ): ApiRoute[] {
   const { kind } = definition
-  const byID = record({ [kind.idField]: id })
-  const changeStatusRequest = record({ [kind.idField]: id, status: integer() })
+  const listingID = named(`${kind.what}编号`, id)
+  const byID = record({ [kind.idField]: listingID })
+  const changeStatusRequest = record({ [kind.idField]: listingID, status: named('状态', integer()) })
   return [
     defineRoute({ method: 'GET', path: `${kind.basePath}/detail`, caller: 'optional', request: byID }, ({ db, request }) => {
       const row = db.prepare(`${listingSelect(definition)} WHERE l.id = ?`).get(request[kind.idField]) as RowSql | undefined
@@ -152,11 +154,11 @@ export function listingRoutes<Form extends ListingForm, RowSql extends ListingRo
       return ok(definition.toDetail(db, row))
     }),
     defineRoute(
-      { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit },
+      { method: 'POST', path: `${kind.basePath}/publish`, caller: 'required', request: definition.form, bodyLimit: listingBodyLimit, takesRequestIDs: true },
       ({ db, request, caller, now }) => {
         const storedID = request[kind.idField]
         if (storedID !== undefined) ownListing(db, kind, storedID, caller)
-        const checked = definition.check(db, request, storedID === undefined)
+        const checked = definition.check(db, request, storedID === undefined, now)
         const at = now.getTime()
         const listingID = storedID ?? insertPublished(db, kind.table, caller.userID, checked.columns, at)
         if (storedID !== undefined) updatePublished(db, kind.table, storedID, checked.columns, at)

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { formatDate } from '../clock.ts'
 import { tokens, useTestSimulator, type Envelope, type Page, type Row } from '../testing.ts'
 import { findListing, listingOwner } from './listingKinds.ts'
 import { pictureByteLimit } from './listingPictures.ts'
+import { pictureOfSize } from '../testPictures.ts'
 
 const sim = useTestSimulator()
 
@@ -11,10 +13,9 @@ type KindName = 'hire' | 'rental' | 'purchase' | 'supply'
 const jpegStart = [0xff, 0xd8, 0xff, 0xe0]
 const pngStart = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-/** A picture upload record whose data start with `start`, `size` bytes in all. */
+/** A picture upload record of `size` bytes: a real JPEG or PNG for their first bytes, else `start` and filler. */
 function upload(start: number[] = jpegStart, size = 64, fields: Row = {}): Row {
-  const bytes = Buffer.alloc(size, 7)
-  Buffer.from(start).copy(bytes)
+  const bytes = pictureOfSize(start, size)
   return { attachmentBase64: bytes.toString('base64'), fileTypeCode: 'image/jpeg', sourceFilename: 'IMG_0001.jpg', ...fields }
 }
 
@@ -195,7 +196,9 @@ describe('publishing a listing', () => {
       stored: { price: null, unitID: null, unitName: '' },
     },
     { name: 'machinery wanted at the preset unit 米 (ID 0)', kind: 'hire' as const, changes: { unitID: '0' }, stored: { unitName: '米', priceUnit: '米' } },
-    { name: 'a quantity of a number and a price of 0', kind: 'purchase' as const, changes: { quantity: 2.5, price: '0' }, stored: { quantity: 2.5, price: 0 } },
+    { name: 'a quantity of a number and a price in cents', kind: 'purchase' as const, changes: { quantity: 2.5, price: '0.01' }, stored: { quantity: 2.5, price: 0.01 } },
+    { name: 'a quantity and a price with two decimals', kind: 'supply' as const, changes: { quantity: '12.75', price: '3800.50' }, stored: { quantity: 12.75, price: 3800.5 } },
+    { name: 'a date of manufacture of today', kind: 'rental' as const, changes: { productionDate: formatDate(new Date()) }, stored: { productionDate: formatDate(new Date()) } },
     { name: 'a description of exactly 200 characters', kind: 'hire' as const, changes: { describe: '长'.repeat(200) }, stored: { describe: '长'.repeat(200) } },
     { name: 'a description of 200 emoji, counted as the form counts them', kind: 'supply' as const, changes: { describe: '🧱'.repeat(200) }, stored: { describe: '🧱'.repeat(200) } },
     { name: 'the same county twice, kept once', kind: 'rental' as const, changes: { zones: ['130102', '130102', '130104'] }, stored: { zones: ['130102', '130104'] } },
@@ -252,8 +255,29 @@ describe('publishing a listing', () => {
     { name: 'an unknown delivery area', kind: 'purchase', changes: { zoneCode: '990000' }, message: '交货地区不存在' },
     { name: 'a latitude beyond 90', kind: 'hire', changes: { coordinates: { lat: 91, lon: 114.5 } }, message: '位置坐标不正确' },
     { name: 'a point without its longitude', kind: 'purchase', changes: { coordinates: { lat: 38 } }, message: '位置坐标不正确' },
-    { name: 'a date that does not exist', kind: 'hire', changes: { startDate: '2031-02-30' }, message: '参数格式错误：startDate' },
-    { name: 'a date of another form', kind: 'rental', changes: { productionDate: '2019/05/01' }, message: '参数格式错误：productionDate' },
+    { name: 'a price of 0 (an empty price is the negotiable one)', kind: 'hire', changes: { price: '0' }, message: '租赁价格须大于0' },
+    { name: 'a rental price of 0', kind: 'rental', changes: { price: 0 }, message: '租赁价格须大于0' },
+    { name: 'a sale price of 0.00', kind: 'supply', changes: { price: '0.00' }, message: '销售价格须大于0' },
+    { name: 'a price with three decimals', kind: 'purchase', changes: { price: '380.125' }, message: '采购价格最多保留两位小数' },
+    { name: 'a price as a number with three decimals', kind: 'rental', changes: { price: 800.001 }, message: '租赁价格最多保留两位小数' },
+    { name: 'a quantity with three decimals', kind: 'supply', changes: { quantity: '1.005' }, message: '数量最多保留两位小数' },
+    { name: 'a date of manufacture after today', kind: 'rental', changes: { productionDate: '2037-01-01' }, message: '出厂日期不能晚于今天' },
+    // Malformed fields are named as the forms name them, never by their names on the wire.
+    { name: 'a date that does not exist', kind: 'hire', changes: { startDate: '2031-02-30' }, message: '最迟进场时间不是有效的日期' },
+    { name: 'a date of another form', kind: 'rental', changes: { productionDate: '2019/05/01' }, message: '出厂日期不是有效的日期' },
+    { name: 'a delivery deadline of another form', kind: 'purchase', changes: { deliveryTime: '7月1日' }, message: '交货截止日期不是有效的日期' },
+    { name: 'a latitude of words', kind: 'purchase', changes: { coordinates: { lat: '北纬38', lon: 114.5 } }, message: '位置坐标格式不正确' },
+    { name: 'a payment of another kind', kind: 'hire', changes: { payType: 7 }, message: '付款方式格式不正确' },
+    { name: 'a zone code of words', kind: 'purchase', changes: { zoneCode: '长安区' }, message: '地区格式不正确' },
+    { name: 'counties not in a list', kind: 'supply', changes: { zones: '130102' }, message: '地区格式不正确' },
+    { name: 'a machine type of words', kind: 'hire', changes: { machineID: '挖掘机' }, message: '机械类型格式不正确' },
+    { name: 'a material type of words', kind: 'supply', changes: { materialID: '钢筋' }, message: '材料类型格式不正确' },
+    { name: 'a unit of words', kind: 'rental', changes: { unitID: '天' }, message: '单位格式不正确' },
+    { name: 'a driver flag of words', kind: 'rental', changes: { haveDrivers: '有' }, message: '带司机格式不正确' },
+    { name: 'a title that is a record', kind: 'supply', changes: { title: { text: '钢筋' } }, message: '标题格式不正确' },
+    { name: 'a picture record without its data', kind: 'rental', changes: { attachments: [{ fileTypeCode: 'image/png' }] }, message: '图片格式不正确' },
+    { name: 'removed pictures that are no IDs', kind: 'supply', changes: { deleteAttach: ['第一张'] }, message: '要删除的图片格式不正确' },
+    { name: 'a listing ID of words', kind: 'purchase', changes: { purchaseID: '这条' }, message: '求购信息编号格式不正确' },
   ]
 
   it.each(refusals)('refuses $name with "$message" and stores nothing', async ({ kind, changes, message }) => {
@@ -272,7 +296,7 @@ describe('publishing a listing', () => {
 describe('pictures of a listing', () => {
   it('stores the type the data show, whatever the device reported, and keeps the file name only as a label', async () => {
     const attachments = [
-      upload(pngStart, 64, { fileTypeCode: 'image/jpeg', sourceFilename: '../../etc/passwd' }),
+      upload(pngStart, 64, { fileTypeCode: 'image/jpeg', sourceFilename: 'DCIM/Camera/passwd' }),
       upload(jpegStart, 64, { fileTypeCode: 'image/png' }),
     ]
     const listing = await detail('rental', await publish('rental', form('rental', { attachments })))
@@ -292,6 +316,9 @@ describe('pictures of a listing', () => {
     },
     { name: 'data that are not Base64', attachments: [{ attachmentBase64: 'data:image/jpeg;base64,/9j/', fileTypeCode: 'image/jpeg' }], message: '图片数据不正确' },
     { name: 'a picture above the size limit', attachments: [upload(jpegStart, pictureByteLimit + 1)], message: '单张图片不能超过1.5MB' },
+    { name: 'a file name that climbs out of its folder', attachments: [upload(jpegStart, 64, { sourceFilename: '../../etc/passwd' })], message: '图片文件名不正确' },
+    { name: 'a file name that is a parent folder', attachments: [upload(jpegStart, 64, { sourceFilename: '..\\' })], message: '图片文件名不正确' },
+    { name: 'a file name with a NUL', attachments: [upload(jpegStart, 64, { sourceFilename: 'IMG_0001.jpg\u0000.svg' })], message: '图片文件名不正确' },
   ])('refuses $name and stores no picture', async ({ attachments, message }) => {
     const pictures = sim.count('SELECT COUNT(*) AS n FROM attachments')
     const reply = await sim.post('/recruit/machine/rental/publish', form('rental', { attachments }), tokens.employer)

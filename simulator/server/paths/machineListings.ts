@@ -1,6 +1,7 @@
 // Machinery listings: machinery wanted for hire (求租, kind 2) and machinery offered for rent
 // (出租, kind 3).
-import { realDay, withinLength } from '../bounds.ts'
+import { calendarDay, withinLength } from '../bounds.ts'
+import { formatDate } from '../clock.ts'
 import type { Database } from '../database.ts'
 import { flag, id, optional, record, text } from '../fields.ts'
 import { rowID } from './dictionaryRows.ts'
@@ -21,8 +22,10 @@ import {
   daysOf,
   listingFormFields,
   machineryUnit,
+  named,
   need,
   needAll,
+  notAfterToday,
   positionColumns,
   positiveQuantity,
   priceOf,
@@ -39,8 +42,8 @@ const machineJoinsSql = 'JOIN machines m ON m.id = l.machine_id LEFT JOIN units 
 
 const machineFormFields = {
   ...listingFormFields,
-  machineID: optional(rowID),
-  unitID: optional(rowID),
+  machineID: named('机械类型', optional(rowID)),
+  unitID: named('单位', optional(rowID)),
   ...pictureFields,
 }
 
@@ -86,11 +89,11 @@ function machineColumns(db: Database, form: { machineID: number; title: string; 
 // ---- Machinery wanted ----
 
 const hireForm = record({
-  hireID: optional(id),
+  hireID: named('求租信息编号', optional(id)),
   ...machineFormFields,
   ...wantedFormFields,
-  constructionPeriod: optional(text),
-  startDate: optional(realDay),
+  constructionPeriod: named('工期', optional(text)),
+  startDate: optional(calendarDay('最迟进场时间')),
 })
 
 type HireForm = ReturnType<typeof hireForm>
@@ -172,16 +175,16 @@ const hireRoutes = listingRoutes({
 // ---- Machinery for rent ----
 
 const rentalForm = record({
-  rentalID: optional(id),
+  rentalID: named('出租信息编号', optional(id)),
   ...machineFormFields,
-  productionDate: optional(realDay),
-  haveDrivers: optional(flag),
+  productionDate: optional(calendarDay('出厂日期')),
+  haveDrivers: named('带司机', optional(flag)),
   zones: countiesField,
 })
 
 type RentalForm = ReturnType<typeof rentalForm>
 
-function checkRental(db: Database, form: RentalForm, isNew: boolean) {
+function checkRental(db: Database, form: RentalForm, isNew: boolean, now: Date) {
   const needed = needAll(form, {
     title: '输入标题！',
     machineID: '请选择机械类型！',
@@ -190,6 +193,7 @@ function checkRental(db: Database, form: RentalForm, isNew: boolean) {
   })
   if (isNew) need(form.attachments, '请上传图片！')
   checkLengths(form)
+  notAfterToday(form.productionDate, formatDate(now), '出厂日期不能晚于今天')
   return {
     columns: {
       ...machineColumns(db, needed),

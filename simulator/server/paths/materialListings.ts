@@ -1,5 +1,5 @@
 // Material listings: material wanted (求购, kind 4) and material for sale (出售, kind 5).
-import { realDay, withinLength } from '../bounds.ts'
+import { calendarDay, withinLength } from '../bounds.ts'
 import type { Database } from '../database.ts'
 import { id, optional, record, text } from '../fields.ts'
 import { rowID } from './dictionaryRows.ts'
@@ -19,6 +19,7 @@ import {
   countiesField,
   daysOf,
   listingFormFields,
+  named,
   need,
   needAll,
   positionColumns,
@@ -38,9 +39,9 @@ const materialJoinsSql = 'JOIN materials mt ON mt.id = l.material_id'
 
 const materialFormFields = {
   ...listingFormFields,
-  materialID: optional(rowID),
-  quantityUnit: optional(text),
-  priceUnit: optional(text),
+  materialID: named('材料类型', optional(rowID)),
+  quantityUnit: named('数量单位', optional(text)),
+  priceUnit: named('价格单位', optional(text)),
   ...pictureFields,
 }
 
@@ -87,10 +88,10 @@ function materialColumns(db: Database, form: { materialID: number; title: string
 // ---- Material wanted ----
 
 const purchaseForm = record({
-  purchaseID: optional(id),
+  purchaseID: named('求购信息编号', optional(id)),
   ...materialFormFields,
   ...wantedFormFields,
-  deliveryTime: optional(realDay),
+  deliveryTime: optional(calendarDay('交货截止日期')),
 })
 
 type PurchaseForm = ReturnType<typeof purchaseForm>
@@ -167,9 +168,9 @@ const purchaseRoutes = listingRoutes({
 // ---- Material for sale ----
 
 const supplyForm = record({
-  supplyID: optional(id),
+  supplyID: named('出售信息编号', optional(id)),
   ...materialFormFields,
-  deliveryTime: optional(text),
+  deliveryTime: named('交货天数', optional(text)),
   zones: countiesField,
 })
 

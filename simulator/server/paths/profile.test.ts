@@ -86,6 +86,6 @@ describe("a user's posts on the profile", () => {
     { name: 'a null user id', userID: null },
   ])('refuses $name instead of listing the caller\'s own posts', async ({ userID }) => {
     const reply = await posts({ userID }, tokens.employer)
-    expect(reply).toMatchObject({ resultCode: -1001, resultMessage: '缺少参数：userID' })
+    expect(reply).toMatchObject({ resultCode: -1001, resultMessage: '缺少发布人' })
   })
 })

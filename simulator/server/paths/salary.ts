@@ -129,7 +129,7 @@ function unpaidSalaryWith(db: Database, employmentID: number, request: AddReques
 }
 
 export const salaryRoutes: ApiRoute[] = [
-  defineRoute({ method: 'POST', path: '/recruit/salary/add', caller: 'required', request: addRequest }, ({ db, request, caller, now }) => {
+  defineRoute({ method: 'POST', path: '/recruit/salary/add', caller: 'required', request: addRequest, takesRequestIDs: true }, ({ db, request, caller, now }) => {
     const employment = endedUnpaidEmployment(db, request, caller)
     const figures = checkedFigures(request)
     const salaryID = unpaidSalaryWith(db, employment.id, request, figures, now)

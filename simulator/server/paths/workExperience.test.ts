@@ -80,12 +80,45 @@ describe('saving an entry', () => {
     { name: 'an unknown skill kind', form: { skillKindID: 77 }, code: -1004, message: '工种不存在' },
     { name: 'an unknown county', form: { zoneCode: '139999' }, code: -1004, message: '所在城市不存在' },
     { name: 'a start after the end', form: { startTime: '2021-11-01' }, code: -1010, message: '开始时间不能晚于结束时间' },
-    { name: 'a date that does not exist', form: { endTime: '2021-04-31' }, code: -1001, message: '参数格式错误：endTime' },
+    { name: 'a province as the county', form: { zoneCode: '130000' }, code: -1010, message: '所在城市请选择到区县' },
+    { name: 'a city as the county', form: { zoneCode: '130100' }, code: -1010, message: '所在城市请选择到区县' },
+    { name: 'a start before 1950', form: { startTime: '1800-01-01' }, code: -1010, message: '开始时间不能早于1950年' },
+    { name: 'a date that does not exist', form: { endTime: '2021-04-31' }, code: -1001, message: '结束时间格式错误' },
+    { name: 'a skill kind that is no ID', form: { skillKindID: '木工' }, code: -1001, message: '担任工种格式错误' },
+    { name: 'a county that is no area code', form: { zoneCode: '长安区' }, code: -1001, message: '所在城市格式错误' },
+    { name: 'a picture without its data', form: { attachments: [{ fileTypeCode: 'image/png' }] }, code: -1001, message: '缺少工作照' },
+    { name: 'a removal that is no ID', form: { deleteAttachmentIDs: ['x'] }, code: -1001, message: '删除的工作照格式错误' },
     { name: 'a description of 501 characters', form: { description: '做'.repeat(501) }, code: -1010, message: '项目经历不能超过500字' },
   ])('refuses $name and adds nothing', async ({ form, code, message }) => {
     const { token, findWorkID } = await workerWithCard()
     expect(await save(token, entryForm({ findWorkID, ...form }))).toMatchObject({ resultCode: code, resultMessage: message })
     expect(await entriesOf(findWorkID)).toEqual([])
+  })
+
+  it('lists the entries saved before the first card as the worker\'s own, to the worker only', async () => {
+    const { token } = newUser(sim.simulator.db)
+    expect((await save(token, entryForm())).resultCode).toBe(0)
+    const own = await sim.get<WorkExperience[]>('/recruit/workexperience/getbyfindworkid', { findWorkID: '' }, token)
+    expect(own.data?.map((row) => [row.project, row.findWorkID])).toEqual([['润江公馆', '']])
+    expect(await sim.get('/recruit/workexperience/getbyfindworkid', { findWorkID: '' })).toMatchObject({ resultCode: -1001, resultMessage: '缺少找活名片' })
+    const { token: other } = newUser(sim.simulator.db)
+    expect((await sim.get<WorkExperience[]>('/recruit/workexperience/getbyfindworkid', {}, other)).data).toEqual([])
+  })
+
+  it.each([
+    { name: 'on a card', withCard: true },
+    { name: 'before the first card', withCard: false },
+  ])('takes at most 30 entries $name, and changes to one of them still', async ({ withCard }) => {
+    const { token, findWorkID } = withCard ? await workerWithCard() : { ...newUser(sim.simulator.db), findWorkID: '' }
+    let last = ''
+    for (let at = 0; at < 30; at += 1) {
+      const added = await save(token, entryForm({ findWorkID, project: `项目${at}` }))
+      expect(added.resultCode, added.resultMessage).toBe(0)
+      last = added.data!.experienceID
+    }
+    expect(await save(token, entryForm({ findWorkID, project: '第三十一个' }))).toMatchObject({ resultCode: -1010, resultMessage: '工作经历最多添加30条' })
+    expect((await save(token, entryForm({ findWorkID, experienceID: last, project: '改名' }))).resultCode).toBe(0)
+    expect(sim.count("SELECT COUNT(*) AS n FROM work_experiences WHERE project = '第三十一个'")).toBe(0)
   })
 
   it("refuses an entry on another worker's card, and changes to another worker's entry", async () => {

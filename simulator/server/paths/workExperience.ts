@@ -1,6 +1,7 @@
 // The work experience of a job-search card: listing a card's entries, loading one for the editor,
 // saving one (a new entry without `experienceID`, a change with it) and removing one. Entries are
-// their worker's own; an entry saved before the worker has a card joins the card once it exists.
+// their worker's own; an entry saved before the worker has a card joins the card once it exists,
+// and until then the worker's list without a card names them. A card holds a bounded number.
 import type { Caller } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { ok, RefusalError, ResultCode } from '../envelope.ts'
@@ -8,27 +9,42 @@ import { areaCode, id, list, optional, record, text } from '../fields.ts'
 import { requireOwnRecord } from '../ownership.ts'
 import { changePictures, removeAllPictures } from '../pictureSets.ts'
 import { defineRoute, uploadBodyLimit, type ApiRoute } from '../routes.ts'
-import { cardByID, cardOfUser, experienceByID, experiencesOfCard, toWorkExperience, type ExperienceSql } from './cardRecords.ts'
-import { realDay, withinLength } from '../bounds.ts'
-import { areaExists, rowExists, rowID } from './dictionaryRows.ts'
+import {
+  cardByID,
+  cardOfUser,
+  experienceByID,
+  experienceCount,
+  experiencesAwaitingCard,
+  experiencesOfCard,
+  toWorkExperience,
+  type ExperienceSql,
+} from './cardRecords.ts'
+import { labelled, realDay, withinLength } from '../bounds.ts'
+import { areaExists, countyExists, rowExists, rowID } from './dictionaryRows.ts'
 import { experiencePicture } from './workerForms.ts'
 
 export const projectLimit = 50
 export const descriptionLimit = 500
+/** Entries one card may hold: a working life, not a log (each reply carries them all). */
+export const maxExperiences = 30
+/** The start picker offers no earlier day. */
+export const earliestStart = '1950-01-01'
 
 // `status` of the form is not read: an entry's state is the platform's.
 const saveRequest = record({
-  experienceID: optional(id),
-  findWorkID: optional(id),
-  project: optional(text),
-  skillKindID: optional(rowID),
-  zoneCode: optional(areaCode),
-  startTime: optional(realDay),
-  endTime: optional(realDay),
-  description: optional(text),
-  attachments: optional(list(experiencePicture)),
-  deleteAttachmentIDs: optional(list(id)),
+  experienceID: optional(labelled('工作经历', id)),
+  findWorkID: optional(labelled('找活名片', id)),
+  project: optional(labelled('所在项目', text)),
+  skillKindID: optional(labelled('担任工种', rowID)),
+  zoneCode: optional(labelled('所在城市', areaCode)),
+  startTime: optional(labelled('开始时间', realDay)),
+  endTime: optional(labelled('结束时间', realDay)),
+  description: optional(labelled('项目经历', text)),
+  attachments: optional(labelled('工作照', list(experiencePicture))),
+  deleteAttachmentIDs: optional(labelled('删除的工作照', list(id))),
 })
+
+const experienceRequest = record({ experienceID: labelled('工作经历', id) })
 
 type SaveRequest = ReturnType<typeof saveRequest>
 
@@ -53,7 +69,10 @@ function checkedExperience(db: Database, request: SaveRequest): ExperienceColumn
   if (!rowExists(db, 'skill_kinds', request.skillKindID)) throw new RefusalError(ResultCode.notFound, '工种不存在')
   if (request.zoneCode === undefined) throw refused('请选择所在城市')
   if (!areaExists(db, request.zoneCode)) throw new RefusalError(ResultCode.notFound, '所在城市不存在')
+  // The picker offers counties: a province or a city is no place of work.
+  if (!countyExists(db, request.zoneCode)) throw refused('所在城市请选择到区县')
   if (request.startTime === undefined) throw refused('请选择开始时间')
+  if (request.startTime < earliestStart) throw refused('开始时间不能早于1950年')
   if (request.endTime === undefined) throw refused('请选择结束时间')
   if (request.startTime > request.endTime) throw refused('开始时间不能晚于结束时间')
   const description = request.description ?? ''
@@ -74,6 +93,7 @@ function targetCard(db: Database, findWorkID: number | undefined, caller: Caller
 }
 
 function insertExperience(db: Database, cardID: number | null, caller: Caller, entry: ExperienceColumns, now: Date): number {
+  if (experienceCount(db, cardID, caller.userID) >= maxExperiences) throw refused(`工作经历最多添加${maxExperiences}条`)
   const inserted = db
     .prepare(
       `INSERT INTO work_experiences (card_id, user_id, project, skill_kind_id, zone_code, start_time, end_time, description, status, created_at)
@@ -92,20 +112,31 @@ function updateExperience(db: Database, experienceID: number, cardID: number | n
 
 export const workExperienceRoutes: ApiRoute[] = [
   defineRoute(
-    { method: 'GET', path: '/recruit/workexperience/getbyfindworkid', caller: 'optional', request: record({ findWorkID: id }) },
-    ({ db, request }) => {
+    {
+      method: 'GET',
+      path: '/recruit/workexperience/getbyfindworkid',
+      caller: 'optional',
+      request: record({ findWorkID: optional(labelled('找活名片', id)) }),
+    },
+    ({ db, request, caller }) => {
+      // Without a card named: the caller's own entries, also those written before the first save.
+      if (request.findWorkID === undefined) {
+        if (!caller) throw new RefusalError(ResultCode.badRequest, '缺少找活名片')
+        const card = cardOfUser(db, caller.userID)
+        return ok(card ? experiencesOfCard(db, card.id) : experiencesAwaitingCard(db, caller.userID))
+      }
       if (!cardByID(db, request.findWorkID)) throw new RefusalError(ResultCode.notFound, '找活名片不存在')
       return ok(experiencesOfCard(db, request.findWorkID))
     },
   ),
 
   defineRoute(
-    { method: 'GET', path: '/recruit/workexperience/getbyid', caller: 'required', request: record({ experienceID: id }) },
+    { method: 'GET', path: '/recruit/workexperience/getbyid', caller: 'required', request: experienceRequest },
     ({ db, request, caller }) => ok(toWorkExperience(db, ownExperience(db, request.experienceID, caller))),
   ),
 
   defineRoute(
-    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit },
+    { method: 'POST', path: '/recruit/workexperience/add', caller: 'required', request: saveRequest, bodyLimit: uploadBodyLimit, takesRequestIDs: true },
     ({ db, request, caller, now }) => {
       const existing = request.experienceID === undefined ? undefined : ownExperience(db, request.experienceID, caller)
       const cardID = targetCard(db, request.findWorkID, caller)
@@ -119,7 +150,7 @@ export const workExperienceRoutes: ApiRoute[] = [
   ),
 
   defineRoute(
-    { method: 'GET', path: '/recruit/workexperience/remove', caller: 'required', request: record({ experienceID: id }) },
+    { method: 'GET', path: '/recruit/workexperience/remove', caller: 'required', request: experienceRequest },
     ({ db, request, caller }) => {
       const entry = ownExperience(db, request.experienceID, caller)
       db.prepare('DELETE FROM work_experiences WHERE id = ?').run(entry.id)

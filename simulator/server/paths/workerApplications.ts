@@ -115,7 +115,7 @@ function breakMark(row: WorkerRowSql, workerID: number): number {
   return row.break_requested_by === workerID ? 0 : 1
 }
 
-function toWorkerRow(db: Database, row: WorkerRowSql, tab: number, worker: Caller): WorkerRow {
+function toWorkerRow(db: Database, row: WorkerRowSql, tab: number, worker: Caller, userAgent: string): WorkerRow {
   const piecework = row.employ_type === 1
   const breaking = tab === workerTabs.breaking
   return {
@@ -134,7 +134,7 @@ function toWorkerRow(db: Database, row: WorkerRowSql, tab: number, worker: Calle
     hasLongTime: row.has_long_time === 1,
     beginDate: row.has_long_time === 1 ? '' : row.begin_date,
     endDate: row.has_long_time === 1 ? '' : row.end_date,
-    mobile: visibleMobile(db, worker.userID, { userID: row.employer_id, mobile: row.mobile }),
+    mobile: visibleMobile(db, worker.userID, { userID: row.employer_id, mobile: row.mobile }, userAgent),
     infocosts: infoFeePaid(db, worker.userID, row.employer_id),
     employerUserID: String(row.employer_id),
     userID: String(row.employer_id),
@@ -174,12 +174,12 @@ const applicationRequest = record({ applyID: id })
 export const workerApplicationRoutes: ApiRoute[] = [
   defineRoute(
     { method: 'POST', path: '/recruit/findwork/findWorkList', caller: 'required', request: listRequest },
-    ({ db, request, caller }) => {
+    ({ db, request, caller, userAgent }) => {
       const statement = db.prepare(workerRowsSql(request.status))
       const page: PagedList<WorkerRow> = pageOf(
         request,
         (limit, offset) => statement.all(caller.userID, limit, offset) as WorkerRowSql[],
-        (row) => toWorkerRow(db, row, request.status, caller),
+        (row) => toWorkerRow(db, row, request.status, caller, userAgent),
       )
       return ok(page)
     },

@@ -1,7 +1,8 @@
-// Fixtures of the worker-side tests: users of their own, and pictures whose first bytes decide
-// their type (the rest is filler).
+// Fixtures of the worker-side tests: users of their own, and pictures: a real JPEG and PNG, and
+// files of other types.
 import { grantToken } from '../caller.ts'
 import type { Database } from '../database.ts'
+import { smallJpeg, smallPng } from '../testPictures.ts'
 
 let signedUp = 0
 
@@ -16,11 +17,9 @@ export function newUser(db: Database, mobile?: string): { token: string; userID:
   return { token, userID }
 }
 
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-
 export const pictureBytes = {
-  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF test picture')]),
-  png: Buffer.from([...pngSignature, ...Buffer.from('IHDR test picture')]),
+  jpeg: smallJpeg,
+  png: smallPng,
   gif: Buffer.from('GIF89a test picture'),
   svg: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
 }

@@ -239,3 +239,35 @@ export function seedMoreCourses(ctx: SeedContext): void {
     })
   })
 }
+
+/** How late each picture of the lesson of pictures arrives. */
+const slowPictureDelayMs = 1500
+
+const signs: [string, number][] = [
+  ['禁止吸烟', 0],
+  ['必须戴安全帽', 210],
+  ['当心坠落', 45],
+  ['必须系安全带', 210],
+  ['当心触电', 45],
+  ['禁止攀登', 0],
+]
+
+/**
+ * A lesson that is long only by its pictures: a line of text and six pictures without a size
+ * that arrive late, so that until they have come the page fits the screen. It is the fifth
+ * section of 建筑施工安全基础, seeded last so that every record before it stays as it was.
+ */
+export function seedPictureLesson(ctx: SeedContext): void {
+  const course = ctx.db.prepare("SELECT id FROM courses WHERE title = '建筑施工安全基础'").get() as { id: number }
+  const pictures = signs.map(([caption, hue], index) => {
+    const attachmentId = ctx.svgPicture(captionPicture({ width: 320, height: 200, hue, caption, subcaption: '安全标志' }), `sign-${index + 1}.svg`)
+    return `<p><img src="/zdzone/lessonpicture?attachmentID=${attachmentId}&amp;delayMs=${slowPictureDelayMs}" alt="${caption}"></p>`
+  })
+  ctx.insert('course_sections', {
+    course_id: course.id,
+    title: '安全标志图解',
+    content: ['<p>工地常见的安全标志，看懂再进场：</p>', ...pictures].join(''),
+    read_num: 128,
+    position: 4,
+  })
+}

@@ -3,7 +3,7 @@
 import { grantToken } from '../caller.ts'
 import type { Database } from '../database.ts'
 import { seedAccounts } from './accounts.ts'
-import { seedAcademy, seedMoreCourses } from './academy.ts'
+import { seedAcademy, seedMoreCourses, seedPictureLesson } from './academy.ts'
 import { areaSeeds } from './areas.ts'
 import { seedBusiness, seedCompanies, seedProjects } from './business.ts'
 import { SeedContext } from './context.ts'
@@ -104,6 +104,7 @@ export function seedDatabase(db: Database, now = new Date()): void {
     completeCards(ctx, cards)
     seedContactHistory(ctx, jobs, cards, business)
     seedMoreCourses(ctx)
+    seedPictureLesson(ctx)
     ctx.insert('simulator_meta', { key: 'seeded_at', value: now.toISOString() })
   })()
 }

@@ -6,10 +6,10 @@
  */
 import { reactive, shallowRef, type Ref } from 'vue'
 import { isIPhoneFamily } from '@/common/device'
+import { dialPhone } from '@/common/loggedCall'
 import type { RequestHeaders } from '@/shell/api/client'
 import { createInfoFeeOrder, getInfoFee } from '@/shell/api/infofees'
 import { listUserVouchers, type UserVoucher } from '@/shell/api/voucher'
-import { callHost } from '@/shell/host/hostBridge'
 import type { OpenPageRequest } from '@/shell/screen/navigation'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { showReplyError, showText } from '@/shell/screen/toasts'
@@ -79,7 +79,7 @@ export function useInfoFeeCall(options: InfoFeeCallOptions) {
   /** "立即拨打". */
   function call(target: CallTarget): Promise<void> {
     const step = callStep({ iPhone: isIPhoneFamily(userAgent()), infocosts: target.infocosts, miniProgram: options.miniProgram.value })
-    if (step === 'dial') callHost('callPhone', { phone: target.mobile })
+    if (step === 'dial') dialPhone(target.mobile)
     if (step !== 'askFee') return Promise.resolve()
     return lookUpFee.run(target)
   }

@@ -1,5 +1,5 @@
 /** Banners of the job hall carousel. */
-import { get, type ApiReply, type RequestHeaders } from './client'
+import { get, serverPath, type ApiReply, type RequestHeaders } from './client'
 
 /** One banner: the picture it shows. */
 export interface Banner {
@@ -8,5 +8,5 @@ export interface Banner {
 
 /** GET /recruit/banner/list: the banners in their order. */
 export function listBanners(headers: RequestHeaders): Promise<ApiReply<Banner[]>> {
-  return get('/recruit/banner/list', {}, headers)
+  return get(serverPath('/recruit/banner/list', 'list'), {}, headers)
 }

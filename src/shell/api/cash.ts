@@ -1,5 +1,5 @@
 /** Earnest-money deposits, their payment and refund, and the payment orders of every kind. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 
 /**
  * The payment parameters the server hands out for WeChat Pay. Screens pass the record on
@@ -64,20 +64,20 @@ export interface DepositPayRequest extends PayerIdentity {
 
 /** GET /cash/user/get: the user's employer and worker deposits. */
 export function getDeposits(headers: RequestHeaders): Promise<ApiReply<UserDeposits>> {
-  return get('/cash/user/get', {}, headers)
+  return get(serverPath('/cash/user/get', 'record'), {}, headers)
 }
 
 /** POST /cash/user/refund: asks for the refund of a paid deposit. */
 export function refundDeposit(request: DepositRefundRequest, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return post('/cash/user/refund', { ...request }, headers)
+  return post(serverPath('/cash/user/refund', 'any'), { ...request }, headers)
 }
 
 /** POST /cash/user/pay: the WeChat payment of a deposit order. */
-export function payDeposit(request: DepositPayRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post('/cash/user/pay', { ...request }, headers)
+export function payDeposit(request: DepositPayRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/cash/user/pay', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /cash/user/list: a page of the deposit payments and refunds of one kind of deposit. */
 export function listDepositMovements(request: MoneyMovementPage, headers: RequestHeaders): Promise<ApiReply<PagedList<MoneyMovementRow>>> {
-  return post('/cash/user/list', { ...request }, headers)
+  return post(serverPath('/cash/user/list', 'page'), { ...request }, headers)
 }

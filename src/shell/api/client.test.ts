@@ -4,13 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import { scheduleShellEnvCheck } from '@/shell/host/miniProgram'
 import { resetMiniProgramMode } from '@/shell/host/miniProgramMode'
-import { apiClient, attachmentUrl, avatarUrl, get, NETWORK_FAILURE_TEXT, post, replyErrorText, TIMEOUT_FAILURE_TEXT, toQuery } from './client'
+import { apiClient, attachmentUrl, avatarUrl, get, NETWORK_FAILURE_TEXT, post, replyErrorText, serverPath, TIMEOUT_FAILURE_TEXT, toQuery } from './client'
 
 interface Seen {
   method: string
   url: string
   token: string | undefined
   contentType: string | undefined
+  requestID: string | undefined
   body: string
 }
 
@@ -37,6 +38,7 @@ beforeAll(async () => {
       url: request.url ?? '',
       token: request.headers.token as string | undefined,
       contentType: request.headers['content-type'],
+      requestID: request.headers['idempotency-key'] as string | undefined,
       body,
     })
     const path = (request.url ?? '').split('?')[0]
@@ -63,6 +65,9 @@ afterEach(() => {
   apiClient.localHost = ''
 })
 
+/** A path whose data the case does not check. */
+const at = (path: string) => serverPath(path, 'any')
+
 function useServer() {
   apiClient.localHost = base
 }
@@ -70,7 +75,7 @@ function useServer() {
 describe('requests', () => {
   it('posts the record as JSON with the token header', async () => {
     useServer()
-    const reply = await post('/recruit/job/list', { pageNum: 1, jobSortordVO: { lat: 0, lon: 0, sortType: '10' } }, { token: 'tk-1' })
+    const reply = await post(at('/recruit/job/list'), { pageNum: 1, jobSortordVO: { lat: 0, lon: 0, sortType: '10' } }, { token: 'tk-1' })
     expect(reply).toEqual({ ok: true, data: { echo: true }, envelope: { resultCode: 0, resultMessage: '', data: { echo: true } } })
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/recruit/job/list', token: 'tk-1' })
     expect(seen[0].contentType).toContain('application/json')
@@ -79,21 +84,36 @@ describe('requests', () => {
 
   it('sends an empty token and an empty JSON record when given neither', async () => {
     useServer()
-    await post('/sys/user/getown')
+    await post(at('/sys/user/getown'))
     expect(seen[0]).toMatchObject({ token: '', body: '{}' })
   })
 
   it('puts GET fields in the query, percent-encoded, leaving out absent ones', async () => {
     useServer()
-    await get('/dict/list', { tableName: 'dict_skillkind', name: '木工 & 瓦工', missing: undefined, empty: '' }, { token: 't' })
+    await get(at('/dict/list'), { tableName: 'dict_skillkind', name: '木工 & 瓦工', missing: undefined, empty: '' }, { token: 't' })
     expect(seen[0].url).toBe('/dict/list?tableName=dict_skillkind&name=%E6%9C%A8%E5%B7%A5%20%26%20%E7%93%A6%E5%B7%A5&empty=')
     expect(seen[0].token).toBe('t')
   })
 
   it('sends a GET with an empty record without a query', async () => {
     useServer()
-    await get('/recruit/banner/list')
+    await get(at('/recruit/banner/list'))
     expect(seen[0].url).toBe('/recruit/banner/list')
+  })
+
+  it.each([
+    { name: 'a path that creates, given no id: a fresh one each time', path: serverPath('/recruit/report/add', 'any', { creates: true }), id: undefined, sent: 'fresh' },
+    { name: 'a path that creates, given the form\'s id: that id', path: serverPath('/recruit/report/add', 'any', { creates: true }), id: 'form-intent-7', sent: 'form-intent-7' },
+    { name: 'a path that only reads: none', path: at('/recruit/job/list'), id: undefined, sent: undefined },
+  ])('sends the request id of $name', async ({ path, id, sent }) => {
+    useServer()
+    await post(path, { cause: '虚假信息' }, {}, { requestID: id })
+    await post(path, { cause: '虚假信息' }, {}, { requestID: id })
+    const ids = seen.map((request) => request.requestID)
+    if (sent === 'fresh') {
+      expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+      expect(ids[1]).not.toBe(ids[0])
+    } else expect(ids).toEqual([sent, sent])
   })
 
   it('keeps the query encoder stable for numbers and flags', () => {
@@ -123,7 +143,7 @@ describe('replies', () => {
   it('delivers a refusal with its code and message', async () => {
     useServer()
     replies.set('/x', { body: JSON.stringify({ resultCode: -5, resultMessage: '参数错误' }) })
-    const reply = await get('/x')
+    const reply = await get(at('/x'))
     expect(reply).toEqual({ ok: false, kind: 'refused', code: -5, message: '参数错误' })
     if (!reply.ok) expect(replyErrorText(reply)).toBe('错误代码：-5  参数错误')
   })
@@ -134,7 +154,7 @@ describe('replies', () => {
   ])('hands on $name as an envelope without fields', async ({ body }) => {
     useServer()
     replies.set('/x', { body })
-    const reply = await get('/x')
+    const reply = await get(at('/x'))
     expect(reply).toEqual({ ok: false, kind: 'refused', code: undefined, message: undefined })
     if (!reply.ok) expect(replyErrorText(reply)).toBe('服务器返回了无法识别的数据')
   })
@@ -142,7 +162,7 @@ describe('replies', () => {
   it('fails with the status for an HTTP error', async () => {
     useServer()
     replies.set('/x', { status: 500, body: 'no' })
-    expect(await get('/x')).toEqual({ ok: false, kind: 'failed', message: '请求失败，状态码 500' })
+    expect(await get(at('/x'))).toEqual({ ok: false, kind: 'failed', message: '请求失败，状态码 500' })
   })
 
   it('fails with the network text when no connection can be made', async () => {
@@ -151,14 +171,14 @@ describe('replies', () => {
     const port = (closed.address() as AddressInfo).port
     await new Promise<void>((resolve) => closed.close(() => resolve()))
     apiClient.localHost = `http://127.0.0.1:${port}`
-    expect(await post('/x')).toEqual({ ok: false, kind: 'failed', message: NETWORK_FAILURE_TEXT })
+    expect(await post(at('/x'))).toEqual({ ok: false, kind: 'failed', message: NETWORK_FAILURE_TEXT })
   })
 
   it('fails after 5000 ms without an answer', async () => {
     useServer()
     replies.set('/slow', { body: '', hang: true })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const pending = get('/slow')
+    const pending = get(at('/slow'))
     while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve))
     vi.advanceTimersByTime(4999)
     let settled = false
@@ -178,7 +198,7 @@ describe('login rule', () => {
     replies.set('/x', loginNeeded)
     const calls = stubNativeHost()
     let delivered = false
-    void post('/x').then(() => (delivered = true))
+    void post(at('/x')).then(() => (delivered = true))
     await vi.waitFor(() => expect(calls.map((call) => call.method)).toEqual(['goToLogin']))
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(delivered).toBe(false)
@@ -194,7 +214,7 @@ describe('login rule', () => {
     vi.advanceTimersByTime(1000)
     mini.answerEnv(true)
     vi.useRealTimers()
-    void post('/x')
+    void post(at('/x'))
     await vi.waitFor(() => expect(mini.calls).toContainEqual({ op: 'reLaunch', arg: { url: '/pages/system/loginJump/loginJump' } }))
     expect(host).toEqual([])
   })
@@ -205,7 +225,7 @@ describe('login rule', () => {
     const host = stubNativeHost()
     const mini = stubMiniProgram()
     scheduleShellEnvCheck(1000)
-    void post('/x')
+    void post(at('/x'))
     await vi.waitFor(() => expect(host.map((call) => call.method)).toEqual(['goToLogin']))
     expect(mini.calls.filter((call) => call.op === 'reLaunch')).toEqual([])
   })

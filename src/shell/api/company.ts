@@ -1,5 +1,5 @@
 /** Building companies of the business market. */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
 import type { MyListRequest } from './listing'
 
 /** A company as its list shows it. */
@@ -28,10 +28,10 @@ export interface CompanyDetail {
 
 /** POST /recruit/company/list: a page of companies. */
 export function listCompanies(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<CompanyRow>>> {
-  return post('/recruit/company/list', { ...page }, headers)
+  return post(serverPath('/recruit/company/list', 'page'), { ...page }, headers)
 }
 
 /** GET /recruit/company/getbyid: one company. */
 export function getCompany(companyID: RecordID, headers: RequestHeaders): Promise<ApiReply<CompanyDetail>> {
-  return get('/recruit/company/getbyid', { companyID }, headers)
+  return get(serverPath('/recruit/company/getbyid', 'record'), { companyID }, headers)
 }

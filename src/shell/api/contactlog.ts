@@ -1,5 +1,5 @@
 /** Contact logs: every call placed from a detail screen is recorded first. */
-import { post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 
 /** Listing kinds as contact logs record them. */
 export const LISTING_KIND = {
@@ -22,8 +22,8 @@ export interface ContactLogRequest {
 }
 
 /** POST /recruit/contactlog/add: records a contact before the call is placed. */
-export function addContactLog(request: ContactLogRequest, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return post('/recruit/contactlog/add', { ...request }, headers)
+export function addContactLog(request: ContactLogRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<unknown>> {
+  return post(serverPath('/recruit/contactlog/add', 'any', { creates: true }), { ...request }, headers, options)
 }
 
 /** The request of one page of "联系过我的人"; narrowed to one of the user's posts or listings when given. */
@@ -48,7 +48,7 @@ export interface ContactedMeRow {
 
 /** POST /recruit/contactlog/list: a page of the people who contacted the signed-in user. */
 export function listContactedMe(request: ContactedMeRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ContactedMeRow>>> {
-  return post('/recruit/contactlog/list', { ...request }, headers)
+  return post(serverPath('/recruit/contactlog/list', 'page'), { ...request }, headers)
 }
 
 /** What every row of "我联系过的" carries: the time of the last contact. */
@@ -60,6 +60,8 @@ interface ContactedRowBase {
 interface ListingPublisher {
   userID: RecordID
   contact: string
+  /** The publisher's number (masked), named in place of a missing name. */
+  mobile?: string
   hasReally: boolean
 }
 
@@ -69,6 +71,8 @@ export interface ContactedCardRow extends ContactedRowBase {
   userID: RecordID
   contact: string
   name: string
+  /** The worker's number (masked), named in place of a missing name. */
+  mobile?: string
   /** Names of the worker's skill kinds. */
   skillKind: string[] | null
   /** A team rather than a single worker. */
@@ -97,6 +101,8 @@ export interface ContactedPostRow extends ContactedRowBase {
   endDate: string
   userID: RecordID
   name: string
+  /** The publisher's number (masked), named in place of a missing name. */
+  mobile?: string
   really: boolean
 }
 
@@ -165,5 +171,5 @@ export function listMyContacted<K extends ListingKind>(
   request: { type: K; pageNum: number; pageSize: number },
   headers: RequestHeaders,
 ): Promise<ApiReply<PagedList<ContactedRows[K]>>> {
-  return post('/recruit/contactlog/myContactedList', { ...request }, headers)
+  return post(serverPath('/recruit/contactlog/myContactedList', 'page'), { ...request }, headers)
 }

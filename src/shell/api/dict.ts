@@ -1,5 +1,5 @@
 /** Dictionaries and the national area-code table. */
-import { get, type ApiReply, type RequestHeaders } from './client'
+import { get, serverPath, type ApiReply, type RequestHeaders } from './client'
 
 export interface SkillKind {
   skillKindID: string | number
@@ -44,20 +44,20 @@ export type DictionaryName = keyof DictionaryRows
 
 /** GET /dict/list: the rows of one dictionary table. */
 export function listDictionary<Name extends DictionaryName>(tableName: Name, headers: RequestHeaders): Promise<ApiReply<DictionaryRows[Name][]>> {
-  return get('/dict/list', { tableName }, headers)
+  return get(serverPath('/dict/list', 'list'), { tableName }, headers)
 }
 
 /** GET /dict/gbzone/getprovince: all provinces. */
 export function listProvinces(headers: RequestHeaders): Promise<ApiReply<Zone[]>> {
-  return get('/dict/gbzone/getprovince', {}, headers)
+  return get(serverPath('/dict/gbzone/getprovince', 'list'), {}, headers)
 }
 
 /** GET /dict/gbzone/getcitybyprovince: the cities of a province. */
 export function listCities(provinceCode: string, headers: RequestHeaders): Promise<ApiReply<Zone[]>> {
-  return get('/dict/gbzone/getcitybyprovince', { provinceCode }, headers)
+  return get(serverPath('/dict/gbzone/getcitybyprovince', 'list'), { provinceCode }, headers)
 }
 
 /** GET /dict/gbzone/getcountybyprovince: the counties of a city. */
 export function listCounties(cityCode: string, headers: RequestHeaders): Promise<ApiReply<Zone[]>> {
-  return get('/dict/gbzone/getcountybyprovince', { cityCode }, headers)
+  return get(serverPath('/dict/gbzone/getcountybyprovince', 'list'), { cityCode }, headers)
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { apiClient, post } from './client'
+import { apiClient, post, serverPath } from './client'
 import { endEarlyStart, HELD_AFTER_START_MS, resetEarlyReplies, sendEarly, wasAnsweredAtOnce } from './earlyReply'
+
+const at = (path: string) => serverPath(path, 'any')
 
 function countingServer() {
   const bodies: string[] = []
@@ -21,22 +23,22 @@ describe('a reply sent while the page starts', () => {
   it('answers the first identical request, once; later and other requests go to the server', async () => {
     apiClient.localHost = 'http://api.test'
     const bodies = countingServer()
-    const early = sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
+    const early = sendEarly(() => post(at('/recruit/job/list'), { pageNum: 1 }))
     await early
-    const first = post('/recruit/job/list', { pageNum: 1 })
+    const first = post(at('/recruit/job/list'), { pageNum: 1 })
     expect(first).toBe(early)
     expect(wasAnsweredAtOnce(first)).toBe(true)
-    await post('/recruit/job/list', { pageNum: 1 })
-    await post('/recruit/job/list', { pageNum: 2 })
+    await post(at('/recruit/job/list'), { pageNum: 1 })
+    await post(at('/recruit/job/list'), { pageNum: 2 })
     expect(bodies).toHaveLength(3)
   })
 
   it('is not taken by a request with another token or body, and counts as pending until it arrives', async () => {
     apiClient.localHost = 'http://api.test'
     const bodies = countingServer()
-    const early = sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
-    expect(post('/recruit/job/list', { pageNum: 1 }, { token: 'tk-other' })).not.toBe(early)
-    const taken = post('/recruit/job/list', { pageNum: 1 })
+    const early = sendEarly(() => post(at('/recruit/job/list'), { pageNum: 1 }))
+    expect(post(at('/recruit/job/list'), { pageNum: 1 }, { token: 'tk-other' })).not.toBe(early)
+    const taken = post(at('/recruit/job/list'), { pageNum: 1 })
     expect(taken).toBe(early)
     expect(wasAnsweredAtOnce(taken)).toBe(false)
     await taken
@@ -49,20 +51,20 @@ describe('a reply sent while the page starts', () => {
   ])('is not sent once a screen has asked $name first: a later identical request gets what the server says then', async ({ screens }) => {
     apiClient.localHost = 'http://api.test'
     const bodies = countingServer()
-    await post('/recruit/job/list', screens)
-    const send = vi.fn(() => post('/recruit/job/list', { pageNum: 1 }))
+    await post(at('/recruit/job/list'), screens)
+    const send = vi.fn(() => post(at('/recruit/job/list'), { pageNum: 1 }))
     expect(sendEarly(send)).toBeUndefined()
     expect(send).not.toHaveBeenCalled()
-    await expect(post('/recruit/job/list', { pageNum: 1 })).resolves.toMatchObject({ ok: true, data: { n: 2 } })
+    await expect(post(at('/recruit/job/list'), { pageNum: 1 })).resolves.toMatchObject({ ok: true, data: { n: 2 } })
     expect(bodies).toHaveLength(2)
   })
 
   it('is sent while only other early requests went before', async () => {
     apiClient.localHost = 'http://api.test'
     countingServer()
-    sendEarly(() => post('/recruit/job/list', { pageNum: 1 }))
-    const second = sendEarly(() => post('/recruit/job/get', { jobID: 7 }))
-    expect(post('/recruit/job/get', { jobID: 7 })).toBe(second)
+    sendEarly(() => post(at('/recruit/job/list'), { pageNum: 1 }))
+    const second = sendEarly(() => post(at('/recruit/job/get'), { jobID: 7 }))
+    expect(post(at('/recruit/job/get'), { jobID: 7 })).toBe(second)
   })
 })
 
@@ -72,11 +74,11 @@ describe('a reply held past the start', () => {
     apiClient.localHost = 'http://api.test'
     const bodies = countingServer()
     // Held, but the screen asked with another token, so nothing took it.
-    const early = sendEarly(() => post('/recruit/job/listbyme', { pageNum: 1 }))
+    const early = sendEarly(() => post(at('/recruit/job/listbyme'), { pageNum: 1 }))
     await early
     endEarlyStart()
     await vi.advanceTimersByTimeAsync(HELD_AFTER_START_MS)
-    const reload = post('/recruit/job/listbyme', { pageNum: 1 })
+    const reload = post(at('/recruit/job/listbyme'), { pageNum: 1 })
     expect(reload).not.toBe(early)
     expect(await reload).toMatchObject({ ok: true, data: { n: 2 } })
     expect(bodies).toHaveLength(2)
@@ -86,9 +88,9 @@ describe('a reply held past the start', () => {
     vi.useFakeTimers()
     apiClient.localHost = 'http://api.test'
     countingServer()
-    const early = sendEarly(() => post('/recruit/job/listbyme', { pageNum: 1 }))
+    const early = sendEarly(() => post(at('/recruit/job/listbyme'), { pageNum: 1 }))
     endEarlyStart()
     await vi.advanceTimersByTimeAsync(HELD_AFTER_START_MS - 1)
-    expect(post('/recruit/job/listbyme', { pageNum: 1 })).toBe(early)
+    expect(post(at('/recruit/job/listbyme'), { pageNum: 1 })).toBe(early)
   })
 })

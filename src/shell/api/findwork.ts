@@ -1,5 +1,5 @@
 /** Job-search cards of workers. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { JobSortordVO } from './job'
 
 /** The request of one page of the job hall's card and business lists; optional fields only when set. */
@@ -21,6 +21,8 @@ export interface FindWorkListRow {
   findWorkID: string | number
   userID: string | number
   contact: string
+  /** The worker's number as the hall may show it (masked), named in place of a missing name. */
+  mobile?: string
   /** Names of the worker's skill kinds. */
   skillKind: string
   /** 1 a team, 0 a single worker. */
@@ -34,7 +36,7 @@ export interface FindWorkListRow {
 
 /** POST /recruit/findwork/listFindWork: a page of cards. Sent without token. */
 export function listFindWork(request: HallListRequest): Promise<ApiReply<PagedList<FindWorkListRow>>> {
-  return post('/recruit/findwork/listFindWork', { ...request })
+  return post(serverPath('/recruit/findwork/listFindWork', 'page'), { ...request })
 }
 
 /** A skill kind as a card names it. */
@@ -89,6 +91,8 @@ export interface OwnFindWorkCard extends FindWorkCardView {
 export interface FindWorkCard extends FindWorkCardView {
   /** The viewer has paid the information fee for the card's owner. */
   infoFees?: boolean | null
+  /** 1 the viewer is the card's owner, 0 another user (as on posts); absent when the server does not say. */
+  identityType?: number | null
 }
 
 /** A work-experience entry as the card views show it. */
@@ -182,25 +186,25 @@ export interface WorkerListRequest {
 
 /** GET /recruit/findwork/selectByFindWorkID: the caller's own card, or nothing. */
 export function getOwnCard(headers: RequestHeaders): Promise<ApiReply<OwnFindWorkCard | null>> {
-  return get('/recruit/findwork/selectByFindWorkID', {}, headers)
+  return get(serverPath('/recruit/findwork/selectByFindWorkID', 'record'), {}, headers)
 }
 
 /** POST /recruit/findwork/add: creates the caller's card or changes it (one card per user). */
-export function saveCard(form: FindWorkCardForm, headers: RequestHeaders): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
-  return post('/recruit/findwork/add', { ...form }, headers)
+export function saveCard(form: FindWorkCardForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ findWorkID?: string | number } | null>> {
+  return post(serverPath('/recruit/findwork/add', 'any', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/findwork/queryByFindWorkID: a card as another user sees it. */
 export function getCard(findWorkID: string | number, headers: RequestHeaders): Promise<ApiReply<FindWorkCard>> {
-  return get('/recruit/findwork/queryByFindWorkID', { findWorkID }, headers)
+  return get(serverPath('/recruit/findwork/queryByFindWorkID', 'record'), { findWorkID }, headers)
 }
 
 /** GET /recruit/findwork/myCard: the card bar of "我的找活", or nothing without a card. */
 export function getCardSummary(headers: RequestHeaders): Promise<ApiReply<FindWorkCardSummary | null>> {
-  return get('/recruit/findwork/myCard', {}, headers)
+  return get(serverPath('/recruit/findwork/myCard', 'record'), {}, headers)
 }
 
 /** POST /recruit/findwork/findWorkList: a page of the worker's applications and employments in one tab. */
 export function listWorkerApplications(request: WorkerListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<WorkerApplicationRow>>> {
-  return post('/recruit/findwork/findWorkList', { ...request }, headers)
+  return post(serverPath('/recruit/findwork/findWorkList', 'page'), { ...request }, headers)
 }

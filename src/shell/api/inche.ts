@@ -1,5 +1,5 @@
 /** Business listings across kinds: machinery for rent and material for sale (the job hall), machinery and material wanted. */
-import { post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
 import type { HallListRequest } from './findwork'
 
 interface ListingRowBase {
@@ -36,7 +36,7 @@ export type RentSellListRow = RentalListRow | SupplyListRow
 
 /** POST /recruit/inche/rentselllist: a page of machinery for rent and material for sale. */
 export function listRentSell(request: HallListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<RentSellListRow>>> {
-  return post('/recruit/inche/rentselllist', { ...request }, headers)
+  return post(serverPath('/recruit/inche/rentselllist', 'page'), { ...request }, headers)
 }
 
 /** Machinery wanted (listing kind 2) or material wanted (kind 4), as the list of what is wanted shows it. */
@@ -61,5 +61,5 @@ export interface HireBuyListRow {
 
 /** POST /recruit/inche/hirebuylist: a page of machinery and material wanted. */
 export function listHireBuy(page: { pageNum: number; pageSize: number }, headers: RequestHeaders): Promise<ApiReply<PagedList<HireBuyListRow>>> {
-  return post('/recruit/inche/hirebuylist', { ...page }, headers)
+  return post(serverPath('/recruit/inche/hirebuylist', 'page'), { ...page }, headers)
 }

@@ -1,5 +1,5 @@
 /** The information fee charged before calling a counterpart, its orders and their payment. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { MoneyMovementPage, MoneyMovementRow, PayerIdentity, PaymentOrderReply } from './cash'
 
 /** The fee on offer. */
@@ -33,20 +33,20 @@ export interface InfoFeePayRequest extends PayerIdentity {
 
 /** GET /infofees/getfees: the fee on offer. */
 export function getInfoFee(headers: RequestHeaders): Promise<ApiReply<InfoFee>> {
-  return get('/infofees/getfees', {}, headers)
+  return get(serverPath('/infofees/getfees', 'record'), {}, headers)
 }
 
 /** POST /infofees/user/create: a fee order for the counterpart, paid at once by a voucher when one is sent. */
-export function createInfoFeeOrder(request: InfoFeeOrderRequest, headers: RequestHeaders): Promise<ApiReply<InfoFeeOrder>> {
-  return post('/infofees/user/create', { ...request }, headers)
+export function createInfoFeeOrder(request: InfoFeeOrderRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<InfoFeeOrder>> {
+  return post(serverPath('/infofees/user/create', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /infofees/user/pay: the WeChat payment of a fee order. */
-export function payInfoFee(request: InfoFeePayRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post('/infofees/user/pay', { ...request }, headers)
+export function payInfoFee(request: InfoFeePayRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/infofees/user/pay', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /infofees/user/list: a page of the information fees paid and returned. */
 export function listInfoFeeMovements(request: MoneyMovementPage, headers: RequestHeaders): Promise<ApiReply<PagedList<MoneyMovementRow>>> {
-  return post('/infofees/user/list', { ...request }, headers)
+  return post(serverPath('/infofees/user/list', 'page'), { ...request }, headers)
 }

@@ -1,5 +1,5 @@
 /** Recruitment posts. */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 
 /** Sort orders of the job hall lists: 10 newest, 20 highest wage, 30 nearest. */
 export type SortType = '10' | '20' | '30'
@@ -48,7 +48,7 @@ export interface JobListRow {
 
 /** POST /recruit/job/list: a page of active posts near the position. Sent without token. */
 export function listJobs(request: JobListRequest): Promise<ApiReply<PagedList<JobListRow>>> {
-  return post('/recruit/job/list', { ...request })
+  return post(serverPath('/recruit/job/list', 'page'), { ...request })
 }
 
 export type { RecordID }
@@ -195,6 +195,9 @@ export interface MyJobRow {
   beginDate: string
   endDate: string
   createTime: string
+  /** How long ago the post was published, counted in the unit `timeDistance` names (0 years to 4 minutes). */
+  postTime?: number | string | null
+  timeDistance?: number | null
   /** Applications received. */
   applyNum: number
   /** Workers hired. */
@@ -215,33 +218,33 @@ export interface JobDetailRequest {
 }
 
 /** POST /recruit/job/publish: publishes a post; answers its ID. */
-export function publishJob(body: RecruitmentPostBody, headers: RequestHeaders): Promise<ApiReply<{ jobID: RecordID }>> {
-  return post('/recruit/job/publish', { ...body }, headers)
+export function publishJob(body: RecruitmentPostBody, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ jobID: RecordID }>> {
+  return post(serverPath('/recruit/job/publish', 'record', { creates: true }), { ...body }, headers, options)
 }
 
 /** GET /recruit/job/getbyid: the owner's post as the edit form loads it. */
 export function getJobForEdit(jobID: RecordID, headers: RequestHeaders): Promise<ApiReply<JobForEdit>> {
-  return get('/recruit/job/getbyid', { jobID }, headers)
+  return get(serverPath('/recruit/job/getbyid', 'record'), { jobID }, headers)
 }
 
 /** POST /recruit/job/update: the owner's changes to a post. */
 export function updateJob(body: JobUpdateBody, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return post('/recruit/job/update', { ...body }, headers)
+  return post(serverPath('/recruit/job/update', 'any'), { ...body }, headers)
 }
 
 /** POST /recruit/job/get: a post as the viewer sees it (each call counts as a view). */
 export function getJobDetail(request: JobDetailRequest, headers: RequestHeaders): Promise<ApiReply<JobDetail>> {
-  return post('/recruit/job/get', { ...request }, headers)
+  return post(serverPath('/recruit/job/get', 'record'), { ...request }, headers)
 }
 
 /** GET /recruit/job/stop: the owner stops a post; it leaves the job hall. */
 export function stopJob(jobID: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/job/stop', { jobID }, headers)
+  return get(serverPath('/recruit/job/stop', 'any'), { jobID }, headers)
 }
 
 /** POST /recruit/job/listbyme: a page of the signed-in employer's own posts. */
 export function listMyJobs(page: { pageNum: number; pageSize: number }, headers: RequestHeaders): Promise<ApiReply<PagedList<MyJobRow>>> {
-  return post('/recruit/job/listbyme', { ...page }, headers)
+  return post(serverPath('/recruit/job/listbyme', 'page'), { ...page }, headers)
 }
 
 /** The summary of a post that its delivery list shows above the applications. */
@@ -261,5 +264,5 @@ export interface SimpleJob {
 
 /** GET /recruit/job/mysimplejob: the owner's summary of one post. */
 export function getMySimpleJob(jobID: string, headers: RequestHeaders): Promise<ApiReply<SimpleJob>> {
-  return get('/recruit/job/mysimplejob', { jobID }, headers)
+  return get(serverPath('/recruit/job/mysimplejob', 'record'), { jobID }, headers)
 }

@@ -1,5 +1,5 @@
 /** Applications to a recruitment post, as its owner works through them. */
-import { get, post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
 
 /** The employer's tabs: 10 待沟通, 12 待雇用, 20 已雇用, 21 已结束, 22 处理解约. */
 export type DeliveryStatus = 10 | 12 | 20 | 21 | 22
@@ -37,20 +37,20 @@ export interface DeliveryListRequest {
 
 /** POST /recruit/jobapply/deliverlist: a page of the post's applications in one state. */
 export function listDeliveries(request: DeliveryListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<DeliveryRow>>> {
-  return post('/recruit/jobapply/deliverlist', { ...request }, headers)
+  return post(serverPath('/recruit/jobapply/deliverlist', 'page'), { ...request }, headers)
 }
 
 /** GET /recruit/jobapply/chat: the employer agrees to communicate with a worker who applied. */
 export function agreeToChat(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/jobapply/chat', { ...request }, headers)
+  return get(serverPath('/recruit/jobapply/chat', 'any'), { ...request }, headers)
 }
 
 /** GET /recruit/jobapply/update: the worker agrees to communicate with an employer who invited them. */
 export function agreeToInvitation(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/jobapply/update', { ...request }, headers)
+  return get(serverPath('/recruit/jobapply/update', 'any'), { ...request }, headers)
 }
 
 /** GET /recruit/jobapply/cancelWork: the worker withdraws an application not yet agreed to. */
 export function cancelApplication(request: { applyID: string | number }, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/jobapply/cancelWork', { ...request }, headers)
+  return get(serverPath('/recruit/jobapply/cancelWork', 'any'), { ...request }, headers)
 }

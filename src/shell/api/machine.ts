@@ -1,5 +1,5 @@
 /** Machinery listings: machinery wanted for hire (kind 2) and machinery offered for rent (kind 3). */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 import type { AttachmentUpload, ListingOwner, ListingPlace, ListingStatus, MyListRequest } from './listing'
 
 /** The form of machinery wanted, as it is published; `hireID` only when a stored listing is published again. */
@@ -110,40 +110,40 @@ export interface MyRentalRow {
 
 /** GET /recruit/machine/hire/detail: a machinery-wanted listing, whatever its state. */
 export function getHire(hireID: RecordID, headers: RequestHeaders): Promise<ApiReply<HireListing>> {
-  return get('/recruit/machine/hire/detail', { hireID }, headers)
+  return get(serverPath('/recruit/machine/hire/detail', 'record'), { hireID }, headers)
 }
 
 /** POST /recruit/machine/hire/publish: a new listing, or a stored one again; answers its ID. */
-export function publishHire(form: HireForm, headers: RequestHeaders): Promise<ApiReply<{ hireID: RecordID }>> {
-  return post('/recruit/machine/hire/publish', { ...form }, headers)
+export function publishHire(form: HireForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ hireID: RecordID }>> {
+  return post(serverPath('/recruit/machine/hire/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/machine/hire/changeStatus: the owner stops the listing (status -1). */
 export function stopHire(hireID: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/machine/hire/changeStatus', { hireID, status: -1 }, headers)
+  return get(serverPath('/recruit/machine/hire/changeStatus', 'any'), { hireID, status: -1 }, headers)
 }
 
 /** POST /recruit/machine/hire/myList: a page of the signed-in user's machinery-wanted listings. */
 export function listMyHires(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<MyHireRow>>> {
-  return post('/recruit/machine/hire/myList', { ...page }, headers)
+  return post(serverPath('/recruit/machine/hire/myList', 'page'), { ...page }, headers)
 }
 
 /** GET /recruit/machine/rental/detail: a machinery-for-rent listing, whatever its state. */
 export function getRental(rentalID: RecordID, headers: RequestHeaders): Promise<ApiReply<RentalListing>> {
-  return get('/recruit/machine/rental/detail', { rentalID }, headers)
+  return get(serverPath('/recruit/machine/rental/detail', 'record'), { rentalID }, headers)
 }
 
 /** POST /recruit/machine/rental/publish: a new listing, or a stored one again; answers its ID. */
-export function publishRental(form: RentalForm, headers: RequestHeaders): Promise<ApiReply<{ rentalID: RecordID }>> {
-  return post('/recruit/machine/rental/publish', { ...form }, headers)
+export function publishRental(form: RentalForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ rentalID: RecordID }>> {
+  return post(serverPath('/recruit/machine/rental/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/machine/rental/changeStatus: the owner stops the listing (status -1). */
 export function stopRental(rentalID: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/machine/rental/changeStatus', { rentalID, status: -1 }, headers)
+  return get(serverPath('/recruit/machine/rental/changeStatus', 'any'), { rentalID, status: -1 }, headers)
 }
 
 /** POST /recruit/machine/rental/myList: a page of the signed-in user's machinery-for-rent listings. */
 export function listMyRentals(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<MyRentalRow>>> {
-  return post('/recruit/machine/rental/myList', { ...page }, headers)
+  return post(serverPath('/recruit/machine/rental/myList', 'page'), { ...page }, headers)
 }

@@ -1,5 +1,5 @@
 /** Material listings: material wanted (kind 4) and material for sale (kind 5). */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders, type SendOptions } from './client'
 import type { AttachmentUpload, ListingOwner, ListingPlace, ListingStatus, MyListRequest } from './listing'
 
 /** The form of material wanted, as it is published; `purchaseID` only when a stored listing is published again. */
@@ -103,40 +103,40 @@ export interface MySupplyRow {
 
 /** GET /recruit/material/purchase/detail: a material-wanted listing, whatever its state. */
 export function getPurchase(purchaseID: RecordID, headers: RequestHeaders): Promise<ApiReply<PurchaseListing>> {
-  return get('/recruit/material/purchase/detail', { purchaseID }, headers)
+  return get(serverPath('/recruit/material/purchase/detail', 'record'), { purchaseID }, headers)
 }
 
 /** POST /recruit/material/purchase/publish: a new listing, or a stored one again; answers its ID. */
-export function publishPurchase(form: PurchaseForm, headers: RequestHeaders): Promise<ApiReply<{ purchaseID: RecordID }>> {
-  return post('/recruit/material/purchase/publish', { ...form }, headers)
+export function publishPurchase(form: PurchaseForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ purchaseID: RecordID }>> {
+  return post(serverPath('/recruit/material/purchase/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/material/purchase/changeStatus: the owner stops the listing (status -1). */
 export function stopPurchase(purchaseID: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/material/purchase/changeStatus', { purchaseID, status: -1 }, headers)
+  return get(serverPath('/recruit/material/purchase/changeStatus', 'any'), { purchaseID, status: -1 }, headers)
 }
 
 /** POST /recruit/material/purchase/myList: a page of the signed-in user's material-wanted listings. */
 export function listMyPurchases(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<MyPurchaseRow>>> {
-  return post('/recruit/material/purchase/myList', { ...page }, headers)
+  return post(serverPath('/recruit/material/purchase/myList', 'page'), { ...page }, headers)
 }
 
 /** GET /recruit/material/supply/detail: a material-for-sale listing, whatever its state. */
 export function getSupply(supplyID: RecordID, headers: RequestHeaders): Promise<ApiReply<SupplyListing>> {
-  return get('/recruit/material/supply/detail', { supplyID }, headers)
+  return get(serverPath('/recruit/material/supply/detail', 'record'), { supplyID }, headers)
 }
 
 /** POST /recruit/material/supply/publish: a new listing, or a stored one again; answers its ID. */
-export function publishSupply(form: SupplyForm, headers: RequestHeaders): Promise<ApiReply<{ supplyID: RecordID }>> {
-  return post('/recruit/material/supply/publish', { ...form }, headers)
+export function publishSupply(form: SupplyForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ supplyID: RecordID }>> {
+  return post(serverPath('/recruit/material/supply/publish', 'record', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/material/supply/changeStatus: the owner stops the listing (status -1). */
 export function stopSupply(supplyID: RecordID, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/material/supply/changeStatus', { supplyID, status: -1 }, headers)
+  return get(serverPath('/recruit/material/supply/changeStatus', 'any'), { supplyID, status: -1 }, headers)
 }
 
 /** POST /recruit/material/supply/myList: a page of the signed-in user's material-for-sale listings. */
 export function listMySupplies(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<MySupplyRow>>> {
-  return post('/recruit/material/supply/myList', { ...page }, headers)
+  return post(serverPath('/recruit/material/supply/myList', 'page'), { ...page }, headers)
 }

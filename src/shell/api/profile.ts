@@ -1,5 +1,5 @@
 /** A user's public profile and what the user has published, as others see it. */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
 
 /** The public record of a user. */
 export interface ProfileDetail {
@@ -20,7 +20,7 @@ export interface ProfileDetail {
 
 /** GET /recruit/profile/detail: the public profile of the user `userID` (always named, never "me"). */
 export function getProfileDetail(userID: RecordID, headers: RequestHeaders): Promise<ApiReply<ProfileDetail>> {
-  return get('/recruit/profile/detail', { userID }, headers)
+  return get(serverPath('/recruit/profile/detail', 'record'), { userID }, headers)
 }
 
 /** The request of one page of a user's published rows. */
@@ -100,20 +100,20 @@ export type PublishedKind = keyof UserRows
 export type UserList<Row> = (request: UserListRequest, headers: RequestHeaders) => Promise<ApiReply<PagedList<Row>>>
 
 /** POST /recruit/job/listbyme with `userID`: the user's running posts (all of them for the user). */
-export const listUserJobs: UserList<UserJobRow> = (request, headers) => post('/recruit/job/listbyme', { ...request }, headers)
+export const listUserJobs: UserList<UserJobRow> = (request, headers) => post(serverPath('/recruit/job/listbyme', 'page'), { ...request }, headers)
 
 /** POST /recruit/machine/hire/myList with `userID`: the user's machinery-wanted listings. */
-export const listUserHires: UserList<UserHireRow> = (request, headers) => post('/recruit/machine/hire/myList', { ...request }, headers)
+export const listUserHires: UserList<UserHireRow> = (request, headers) => post(serverPath('/recruit/machine/hire/myList', 'page'), { ...request }, headers)
 
 /** POST /recruit/machine/rental/myList with `userID`: the user's machinery-for-rent listings. */
-export const listUserRentals: UserList<UserRentalRow> = (request, headers) => post('/recruit/machine/rental/myList', { ...request }, headers)
+export const listUserRentals: UserList<UserRentalRow> = (request, headers) => post(serverPath('/recruit/machine/rental/myList', 'page'), { ...request }, headers)
 
 /** POST /recruit/material/purchase/myList with `userID`: the user's material-wanted listings. */
 export const listUserPurchases: UserList<UserPurchaseRow> = (request, headers) =>
-  post('/recruit/material/purchase/myList', { ...request }, headers)
+  post(serverPath('/recruit/material/purchase/myList', 'page'), { ...request }, headers)
 
 /** POST /recruit/material/supply/myList with `userID`: the user's material-for-sale listings. */
-export const listUserSupplies: UserList<UserSupplyRow> = (request, headers) => post('/recruit/material/supply/myList', { ...request }, headers)
+export const listUserSupplies: UserList<UserSupplyRow> = (request, headers) => post(serverPath('/recruit/material/supply/myList', 'page'), { ...request }, headers)
 
 /** The list request of each kind a profile shows. */
 export const userPublishedLists: { readonly [K in PublishedKind]: UserList<UserRows[K]> } = {

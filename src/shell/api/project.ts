@@ -1,5 +1,5 @@
 /** Building projects of the business market. */
-import { get, post, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type PagedList, type RecordID, type RequestHeaders } from './client'
 import type { MyListRequest } from './listing'
 
 /** A project as its list shows it. */
@@ -39,10 +39,10 @@ export interface ProjectDetail {
 
 /** POST /recruit/project/list: a page of projects. */
 export function listProjects(page: MyListRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ProjectRow>>> {
-  return post('/recruit/project/list', { ...page }, headers)
+  return post(serverPath('/recruit/project/list', 'page'), { ...page }, headers)
 }
 
 /** GET /recruit/project/getbyid: one project. */
 export function getProject(projectID: RecordID, headers: RequestHeaders): Promise<ApiReply<ProjectDetail>> {
-  return get('/recruit/project/getbyid', { projectID }, headers)
+  return get(serverPath('/recruit/project/getbyid', 'record'), { projectID }, headers)
 }

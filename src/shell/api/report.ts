@@ -1,5 +1,5 @@
 /** Reports of false, fraudulent or harassing posts and cards. */
-import { post, type ApiReply, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type RequestHeaders, type SendOptions } from './client'
 
 /** Report reason codes: "1" untrue content, "2" fraud, "3" harassment. */
 export type ReportReasonCode = '1' | '2' | '3'
@@ -13,6 +13,6 @@ export interface ReportRequest {
 }
 
 /** POST /recruit/report/add. */
-export function addReport(request: ReportRequest, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return post('/recruit/report/add', { ...request }, headers)
+export function addReport(request: ReportRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<unknown>> {
+  return post(serverPath('/recruit/report/add', 'any', { creates: true }), { ...request }, headers, options)
 }

@@ -1,5 +1,5 @@
 /** Wages paid to workers with the platform's service fee. */
-import { post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RequestHeaders, type SendOptions } from './client'
 import type { MoneyMovementPage, PayerIdentity, PaymentOrderReply } from './cash'
 
 export interface SalaryRequest extends PayerIdentity {
@@ -30,11 +30,11 @@ export interface SalaryRow {
 }
 
 /** POST /recruit/salary/add: the wage payment of an ended employment; answers its payment order. */
-export function addSalary(request: SalaryRequest, headers: RequestHeaders): Promise<ApiReply<PaymentOrderReply>> {
-  return post('/recruit/salary/add', { ...request }, headers)
+export function addSalary(request: SalaryRequest, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<PaymentOrderReply>> {
+  return post(serverPath('/recruit/salary/add', 'record', { creates: true }), { ...request }, headers, options)
 }
 
 /** POST /recruit/salary/list: a page of the wages the user paid. */
 export function listSalaries(request: MoneyMovementPage, headers: RequestHeaders): Promise<ApiReply<PagedList<SalaryRow>>> {
-  return post('/recruit/salary/list', { ...request }, headers)
+  return post(serverPath('/recruit/salary/list', 'page'), { ...request }, headers)
 }

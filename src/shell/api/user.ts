@@ -1,5 +1,5 @@
 /** The signed-in user. */
-import { get, type ApiReply, type RequestHeaders } from './client'
+import { get, serverPath, type ApiReply, type RequestHeaders } from './client'
 
 /** The signed-in user's own record. */
 export interface OwnUser {
@@ -14,5 +14,5 @@ export interface OwnUser {
 
 /** GET /sys/user/getown: the signed-in user's record. */
 export function getOwnUser(headers: RequestHeaders): Promise<ApiReply<OwnUser>> {
-  return get('/sys/user/getown', {}, headers)
+  return get(serverPath('/sys/user/getown', 'record'), {}, headers)
 }

@@ -1,5 +1,5 @@
 /** The user's vouchers, which pay an information fee. */
-import { post, type ApiReply, type PagedList, type RequestHeaders } from './client'
+import { post, serverPath, type ApiReply, type PagedList, type RequestHeaders } from './client'
 
 export interface UserVoucher {
   userVoucherID: string | number
@@ -19,5 +19,5 @@ export interface UserVoucherRequest {
 
 /** POST /recruit/voucher/listUserVoucher: a page of the user's vouchers in one use state. */
 export function listUserVouchers(request: UserVoucherRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<UserVoucher>>> {
-  return post('/recruit/voucher/listUserVoucher', { ...request }, headers)
+  return post(serverPath('/recruit/voucher/listUserVoucher', 'page'), { ...request }, headers)
 }

@@ -1,5 +1,5 @@
 /** The work experience of a job-search card: an entry is added, changed and removed by its worker. */
-import { get, post, type ApiReply, type RequestHeaders } from './client'
+import { get, post, serverPath, type ApiReply, type RequestHeaders, type SendOptions } from './client'
 
 /** A picture an entry adds (compressed before it is sent). */
 export interface ExperiencePictureUpload {
@@ -41,22 +41,22 @@ export interface WorkExperienceForm {
   deleteAttachmentIDs: (string | number)[]
 }
 
-/** GET /recruit/workexperience/getbyfindworkid: a card's entries. */
+/** GET /recruit/workexperience/getbyfindworkid: a card's entries; without a card ('') the caller's own, also those before the first save. */
 export function listExperience(findWorkID: string | number, headers: RequestHeaders): Promise<ApiReply<WorkExperience[]>> {
-  return get('/recruit/workexperience/getbyfindworkid', { findWorkID }, headers)
+  return get(serverPath('/recruit/workexperience/getbyfindworkid', 'list'), { findWorkID }, headers)
 }
 
 /** GET /recruit/workexperience/getbyid: one of the caller's entries. */
 export function getExperience(experienceID: string | number, headers: RequestHeaders): Promise<ApiReply<WorkExperience>> {
-  return get('/recruit/workexperience/getbyid', { experienceID }, headers)
+  return get(serverPath('/recruit/workexperience/getbyid', 'record'), { experienceID }, headers)
 }
 
 /** POST /recruit/workexperience/add: adds an entry, or changes the one named by `experienceID`. */
-export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders): Promise<ApiReply<{ experienceID?: string | number } | null>> {
-  return post('/recruit/workexperience/add', { ...form }, headers)
+export function saveExperience(form: WorkExperienceForm, headers: RequestHeaders, options: SendOptions = {}): Promise<ApiReply<{ experienceID?: string | number } | null>> {
+  return post(serverPath('/recruit/workexperience/add', 'any', { creates: true }), { ...form }, headers, options)
 }
 
 /** GET /recruit/workexperience/remove: removes one of the caller's entries. */
 export function removeExperience(experienceID: string | number, headers: RequestHeaders): Promise<ApiReply<unknown>> {
-  return get('/recruit/workexperience/remove', { experienceID }, headers)
+  return get(serverPath('/recruit/workexperience/remove', 'any'), { experienceID }, headers)
 }

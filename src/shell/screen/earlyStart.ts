@@ -2,44 +2,39 @@
  * The first requests of the screen a page opens on, sent while the app is still starting: the
  * screen then finds them answered (its first content is drawn with them, and a list shows its
  * first page without a loading toast) instead of asking only once the app's code has loaded and
- * mounted. The API layer holds each reply for the screen's identical request (`sendEarly`). Each
- * subsystem lists its screens in a module of its own that the page's entry loads only for a page
- * opening on one of them; the entry itself carries only the address test.
+ * mounted. A screen's table entry declares them (`first`) with its token policy; the API layer
+ * holds each reply for the screen's identical request (`sendEarly`), and the screen's own first
+ * load calls the same `first` (`firstRequests`).
  */
 import { settings } from '@/shell/app/settings'
-import { readAddressParam } from './address'
+import { sendEarly } from '@/shell/api/earlyReply'
+import type { AnyScreenEntry, FirstRequests, ScreenTable } from '@/shell/app/screenTable'
+import { pageRoutePath, readAddressParam } from './address'
 import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
-
-export interface EarlyScreen {
-  /** The page addresses that open the screen (`screenAddress`). */
-  address: RegExp
-  /** The token the screen will start with (its start's token policy), or none yet. */
-  token(): string | undefined
-  /** Sends the screen's first requests with that token, each exactly as the screen sends it. */
-  send(token: string): void
-  /** The screen's code, loaded at once. */
-  load(): Promise<unknown>
-}
-
-/** The page addresses of the route paths given, in any letter case, as the router matches them. */
-export function screenAddress(...paths: string[]): RegExp {
-  const names = paths.map((path) => path.replace(/^\//, '').toLowerCase().replaceAll('/', '\\/'))
-  return new RegExp(`#\\/(${names.join('|')})\\/?(\\?|$)`, 'i')
-}
+import { readAddressValues, useScreenParams } from './screenParams'
+import { screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
+import type { TokenPolicy } from './screenStart'
 
 /** A user's token: none for the placeholder of a fresh page. */
 export function aUsersToken(token: string | undefined): string | undefined {
   return token && token !== PLACEHOLDER_TOKEN ? token : undefined
 }
 
-/** The tokens screens start with, by their start's token policy. */
-export const startTokens = {
-  /** 'shared': the address's token, else the one the page holds (handed over by the host already). */
-  shared: () => aUsersToken(readAddressParam('token') ?? appState.token),
-  /** 'sharedWithoutAddress': the one the page holds. */
-  held: () => aUsersToken(appState.token),
-  /** 'ownFromAddress': the address's token, else the deployment's default. */
-  own: () => aUsersToken(readAddressParam('token') ?? settings().defaultToken),
+/** The token a screen starts with by its start's token policy, as far as the page knows it yet. */
+const START_TOKENS: Readonly<Record<TokenPolicy, () => string | undefined>> = {
+  shared: () => readAddressParam('token') ?? appState.token,
+  sharedWithoutAddress: () => appState.token,
+  ownFromAddress: () => readAddressParam('token') ?? settings().defaultToken,
+  hostOnly: () => appState.token,
+}
+
+/**
+ * The user's token the screen will start with: its policy's, or a `token` parameter its address
+ * hands over (the business lists and my releases take their opener's token that way).
+ */
+export function startToken(entry: AnyScreenEntry, params: Record<string, unknown>): string | undefined {
+  const handed = entry.params.token?.fromAddress ? params.token : undefined
+  return aUsersToken(typeof handed === 'string' && handed.length > 1 ? handed : START_TOKENS[entry.token ?? 'shared']())
 }
 
 /** A page shown again from its history carries the screen's route parameters, which may differ. */
@@ -48,23 +43,42 @@ function openedByAddress(historyState: unknown): boolean {
   return !params || (typeof params === 'object' && Object.keys(params).length === 0)
 }
 
+/** The entry of `table` whose route the page address names (routes match in any letter case). */
+export function startEntry(table: ScreenTable, href: string): AnyScreenEntry | undefined {
+  const path = pageRoutePath(href).replace(/\/+$/, '').toLowerCase() || '/'
+  return Object.values(table).find((entry) => entry.path.toLowerCase() === path)
+}
+
+function callFirst(entry: AnyScreenEntry, params: Record<string, unknown>, token: string): FirstRequests {
+  return (entry.first as (params: Record<string, unknown>, token: string) => FirstRequests)(params, token)
+}
+
 /**
- * When the page opens on one of `screens`: loads its code and sends its first requests once a
- * user's token is known, at once or when the host hands it over (a request without one would send
- * the user to the login, which the screen's own request may not need once the token has come).
- * The code that calls this loads while the app does; `sendEarly` sends nothing once the screen has
- * started, as the screen asked for itself.
+ * When the page opens on a screen of `table` with first requests: sends them once a user's token
+ * is known, at once or when the host hands it over (a request without one would send the user to
+ * the login, which the screen's own request may not need once the token has come). `sendEarly`
+ * sends nothing once the screen has started, as the screen asked for itself.
  */
-export function startEarly(screens: readonly EarlyScreen[], href: string = window.location.href, historyState: unknown = window.history.state): void {
-  const early = screens.find((each) => each.address.test(href))
-  if (!early) return
-  void early.load()
-  if (!openedByAddress(historyState)) return
-  const token = early.token()
-  if (token) return early.send(token)
+export function startEarly(table: ScreenTable, href: string = window.location.href, historyState: unknown = window.history.state): void {
+  const entry = startEntry(table, href)
+  if (!entry?.first || !openedByAddress(historyState)) return
+  const params = readAddressValues(entry.params)
+  const send = (token: string) => void sendEarly(() => Promise.all(Object.values(callFirst(entry, params, token))))
+  const token = startToken(entry, params)
+  if (token) return send(token)
   // A fresh page learns the user's token from the host, shortly after it starts listening.
   afterHostToken(() => {
-    const handed = early.token()
-    if (handed) early.send(handed)
+    const handed = startToken(entry, params)
+    if (handed) send(handed)
   })
+}
+
+/**
+ * The first requests of screen `name` with its parameters and `token`, as its entry declares them:
+ * the screen's own first load, answered by what the page sent early when it opened on the screen.
+ */
+export function firstRequests<N extends ScreenName>(name: N, token: string): FirstRequestsFor<N> {
+  const entry = screenEntry(name)
+  if (!entry.first) throw new Error(`Screen ${name} declares no first requests`)
+  return callFirst(entry, useScreenParams(name) as Record<string, unknown>, token) as FirstRequestsFor<N>
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPageBase } from '@/shell/screen/pageBase'
 import { defineComponent, h, nextTick } from 'vue'
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
 import { removeHostStubs, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import { currentRouteParams, goBack, handOver, openPage, openPageCall, pushScreen, screenBack, useRouterForNavigation, wholeSecondsNow } from './navigation'
 import { checkRefresh, markRefresh, readHandOver, readRefreshFlags } from './storage'
@@ -111,10 +111,19 @@ describe('page hand-over', () => {
 })
 
 describe('in-app push and screen back', () => {
+  // A history left listening would answer the next case's steps back with routes it does not know.
+  const histories: RouterHistory[] = []
+  afterEach(() => histories.splice(0).forEach((history) => history.destroy()))
+  function hashHistory(): RouterHistory {
+    const history = createWebHashHistory()
+    histories.push(history)
+    return history
+  }
+
   function threeScreenRouter() {
     const Screen = defineComponent({ render: () => h('div') })
     return createRouter({
-      history: createWebHashHistory(),
+      history: hashHistory(),
       routes: ['WorkHall', 'ReleaseRecruitment', 'SuccessPage'].map((name) => ({ path: `/recruit/${name}`, name, component: Screen })),
     })
   }
@@ -136,7 +145,7 @@ describe('in-app push and screen back', () => {
   it('carries route parameters that survive a step back to the screen', async () => {
     const Screen = defineComponent({ render: () => h('div') })
     const router = createRouter({
-      history: createWebHashHistory(),
+      history: hashHistory(),
       routes: [
         { path: '/recruit/workHall', name: 'WorkHall', component: Screen },
         { path: '/recruit/recruitmentDetails', name: 'RecruitmentDetails', component: Screen },

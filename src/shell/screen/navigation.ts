@@ -5,8 +5,8 @@
 import type { Router } from 'vue-router'
 import { callHost } from '@/shell/host/hostBridge'
 import { encodeEveryReserved, miniProgramNavigateTo, wxLoaclHost } from '@/shell/host/miniProgram'
-import { screenEntry, screenSegment, type HandedParams, type ScreenName } from '@/shell/app/registry'
 import { pageAddress } from './pageBase'
+import { screenEntry, screenSegment, type HandedParams, type ScreenName } from './screens'
 import { markRefresh, writeHandOver, type HandOverKind, type RefreshFlag } from './storage'
 
 export type ParamValue = string | number | boolean | null | undefined
@@ -52,9 +52,13 @@ export function pushRoute(name: string, params: object = {}, query: Record<strin
   return router().push({ name, query, state: { routeParams: JSON.parse(JSON.stringify(params)) } })
 }
 
-/** In-app push of a Work app screen with its route parameters (see `pushRoute`). */
-export function pushScreen<N extends ScreenName>(name: N, params?: HandedParams<N>, query: Record<string, string> = {}): Promise<unknown> {
-  return pushRoute(name, params ?? {}, query)
+/** The parameter record's place in a call: optional unless the screen requires one of them. */
+type ParamsArgument<P> = object extends P ? [params?: P] : [params: P]
+type ParamsField<P> = object extends P ? { params?: P } : { params: P }
+
+/** In-app push of a screen of the page's app with its route parameters (see `pushRoute`). */
+export function pushScreen<N extends ScreenName>(name: N, ...[params]: ParamsArgument<HandedParams<N>>): Promise<unknown> {
+  return pushRoute(name, params ?? {})
 }
 
 /**
@@ -74,6 +78,16 @@ export function earlierScreens(): number | undefined {
   const position = historyPosition()
   if (position === undefined || firstPosition === null) return undefined
   return Math.max(0, position - firstPosition)
+}
+
+/**
+ * Whether the current screen is the page's first history entry, the screen the page was opened
+ * at; a later copy of the same screen is not. Where the history keeps no positions (an in-memory
+ * history), every screen counts as the first.
+ */
+export function onPageFirstScreen(): boolean {
+  const earlier = earlierScreens()
+  return earlier === undefined || earlier === 0
 }
 
 /**
@@ -108,22 +122,24 @@ export interface OpenPageContext {
   openid: string
 }
 
-/** Address parameters of a screen: its declared ones, which travel as text. */
-type AddressParams<N extends ScreenName> = { [P in keyof HandedParams<N>]?: ParamValue }
-
-export interface OpenPageRequest<N extends ScreenName = ScreenName> {
-  screen: N
-  params?: AddressParams<N>
-  /** The header text of the new page; the route's title by default. */
-  title?: string
-}
+/**
+ * What opens screen N in a page of its own: its declared parameters (which travel as text in the
+ * address), checked per screen also where N is any screen.
+ */
+export type OpenPageRequest<N extends ScreenName = ScreenName> = N extends ScreenName
+  ? {
+      screen: N
+      /** The header text of the new page; the route's title by default. */
+      title?: string
+    } & ParamsField<HandedParams<N>>
+  : never
 
 /** The address and host call openPage makes; split out so that it can be checked alone. */
 export function openPageCall<N extends ScreenName>(request: OpenPageRequest<N>, context: OpenPageContext, now: number = Date.now()) {
   const entry: { title?: string } = screenEntry(request.screen)
   const title = request.title ?? entry.title ?? ''
   const base = pageAddress(screenSegment(request.screen))
-  const own = paramsQuery((request.params ?? {}) as Record<string, ParamValue>)
+  const own = paramsQuery(((request as { params?: object }).params ?? {}) as Record<string, ParamValue>)
   if (context.miniProgram) {
     const query = `token=${encodeURIComponent(context.token)}&openid=${encodeURIComponent(context.openid)}${own ? `&${own}` : ''}`
     const address = `${base}?${query}`

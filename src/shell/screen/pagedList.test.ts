@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h, type EffectScope } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ApiReply, PagedList } from '@/shell/api/client'
-import { usePagedList, type PageRequest } from './pagedList'
+import { usePagedList, type PagedListOptions, type PagedListState, type PageRequest } from './pagedList'
 
 vi.mock('./toasts', () => ({
   LOADING_LIST_TEXT: '加载中...',
@@ -30,12 +30,30 @@ const page = (ids: number[], hasNextPage: boolean): ApiReply<PagedList<Row>> => 
   envelope: { resultCode: 0, resultMessage: '', data: { list: [], hasNextPage } },
 })
 
-afterEach(() => vi.clearAllMocks())
+const scopes: EffectScope[] = []
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  vi.clearAllMocks()
+})
+
+/** The list as a screen holds it: inside the screen's effect scope (stopped when the case ends). */
+function screenList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): { list: PagedListState<Row>; leave: () => void } {
+  const scope = effectScope()
+  scopes.push(scope)
+  const list = scope.run(() => usePagedList(options))
+  if (!list) throw new Error('The scope ran nothing')
+  return { list, leave: () => scope.stop() }
+}
+
+/** `screenList`'s list alone. */
+function pagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
+  return screenList(options).list
+}
 
 describe('paged loading', () => {
   it('appends pages, advances pageNum and finishes on the last page', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row, Row & { label: string }>({ fetchPage: server.fetchPage, toRow: (row) => ({ ...row, label: `#${row.id}` }) })
+    const list = pagedList<Row, Row & { label: string }>({ fetchPage: server.fetchPage, toRow: (row) => ({ ...row, label: `#${row.id}` }) })
     const first = list.loadNextPage()
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(true)
@@ -61,9 +79,24 @@ describe('paged loading', () => {
     expect(toasts.closeLoading).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    { name: 'a row that moved down onto the next page', steps: [['next', [1, 2, 3]], ['next', [3, 4]]], shown: [1, 2, 3, 4] },
+    { name: 'a row that one page holds twice', steps: [['next', [1, 2]], ['next', [3, 3, 4]]], shown: [1, 2, 3, 4] },
+    { name: 'the rows of a refresh, shown before it', steps: [['next', [1, 2]], ['refresh', [2, 1]]], shown: [2, 1] },
+  ] as const)('appends $name once, by the row\'s identity', async ({ steps, shown }) => {
+    const server = pendingPages()
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, rowKey: (row) => String(row.id) })
+    for (const [step, ids] of steps) {
+      const load = step === 'next' ? list.loadNextPage() : list.refresh()
+      server.requests[server.requests.length - 1].answer(page([...ids], true))
+      await load
+    }
+    expect(list.rows.value.map((row) => row.id)).toEqual(shown)
+  })
+
   it('drops a page answer that arrives after a refresh started', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage })
     const stale = list.loadNextPage()
     const fresh = list.refresh()
     server.requests[1].answer(page([10, 11], true))
@@ -80,7 +113,7 @@ describe('paged loading', () => {
     { name: 'a failure', reply: { ok: false, kind: 'failed', message: '网络连接失败，请检查网络连接！' } as const },
   ])('sets error and keeps finished after $name, and retry asks for the same page', async ({ reply }) => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage })
     const first = list.loadNextPage()
     server.requests[0].answer(reply)
     await first
@@ -95,7 +128,7 @@ describe('paged loading', () => {
   })
 
   it('leaves the flags as they were while a login answer never arrives', () => {
-    const list = usePagedList<Row>({ fetchPage: () => new Promise(() => {}) })
+    const list = pagedList<Row>({ fetchPage: () => new Promise(() => {}) })
     void list.loadNextPage()
     expect({ loading: list.loading.value, finished: list.finished.value }).toEqual({ loading: true, finished: true })
   })
@@ -103,7 +136,7 @@ describe('paged loading', () => {
   it('clears the loading toast of a superseded load when the new one shows none', async () => {
     const server = pendingPages()
     let toastWanted = true
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => toastWanted })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => toastWanted })
     const stale = list.loadNextPage()
     toastWanted = false
     const fresh = list.refresh()
@@ -118,7 +151,7 @@ describe('paged loading', () => {
 
   it('shows no loading toast where the screen says so', async () => {
     const server = pendingPages()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToast: () => false })
     const first = list.loadNextPage()
     server.requests[0].answer(page([], false))
     await first
@@ -128,7 +161,7 @@ describe('paged loading', () => {
   it('keeps the first load\'s smaller page size for its later pages and takes the new size on refresh', async () => {
     const server = pendingPages()
     const sizes = [10, 20]
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, pageSize: () => sizes.shift() ?? 20 })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, pageSize: () => sizes.shift() ?? 20 })
     const first = list.loadNextPage()
     server.requests[0].answer(page([1, 2], true))
     await first
@@ -150,7 +183,7 @@ describe('paged loading', () => {
   it('reports a page that did not come in the screen\'s own way when it gives one', async () => {
     const server = pendingPages()
     const showError = vi.fn()
-    const list = usePagedList<Row>({ fetchPage: server.fetchPage, showError })
+    const list = pagedList<Row>({ fetchPage: server.fetchPage, showError })
     const first = list.loadNextPage()
     const refusal = { ok: false, kind: 'refused', code: 7, message: '不行' } as const
     server.requests[0].answer(refusal)
@@ -163,7 +196,7 @@ describe('paged loading', () => {
     vi.useFakeTimers()
     try {
       const server = pendingPages()
-      const list = usePagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
+      const list = pagedList<Row>({ fetchPage: server.fetchPage, loadingToastDelayMs: 300 })
       const quick = list.loadNextPage()
       await vi.advanceTimersByTimeAsync(100)
       server.requests[0].answer(page([1], true))
@@ -179,6 +212,22 @@ describe('paged loading', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a list whose screen was left', () => {
+  it('acts on no answer that comes after, and takes its loading toast with it', async () => {
+    const server = pendingPages()
+    const { list, leave } = screenList<Row>({ fetchPage: server.fetchPage })
+    const load = list.loadNextPage()
+    expect(toasts.showLoading).toHaveBeenCalledTimes(1)
+    leave()
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
+    server.requests[0].answer(page([1, 2], true))
+    await load
+    expect(list.rows.value).toEqual([])
+    expect(list.pageNum.value).toBe(1)
+    expect(toasts.closeLoading).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -205,5 +254,23 @@ describe('the first page of a screen', () => {
     expect(requestsWhenDrawn).toBe(expected.length)
     expect(server.requests.map((request) => request.page)).toEqual(expected)
     wrapper.unmount()
+  })
+})
+
+describe('the declared first page', () => {
+  it("answers the first load's first page once; the next page and a refresh ask the server", async () => {
+    const server = pendingPages()
+    const first = vi.fn(() => Promise.resolve(page([1, 2], true)))
+    const { list } = screenList<Row>({ fetchPage: server.fetchPage, firstPage: first })
+    await list.loadNextPage()
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(server.requests).toEqual([])
+    void list.loadNextPage()
+    expect(server.requests.map((request) => request.page.pageNum)).toEqual([2])
+    server.requests[0].answer(page([3], false))
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(3))
+    void list.refresh()
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(server.requests.map((request) => request.page.pageNum)).toEqual([2, 1])
   })
 })

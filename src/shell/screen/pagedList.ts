@@ -6,6 +6,7 @@
 import { computed, getCurrentInstance, onBeforeMount, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ApiRefusalOrFailure, PagedList } from '@/shell/api/client'
 import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
+import { PAGE_SIZE } from './pageSize'
 import { closeLoading, LOADING_LIST_TEXT, showLoading, showReplyError } from './toasts'
 
 /** What a list says under its rows once the last page is in. */
@@ -32,6 +33,12 @@ export interface PagedListOptions<Raw, Row> {
   showError?: (reply: ApiRefusalOrFailure) => void
   /** Derives the row's display fields before it is appended. */
   toRow?: (raw: Raw) => Row
+  /**
+   * The row's identity. A row whose identity the list shows already is not appended again: a
+   * list ordered by the latest change (a contact, an update) moves rows down a page while the
+   * user scrolls, and the next page would repeat them, under a key that is then no longer unique.
+   */
+  rowKey?: (row: Row) => string
   /** Shows the loading toast "加载中..." while a page loads (default true); may depend on state. */
   loadingToast?: boolean | (() => boolean)
   /**
@@ -46,6 +53,11 @@ export interface PagedListOptions<Raw, Row> {
    * control asks, as for a list that loads only once its tab is chosen).
    */
   firstPageAtStart?: boolean
+  /**
+   * The first page of the list's first load, as the screen's registry entry declares it (its
+   * `first`): the request the page may have sent while it started.
+   */
+  firstPage?: () => Promise<PageReply<Raw>>
 }
 
 export interface PagedListState<Row> {
@@ -72,7 +84,7 @@ export interface PagedListState<Row> {
 }
 
 export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>): PagedListState<Row> {
-  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? 20))
+  const sizeOfNextLoad = () => (typeof options.pageSize === 'function' ? options.pageSize() : (options.pageSize ?? PAGE_SIZE))
   let pageSize = sizeOfNextLoad()
   const showError = options.showError ?? showReplyError
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -92,11 +104,20 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     typeof options.loadingToast === 'function' ? options.loadingToast() : options.loadingToast !== false
   const toRow = options.toRow ?? ((raw: Raw) => raw as unknown as Row)
 
+  let firstPage = options.firstPage
+  /** The declared first page, once: a refresh asks anew. */
+  function takeFirstPage(): (() => Promise<PageReply<Raw>>) | undefined {
+    const taken = firstPage
+    firstPage = undefined
+    return taken
+  }
+
   async function loadNextPage(): Promise<void> {
     const mine = generation
     finished.value = true
     loading.value = true
-    const pending = options.fetchPage({ pageNum: pageNum.value, pageSize })
+    const first = pageNum.value === 1 ? takeFirstPage() : undefined
+    const pending = first ? first() : options.fetchPage({ pageNum: pageNum.value, pageSize })
     // A reply that was there before the list asked (sent while the page started) needs no toast.
     if (wantsToast() && !wasAnsweredAtOnce(pending)) putToastUp(mine)
     const reply = await pending
@@ -106,7 +127,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     refreshing.value = false
     if (reply.ok) {
       finished.value = !reply.data?.hasNextPage
-      rows.value = [...rows.value, ...(reply.data?.list ?? []).map(toRow)]
+      rows.value = [...rows.value, ...unseen((reply.data?.list ?? []).map(toRow))]
       pageNum.value += 1
       releaseToast(mine)
       return
@@ -114,6 +135,19 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     toastHolder = null
     showError(reply)
     error.value = true
+  }
+
+  /** The rows of a page that the list does not show yet (all of them without a `rowKey`). */
+  function unseen(page: Row[]): Row[] {
+    const keyOf = options.rowKey
+    if (!keyOf) return page
+    const seen = new Set(rows.value.map(keyOf))
+    return page.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
   }
 
   function putToastUp(load: number): void {

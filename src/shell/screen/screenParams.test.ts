@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import { workScreens } from '@/work/screens'
 import { freshPage, PAGE_BASE } from '@/testing/harness'
 import { capturePageAddress } from './address'
 import { appState } from './appState'
+import { pushScreen, useRouterForNavigation } from './navigation'
 import { forgetScreenParams, useScreenParams } from './screenParams'
 
 /** The screen was pushed with these route parameters (they travel in the history state). */
@@ -61,5 +65,47 @@ describe('a screen that remembers its parameters in tVar', () => {
     expect(appState.tVar).toEqual({ jobID: '41', userID: '1001' })
     forgetScreenParams('RecruitmentDetails')
     expect(appState.tVar).toEqual({ userID: '1001' })
+  })
+})
+
+describe('a later copy of the screen the page was opened at', () => {
+  const histories: RouterHistory[] = []
+  afterEach(() => histories.splice(0).forEach((history) => history.destroy()))
+
+  /** A page opened at `address`, with the browser's hash history as the app has it. */
+  async function pageOpenedAt(address: string): Promise<Router> {
+    const Screen = defineComponent({ render: () => h('div') })
+    const history = createWebHashHistory()
+    histories.push(history)
+    const router = createRouter({
+      history,
+      routes: Object.entries(workScreens).map(([name, entry]) => ({ name, path: entry.path, component: Screen })),
+    })
+    window.history.replaceState(null, '', `#${address}`)
+    capturePageAddress(window.location.href)
+    useRouterForNavigation(router)
+    await router.push(address)
+    return router
+  }
+
+  async function stepBack(router: Router, steps: number): Promise<void> {
+    const arrived = new Promise<void>((resolve) => {
+      const stop = router.afterEach(() => (stop(), resolve()))
+    })
+    router.go(-steps)
+    await arrived
+  }
+
+  it.each([
+    { name: "a post's details, through its publisher's profile", screen: 'RecruitmentDetails' as const, address: '/recruit/recruitmentDetails?id=58', first: { id: '58' }, later: { id: 90, p2d: true }, read: { id: '90', p2d: true } },
+    { name: 'a shared rental, through its owner\'s profile', screen: 'SjczDetails' as const, address: '/recruit/sjczDetails?id=71&type=5', first: { id: '71', type: 5 }, later: { id: 72, type: 1, p2d: true }, read: { id: '72', type: 1, p2d: true } },
+  ])('reads its own route parameters, not the page address: $name', async ({ screen, address, first, later, read }) => {
+    const router = await pageOpenedAt(address)
+    expect(useScreenParams(screen)).toMatchObject(first)
+    await pushScreen('Profile', { userID: 1001 })
+    await pushScreen(screen, later)
+    expect(useScreenParams(screen)).toEqual(read)
+    await stepBack(router, 2)
+    expect(useScreenParams(screen)).toMatchObject(first)
   })
 })

@@ -1,13 +1,13 @@
 /**
  * The one reader of a screen's parameters: the route parameters it was pushed with, the page
  * address for the parameters its registry entry reads from there, and, for a screen that
- * remembers its parameters, a record of its app's AppState (`tVar` in the Work app).
+ * remembers its parameters, a record of its app's AppState (`tVar` by default).
  */
-import { workScreens, type ScreenName, type ScreenParams } from '@/shell/app/registry'
 import type { AnyRememberRule, AnyScreenEntry, ParamKinds, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { decodeAddressText, pageRoutePath, readAddressParam } from './address'
 import { appState } from './appState'
-import { currentRouteParams } from './navigation'
+import { currentRouteParams, onPageFirstScreen } from './navigation'
+import { screenTable, type ScreenName, type ScreenParams } from './screens'
 
 type Values = Record<string, unknown>
 
@@ -21,13 +21,19 @@ function readKinds(kinds: ParamKinds, values: Values, source: 'route' | 'remembe
 }
 
 /**
- * The parameters of the page address, for the screen the page was opened at. A screen pushed
- * later in the same page has its own route parameters; the page's address is not its own.
+ * The parameters of the page address, for the screen the page was opened at (its first history
+ * entry). A screen pushed later in the same page, another one or a copy of the first (a post's
+ * details opened from its publisher's profile), has its own route parameters; the page's address
+ * is not its own.
  */
 function readAddress(entry: AnyScreenEntry): Values {
-  const kinds = entry.params
+  if (!onPageFirstScreen() || pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return {}
+  return readAddressValues(entry.params)
+}
+
+/** The values of the page address for the parameters that `kinds` read from there. */
+export function readAddressValues(kinds: ParamKinds): Values {
   const read: Values = {}
-  if (pageRoutePath().toLowerCase() !== entry.path.toLowerCase()) return read
   for (const [name, kind] of Object.entries(kinds)) {
     if (!kind.fromAddress) continue
     const raw = readAddressParam(name, { allowSingleCharacter: kind.singleCharacter })
@@ -90,14 +96,17 @@ export function screenParamsReader<T extends ScreenTable>(table: T, memoryOf: Me
   }
 }
 
-const workReader = screenParamsReader(workScreens, () => appState.tVar)
-
-/** A Work app screen's parameters (see `ScreenParamsReader.useScreenParams`). */
-export function useScreenParams<N extends ScreenName>(name: N): ScreenParams<N> {
-  return workReader.useScreenParams(name)
+/** The reader of the page's app's table (see `useScreenTable`), remembering in `tVar`. */
+function appReader(): ScreenParamsReader<ScreenTable> {
+  return screenParamsReader(screenTable(), () => appState.tVar)
 }
 
-/** Forgets what a Work app screen remembered in `tVar` (its back action, unless opened from a profile). */
+/** A screen's parameters (see `ScreenParamsReader.useScreenParams`). */
+export function useScreenParams<N extends ScreenName>(name: N): ScreenParams<N> {
+  return appReader().useScreenParams(name) as ScreenParams<N>
+}
+
+/** Forgets what a screen remembered in `tVar` (its back action, unless opened from a profile). */
 export function forgetScreenParams(name: ScreenName): void {
-  workReader.forgetScreenParams(name)
+  appReader().forgetScreenParams(name)
 }

@@ -12,6 +12,8 @@ export type RefreshFlag =
   | 'payDetailsList'
   /** The delivery list's rows: an information fee was paid on the payment page above it. */
   | 'deliveryList'
+  /** The job hall: a record was published from its publish menu, which has done its work. */
+  | 'workHall'
 
 export type RefreshFlags = Partial<Record<RefreshFlag, boolean>>
 
