@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupOf, joinSmallParts, moduleSets, modulesInSeveralChunks, staticClosure, type GraphModule } from './chunkGroups'
+import { groupOf, joinParts, moduleSets, modulesInSeveralChunks, staticClosure, styleSize, type GraphModule } from './chunkGroups'
 
 const module = (id: string, importedIds: string[] = [], more: Partial<GraphModule> = {}): GraphModule => ({
   id,
@@ -86,11 +86,61 @@ describe('the chunk each module goes into', () => {
   })
 })
 
-describe('small shared parts joined', () => {
+describe('shared parts joined', () => {
   const part = (name: string, size: number, users: string[]) => ({ modules: [name], size, users: new Set(users) })
+  const joinedNames = (parts: ReturnType<typeof part>[], fileCost: number) =>
+    joinParts(parts, fileCost)
+      .map((item) => item.modules.sort().join('+'))
+      .sort()
 
-  it('joins a small part into a part all its screens load already, the one fetched by the fewest others', () => {
-    const joined = joinSmallParts([part('small', 100, ['a', 'b']), part('wide', 5000, ['a', 'b', 'c', 'd']), part('near', 5000, ['a', 'b', 'c']), part('apart', 50, ['x', 'y'])], 1000)
-    expect(joined.map((item) => item.modules.sort())).toEqual([['apart'], ['wide'], ['near', 'small']])
+  it.each([
+    {
+      name: 'a small part goes into the part its screens load that the fewest others fetch',
+      parts: [part('small', 100, ['a', 'b']), part('wide', 5000, ['a', 'b', 'c', 'd']), part('near', 5000, ['a', 'b', 'c']), part('apart', 50, ['x', 'y'])],
+      joined: ['apart', 'near+small', 'wide'],
+    },
+    {
+      name: 'a part that few screens of a wide part need stays apart',
+      parts: [part('rare', 3000, ['a', 'b']), part('wide', 3000, ['a', 'b', 'c', 'd', 'e', 'f'])],
+      joined: ['rare', 'wide'],
+    },
+    {
+      name: 'two parts that the same screens mostly load together become one',
+      parts: [part('form', 800, ['a', 'b', 'c', 'd']), part('pickers', 600, ['a', 'b', 'c', 'd', 'e'])],
+      joined: ['form+pickers'],
+    },
+    {
+      name: 'parts of screens apart stay apart however small',
+      parts: [part('one', 10, ['a', 'b']), part('other', 10, ['c', 'd'])],
+      joined: ['one', 'other'],
+    },
+  ])('$name', ({ parts, joined }) => {
+    expect(joinedNames(parts, 1000)).toEqual(joined)
+  })
+
+  it('counts the joined part as loaded by the screens of both', () => {
+    const [joined] = joinParts([part('form', 800, ['a', 'b', 'c', 'd']), part('pickers', 600, ['a', 'b', 'c', 'd', 'e'])], 1000)
+    expect({ size: joined.size, users: [...joined.users].sort() }).toEqual({ size: 1400, users: ['a', 'b', 'c', 'd', 'e'] })
+  })
+})
+
+describe("a style sheet's size", () => {
+  const files: Record<string, string> = {
+    '/p/node_modules/vant/es/cell/index.css': '.van-cell{color:red}',
+    '/p/src/A.vue': '<template><i/></template><style scoped>.a{b:c}</style><style>.long{margin:0 auto}</style>',
+  }
+  const read = (file: string) => {
+    if (!(file in files)) throw new Error(`no file ${file}`)
+    return files[file]
+  }
+
+  it.each([
+    { name: "a package's style sheet", id: '/p/node_modules/vant/es/cell/index.css', size: 20 },
+    { name: "a component's second style block", id: '/p/src/A.vue?vue&type=style&index=1&lang.css', size: 20 },
+    { name: "a component's first style block", id: '/p/src/A.vue?vue&type=style&index=0&scoped=1&lang.css', size: 7 },
+    { name: 'a module of code', id: '/p/src/A.vue?vue&type=script&setup=true&lang.ts', size: undefined },
+    { name: 'a style sheet that cannot be read', id: '\0virtual.css', size: 0 },
+  ])('$name: $size', ({ id, size }) => {
+    expect(styleSize(id, read)).toBe(size)
   })
 })

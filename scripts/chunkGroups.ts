@@ -7,6 +7,7 @@
 // own), and Leaflet apart. A module is never copied: two copies of a module with a counter, a
 // cache or an injection key would each keep their own. What the pages' entries load before the
 // framework stays with them, out of every group.
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 
@@ -24,6 +25,8 @@ export interface GraphModule {
   code: string
   importedIds: readonly string[]
   dynamicallyImportedIds: readonly string[]
+  /** A style sheet's bytes (see `styleSize`), which its module's code does not show. */
+  styleSize?: number
 }
 
 const BARREL_PARTS = 20
@@ -72,8 +75,12 @@ export function staticClosure(modules: ReadonlyMap<string, GraphModule>, from: r
   return reached
 }
 
-/** Shared parts smaller than this (their modules' code before minifying, in bytes) join another part. */
-export const SMALLEST_SHARED_PART = 4000
+/**
+ * What one more file costs a screen, in bytes of code before minifying: a part is joined with
+ * another where the bytes that screens then fetch without needing them stay below this much for
+ * each file that a screen of both is spared.
+ */
+export const FILE_COST_BYTES = 3000
 
 /** Modules that the same chunks import (`users`: the modules loaded through `import()` that reach them). */
 export interface SharedPart {
@@ -82,29 +89,63 @@ export interface SharedPart {
   users: Set<string>
 }
 
-/** Whether every chunk that imports `part` imports `whole` as well. */
-const includes = (whole: SharedPart, part: SharedPart) => [...part.users].every((user) => whole.users.has(user))
-
 /** The bytes that a part's screens would fetch without needing them were `a` and `b` one chunk. */
 function mergeCost(a: SharedPart, b: SharedPart): number {
   const outside = (of: SharedPart, other: SharedPart) => [...other.users].filter((user) => !of.users.has(user)).length
   return a.size * outside(a, b) + b.size * outside(b, a)
 }
 
+/** What joining `a` and `b` gains: the files spared, each worth `fileCost` bytes, less the bytes fetched without need. */
+function joinGain(a: SharedPart, b: SharedPart, fileCost: number): number {
+  const both = [...a.users].filter((user) => b.users.has(user)).length
+  return both === 0 ? 0 : both * fileCost - mergeCost(a, b)
+}
+
 /**
- * The shared parts joined, smallest first, each with the part that costs the fewest bytes fetched
- * without need, until every part has at least `smallest` bytes: fewer files, for a few bytes more.
+ * The shared parts joined, the pair that gains most first, while a join gains anything: a small
+ * part goes into one its screens load anyway, and two parts that the same screens mostly load
+ * together become one. A part that few of a wide part's screens need stays apart.
  */
-export function joinSmallParts(parts: readonly SharedPart[], smallest = SMALLEST_SHARED_PART): SharedPart[] {
+export function joinParts(parts: readonly SharedPart[], fileCost = FILE_COST_BYTES): SharedPart[] {
   const joined = parts.map((part) => ({ ...part, modules: [...part.modules], users: new Set(part.users) }))
   for (;;) {
-    joined.sort((a, b) => a.size - b.size)
-    const at = joined.findIndex((part) => part.size < smallest && joined.some((other) => other !== part && includes(other, part)))
-    if (at < 0) return joined
-    const [small] = joined.splice(at, 1)
-    const into = joined.filter((part) => includes(part, small)).reduce((best, part) => (mergeCost(small, part) < mergeCost(small, best) ? part : best))
-    into.modules.push(...small.modules)
-    into.size += small.size
+    let best: { gain: number; a: number; b: number } = { gain: 0, a: -1, b: -1 }
+    for (let a = 0; a < joined.length; a += 1) {
+      for (let b = a + 1; b < joined.length; b += 1) {
+        const gain = joinGain(joined[a], joined[b], fileCost)
+        if (gain > best.gain) best = { gain, a, b }
+      }
+    }
+    if (best.a < 0) return joined
+    const [into, from] = [joined[best.a], joined[best.b]]
+    into.modules.push(...from.modules)
+    into.size += from.size
+    for (const user of from.users) into.users.add(user)
+    joined.splice(best.b, 1)
+  }
+}
+
+/**
+ * A module's bytes before minifying. A style sheet's module carries no code of its own: its rules
+ * are read from its file, or from the component's style blocks.
+ */
+function moduleSize(module: GraphModule | undefined): number {
+  if (!module) return 0
+  if (module.styleSize !== undefined) return module.styleSize
+  return module.code.length
+}
+
+/** The bytes of a style sheet's rules, for a module of `id`; undefined for a module that is no style sheet. */
+export function styleSize(id: string, read: (file: string) => string): number | undefined {
+  const [file, query = ''] = id.split('?')
+  try {
+    if (file.endsWith('.css')) return read(file).length
+    if (!/type=style/.test(query)) return undefined
+    const index = Number(/index=(\d+)/.exec(query)?.[1] ?? 0)
+    const block = [...read(file).matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)][index]
+    return block?.[1].length ?? 0
+  } catch {
+    return 0
   }
 }
 
@@ -135,12 +176,12 @@ export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModul
     const signature = [...users].sort().join('|')
     const part = bySignature.get(signature) ?? { modules: [], size: 0, users }
     part.modules.push(id)
-    part.size += modules.get(id)?.code.length ?? 0
+    part.size += moduleSize(modules.get(id))
     bySignature.set(signature, part)
   }
   const sharedPart = new Map<string, string>()
   const names = new Set<string>()
-  for (const part of joinSmallParts([...bySignature.values()])) {
+  for (const part of joinParts([...bySignature.values()])) {
     const name = uniqueName(partName(part), names)
     for (const id of part.modules) sharedPart.set(id, name)
   }
@@ -190,7 +231,9 @@ export function chunkGroups() {
       const modules = new Map<string, GraphModule>()
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id)
-        if (info) modules.set(id, { id, isEntry: info.isEntry, code: info.code ?? '', importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds })
+        if (!info) continue
+        const styles = styleSize(id, (file) => readFileSync(file, 'utf8'))
+        modules.set(id, { id, isEntry: info.isEntry, code: info.code ?? '', importedIds: info.importedIds, dynamicallyImportedIds: info.dynamicallyImportedIds, styleSize: styles })
       }
       sets = moduleSets(modules)
     },
