@@ -17,7 +17,7 @@ describe('the check that every module of the app and the framework is in one chu
   it.each([
     { name: 'a module with state of the app', id: '/p/src/shell/api/client.ts' },
     { name: 'a module of the app with a module-level array', id: '/p/src/shell/screen/screenStart.ts' },
-    { name: 'a component part', id: '/p/src/shell/screen/LazyPopup.vue?vue&type=script&setup=true&lang.ts' },
+    { name: 'a component part', id: '/p/src/common/pickers/PickerPopup.vue?vue&type=script&setup=true&lang.ts' },
     { name: 'the framework', id: '/p/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js' },
     { name: 'the router', id: '/p/node_modules/vue-router/dist/vue-router.mjs' },
     { name: 'a control', id: '/p/node_modules/vant/es/composables/use-id.mjs' },
