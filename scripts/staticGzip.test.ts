@@ -21,12 +21,12 @@ describe('what the front sends compressed', () => {
 
 describe('the front before a server', () => {
   const script = `console.log(${JSON.stringify('行'.repeat(2000))})`
-  const received: { url?: string; body: string; cookie?: string }[] = []
+  const received: { url?: string; body: string; cookie?: string; host?: string }[] = []
   const server = createServer((incoming, response) => {
     let body = ''
     incoming.on('data', (part: Buffer) => (body += part.toString()))
     incoming.on('end', () => {
-      received.push({ url: incoming.url, body, cookie: incoming.headers.cookie })
+      received.push({ url: incoming.url, body, cookie: incoming.headers.cookie, host: incoming.headers.host })
       if (incoming.url?.endsWith('.js')) response.writeHead(200, { 'content-type': 'application/javascript', 'cache-control': 'max-age=60' }).end(script)
       else response.writeHead(200, { 'content-type': 'application/json' }).end('{"resultCode":0}')
     })
@@ -63,10 +63,10 @@ describe('the front before a server', () => {
     expect(gunzipSync(answer.body).toString()).toBe(script)
   })
 
-  it("passes an API request with its body and cookie, and its answer as it is", async () => {
+  it("passes an API request with its body, cookie and the front's host, and its answer as it is", async () => {
     const answer = await send('/api/x', 'POST', '{"pageNum":1}')
     expect(answer.headers['content-encoding']).toBeUndefined()
     expect(answer.body.toString()).toBe('{"resultCode":0}')
-    expect(received.at(-1)).toEqual({ url: '/api/x', body: '{"pageNum":1}', cookie: 'simUser=tk-1' })
+    expect(received.at(-1)).toEqual({ url: '/api/x', body: '{"pageNum":1}', cookie: 'simUser=tk-1', host: new URL(front.url).host })
   })
 })

@@ -3,7 +3,7 @@
 // that accepts it, which the simulator's static serving does not do. Everything else, the API
 // among it, passes unchanged. Measured on a slow line, a page's first content depends on the
 // bytes sent more than on anything else.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
@@ -15,29 +15,36 @@ export function sentCompressed(path: string, contentType: string | null, acceptE
 }
 
 /** Headers a hop does not pass on as they are, and those that the compressed body makes wrong. */
-const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'content-encoding', 'host'])
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length', 'content-encoding'])
 
-async function readBody(request: IncomingMessage): Promise<Blob | undefined> {
-  if (request.method === 'GET' || request.method === 'HEAD') return undefined
-  const parts: Buffer[] = []
-  for await (const part of request) parts.push(part as Buffer)
-  return new Blob([Buffer.concat(parts)])
-}
-
-async function pass(target: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !HOP_HEADERS.has(name) && name !== 'accept-encoding')) as Record<string, string>
-  const answer = await fetch(`${target}${request.url ?? '/'}`, { method: request.method, headers, body: await readBody(request), redirect: 'manual' })
-  let body = Buffer.from(await answer.arrayBuffer())
-  const compressed = sentCompressed(request.url ?? '/', answer.headers.get('content-type'), request.headers['accept-encoding'])
-  if (compressed) body = gzipSync(body)
-  for (const [name, value] of answer.headers) if (!HOP_HEADERS.has(name)) response.setHeader(name, value)
-  if (compressed) {
-    response.setHeader('content-encoding', 'gzip')
-    response.setHeader('vary', 'Accept-Encoding')
-  }
-  response.setHeader('content-length', body.length)
-  response.writeHead(answer.status)
-  response.end(request.method === 'HEAD' ? undefined : body)
+/**
+ * Passes the request on with its headers (its Host among them: the simulator names the addresses
+ * of its deployment settings after it, which must be the front's), and answers with the reply.
+ */
+function pass(target: URL, incoming: IncomingMessage, response: ServerResponse): void {
+  const headers = { ...incoming.headers }
+  delete headers['accept-encoding']
+  const outgoing = request({ hostname: target.hostname, port: target.port, path: incoming.url, method: incoming.method, headers }, (answer) => {
+    const parts: Buffer[] = []
+    answer.on('data', (part: Buffer) => parts.push(part))
+    answer.on('end', () => {
+      const compressed = sentCompressed(incoming.url ?? '/', answer.headers['content-type'] ?? null, incoming.headers['accept-encoding'])
+      const body = compressed ? gzipSync(Buffer.concat(parts)) : Buffer.concat(parts)
+      for (const [name, value] of Object.entries(answer.headers)) if (!HOP_HEADERS.has(name) && value !== undefined) response.setHeader(name, value)
+      if (compressed) {
+        response.setHeader('content-encoding', 'gzip')
+        response.setHeader('vary', 'Accept-Encoding')
+      }
+      response.setHeader('content-length', body.length)
+      response.writeHead(answer.statusCode ?? 502)
+      response.end(incoming.method === 'HEAD' ? undefined : body)
+    })
+  })
+  outgoing.on('error', (error) => {
+    if (!response.headersSent) response.writeHead(502)
+    response.end(String(error))
+  })
+  incoming.pipe(outgoing)
 }
 
 export interface GzipFront {
@@ -47,12 +54,7 @@ export interface GzipFront {
 
 /** Starts the front on a free port of this machine, before the server at `target` (`http://127.0.0.1:PORT`). */
 export async function startGzipFront(target: string): Promise<GzipFront> {
-  const server = createServer((request, response) => {
-    pass(target, request, response).catch((error: unknown) => {
-      if (!response.headersSent) response.writeHead(502)
-      response.end(String(error))
-    })
-  })
+  const server = createServer((incoming, response) => pass(new URL(target), incoming, response))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
   return {
