@@ -5,11 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferVantIconFont } from './scripts/deferIconFont.ts'
 import { APP_MOUNT_MODULE, LOADERS_MODULE, preloadAppCode, REGISTRY_MODULE } from './scripts/preloadAppCode.ts'
-import { INLINED_CHUNK_BYTES, mustNotBeCopied, noStatefulCopies } from './scripts/inlineChunks.ts'
+import { chunkGroups, eachModuleOnce } from './scripts/chunkGroups.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { offlineWorker } from './scripts/offlineWorker.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const chunks = chunkGroups()
 
 // `--mode e2e` adds the shell probe screen used by the browser tests and writes to dist-e2e/.
 export default defineConfig(({ mode }) => ({
@@ -17,7 +18,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     deferVantIconFont(),
-    noStatefulCopies(),
+    chunks.plugin,
+    eachModuleOnce(),
     compileHints(),
     preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, loadersFile: `${root}${LOADERS_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
@@ -37,13 +39,13 @@ export default defineConfig(({ mode }) => ({
         index: `${root}index.html`,
         academy: `${root}academy.html`,
       },
-      // Small shared chunks without state are copied into the chunks that import them (see
-      // inlineChunks.ts); the bundler then keeps the order in which modules run across chunks, and
+      // The chunks are chosen by groups (see chunkGroups.ts), which leave a module's dependencies
+      // where they are: the bundler then keeps the order in which modules run across chunks, and
       // the entries' exports, which nothing imports, may go.
       preserveEntrySignatures: false,
       output: {
         strictExecutionOrder: true,
-        codeSplitting: { inlineChunks: { maxSize: Number(process.env.INLINE ?? INLINED_CHUNK_BYTES), exclude: mustNotBeCopied } },
+        codeSplitting: { groups: chunks.groups },
       },
     },
   },

@@ -8,24 +8,31 @@
 // It builds the Work app and the reference pages, starts the platform simulator in memory with
 // its seed (the simulator serves the built app, the reference pages and the API alike) and loads
 // every page in Chromium at 375 x 667 with the CPU slowed down 4 times, interleaved, 5 times each.
+// Then the slow line: the job hall and the heaviest screens beside the reference pages again, over a
+// building site's line (400 ms latency, 400 kbit/s both ways), 3 times each. The simulator is
+// reached through a front that sends the apps' files gzip-compressed, as a real static server does
+// (`staticGzip.ts`; the simulator's own static serving sends them as they are).
 //
 // Options: --runs N (loads per page), --only Name,Name (screens to measure), --shots DIR (a
 // screenshot of each page at its first content, to see what was measured), --waterfall (what each
 // page fetched before it, and what it wrote to the console), --trace (the main thread's tasks
 // before it, and the trace saved for DevTools' performance panel; BENCH_SAMPLES=1 records the
-// JavaScript samples in it as well), --no-scroll.
+// JavaScript samples in it as well), --no-scroll, --slow-runs N (loads per page on the slow
+// line), --no-slow.
 import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/support/browser.ts'
+import { buildingSiteLine, throttle } from '../e2e/support/network.ts'
 import { startSimulator, type RunningSimulator } from '../simulator/server/app.ts'
 import { SIGNED_IN_COOKIE } from '../simulator/server/settingsScript.ts'
 import type { ScreenName } from '../src/shell/screen/screens.ts'
 import { workScreens } from '../src/work/screens.ts'
 import { root } from './builds.ts'
 import { summariseTrace, TRACE_CATEGORIES } from './benchTrace.ts'
+import { startGzipFront, type GzipFront } from './staticGzip.ts'
 
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 667 }
@@ -41,6 +48,15 @@ const EMPLOYER_TOKEN = 'tk-employer-0001'
 const HERE = { latitude: 38.0428, longitude: 114.5149 }
 /** The Work app's page as served for the bench: the built index.html under another name (see `servedApp`). */
 const APP_PAGE = 'work.html'
+/** The pages measured on the slow line as well: the job hall, the heaviest screens and the Academy's home. */
+const SLOW_LINE_PAGES = ['WorkHall', 'Fbclgy', 'ReleaseRecruitment', 'MyRecruitment', 'EditJobSearch', 'Academy home']
+
+/** How a page is loaded: the machine's own line, or a building site's. */
+type Line = 'fast' | 'slow'
+/** How long a page may take to its first content. */
+const FIRST_CONTENT_DEADLINE_MS: Record<Line, number> = { fast: 20_000, slow: 90_000 }
+/** The targets of the job hall's first rows against the framework-free page. */
+const HALL_TARGET: Record<Line, number> = { fast: 1.25, slow: 1.5 }
 
 // ---------------------------------------------------------------------------------------------
 // What is measured
@@ -231,7 +247,7 @@ function standInHost(origin: string, token: string): string {
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-async function openSlowed(browser: Browser, subject: Subject, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openSlowed(browser: Browser, subject: Subject, origin: string, line: Line): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     permissions: ['geolocation'],
@@ -246,6 +262,7 @@ async function openSlowed(browser: Browser, subject: Subject, origin: string): P
   if (subject.host) await page.addInitScript({ content: standInHost(origin, subject.user ?? EMPLOYER_TOKEN) })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (line === 'slow') await throttle(page, buildingSiteLine)
   return { context, page }
 }
 
@@ -270,14 +287,15 @@ function printWaterfall(subject: Subject, firstContent: number, loaded: Loaded[]
 const fileNameOf = (subject: Subject) => subject.name.replace(/[^\w]+/g, '-')
 
 interface LoadViews {
+  line?: Line
   shot?: string
   waterfall?: boolean
   trace?: boolean
 }
 
 async function timeToFirstContent(browser: Browser, subject: Subject, origin: string, views: LoadViews = {}): Promise<number> {
-  const { shot, waterfall = false, trace = false } = views
-  const { context, page } = await openSlowed(browser, subject, origin)
+  const { line = 'fast', shot, waterfall = false, trace = false } = views
+  const { context, page } = await openSlowed(browser, subject, origin, line)
   if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -288,7 +306,7 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
     // latter evaluates in the page takes the slowed-down main thread for about 100 ms, which
     // would fall on whatever page work is under way just then.
     await page.goto(`${origin}${subject.address}`, { waitUntil: 'commit' })
-    const deadline = Date.now() + 20_000
+    const deadline = Date.now() + FIRST_CONTENT_DEADLINE_MS[line]
     for (;;) {
       await page.waitForTimeout(FIRST_CONTENT_POLL_MS)
       const at = (await page.evaluate('window.firstContentAt')) as number | undefined
@@ -307,7 +325,7 @@ async function timeToFirstContent(browser: Browser, subject: Subject, origin: st
         }
         return at
       }
-      if (Date.now() > deadline) throw new Error('no content within 20 s')
+      if (Date.now() > deadline) throw new Error(`no content within ${FIRST_CONTENT_DEADLINE_MS[line] / 1000} s`)
     }
   } catch (error) {
     throw new Error(`${subject.name} showed no content: ${error instanceof Error ? error.message : error}; page errors: ${errors.join('; ') || 'none'}`)
@@ -324,7 +342,7 @@ interface ScrollFigures {
 
 /** Scrolls the job hall until it shows 10 pages of rows; answers the long tasks seen meanwhile. */
 async function longTasksWhileScrolling(browser: Browser, subject: Subject, origin: string): Promise<ScrollFigures> {
-  const { context, page } = await openSlowed(browser, subject, origin)
+  const { context, page } = await openSlowed(browser, subject, origin, 'fast')
   try {
     await page.goto(`${origin}${subject.address}`)
     // After its position arrived the hall has loaded page 1 again: scrolling starts from there.
@@ -435,6 +453,8 @@ interface Options {
   /** Print the main thread's tasks before the first content (at its warm-up load). */
   trace: boolean
   scroll: boolean
+  /** Loads per page on the slow line; none without it. */
+  slowRuns: number
 }
 
 function options(argv: string[]): Options {
@@ -449,41 +469,49 @@ function options(argv: string[]): Options {
     waterfall: argv.includes('--waterfall'),
     trace: argv.includes('--trace'),
     scroll: !argv.includes('--no-scroll'),
+    slowRuns: argv.includes('--no-slow') ? 0 : Number(value('--slow-runs') ?? 3),
   }
 }
 
-async function measureFirstContent(browser: Browser, subjects: Subject[], origin: string, chosen: Options): Promise<Map<string, number[]>> {
+async function measureFirstContent(browser: Browser, subjects: Subject[], origin: string, chosen: Options, line: Line): Promise<Map<string, number[]>> {
   const times = new Map<string, number[]>(subjects.map((subject) => [subject.name, []]))
   if (chosen.shots) mkdirSync(chosen.shots, { recursive: true })
+  const runs = line === 'slow' ? chosen.slowRuns : chosen.runs
   // One warm-up load each, then the runs interleaved so that a slow moment of the machine falls
   // on all pages alike.
   for (const subject of subjects) {
-    const shot = chosen.shots ? join(chosen.shots, `${fileNameOf(subject)}.png`) : undefined
-    await timeToFirstContent(browser, subject, origin, { shot, waterfall: chosen.waterfall, trace: chosen.trace })
+    const shot = chosen.shots ? join(chosen.shots, `${fileNameOf(subject)}${line === 'slow' ? '-slow' : ''}.png`) : undefined
+    await timeToFirstContent(browser, subject, origin, { line, shot, waterfall: chosen.waterfall, trace: chosen.trace && line === 'fast' })
   }
-  for (let run = 0; run < chosen.runs; run += 1) {
-    for (const subject of subjects) times.get(subject.name)?.push(await timeToFirstContent(browser, subject, origin))
+  for (let run = 0; run < runs; run += 1) {
+    for (const subject of subjects) times.get(subject.name)?.push(await timeToFirstContent(browser, subject, origin, { line }))
   }
   return times
 }
 
-function printFirstContent(subjects: Subject[], times: Map<string, number[]>, runs: number): void {
+const LINE_TITLES: Record<Line, string> = {
+  fast: "the machine's own line",
+  slow: `a building site's line (${buildingSiteLine.latencyMs} ms latency, ${buildingSiteLine.kbitPerSecond} kbit/s both ways)`,
+}
+
+function printFirstContent(subjects: Subject[], times: Map<string, number[]>, line: Line): void {
   const medianOf = (subject: Subject) => median(times.get(subject.name) ?? [])
   const vant = medianOf(subjects.find((subject) => subject.reference === 'vant') as Subject)
   const vanilla = medianOf(subjects.find((subject) => subject.reference === 'vanilla') as Subject)
-  console.log(`\nTime to first content (navigation start to the first content), median of ${runs}, CPU ${CPU_SLOWDOWN}x slower:`)
-  console.log(`  ${'page'.padEnd(28)} ${'median'.padStart(8)}   ${'/ Vant'.padStart(6)}   runs`)
+  const runs = (times.get(subjects[0].name) ?? []).length
+  console.log(`\nTime to first content (navigation start to the first content) on ${LINE_TITLES[line]}, median of ${runs}, CPU ${CPU_SLOWDOWN}x slower:`)
+  console.log(`  ${'page'.padEnd(28)} ${'median'.padStart(8)}   ${'/ Vant'.padStart(6)}   ${'/ plain'.padStart(7)}   runs`)
   for (const subject of subjects) {
     const at = medianOf(subject)
     // Target: no screen later than the plain Vue + Vant page's first row.
     const mark = !subject.reference && at > vant ? '  OVER' : ''
     const all = (times.get(subject.name) ?? []).map((value) => value.toFixed(0)).join(', ')
-    console.log(`  ${subject.name.padEnd(28)} ${ms(at)}   ${(at / vant).toFixed(2).padStart(6)}   (${all})${mark}`)
+    console.log(`  ${subject.name.padEnd(28)} ${ms(at)}   ${(at / vant).toFixed(2).padStart(6)}   ${(at / vanilla).toFixed(2).padStart(7)}   (${all})${mark}`)
   }
   const hall = subjects.find((subject) => subject.name === 'WorkHall')
   if (hall) {
     console.log(`  job hall / plain Vue + Vant  ${(medianOf(hall) / vant).toFixed(2)}   (target: at most 1)`)
-    console.log(`  job hall / framework-free    ${(medianOf(hall) / vanilla).toFixed(2)}   (target: at most 2)`)
+    console.log(`  job hall / framework-free    ${(medianOf(hall) / vanilla).toFixed(2)}   (target: at most ${HALL_TARGET[line]})`)
   }
 }
 
@@ -498,23 +526,29 @@ async function main(): Promise<void> {
   const chosen = options(process.argv.slice(2))
   const out = mkdtempSync(join(tmpdir(), 'zandu-bench-'))
   let simulator: RunningSimulator | undefined
+  let front: GzipFront | undefined
   let browser: Browser | undefined
   try {
     console.log('Building the Work app and the two reference pages...')
     simulator = await startSimulator({ db: ':memory:', port: 0, distDir: servedApp(out) })
     const seed = await findSeed(simulator)
     addPostsToScroll(simulator)
+    front = await startGzipFront(simulator.url)
     browser = await launchChromium()
     const academy = ACADEMY.filter((subject) => !chosen.only || chosen.only.includes(subject.name))
     const subjects = [...REFERENCES, ...screenSubjects(seed, chosen.only), ...academy]
-    const times = await measureFirstContent(browser, subjects, simulator.url, chosen)
-    printFirstContent(subjects, times, chosen.runs)
+    const times = await measureFirstContent(browser, subjects, front.url, chosen, 'fast')
+    const onSlowLine = subjects.filter((subject) => subject.reference || SLOW_LINE_PAGES.includes(subject.name))
+    const slowTimes = chosen.slowRuns > 0 ? await measureFirstContent(browser, onSlowLine, front.url, chosen, 'slow') : null
+    printFirstContent(subjects, times, 'fast')
+    if (slowTimes) printFirstContent(onSlowLine, slowTimes, 'slow')
     if (chosen.scroll) {
       const hall = screenSubjects(seed, ['WorkHall'])[0]
-      printScrolling(await longTasksWhileScrolling(browser, hall, simulator.url))
+      printScrolling(await longTasksWhileScrolling(browser, hall, front.url))
     }
   } finally {
     await browser?.close()
+    await front?.close()
     await simulator?.close()
     rmSync(out, { recursive: true, force: true })
   }

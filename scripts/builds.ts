@@ -14,7 +14,7 @@ interface Build {
 }
 
 // The build's own plugins count as its sources too.
-const appSources = ['src', 'public', 'index.html', 'academy.html', 'vite.config.ts', 'scripts/preloadAppCode.ts', 'scripts/deferIconFont.ts', 'scripts/offlineWorker.ts', 'package-lock.json']
+const appSources = ['src', 'public', 'index.html', 'academy.html', 'vite.config.ts', 'scripts/preloadAppCode.ts', 'scripts/deferIconFont.ts', 'scripts/offlineWorker.ts', 'scripts/chunkGroups.ts', 'scripts/compileHints.ts', 'package-lock.json']
 
 export const builds: Record<'app' | 'e2e' | 'host', Build> = {
   app: { label: 'apps', output: 'dist/index.html', sources: appSources, args: ['build'] },

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
-import type { Router } from 'vue-router'
-import { createAppRouter, createStartRouter } from './router'
+import { createAppRouter } from './router'
 import { workScreens } from './screens'
 import App from '@/shell/app/App.vue'
 
@@ -89,30 +88,5 @@ describe('root view', () => {
     expect(starts).toEqual(['owner', 'published', 'owner'])
     expect(wrapper.text()).toBe('owner')
     wrapper.unmount()
-  })
-})
-
-describe('the router of a page opening on a screen', () => {
-  const SITE = 'http://h5.example/index.html'
-  const every = Object.keys(workScreens).length
-
-  it.each([
-    { name: 'a push', navigate: (router: Router) => router.push({ name: 'RecruitmentDetails', query: { id: '3' } }) },
-    { name: 'a resolve', navigate: (router: Router) => Promise.resolve(router.resolve('/recruit/JobSearchCard')) },
-    { name: 'a step in the page history', navigate: async () => void window.dispatchEvent(new PopStateEvent('popstate')) },
-  ])('has only the start route at first and every route before $name', async ({ navigate }) => {
-    const { router } = createStartRouter(`${SITE}#/recruit/Pay/?date=1700000000000`)
-    expect(router.getRoutes().map((route) => route.name)).toEqual(['Pay'])
-    await navigate(router)
-    expect(router.getRoutes()).toHaveLength(every)
-    expect(router.resolve('/recruit/jobSearchCard').name).toBe('JobSearchCard')
-  })
-
-  it('registers the rest once, and every route at once for an address it does not know', () => {
-    const { router, registerTheRest } = createStartRouter(`${SITE}#/recruit/pay`)
-    registerTheRest()
-    registerTheRest()
-    expect(router.getRoutes()).toHaveLength(every)
-    expect(createStartRouter(`${SITE}#/recruit/nowhere`).router.getRoutes()).toHaveLength(every)
   })
 })

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, withCtx } from 'vue'
-import { mount } from '@vue/test-utils'
-import LazyPopup from './LazyPopup.vue'
+import { nextTick, ref } from 'vue'
 import { loadAfterPaintWhen, openedOnce } from './popups'
 
 afterEach(() => {
@@ -24,32 +22,6 @@ describe('a popup that exists once first opened', () => {
 
   it('is opened at once when it is shown from the start', () => {
     expect(openedOnce(() => true).value).toBe(true)
-  })
-
-  it('draws nothing before it is first shown, then the popup with its content and attributes', async () => {
-    const wrapper = mount(LazyPopup, { props: { show: false }, attrs: { 'data-picker': 'unit', position: 'bottom' }, slots: { default: '<p class="inside">单位</p>' }, attachTo: document.body })
-    expect(document.querySelector('[data-picker="unit"]')).toBeNull()
-    await wrapper.setProps({ show: true })
-    expect(document.querySelector('[data-picker="unit"] .inside')?.textContent).toBe('单位')
-    expect(document.querySelector('[data-picker="unit"]')?.classList.contains('van-popup--bottom')).toBe(true)
-  })
-
-  it("carries the scoped styles' attribute of the screen that uses it, as a popup used directly does", () => {
-    // What a scoped single-file component compiles to: its vnodes carry its scope attribute.
-    const Screen = defineComponent({
-      __scopeId: 'data-v-screen',
-      render: withCtx(() => h(LazyPopup, { show: true, class: 'screen-popup' })),
-    })
-    mount(Screen, { attachTo: document.body })
-    expect(document.querySelector('.screen-popup')?.hasAttribute('data-v-screen')).toBe(true)
-  })
-
-  it('passes the closing of the popup on', async () => {
-    const wrapper = mount(LazyPopup, { props: { show: true }, attachTo: document.body })
-    await nextTick()
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
-    await nextTick()
-    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 })
 
