@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeServer, freshPage, heldReply, mountScreen, settle, toastText, type FakeServer } from '@/testing/harness'
-import Yhxy from './Yhxy.vue'
-import Yszc from './Yszc.vue'
+import { asRouted, fakeServer, freshPage, heldReply, mountScreen, settle, toastText, type FakeServer } from '@/testing/harness'
+import AgreementPage from './AgreementPage.vue'
+
+const Yhxy = asRouted(AgreementPage, 'yhxy')
+const Yszc = asRouted(AgreementPage, 'Yszc')
 
 let api: FakeServer
 

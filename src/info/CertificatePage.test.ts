@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, later, mountScreen, settle, stubNativeHost, toastText, type FakeServer, type HostCall } from '@/testing/harness'
-import Rcxk from './Rcxk.vue'
-import Rz from './Rz.vue'
+import { asRouted, fakeServer, freshPage, later, mountScreen, settle, stubNativeHost, toastText, type FakeServer, type HostCall } from '@/testing/harness'
+import CertificatePage from './CertificatePage.vue'
+
+const Rcxk = asRouted(CertificatePage, 'Rcxk')
+const Rz = asRouted(CertificatePage, 'Rz')
 
 let api: FakeServer
 let calls: HostCall[]

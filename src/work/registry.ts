@@ -72,6 +72,7 @@ export const workRoutes = {
   ReleaseRecruitment: screen({
     path: '/recruit/releaseRecruitment',
     title: '发布招工',
+    props: { mode: 'release' },
     params: publishForm,
   }),
   ChoiseSkills: screen({
@@ -107,6 +108,7 @@ export const workRoutes = {
   EditRecruitment: screen({
     path: '/recruit/editRecruitment',
     title: '修改招工信息',
+    props: { mode: 'edit' },
     params: { id: id.address().required(), token: text },
     token: 'sharedWithoutAddress',
     first: ({ id: jobID = '' }, token) => ({
@@ -237,6 +239,7 @@ export const workRoutes = {
   Sjcg: screen({
     path: '/recruit/sjcg',
     title: '求组采购',
+    props: { screen: 'Sjcg' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listHireBuy(FIRST_PAGE, { token }) }),
@@ -244,6 +247,7 @@ export const workRoutes = {
   Sjgs: screen({
     path: '/recruit/sjgs',
     title: '公司信息',
+    props: { screen: 'Sjgs' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listCompanies(FIRST_PAGE, { token }) }),
@@ -251,6 +255,7 @@ export const workRoutes = {
   Sjxm: screen({
     path: '/recruit/sjxm',
     title: '项目信息',
+    props: { screen: 'Sjxm' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listProjects(FIRST_PAGE, { token }) }),
@@ -258,20 +263,23 @@ export const workRoutes = {
   SjcgDetails: screen({
     path: '/recruit/sjcgDetails',
     title: '求租/采购详情',
+    props: { screen: 'SjcgDetails' },
     params: listingDetails,
     remember: listingMemory,
   }),
   SjczDetails: screen({
     path: '/recruit/sjczDetails',
     title: '出租/出售详情',
+    props: { screen: 'SjczDetails' },
     params: listingDetails,
     remember: listingMemory,
   }),
-  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: recordDetails }),
-  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: recordDetails }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', props: { screen: 'SjgsDetails' }, params: recordDetails }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', props: { screen: 'SjxmDetails' }, params: recordDetails }),
   Fbclgy: screen({
     path: '/recruit/fbclgy',
     title: '发布材料供应',
+    props: { kind: 'clgy' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('clgy'),
@@ -279,6 +287,7 @@ export const workRoutes = {
   Fbclqg: screen({
     path: '/recruit/fbclqg',
     title: '发布材料求购',
+    props: { kind: 'clqg' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('clqg'),
@@ -286,6 +295,7 @@ export const workRoutes = {
   Fbjxqz: screen({
     path: '/recruit/fbjxqz',
     title: '发布机械求租',
+    props: { kind: 'jxqz' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('jxqz'),
@@ -293,6 +303,7 @@ export const workRoutes = {
   Fbjxzl: screen({
     path: '/recruit/fbjxzl',
     title: '发布机械租赁',
+    props: { kind: 'jxzl' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('jxzl'),
@@ -303,10 +314,11 @@ export const workRoutes = {
     params: { id, type: text, ...position, isRelease: flag },
   }),
   AboutUs: screen({ path: '/recruit/aboutUs', title: '关于我们分享' }),
-  Rcxk: screen({ path: '/recruit/rcxk', title: '人才许可证书' }),
-  Rz: screen({ path: '/recruit/rz', title: '软件著作权证书' }),
-  yhxy: screen({ path: '/recruit/yhxy', title: '用户协议' }),
-  Yszc: screen({ path: '/recruit/yszc', title: '隐私政策' }),
+  // The certificate pages' heading differs from their page title.
+  Rcxk: screen({ path: '/recruit/rcxk', title: '人才许可证书', props: { set: 'rcxk', title: '人力资源许可证' } }),
+  Rz: screen({ path: '/recruit/rz', title: '软件著作权证书', props: { set: 'rz', title: '软件著作权' } }),
+  yhxy: screen({ path: '/recruit/yhxy', title: '用户协议', props: { file: 'yhxy.json' } }),
+  Yszc: screen({ path: '/recruit/yszc', title: '隐私政策', props: { file: 'yszc.json' } }),
   Profile: screen({
     path: '/recruit/profile',
     title: '个人详情页',
