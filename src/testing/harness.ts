@@ -252,7 +252,7 @@ const mounted: VueWrapper[] = []
  */
 export function asRouted(component: Component, name: keyof typeof workRoutes): Component {
   const props: Record<string, unknown> = ('props' in workRoutes[name] && workRoutes[name].props) || {}
-  return defineComponent({ name: `Routed${name}`, setup: () => () => h(component, props) })
+  return () => h(component, props)
 }
 
 /** Mounts a screen into the document; the next fresh page unmounts it. */
