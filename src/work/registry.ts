@@ -156,6 +156,7 @@ export const workRoutes = {
     path: '/recruit/tipOffs',
     title: '举报',
     params: { jobId: id.address(), findWorkId: id.address() },
+    token: 'sharedWithoutAddress',
   }),
   SuccessGuide: screen({ path: '/recruit/successGuide', title: '招工找活成功指南' }),
   EarnestMoneyExplain: screen({
@@ -166,11 +167,13 @@ export const workRoutes = {
     path: '/recruit/earnestMoney',
     title: '诚意金',
     params: { appCode: text.address() },
+    token: 'ownFromAddress',
   }),
   PayDetailsList: screen({
     path: '/recruit/payDetailsList',
     title: '支付详情',
     params: { cashType: number.address({ singleCharacter: true }), dType: text.address() },
+    token: 'ownFromAddress',
   }),
   Pay: screen({
     path: '/recruit/pay',
@@ -183,17 +186,20 @@ export const workRoutes = {
       amount: text.address({ singleCharacter: true }),
       appCode: text.address(),
     },
+    token: 'ownFromAddress',
   }),
   WorkHall: screen({
     path: '/recruit/workHall',
     title: 'Zandu工匠',
     keepAlive: true,
     params: { index: number, type: number },
+    token: 'hostOnly',
   }),
   Screen: screen({
     path: '/recruit/screen',
     title: '筛选',
     params: { type: text.address(), section: text.address() },
+    token: 'ownFromAddress',
   }),
   JobSearchCard: screen({
     path: '/recruit/jobSearchCard',
@@ -266,6 +272,7 @@ export const workRoutes = {
     props: { screen: 'SjcgDetails' },
     params: listingDetails,
     remember: listingMemory,
+    token: 'sharedWithoutAddress',
   }),
   SjczDetails: screen({
     path: '/recruit/sjczDetails',
@@ -273,9 +280,10 @@ export const workRoutes = {
     props: { screen: 'SjczDetails' },
     params: listingDetails,
     remember: listingMemory,
+    token: 'sharedWithoutAddress',
   }),
-  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', props: { screen: 'SjgsDetails' }, params: recordDetails }),
-  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', props: { screen: 'SjxmDetails' }, params: recordDetails }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', props: { screen: 'SjgsDetails' }, params: recordDetails, token: 'sharedWithoutAddress' }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', props: { screen: 'SjxmDetails' }, params: recordDetails, token: 'sharedWithoutAddress' }),
   Fbclgy: screen({
     path: '/recruit/fbclgy',
     title: '发布材料供应',

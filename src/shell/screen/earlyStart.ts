@@ -9,10 +9,10 @@
 import { settings } from '@/shell/app/settings'
 import { sendEarly } from '@/shell/api/earlyReply'
 import type { AnyScreenEntry, FirstRequests, ScreenTable } from '@/shell/app/screenTable'
-import { pageRoutePath, readAddressParam } from './address'
+import { readAddressParam } from './address'
 import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
 import { readAddressValues, useScreenParams } from './screenParams'
-import { screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
+import { entryAtAddress, screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
 import type { TokenPolicy } from './screenStart'
 
 /** A user's token: none for the placeholder of a fresh page. */
@@ -45,8 +45,7 @@ function openedByAddress(historyState: unknown): boolean {
 
 /** The entry of `table` whose route the page address names (routes match in any letter case). */
 export function startEntry(table: ScreenTable, href: string): AnyScreenEntry | undefined {
-  const path = pageRoutePath(href).replace(/\/+$/, '').toLowerCase() || '/'
-  return Object.values(table).find((entry) => entry.path.toLowerCase() === path)
+  return entryAtAddress(table, href)
 }
 
 function callFirst(entry: AnyScreenEntry, params: Record<string, unknown>, token: string): FirstRequests {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { screen } from '@/shell/app/screenTable'
+import { useScreenTable } from './screens'
 import { appState, resetAppState } from './appState'
 import { capturePageAddress } from './address'
 import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
@@ -29,6 +32,8 @@ beforeEach(() => {
   window.appSettings = { defaultToken: 'tk-default' }
   resetSettings()
   resetAppState()
+  // A table whose screens give no token policy: the standard start.
+  useScreenTable({})
   capturePageAddress('http://h5.example/index.html#/recruit/screen')
 })
 
@@ -92,6 +97,58 @@ describe('the screen token', () => {
     appState.token = 'tk-state'
     capturePageAddress('http://h5.example/index.html#/recruit/pay?token=x')
     expect(startScreen().token.value).toBe('tk-state')
+  })
+})
+
+describe("the token policy of the screen's registry entry", () => {
+  const table = {
+    Own: screen({ path: '/recruit/own', token: 'ownFromAddress' }),
+    Host: screen({ path: '/recruit/host', token: 'hostOnly' }),
+    Kept: screen({ path: '/recruit/kept', token: 'sharedWithoutAddress' }),
+    Plain: screen({ path: '/recruit/plain' }),
+  }
+  const SITE = 'http://h5.example/index.html#'
+
+  beforeEach(() => {
+    useScreenTable(table)
+    appState.token = 'tk-state'
+  })
+
+  /** The token a screen starts with when the router's view shows route `path` (the page opened elsewhere). */
+  async function startShownAt(path: string, options: ScreenStartOptions = {}): Promise<string> {
+    capturePageAddress(`${SITE}/recruit/plain?token=tk-address`)
+    let context: ScreenContext | undefined
+    const Screen = defineComponent({ setup: () => ((context = useScreenStart(options)), () => h('div')) })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: Object.entries(table).map(([name, entry]) => ({ name, path: entry.path, component: Screen })),
+    })
+    await router.push(`${path}?token=tk-address`)
+    const wrapper = mount(RouterView, { global: { plugins: [router] } })
+    await flushPromises()
+    wrapper.unmount()
+    if (!context) throw new Error('not started')
+    return context.token.value
+  }
+
+  it.each([
+    { name: 'own from the address', path: '/recruit/own', token: 'tk-address', kept: 'tk-state' },
+    { name: 'the host only', path: '/recruit/host', token: 'tk-default', kept: 'tk-state' },
+    { name: 'shared without the address', path: '/recruit/kept', token: 'tk-state', kept: 'tk-state' },
+    { name: 'the standard, for an entry without one', path: '/recruit/plain', token: 'tk-address', kept: 'tk-address' },
+  ])("is the start's for a screen its route shows: $name", async ({ path, token, kept }) => {
+    expect(await startShownAt(path)).toBe(token)
+    expect(appState.token).toBe(kept)
+  })
+
+  it('is the one of the entry the page address names for a screen shown outside a view', () => {
+    capturePageAddress(`${SITE}/recruit/Own/?token=tk-address`)
+    expect(startScreen().token.value).toBe('tk-address')
+    expect(appState.token).toBe('tk-state')
+  })
+
+  it("gives way to the policy a screen's child gives", async () => {
+    expect(await startShownAt('/recruit/own', { token: 'sharedWithoutAddress' })).toBe('tk-state')
   })
 })
 

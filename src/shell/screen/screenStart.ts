@@ -3,7 +3,9 @@
  * then the host's tokenCallBack), `openid` from the address, the mini-program flag and the host
  * callbacks; each screen selects the steps it takes.
  */
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { inject, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { routerViewLocationKey } from 'vue-router'
+import type { AnyScreenEntry } from '@/shell/app/screenTable'
 import type { RequestHeaders } from '@/shell/api/client'
 import { appState } from './appState'
 import { readAddressParam } from './address'
@@ -13,6 +15,7 @@ import { goBack, historyPosition, openPage, type OpenPageRequest } from './navig
 import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
+import { entryAtAddress, screenTableIfAny } from './screens'
 
 /**
  * Where a screen's token comes from, after `defaultToken`:
@@ -33,7 +36,10 @@ const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: f
 }
 
 export interface ScreenStartOptions {
-  /** Where the screen's token comes from ('shared' by default). */
+  /**
+   * Where the screen's token comes from: by default its registry entry's policy (which its early
+   * start takes too), else 'shared'. A child shown inside other screens gives its own.
+   */
   token?: TokenPolicy
   /** Runs after each new token the host hands over (screens that reload what needs the token). */
   onToken?: (token: string) => void
@@ -57,8 +63,21 @@ export interface ScreenContext extends ScreenLife {
   goBack(...flags: RefreshFlag[]): void
 }
 
+/**
+ * The registry entry of the screen starting: the route its view shows, else (a screen shown
+ * outside a view) the one the page address names.
+ */
+function startingEntry(): AnyScreenEntry | undefined {
+  const table = screenTableIfAny()
+  if (!table) return undefined
+  const shown = inject(routerViewLocationKey, null)
+  if (!shown) return entryAtAddress(table)
+  const name = shown.value.name
+  return typeof name === 'string' ? table[name] : undefined
+}
+
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
-  const steps = POLICY_STEPS[options.token ?? 'shared']
+  const steps = POLICY_STEPS[options.token ?? startingEntry()?.token ?? 'shared']
   const token = ref(settings().defaultToken)
   const openid = ref(readAddressParam('openid') ?? '')
   if (steps.appState) token.value = appState.token
