@@ -210,7 +210,7 @@ export const workRoutes = {
     remember: { keys: { findWorkID: 'findWorkID' }, unless: 'p2d' },
     // The card view takes no token from its address.
     token: 'sharedWithoutAddress',
-    first: ({ id: findWorkID }, token): Partial<Record<'card', Promise<unknown>>> => (findWorkID ? { card: getCard(findWorkID, { token }) } : {}),
+    first: ({ id: findWorkID }, token): { card?: ReturnType<typeof getCard> } => (findWorkID ? { card: getCard(findWorkID, { token }) } : {}),
   }),
   ServiceFeeExplain: screen({
     path: '/recruit/serviceFeeExplain',
@@ -333,7 +333,7 @@ export const workRoutes = {
     params: { userID: id.address().required() },
     remember: { keys: { userID: 'userID' } },
     token: 'shared',
-    first: ({ userID }, token): Partial<Record<'profile' | 'jobs', Promise<unknown>>> =>
+    first: ({ userID }, token): { profile?: ReturnType<typeof getProfileDetail>; jobs?: ReturnType<typeof listUserJobs> } =>
       userID ? { profile: getProfileDetail(userID, { token }), jobs: listUserJobs(userListRequest(FIRST_PAGE, userID), { token }) } : {},
   }),
 }
