@@ -13,6 +13,7 @@ import { resetSettings } from '@/shell/app/settings'
 import { later, removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
 import { toastText } from '@/testing/harness'
 import { showText } from './toasts'
+import { resetEarlyReplies, sendEarly, sendThroughEarlyReplies } from '@/shell/api/earlyReply'
 
 function startScreen(options: ScreenStartOptions = {}): ScreenContext {
   let context: ScreenContext | undefined
@@ -218,5 +219,24 @@ describe('answers after the screen went away', () => {
     other.unmount()
     await flushPromises()
     expect(toastText()).toBe('修改成功！')
+  })
+
+  it.each([
+    { name: 'in before the screen asked', answeredFirst: true, toastShown: false },
+    { name: 'still on its way', answeredFirst: false, toastShown: true },
+  ])('shows the loading toast for a reply sent while the page started only while it is $name', async ({ answeredFirst, toastShown }) => {
+    resetEarlyReplies()
+    let answer: (value: string) => void = () => {}
+    const held = new Promise<string>((resolve) => (answer = resolve))
+    void sendEarly(() => sendThroughEarlyReplies('the record', () => held))
+    if (answeredFirst) answer('record')
+    await flushPromises()
+    const screens: ScreenContext[] = []
+    const wrapper = mount(defineComponent({ setup: () => (screens.push(useScreenStart()), () => h('div')) }))
+    void screens[0].loading(sendThroughEarlyReplies('the record', () => Promise.resolve('asked anew')), '加载中...')
+    await flushPromises()
+    expect(toastText() === '加载中...').toBe(toastShown)
+    wrapper.unmount()
+    resetEarlyReplies()
   })
 })

@@ -7,6 +7,7 @@ import { inject, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { routerViewLocationKey } from 'vue-router'
 import type { AnyScreenEntry } from '@/shell/app/screenTable'
 import type { RequestHeaders } from '@/shell/api/client'
+import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { appState } from './appState'
 import { readAddressParam } from './address'
 import { registerHostCallbacks, type HostHandlers } from '@/shell/host/hostBridge'
@@ -122,7 +123,8 @@ export interface ScreenLife {
   /**
    * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
    * the screen's handling of the answer replaces the toast, and a screen that goes away before
-   * the answer takes its toast with it.
+   * the answer takes its toast with it. A reply already there when asked for (sent while the page
+   * started) shows none.
    */
   loading<T>(reply: Promise<T>, message?: string): Promise<T>
   /** False once the screen has gone away. */
@@ -147,6 +149,7 @@ export function useScreenLife(): ScreenLife {
     })
   }
   function loading<T>(reply: Promise<T>, message: string = LOADING_ACTION_TEXT): Promise<T> {
+    if (wasAnsweredAtOnce(reply)) return live(reply)
     showLoading(message)
     loadingRequests += 1
     const answered = () => {
