@@ -26,14 +26,17 @@ import { entryAtAddress, screenTableIfAny } from './screens'
  * - 'ownFromAddress': the address `token` only, kept to the screen; neither AppState's nor the
  *   host's (screens opened in a page of their own with the token in their address).
  * - 'hostOnly': the host's tokenCallBack only (which AppState also takes).
+ * - 'none': no user's token at all (an app whose server hands out its own): its first requests
+ *   leave at once.
  */
-export type TokenPolicy = 'shared' | 'sharedWithoutAddress' | 'ownFromAddress' | 'hostOnly'
+export type TokenPolicy = 'shared' | 'sharedWithoutAddress' | 'ownFromAddress' | 'hostOnly' | 'none'
 
 const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: false | 'shared' | 'own'; host: boolean }>> = {
   shared: { appState: true, address: 'shared', host: true },
   sharedWithoutAddress: { appState: true, address: false, host: true },
   ownFromAddress: { appState: false, address: 'own', host: false },
   hostOnly: { appState: false, address: false, host: true },
+  none: { appState: false, address: false, host: false },
 }
 
 export interface ScreenStartOptions {
