@@ -103,7 +103,7 @@ export const workRoutes = {
     params: { id: id.address().required(), ...position, p2d: flag, isRelease: flag },
     remember: { keys: { id: 'jobID', lat: 'lat', lon: 'lon' }, unless: 'p2d' },
     token: 'sharedWithoutAddress',
-    first: ({ id: jobID = '', lat, lon }, token) => ({ post: getJobDetail(detailRequest(jobID, lat, lon), { token }) }),
+    first: ({ id: jobID, lat, lon }, token): { post?: ReturnType<typeof getJobDetail> } => (jobID ? { post: getJobDetail(detailRequest(jobID, lat, lon), { token }) } : {}),
   }),
   EditRecruitment: screen({
     path: '/recruit/editRecruitment',
