@@ -78,6 +78,20 @@ export const workScreens = withLoaders(workRoutes, {
     expect(table.leftOut).toEqual(['/recruit/workhall'])
   })
 
+  it("puts the early start's files first for every route but the job hall, the registry's once fetched with the app code", () => {
+    const withEarlyStart = {
+      ...bundle,
+      'assets/early.js': chunk('assets/early.js', ['assets/registry.js', 'assets/api.js'], { facadeModuleId: '/p/src/work/earlyStart.ts' }),
+      'assets/registry.js': chunk('assets/registry.js', []),
+      'assets/api.js': chunk('assets/api.js', []),
+    }
+    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], [...loaded, 'assets/registry.js'])
+    const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
+    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/early.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
+    expect(filesOf('/')).toEqual(['assets/early.js', 'assets/api.js', 'assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
+    expect(early.routes['/recruit/workhall']).toBeUndefined()
+  })
+
   /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */
   function runTags(hash: string): string[] {
     window.location.hash = hash

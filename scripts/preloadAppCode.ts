@@ -40,6 +40,11 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: st
 export const REGISTRY_MODULE = 'src/work/registry.ts'
 /** The Work app's screens' loaders, read for their components' modules. */
 export const LOADERS_MODULE = 'src/work/screens.ts'
+/**
+ * What sends the start screen's first requests (with the registry they are declared in): the
+ * entry imports it for any screen but the ones left out (the job hall), as the page opens.
+ */
+export const EARLY_START_MODULE = 'src/work/earlyStart.ts'
 
 /** A screen of the registry with a component: its route path and its component's module. */
 export interface ScreenModule {
@@ -109,13 +114,15 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
 
 /**
  * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
- * (`loaded`), for the screens not left out. (A screen's first requests leave from the entry.)
+ * (`loaded`), for the screens not left out; before them the early start's (`earlyStart`), which
+ * the entry imports to send the screen's first requests.
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
   screens: readonly ScreenModule[],
   leftOut: readonly string[],
   loaded: readonly string[],
+  earlyStart: string = EARLY_START_MODULE,
 ): StartScreenChunks {
   const paths: string[] = []
   const routes: Record<string, number[]> = {}
@@ -126,7 +133,7 @@ export function startScreenChunks(
       leftOutPaths.push(path.toLowerCase())
       continue
     }
-    const chunks = chunkClosure(bundle, module)
+    const chunks = [...new Set([...chunkClosure(bundle, earlyStart), ...chunkClosure(bundle, module)])]
     const own = withStyleSheets(bundle, chunks).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map((file) => {

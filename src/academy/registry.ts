@@ -1,12 +1,15 @@
 /**
- * The Academy app's screen registry: each screen's path, title, keep-alive, component and the
- * kinds of its parameters. The app's page is `academy.html`; its pushes name a screen here and get
+ * The Academy app's screen registry: each screen's path, title, keep-alive, component, the
+ * kinds of its parameters and the home's first requests (sent while the page starts). The app's page is `academy.html`; its pushes name a screen here and get
  * its parameter type checked, and its screens read their parameters through `useAcademyParams`.
  */
-import { param, screen, type AnyRememberRule, type HandedParamsOf, type ScreenParamsOf } from '@/shell/app/screenTable'
+import { param, screen, type AnyRememberRule, type FirstRequestsOf, type HandedParamsOf, type ScreenParamsOf } from '@/shell/app/screenTable'
+import { firstRequestsOf } from '@/shell/screen/earlyStart'
 import { pushRoute } from '@/shell/screen/navigation'
 import { screenParamsReader } from '@/shell/screen/screenParams'
 import { academyState } from './academyState'
+import { academyPage as coursePage, getToken, listCourseTypes } from './api/course'
+import { FIRST_CLASSROOM_PAGE_SIZE, homeUserId } from './courseHome'
 
 const { id, text, flag } = param
 
@@ -20,6 +23,13 @@ export const academyScreens = {
     keepAlive: true,
     load: () => import('./CourseHome.vue'),
     params: { userID: id.address() },
+    // The Academy's token comes from its server: the home's first requests need none of the host's.
+    token: 'none',
+    // The first page of "课堂" and the token fetch leave together: the course types need no token.
+    first: ({ userID }) => ({
+      types: listCourseTypes(coursePage({ pageNum: 1, pageSize: FIRST_CLASSROOM_PAGE_SIZE })),
+      token: getToken(homeUserId(userID, academyState.userId)),
+    }),
   }),
   courseDetails: screen({
     path: '/zdzone/courseDetails',
@@ -59,6 +69,11 @@ const reader = screenParamsReader(academyScreens, memoryOf)
 /** An Academy screen's parameters: route parameters, the remembered ones, address values. */
 export function useAcademyParams<N extends AcademyScreenName>(name: N): ScreenParamsOf<AcademyScreens, N> {
   return reader.useScreenParams(name)
+}
+
+/** The first requests of an Academy screen, as its entry declares them: its first load. */
+export function academyFirstRequests<N extends AcademyScreenName>(name: N): FirstRequestsOf<AcademyScreens, N> {
+  return firstRequestsOf(academyScreens, name, useAcademyParams(name), '')
 }
 
 /**

@@ -8,6 +8,7 @@ import { listCompanies, type CompanyRow } from '@/shell/api/company'
 import { listHireBuy, type HireBuyListRow } from '@/shell/api/inche'
 import { listProjects, type ProjectRow } from '@/shell/api/project'
 import { viewsOfPage } from '@/shell/api/replies'
+import { firstRequests } from '@/shell/screen/earlyStart'
 import type { PageRequest } from '@/shell/screen/pagedList'
 import { listingRowPrice } from '@/common/listingTexts'
 
@@ -68,6 +69,13 @@ export function companyRow(row: CompanyRow): BusinessRow {
 
 export function projectRow(row: ProjectRow): BusinessRow {
   return recordRow(row.projectID, row.projectName, row, { screen: 'SjxmDetails', params: { id: row.projectID } })
+}
+
+/** The first page of a list, as its registry entry declares it, as rows. */
+export function firstRows(screen: ListScreen, token: string): Promise<ApiReply<PagedList<BusinessRow>>> {
+  if (screen === 'Sjcg') return viewsOfPage(firstRequests('Sjcg', token).rows, wantedRow)
+  if (screen === 'Sjgs') return viewsOfPage(firstRequests('Sjgs', token).rows, companyRow)
+  return viewsOfPage(firstRequests('Sjxm', token).rows, projectRow)
 }
 
 /** One page of a list, as rows. */

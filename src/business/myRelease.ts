@@ -130,10 +130,15 @@ export const purchaseRow = (row: MyPurchaseRow) => listingRow(4, row.purchaseID,
 export const supplyRow = (row: MySupplyRow) => listingRow(5, row.supplyID, row, row.priceUnit, null)
 
 /** One page of a tab, as rows. */
+/** A page of the posts' tab as its rows. */
+export function jobReleasePage(reply: Promise<ApiReply<PagedList<MyJobRow>>>): Promise<ApiReply<PagedList<ReleaseRow>>> {
+  return viewsOfPage(reply, (row) => jobRow(row))
+}
+
 export function fetchReleases(tab: ReleaseTab, page: PageRequest, headers: RequestHeaders): Promise<ApiReply<PagedList<ReleaseRow>>> {
   switch (tab) {
     case 1:
-      return viewsOfPage(listMyJobs(page, headers), (row) => jobRow(row))
+      return jobReleasePage(listMyJobs(page, headers))
     case 2:
       return viewsOfPage(listMyHires(page, headers), hireRow)
     case 3:

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { eachScreenCase, heldReply, toastText } from '@/testing/harness'
-import Yhxy from './Yhxy.vue'
-import Yszc from './Yszc.vue'
+import { asRouted, eachScreenCase, heldReply, toastText } from '@/testing/harness'
+import AgreementPage from './AgreementPage.vue'
+
+const Yhxy = asRouted(AgreementPage, 'yhxy')
+const Yszc = asRouted(AgreementPage, 'Yszc')
 
 const screenCase = eachScreenCase('/yhxy')
 const { api } = screenCase

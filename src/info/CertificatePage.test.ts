@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { eachScreenCase, later, toastText } from '@/testing/harness'
-import Rcxk from './Rcxk.vue'
-import Rz from './Rz.vue'
+import { asRouted, eachScreenCase, later, toastText } from '@/testing/harness'
+import CertificatePage from './CertificatePage.vue'
+
+const Rcxk = asRouted(CertificatePage, 'Rcxk')
+const Rz = asRouted(CertificatePage, 'Rz')
 
 const screenCase = eachScreenCase('/rz')
 const { api, host: calls } = screenCase

@@ -22,6 +22,11 @@ export const CODE_WAITS_FOR_ROWS_MS = 150
 
 const JOB_HALL_ADDRESS = /#\/recruit\/workhall\/?(\?|$)/i
 
+/** True when the page opens on the job hall, on any tab. */
+export function opensOnJobHall(href: string): boolean {
+  return JOB_HALL_ADDRESS.test(href)
+}
+
 /** True when the page opens on the job hall's first tab (no `index` handed over for another tab). */
 export function opensOnJobHallFirstTab(href: string, historyState: unknown): boolean {
   if (!JOB_HALL_ADDRESS.test(href)) return false

@@ -12,6 +12,7 @@ import { listExperience, type WorkExperience } from '@/shell/api/workexperience'
 import { pushScreen, screenBack } from '@/shell/screen/navigation'
 import { useScreenParams } from '@/shell/screen/screenParams'
 import { useScreenStart } from '@/shell/screen/screenStart'
+import { firstRequests } from '@/shell/screen/earlyStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { useFormSend } from '@/shell/screen/formSend'
 import { markRefresh } from '@/shell/screen/storage'
@@ -50,9 +51,8 @@ export function emptyCardEntry(): CardEntry {
 }
 
 export function useCardEditor() {
-  // The address token counts as in the standard start: in the mini-program it is the only one.
-  const { headers, miniProgram, live, goBack } = useScreenStart({
-    token: 'shared',
+  // The address token counts as in the standard start (the entry's policy): in the mini-program it is the only one.
+  const { token, headers, miniProgram, live, goBack } = useScreenStart({
     onToken: () => void loadCard(),
     callbacks: {
       userInfoCallBack: (reload: boolean) => {
@@ -81,7 +81,7 @@ export function useCardEditor() {
   const verified = computed(() => personal.value.userInfo !== null)
   const infoLine = computed(() => realNameLine(personal.value.userInfo))
 
-  void loadCard()
+  void loadCard(firstRequests('EditJobSearch', token.value).card)
 
   function takePersonal(card: OwnFindWorkCard): void {
     const fields = personalFields(card)
@@ -91,9 +91,9 @@ export function useCardEditor() {
   }
 
   /** Loads the card onto the form; every load replaces what the last one set, and removals are forgotten. */
-  async function loadCard(): Promise<void> {
+  async function loadCard(request = getOwnCard(headers())): Promise<void> {
     const load = loads.startFull()
-    const reply = await live(getOwnCard(headers()))
+    const reply = await live(request)
     const takes = loads.fullAnswer(load)
     if (!takes.form) return
     if (!reply.ok) return showReplyError(reply)

@@ -97,6 +97,12 @@ describe('the details of a post', () => {
     expect(text(wrapper, 'distance')).toBe('位置信息未授权')
   })
 
+  it('asks for nothing without a post to show and says it was not found', async () => {
+    const wrapper = await openDetails(aDetail(), {})
+    expect(screenCase.api.requestsTo('/recruit/job/get')).toEqual([])
+    expect(wrapper.text()).toContain('未找到该招工信息')
+  })
+
   it('masks the mobile number in every case and offers the dial only when the fee is paid', async () => {
     const unpaid = await openDetails(aDetail())
     expect(text(unpaid, 'mobile')).toBe('138******01')

@@ -241,6 +241,15 @@ function layOutElements(): void {
 
 const mounted: VueWrapper[] = []
 
+/**
+ * A screen's component as its route shows it: with the properties its registry entry hands it
+ * (one component shared by several screens).
+ */
+export function asRouted(component: Component, name: keyof typeof workRoutes): Component {
+  const props: Record<string, unknown> = ('props' in workRoutes[name] && workRoutes[name].props) || {}
+  return () => h(component, props)
+}
+
 /** Mounts a screen into the document; the next fresh page unmounts it. */
 export function mountScreen(screen: Component, props: Record<string, unknown> = {}): VueWrapper {
   const wrapper = mount(screen, { attachTo: document.body, props })

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { freshPage, openStartingPage, PAGE_BASE, page, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { asRouted, freshPage, openStartingPage, PAGE_BASE, page, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
-import Fbclgy from '@/business/Fbclgy.vue'
-import Fbjxzl from '@/business/Fbjxzl.vue'
+import ListingForm from '@/business/ListingForm.vue'
 import MyRelease from '@/business/MyRelease.vue'
-import Sjcg from '@/business/Sjcg.vue'
-import Sjgs from '@/business/Sjgs.vue'
-import Sjxm from '@/business/Sjxm.vue'
+import BusinessList from '@/business/BusinessList.vue'
 import { startEarly, startEntry } from '@/shell/screen/earlyStart'
 import { workRoutes } from './registry'
 
@@ -30,11 +27,11 @@ const openPage = (address: string): FakeServer =>
 describe('the first requests of the business screens, sent while the page starts', () => {
   it.each([
     { name: 'my releases', address: '/myRelease', screen: MyRelease, count: 1 },
-    { name: 'the wanted list', address: '/sjcg', screen: Sjcg, count: 1 },
-    { name: 'the companies', address: '/sjgs', screen: Sjgs, count: 1 },
-    { name: 'the projects', address: '/sjxm', screen: Sjxm, count: 1 },
-    { name: 'a new listing without a unit picker', address: '/fbclgy', screen: Fbclgy, count: 2 },
-    { name: 'a new listing with a unit picker', address: '/fbjxzl', screen: Fbjxzl, count: 3 },
+    { name: 'the wanted list', address: '/sjcg', screen: asRouted(BusinessList, 'Sjcg'), count: 1 },
+    { name: 'the companies', address: '/sjgs', screen: asRouted(BusinessList, 'Sjgs'), count: 1 },
+    { name: 'the projects', address: '/sjxm', screen: asRouted(BusinessList, 'Sjxm'), count: 1 },
+    { name: 'a new listing without a unit picker', address: '/fbclgy', screen: asRouted(ListingForm, 'Fbclgy'), count: 2 },
+    { name: 'a new listing with a unit picker', address: '/fbjxzl', screen: asRouted(ListingForm, 'Fbjxzl'), count: 3 },
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'

@@ -4,10 +4,10 @@ import { endEarlyStart } from '@/shell/api/earlyReply'
 import { keepEarlyToken } from '@/work/start'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { asRouted, freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
 import DeliveryList from '@/recruit/DeliveryList.vue'
-import EditRecruitment from '@/recruit/EditRecruitment.vue'
+import RecruitmentForm from '@/recruit/RecruitmentForm.vue'
 import MyRecruitment from '@/recruit/MyRecruitment.vue'
 import RecruitmentDetails from '@/recruit/RecruitmentDetails.vue'
 import { startEarly, startEntry } from '@/shell/screen/earlyStart'
@@ -38,7 +38,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     { name: 'my recruitment, with the token the page holds', address: '/myRecruitment?token=tk-address', screen: MyRecruitment, count: 1 },
     { name: 'a delivery list, with the token of its address', address: '/deliveryList?token=tk-address&id=1024', screen: DeliveryList, count: 2 },
     { name: "a post's details", address: '/recruitmentDetails?id=1024', screen: RecruitmentDetails, count: 1 },
-    { name: 'the edit form', address: '/editRecruitment?id=1024', screen: EditRecruitment, count: 4 },
+    { name: 'the edit form', address: '/editRecruitment?id=1024', screen: asRouted(RecruitmentForm, 'EditRecruitment'), count: 4 },
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'

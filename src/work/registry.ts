@@ -72,6 +72,7 @@ export const workRoutes = {
   ReleaseRecruitment: screen({
     path: '/recruit/releaseRecruitment',
     title: '发布招工',
+    props: { mode: 'release' },
     params: publishForm,
   }),
   ChoiseSkills: screen({
@@ -102,11 +103,12 @@ export const workRoutes = {
     params: { id: id.address().required(), ...position, p2d: flag, isRelease: flag },
     remember: { keys: { id: 'jobID', lat: 'lat', lon: 'lon' }, unless: 'p2d' },
     token: 'sharedWithoutAddress',
-    first: ({ id: jobID = '', lat, lon }, token) => ({ post: getJobDetail(detailRequest(jobID, lat, lon), { token }) }),
+    first: ({ id: jobID, lat, lon }, token): { post?: ReturnType<typeof getJobDetail> } => (jobID ? { post: getJobDetail(detailRequest(jobID, lat, lon), { token }) } : {}),
   }),
   EditRecruitment: screen({
     path: '/recruit/editRecruitment',
     title: '修改招工信息',
+    props: { mode: 'edit' },
     params: { id: id.address().required(), token: text },
     token: 'sharedWithoutAddress',
     first: ({ id: jobID = '' }, token) => ({
@@ -154,6 +156,7 @@ export const workRoutes = {
     path: '/recruit/tipOffs',
     title: '举报',
     params: { jobId: id.address(), findWorkId: id.address() },
+    token: 'sharedWithoutAddress',
   }),
   SuccessGuide: screen({ path: '/recruit/successGuide', title: '招工找活成功指南' }),
   EarnestMoneyExplain: screen({
@@ -164,11 +167,13 @@ export const workRoutes = {
     path: '/recruit/earnestMoney',
     title: '诚意金',
     params: { appCode: text.address() },
+    token: 'ownFromAddress',
   }),
   PayDetailsList: screen({
     path: '/recruit/payDetailsList',
     title: '支付详情',
     params: { cashType: number.address({ singleCharacter: true }), dType: text.address() },
+    token: 'ownFromAddress',
   }),
   Pay: screen({
     path: '/recruit/pay',
@@ -181,17 +186,20 @@ export const workRoutes = {
       amount: text.address({ singleCharacter: true }),
       appCode: text.address(),
     },
+    token: 'ownFromAddress',
   }),
   WorkHall: screen({
     path: '/recruit/workHall',
     title: 'Zandu工匠',
     keepAlive: true,
     params: { index: number, type: number },
+    token: 'hostOnly',
   }),
   Screen: screen({
     path: '/recruit/screen',
     title: '筛选',
     params: { type: text.address(), section: text.address() },
+    token: 'ownFromAddress',
   }),
   JobSearchCard: screen({
     path: '/recruit/jobSearchCard',
@@ -202,7 +210,7 @@ export const workRoutes = {
     remember: { keys: { findWorkID: 'findWorkID' }, unless: 'p2d' },
     // The card view takes no token from its address.
     token: 'sharedWithoutAddress',
-    first: ({ id: findWorkID }, token): Partial<Record<'card', Promise<unknown>>> => (findWorkID ? { card: getCard(findWorkID, { token }) } : {}),
+    first: ({ id: findWorkID }, token): { card?: ReturnType<typeof getCard> } => (findWorkID ? { card: getCard(findWorkID, { token }) } : {}),
   }),
   ServiceFeeExplain: screen({
     path: '/recruit/serviceFeeExplain',
@@ -237,6 +245,7 @@ export const workRoutes = {
   Sjcg: screen({
     path: '/recruit/sjcg',
     title: '求组采购',
+    props: { screen: 'Sjcg' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listHireBuy(FIRST_PAGE, { token }) }),
@@ -244,6 +253,7 @@ export const workRoutes = {
   Sjgs: screen({
     path: '/recruit/sjgs',
     title: '公司信息',
+    props: { screen: 'Sjgs' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listCompanies(FIRST_PAGE, { token }) }),
@@ -251,6 +261,7 @@ export const workRoutes = {
   Sjxm: screen({
     path: '/recruit/sjxm',
     title: '项目信息',
+    props: { screen: 'Sjxm' },
     params: businessList,
     token: 'sharedWithoutAddress',
     first: (_params, token) => ({ rows: listProjects(FIRST_PAGE, { token }) }),
@@ -258,20 +269,25 @@ export const workRoutes = {
   SjcgDetails: screen({
     path: '/recruit/sjcgDetails',
     title: '求租/采购详情',
+    props: { screen: 'SjcgDetails' },
     params: listingDetails,
     remember: listingMemory,
+    token: 'sharedWithoutAddress',
   }),
   SjczDetails: screen({
     path: '/recruit/sjczDetails',
     title: '出租/出售详情',
+    props: { screen: 'SjczDetails' },
     params: listingDetails,
     remember: listingMemory,
+    token: 'sharedWithoutAddress',
   }),
-  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', params: recordDetails }),
-  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', params: recordDetails }),
+  SjgsDetails: screen({ path: '/recruit/sjgsDetails', title: '公司详情', props: { screen: 'SjgsDetails' }, params: recordDetails, token: 'sharedWithoutAddress' }),
+  SjxmDetails: screen({ path: '/recruit/sjxmDetails', title: '项目详情', props: { screen: 'SjxmDetails' }, params: recordDetails, token: 'sharedWithoutAddress' }),
   Fbclgy: screen({
     path: '/recruit/fbclgy',
     title: '发布材料供应',
+    props: { kind: 'clgy' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('clgy'),
@@ -279,6 +295,7 @@ export const workRoutes = {
   Fbclqg: screen({
     path: '/recruit/fbclqg',
     title: '发布材料求购',
+    props: { kind: 'clqg' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('clqg'),
@@ -286,6 +303,7 @@ export const workRoutes = {
   Fbjxqz: screen({
     path: '/recruit/fbjxqz',
     title: '发布机械求租',
+    props: { kind: 'jxqz' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('jxqz'),
@@ -293,6 +311,7 @@ export const workRoutes = {
   Fbjxzl: screen({
     path: '/recruit/fbjxzl',
     title: '发布机械租赁',
+    props: { kind: 'jxzl' satisfies FormKind },
     params: businessForm,
     token: 'sharedWithoutAddress',
     first: listingFormFirst('jxzl'),
@@ -303,17 +322,18 @@ export const workRoutes = {
     params: { id, type: text, ...position, isRelease: flag },
   }),
   AboutUs: screen({ path: '/recruit/aboutUs', title: '关于我们分享' }),
-  Rcxk: screen({ path: '/recruit/rcxk', title: '人才许可证书' }),
-  Rz: screen({ path: '/recruit/rz', title: '软件著作权证书' }),
-  yhxy: screen({ path: '/recruit/yhxy', title: '用户协议' }),
-  Yszc: screen({ path: '/recruit/yszc', title: '隐私政策' }),
+  // The certificate pages' heading differs from their page title.
+  Rcxk: screen({ path: '/recruit/rcxk', title: '人才许可证书', props: { set: 'rcxk', title: '人力资源许可证' } }),
+  Rz: screen({ path: '/recruit/rz', title: '软件著作权证书', props: { set: 'rz', title: '软件著作权' } }),
+  yhxy: screen({ path: '/recruit/yhxy', title: '用户协议', props: { file: 'yhxy.json' } }),
+  Yszc: screen({ path: '/recruit/yszc', title: '隐私政策', props: { file: 'yszc.json' } }),
   Profile: screen({
     path: '/recruit/profile',
     title: '个人详情页',
     params: { userID: id.address().required() },
     remember: { keys: { userID: 'userID' } },
     token: 'shared',
-    first: ({ userID }, token): Partial<Record<'profile' | 'jobs', Promise<unknown>>> =>
+    first: ({ userID }, token): { profile?: ReturnType<typeof getProfileDetail>; jobs?: ReturnType<typeof listUserJobs> } =>
       userID ? { profile: getProfileDetail(userID, { token }), jobs: listUserJobs(userListRequest(FIRST_PAGE, userID), { token }) } : {},
   }),
 }

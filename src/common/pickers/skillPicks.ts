@@ -3,7 +3,8 @@
  * order of the ticked kinds.
  */
 import { ref, type Ref } from 'vue'
-import { listDictionary, type SkillKind } from '@/shell/api/dict'
+import type { SkillKind } from '@/shell/api/dict'
+import { firstRequests } from '@/shell/screen/earlyStart'
 import { showReplyError } from '@/shell/screen/toasts'
 import { usePickerStart } from './pickerStart'
 
@@ -42,13 +43,16 @@ export function doneLabel(count: number, limit = SKILL_LIMIT): string {
   return `完成${count}/${limit}`
 }
 
-/** Starts a skill-kind picker: the picker start, then the skill kinds asked for once. */
-export function useSkillPickerStart(cancel: () => void): { skillKinds: Ref<SkillKind[]> } {
-  const { headers } = usePickerStart(cancel)
+/**
+ * Starts a skill-kind picker: the picker start, then the skill kinds asked for once, as the
+ * picker's registry entry declares them (also when it is shown inside a form).
+ */
+export function useSkillPickerStart(picker: 'ChoiseSkills' | 'CheckSkills', cancel: () => void): { skillKinds: Ref<SkillKind[]> } {
+  const { token } = usePickerStart(cancel)
   const skillKinds = ref<SkillKind[]>([])
 
   async function loadSkillKinds(): Promise<void> {
-    const reply = await listDictionary('dict_skillkind', headers())
+    const reply = await firstRequests(picker, token.value).kinds
     if (reply.ok) skillKinds.value = reply.data ?? []
     else showReplyError(reply)
   }

@@ -175,4 +175,4 @@ export function pathSegment(entry: AnyScreenEntry): string {
 }
 
 /** The first requests screen N of table T sends (none for a screen without `first`). */
-export type FirstRequestsOf<T extends ScreenTable, N extends keyof T> = T[N] extends ScreenEntry<ParamKinds, infer F> ? F : never
+export type FirstRequestsOf<T extends ScreenTable, N extends keyof T> = T[N] extends { first?: (params: never, token: string) => infer F } ? F : never

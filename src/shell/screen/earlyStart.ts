@@ -8,11 +8,11 @@
  */
 import { settings } from '@/shell/app/settings'
 import { sendEarly } from '@/shell/api/earlyReply'
-import type { AnyScreenEntry, FirstRequests, ScreenTable } from '@/shell/app/screenTable'
-import { pageRoutePath, readAddressParam } from './address'
+import type { AnyScreenEntry, FirstRequests, FirstRequestsOf, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
+import { readAddressParam } from './address'
 import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
 import { readAddressValues, useScreenParams } from './screenParams'
-import { screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
+import { entryAtAddress, screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
 import type { TokenPolicy } from './screenStart'
 
 /** A user's token: none for the placeholder of a fresh page. */
@@ -21,7 +21,7 @@ export function aUsersToken(token: string | undefined): string | undefined {
 }
 
 /** The token a screen starts with by its start's token policy, as far as the page knows it yet. */
-const START_TOKENS: Readonly<Record<TokenPolicy, () => string | undefined>> = {
+const START_TOKENS: Readonly<Record<Exclude<TokenPolicy, 'none'>, () => string | undefined>> = {
   shared: () => readAddressParam('token') ?? appState.token,
   sharedWithoutAddress: () => appState.token,
   ownFromAddress: () => readAddressParam('token') ?? settings().defaultToken,
@@ -30,9 +30,11 @@ const START_TOKENS: Readonly<Record<TokenPolicy, () => string | undefined>> = {
 
 /**
  * The user's token the screen will start with: its policy's, or a `token` parameter its address
- * hands over (the business lists and my releases take their opener's token that way).
+ * hands over (the business lists and my releases take their opener's token that way); '' for a
+ * screen that needs none.
  */
 export function startToken(entry: AnyScreenEntry, params: Record<string, unknown>): string | undefined {
+  if (entry.token === 'none') return ''
   const handed = entry.params.token?.fromAddress ? params.token : undefined
   return aUsersToken(typeof handed === 'string' && handed.length > 1 ? handed : START_TOKENS[entry.token ?? 'shared']())
 }
@@ -45,8 +47,7 @@ function openedByAddress(historyState: unknown): boolean {
 
 /** The entry of `table` whose route the page address names (routes match in any letter case). */
 export function startEntry(table: ScreenTable, href: string): AnyScreenEntry | undefined {
-  const path = pageRoutePath(href).replace(/\/+$/, '').toLowerCase() || '/'
-  return Object.values(table).find((entry) => entry.path.toLowerCase() === path)
+  return entryAtAddress(table, href)
 }
 
 function callFirst(entry: AnyScreenEntry, params: Record<string, unknown>, token: string): FirstRequests {
@@ -65,7 +66,7 @@ export function startEarly(table: ScreenTable, href: string = window.location.hr
   const params = readAddressValues(entry.params)
   const send = (token: string) => void sendEarly(() => Promise.all(Object.values(callFirst(entry, params, token))))
   const token = startToken(entry, params)
-  if (token) return send(token)
+  if (token !== undefined) return send(token)
   // A fresh page learns the user's token from the host, shortly after it starts listening.
   afterHostToken(() => {
     const handed = startToken(entry, params)
@@ -78,7 +79,15 @@ export function startEarly(table: ScreenTable, href: string = window.location.hr
  * the screen's own first load, answered by what the page sent early when it opened on the screen.
  */
 export function firstRequests<N extends ScreenName>(name: N, token: string): FirstRequestsFor<N> {
-  const entry = screenEntry(name)
+  return callFirst(firstOf(screenEntry(name), name), useScreenParams(name) as Record<string, unknown>, token) as FirstRequestsFor<N>
+}
+
+/** The first requests of screen `name` of `table` with its parameters: for an app that reads its own. */
+export function firstRequestsOf<T extends ScreenTable, N extends keyof T & string>(table: T, name: N, params: ScreenParamsOf<T, N>, token: string): FirstRequestsOf<T, N> {
+  return callFirst(firstOf(table[name], name), params as Record<string, unknown>, token) as FirstRequestsOf<T, N>
+}
+
+function firstOf(entry: AnyScreenEntry, name: string): AnyScreenEntry {
   if (!entry.first) throw new Error(`Screen ${name} declares no first requests`)
-  return callFirst(entry, useScreenParams(name) as Record<string, unknown>, token) as FirstRequestsFor<N>
+  return entry
 }

@@ -58,3 +58,29 @@ describe('the record of a details screen', () => {
     expect(load.record.value).toEqual({ id: 2 })
   })
 })
+
+describe("the first load of a record its screen's entry declares", () => {
+  it.each([
+    { name: 'a declared request', declared: () => Promise.resolve(answer({ id: 7 })), shown: [7, 1] },
+    { name: 'none declared (nothing to ask with at start)', declared: () => undefined, shown: [1, 2] },
+  ])('takes $name once, and later loads ask anew', async ({ declared, shown }) => {
+    freshPage()
+    const replies = [answer({ id: 1 }), answer({ id: 2 })]
+    const scope = effectScope()
+    const load = scope.run(() =>
+      useRecordLoad<Post>({
+        request: () => Promise.resolve(replies.shift() ?? refusal),
+        firstRequest: declared,
+        missingText: '未找到该信息',
+        live: (reply) => reply,
+      }),
+    )
+    if (!load) throw new Error('no load')
+    const seen: (number | undefined)[] = []
+    await load.load()
+    seen.push(load.record.value?.id)
+    await load.load()
+    seen.push(load.record.value?.id)
+    expect(seen).toEqual(shown)
+  })
+})

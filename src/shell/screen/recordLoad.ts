@@ -11,6 +11,11 @@ import { showReplyError, showText } from './toasts'
 export interface RecordLoadOptions<T extends object> {
   /** The record's request; null when the screen has nothing to ask for (no ID). */
   request(): Promise<ApiReply<T | null | undefined>> | null
+  /**
+   * The first load's request as the screen's registry entry declares it (its `first`), which the
+   * page may have sent while it started; later loads ask with `request`.
+   */
+  firstRequest?(): Promise<ApiReply<T | null | undefined>> | null | undefined
   /** What the screen says when there is no record: none to ask for, or a success without one. */
   missingText: string
   live: ScreenLife['live']
@@ -29,10 +34,13 @@ export function useRecordLoad<T extends object>(options: RecordLoadOptions<T>): 
   const record: ShallowRef<T | null> = shallowRef(null)
   const problem = ref('')
   let loads = 0
+  let first = options.firstRequest
 
   async function load(): Promise<void> {
     const mine = ++loads
-    const request = options.request()
+    const declared = first
+    first = undefined
+    const request = declared ? declared() ?? options.request() : options.request()
     if (!request) {
       problem.value = options.missingText
       return

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { screen } from '@/shell/app/screenTable'
+import { useScreenTable } from './screens'
 import { appState, resetAppState } from './appState'
 import { capturePageAddress } from './address'
 import { dispatchHostEvent, resetHostCallbacks } from '@/shell/host/hostBridge'
@@ -10,6 +13,7 @@ import { resetSettings } from '@/shell/app/settings'
 import { later, removeHostStubs, stubMiniProgram } from '@/testing/hostStub'
 import { toastText } from '@/testing/harness'
 import { showText } from './toasts'
+import { resetEarlyReplies, sendEarly, sendThroughEarlyReplies } from '@/shell/api/earlyReply'
 
 function startScreen(options: ScreenStartOptions = {}): ScreenContext {
   let context: ScreenContext | undefined
@@ -29,6 +33,8 @@ beforeEach(() => {
   window.appSettings = { defaultToken: 'tk-default' }
   resetSettings()
   resetAppState()
+  // A table whose screens give no token policy: the standard start.
+  useScreenTable({})
   capturePageAddress('http://h5.example/index.html#/recruit/screen')
 })
 
@@ -92,6 +98,58 @@ describe('the screen token', () => {
     appState.token = 'tk-state'
     capturePageAddress('http://h5.example/index.html#/recruit/pay?token=x')
     expect(startScreen().token.value).toBe('tk-state')
+  })
+})
+
+describe("the token policy of the screen's registry entry", () => {
+  const table = {
+    Own: screen({ path: '/recruit/own', token: 'ownFromAddress' }),
+    Host: screen({ path: '/recruit/host', token: 'hostOnly' }),
+    Kept: screen({ path: '/recruit/kept', token: 'sharedWithoutAddress' }),
+    Plain: screen({ path: '/recruit/plain' }),
+  }
+  const SITE = 'http://h5.example/index.html#'
+
+  beforeEach(() => {
+    useScreenTable(table)
+    appState.token = 'tk-state'
+  })
+
+  /** The token a screen starts with when the router's view shows route `path` (the page opened elsewhere). */
+  async function startShownAt(path: string, options: ScreenStartOptions = {}): Promise<string> {
+    capturePageAddress(`${SITE}/recruit/plain?token=tk-address`)
+    let context: ScreenContext | undefined
+    const Screen = defineComponent({ setup: () => ((context = useScreenStart(options)), () => h('div')) })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: Object.entries(table).map(([name, entry]) => ({ name, path: entry.path, component: Screen })),
+    })
+    await router.push(`${path}?token=tk-address`)
+    const wrapper = mount(RouterView, { global: { plugins: [router] } })
+    await flushPromises()
+    wrapper.unmount()
+    if (!context) throw new Error('not started')
+    return context.token.value
+  }
+
+  it.each([
+    { name: 'own from the address', path: '/recruit/own', token: 'tk-address', kept: 'tk-state' },
+    { name: 'the host only', path: '/recruit/host', token: 'tk-default', kept: 'tk-state' },
+    { name: 'shared without the address', path: '/recruit/kept', token: 'tk-state', kept: 'tk-state' },
+    { name: 'the standard, for an entry without one', path: '/recruit/plain', token: 'tk-address', kept: 'tk-address' },
+  ])("is the start's for a screen its route shows: $name", async ({ path, token, kept }) => {
+    expect(await startShownAt(path)).toBe(token)
+    expect(appState.token).toBe(kept)
+  })
+
+  it('is the one of the entry the page address names for a screen shown outside a view', () => {
+    capturePageAddress(`${SITE}/recruit/Own/?token=tk-address`)
+    expect(startScreen().token.value).toBe('tk-address')
+    expect(appState.token).toBe('tk-state')
+  })
+
+  it("gives way to the policy a screen's child gives", async () => {
+    expect(await startShownAt('/recruit/own', { token: 'sharedWithoutAddress' })).toBe('tk-state')
   })
 })
 
@@ -161,5 +219,24 @@ describe('answers after the screen went away', () => {
     other.unmount()
     await flushPromises()
     expect(toastText()).toBe('修改成功！')
+  })
+
+  it.each([
+    { name: 'in before the screen asked', answeredFirst: true, toastShown: false },
+    { name: 'still on its way', answeredFirst: false, toastShown: true },
+  ])('shows the loading toast for a reply sent while the page started only while it is $name', async ({ answeredFirst, toastShown }) => {
+    resetEarlyReplies()
+    let answer: (value: string) => void = () => {}
+    const held = new Promise<string>((resolve) => (answer = resolve))
+    void sendEarly(() => sendThroughEarlyReplies('the record', () => held))
+    if (answeredFirst) answer('record')
+    await flushPromises()
+    const screens: ScreenContext[] = []
+    const wrapper = mount(defineComponent({ setup: () => (screens.push(useScreenStart()), () => h('div')) }))
+    void screens[0].loading(sendThroughEarlyReplies('the record', () => Promise.resolve('asked anew')), '加载中...')
+    await flushPromises()
+    expect(toastText() === '加载中...').toBe(toastShown)
+    wrapper.unmount()
+    resetEarlyReplies()
   })
 })

@@ -3,8 +3,11 @@
  * then the host's tokenCallBack), `openid` from the address, the mini-program flag and the host
  * callbacks; each screen selects the steps it takes.
  */
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { inject, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { routerViewLocationKey } from 'vue-router'
+import type { AnyScreenEntry } from '@/shell/app/screenTable'
 import type { RequestHeaders } from '@/shell/api/client'
+import { wasAnsweredAtOnce } from '@/shell/api/earlyReply'
 import { appState } from './appState'
 import { readAddressParam } from './address'
 import { registerHostCallbacks, type HostHandlers } from '@/shell/host/hostBridge'
@@ -14,6 +17,7 @@ import { settings } from '@/shell/app/settings'
 import type { RefreshFlag } from './storage'
 import { closeLoading, LOADING_ACTION_TEXT, showLoading } from './toasts'
 import { registerPageState } from './pageState'
+import { entryAtAddress, screenTableIfAny } from './screens'
 
 /**
  * Where a screen's token comes from, after `defaultToken`:
@@ -23,18 +27,24 @@ import { registerPageState } from './pageState'
  * - 'ownFromAddress': the address `token` only, kept to the screen; neither AppState's nor the
  *   host's (screens opened in a page of their own with the token in their address).
  * - 'hostOnly': the host's tokenCallBack only (which AppState also takes).
+ * - 'none': no user's token at all (an app whose server hands out its own): its first requests
+ *   leave at once.
  */
-export type TokenPolicy = 'shared' | 'sharedWithoutAddress' | 'ownFromAddress' | 'hostOnly'
+export type TokenPolicy = 'shared' | 'sharedWithoutAddress' | 'ownFromAddress' | 'hostOnly' | 'none'
 
 const POLICY_STEPS: Readonly<Record<TokenPolicy, { appState: boolean; address: false | 'shared' | 'own'; host: boolean }>> = {
   shared: { appState: true, address: 'shared', host: true },
   sharedWithoutAddress: { appState: true, address: false, host: true },
   ownFromAddress: { appState: false, address: 'own', host: false },
   hostOnly: { appState: false, address: false, host: true },
+  none: { appState: false, address: false, host: false },
 }
 
 export interface ScreenStartOptions {
-  /** Where the screen's token comes from ('shared' by default). */
+  /**
+   * Where the screen's token comes from: by default its registry entry's policy (which its early
+   * start takes too), else 'shared'. A child shown inside other screens gives its own.
+   */
   token?: TokenPolicy
   /** Runs after each new token the host hands over (screens that reload what needs the token). */
   onToken?: (token: string) => void
@@ -58,8 +68,21 @@ export interface ScreenContext extends ScreenLife {
   goBack(...flags: RefreshFlag[]): void
 }
 
+/**
+ * The registry entry of the screen starting: the route its view shows, else (a screen shown
+ * outside a view) the one the page address names.
+ */
+function startingEntry(): AnyScreenEntry | undefined {
+  const table = screenTableIfAny()
+  if (!table) return undefined
+  const shown = inject(routerViewLocationKey, null)
+  if (!shown) return entryAtAddress(table)
+  const name = shown.value.name
+  return typeof name === 'string' ? table[name] : undefined
+}
+
 export function useScreenStart(options: ScreenStartOptions = {}): ScreenContext {
-  const steps = POLICY_STEPS[options.token ?? 'shared']
+  const steps = POLICY_STEPS[options.token ?? startingEntry()?.token ?? 'shared']
   const token = ref(settings().defaultToken)
   const openid = ref(readAddressParam('openid') ?? '')
   if (steps.appState) token.value = appState.token
@@ -104,7 +127,8 @@ export interface ScreenLife {
   /**
    * `live(reply)` with the blocking loading toast ("请稍后..." by default) shown while it runs;
    * the screen's handling of the answer replaces the toast, and a screen that goes away before
-   * the answer takes its toast with it.
+   * the answer takes its toast with it. A reply already there when asked for (sent while the page
+   * started) shows none.
    */
   loading<T>(reply: Promise<T>, message?: string): Promise<T>
   /** False once the screen has gone away. */
@@ -129,6 +153,7 @@ export function useScreenLife(): ScreenLife {
     })
   }
   function loading<T>(reply: Promise<T>, message: string = LOADING_ACTION_TEXT): Promise<T> {
+    if (wasAnsweredAtOnce(reply)) return live(reply)
     showLoading(message)
     loadingRequests += 1
     const answered = () => {

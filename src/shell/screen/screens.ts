@@ -11,6 +11,7 @@
  */
 import type { AnyScreenEntry, FirstRequestsOf, HandedParamsOf, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { pathSegment } from '@/shell/app/screenTable'
+import { pageRoutePath } from './address'
 import { registerPageState } from './pageState'
 
 /** Holds the type of the page's app's table under `table` (declared by the app). */
@@ -38,6 +39,17 @@ export function useScreenTable(table: ScreenTable): void {
 export function screenTable(): ScreenTable {
   if (!installed) throw new Error('The app has not handed over its screen table yet')
   return installed
+}
+
+/** The page's app's screen table; null before the app has handed it over. */
+export function screenTableIfAny(): ScreenTable | null {
+  return installed
+}
+
+/** The entry of `table` whose route an address names (routes match in any letter case). */
+export function entryAtAddress(table: ScreenTable, href?: string): AnyScreenEntry | undefined {
+  const path = pageRoutePath(href).replace(/\/+$/, '').toLowerCase() || '/'
+  return Object.values(table).find((entry) => entry.path.toLowerCase() === path)
 }
 
 /** The table entry of a screen. */

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ACADEMY_API_BASE, fakeServer, freshPage, mountScreen, settleWithTimers, testRouter } from '@/testing/harness'
 import { aCourseType, pageOf } from './academyFixtures'
 import CourseHome from './CourseHome.vue'
-import { opensOnHome, startHomeEarly } from './homeEarly'
+import { startEarly, startEntry } from '@/shell/screen/earlyStart'
 import { academyScreens } from './registry'
+
+/** Whether a page opening at `href` sends its screen's first requests while it starts. */
+const opensEarly = (href: string) => Boolean(startEntry(academyScreens, href)?.first)
 
 afterEach(() => freshPage())
 
@@ -14,7 +17,7 @@ describe('the home\'s early requests', () => {
     { name: 'the course details', href: 'http://h5.test/academy.html#/zdzone/courseDetails', home: false },
     { name: 'a Work app screen', href: 'http://h5.test/index.html#/recruit/workHall', home: false },
   ])('are sent for $name: $home', ({ href, home }) => {
-    expect(opensOnHome(href)).toBe(home)
+    expect(opensEarly(href)).toBe(home)
   })
 
   it('are taken by the home, which sends them no second time', async () => {
@@ -22,7 +25,7 @@ describe('the home\'s early requests', () => {
     const api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
     api.on('/app/common/token/getToken', { data: 'tk-early' })
     api.on('/college/course/list', pageOf([aCourseType(1)]))
-    startHomeEarly('http://h5.test/academy.html#/zdzone?userID=1002')
+    startEarly(academyScreens, 'http://h5.test/academy.html#/zdzone?userID=1002', null)
     await testRouter('/zdzone', academyScreens)
     const home = mountScreen(CourseHome)
     await settleWithTimers()
