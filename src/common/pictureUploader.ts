@@ -186,7 +186,7 @@ export function usePictureUploader(options: PictureUploaderOptions = {}): Pictur
 /** The file a kept picture's data address holds, for its upload record. */
 function fileOfDataUrl(dataUrl: string, name: string, type: string): File {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
-  let bytes: Uint8Array
+  let bytes: Uint8Array<ArrayBuffer>
   try {
     bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
   } catch {
