@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { usePictureUploader, type PictureUploader } from '@/common/pictureUploader'
 import { confirmDialog, freshPage, mountComposable, nextPageOnSameDevice, settle } from '@/testing/harness'
+import { userHash } from './userHash'
 import {
   CONTINUE_TEXT,
   DISCARD_TEXT,
@@ -59,6 +60,8 @@ async function openForm({ user = 'tk-a', form = 'listing-clgy', record = 'new', 
     })
     return { state, token, pictures, draft }
   })
+  // The draft's key is known once the token's hash is.
+  await userHash(user)
   await settle()
   return opened
 }

@@ -232,18 +232,19 @@ function isDraftPictures(value: unknown): value is DraftPictures {
 }
 
 /**
- * Whether a saved state has the form's shape: every field of the start state, of the same kind
- * (an older form's draft, or a damaged one, is not put into the form).
+ * Whether a saved state has the form's shape: every record and list of the start state is a
+ * record and a list in it, every plain field a plain value (a field may hold a text or a number,
+ * as a picker fills it). An older form's draft, or a damaged one, is not put into the form.
  */
 function sameShape(saved: unknown, start: unknown): boolean {
   if (Array.isArray(start)) return Array.isArray(saved)
   if (start && typeof start === 'object') {
     if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return false
     const record = saved as Record<string, unknown>
+    // A field that starts empty (null) may hold anything later, a picked place for one.
     return Object.entries(start).every(([name, value]) => value === null || value === undefined || sameShape(record[name], value))
   }
-  if (start === null || start === undefined) return true
-  return typeof saved === typeof start
+  return saved === null || ['string', 'number', 'boolean'].includes(typeof saved)
 }
 
 const bytesOf = (text: string) => new TextEncoder().encode(text).length
