@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploaderFileListItem } from 'vant'
 import type { PickedPicture } from '@/common/pictures'
 import { appState } from '@/shell/screen/appState'
+import { userHash } from '@/shell/screen/userHash'
 import { confirmDialog, eachScreenCase, freshScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
 import type { FormKind } from './listingForm'
 import { aRental } from './listingFixtures'
@@ -225,11 +226,13 @@ describe('the draft', () => {
     // The dialog of the page before ends its leave transition.
     await new Promise((resolve) => setTimeout(resolve, 50))
     appState.token = 'tk-1'
+    await userHash('tk-1')
     return openForm(kind, params)
   }
 
   it('is offered in a new page, restores what was typed and picked, and goes with the publish', async () => {
     appState.token = 'tk-1'
+    await userHash('tk-1')
     const typed = await openForm('clgy')
     await FILL.clgy(typed)
     const typedEntry = JSON.parse(JSON.stringify(typed.entry))
@@ -250,6 +253,7 @@ describe('the draft', () => {
     const serveRental = () => screenCase.api.on('/recruit/machine/rental/detail', rental)
     serveRental()
     appState.token = 'tk-1'
+    await userHash('tk-1')
     const typed = await openForm('jxzl', { id: '12' })
     typed.form.describe = '车况好'
     await reopenedAfterClose('jxzl')

@@ -6,6 +6,7 @@ import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { later } from '@/testing/hostStub'
 import TipOffs from './TipOffs.vue'
 import { confirmDialog, fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import { userHash } from '@/shell/screen/userHash'
 import { toggleReason } from './tipOffs'
 
 let api: FakeServer
@@ -150,6 +151,8 @@ describe('the report’s draft', () => {
     await later(50)
     const reopened = await openReport(address)
     dispatchHostEvent('tokenCallBack', '["tk-reporter"]')
+    // The draft's key is known once the token's hash is.
+    await userHash('tk-reporter')
     await settle()
     return reopened
   }
@@ -157,6 +160,8 @@ describe('the report’s draft', () => {
   it('gives back what was ticked and typed for the same post, and goes once the report is sent', async () => {
     const typed = await openReport(POST_41)
     dispatchHostEvent('tokenCallBack', '["tk-reporter"]')
+    // The draft's key is known once the token's hash is.
+    await userHash('tk-reporter')
     await settle()
     await tick(typed, '2')
     await typed.find('[data-field="cause"] textarea').setValue('要求先交押金')

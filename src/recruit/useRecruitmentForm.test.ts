@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readRefreshFlags } from '@/shell/screen/storage'
 import { appState } from '@/shell/screen/appState'
+import { userHash } from '@/shell/screen/userHash'
 import { confirmDialog, eachScreenCase, freshScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 import { aLoadedJob } from './recruitFixtures'
@@ -187,11 +188,13 @@ describe('the draft', () => {
     // The dialog of the page before ends its leave transition.
     await new Promise((resolve) => setTimeout(resolve, 50))
     appState.token = 'tk-1'
+    await userHash('tk-1')
     return openForm(mode)
   }
 
   it('is offered in a new page, restores the post with its date bounds, and goes with the publish', async () => {
     appState.token = 'tk-1'
+    await userHash('tk-1')
     const typed = await openForm()
     fillDayWork(typed)
     const typedEntry = JSON.parse(JSON.stringify(typed.entry))
@@ -210,6 +213,7 @@ describe('the draft', () => {
 
   it('of an edit goes once the change is saved', async () => {
     appState.token = 'tk-1'
+    await userHash('tk-1')
     const typed = await openForm('edit')
     typed.form.personNum = '9'
     const form = await reopenedAfterClose('edit')
