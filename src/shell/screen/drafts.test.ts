@@ -149,6 +149,16 @@ describe('a draft kept while typing', () => {
     expect(confirmDialog()?.title).toBe(DRAFT_TITLE)
   })
 
+  it('moves to the new token the host hands over while the form is open', async () => {
+    const opened = await openForm()
+    opened.state.title = '螺纹钢'
+    closePage()
+    opened.token.value = 'tk-a-renewed'
+    await userHash('tk-a-renewed')
+    await settle()
+    expect(Object.keys(storedDrafts())).toEqual([`draft:${sha256('tk-a-renewed')}:listing-clgy:new`])
+  })
+
   it('waits for an edit’s record before taking the start state and offering', async () => {
     await typedAndClosed('螺纹钢 改', { record: '42' })
     nextPageOnSameDevice()

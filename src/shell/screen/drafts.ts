@@ -149,6 +149,15 @@ export function useDraft<State>(options: DraftOptions<State>): Draft {
     writeWithinBounds(key, { version: 1, savedAt: Date.now(), state, ...withinPictureBudget(pictures) })
   }
 
+  /** A new token while the form is open: what is typed goes on under it (it is not offered again). */
+  async function followUser(user: string): Promise<void> {
+    const next = draftKey(await userHash(user), options.form, options.record)
+    if (disposed || next === key) return
+    if (key) removeDraft(key)
+    key = next
+    save()
+  }
+
   function schedule(): void {
     if (phase !== 'keeping') return
     clearTimeout(timer)
@@ -170,6 +179,7 @@ export function useDraft<State>(options: DraftOptions<State>): Draft {
     () => [knownUser(options.user()), options.ready?.() ?? true] as const,
     ([user, ready]) => {
       if (user && ready && phase === 'waiting') void begin(user)
+      else if (user && phase === 'keeping') void followUser(user)
     },
     { immediate: true },
   )
@@ -271,14 +281,23 @@ interface OtherDraft {
   bytes: number
 }
 
+/**
+ * When a stored draft was written, read from the head of its text (drafts are written with
+ * `version` and `savedAt` first), so that bounding does not parse every draft's pictures. One
+ * that cannot be read is the first to go.
+ */
+function savedAtOf(text: string): number {
+  const match = /^\{"version":1,"savedAt":(\d+),/.exec(text)
+  return match ? Number(match[1]) : 0
+}
+
 function otherDrafts(key: string): OtherDraft[] {
   return readDraftTexts()
     .filter((each) => each.key !== key)
     .map(({ key: other, text }) => ({
       key: other,
       user: other.split(':')[1] ?? '',
-      // One that cannot be read is the first to go.
-      savedAt: parseDraft(text)?.savedAt ?? 0,
+      savedAt: savedAtOf(text),
       bytes: bytesOf(text),
     }))
     .sort((one, two) => one.savedAt - two.savedAt)
