@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploaderFileListItem } from 'vant'
 import type { PickedPicture } from '@/common/pictures'
-import { eachScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
+import { appState } from '@/shell/screen/appState'
+import { userHash } from '@/shell/screen/userHash'
+import { confirmDialog, eachScreenCase, freshScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
 import type { FormKind } from './listingForm'
 import { aRental } from './listingFixtures'
 import { NOT_LOADED_TEXT, useListingForm, type ListingFormState } from './useListingForm'
@@ -13,7 +15,10 @@ vi.mock('@/common/pictures', async (importActual) => {
 })
 
 const screenCase = eachScreenCase()
-beforeEach(() => {
+beforeEach(() => serve())
+
+/** The server's answers of every case. */
+function serve(): void {
   const dictionaries: Record<string, object[]> = {
     dict_material: [{ materialID: '1', materialName: '钢材' }, { materialID: '2', materialName: '水泥' }],
     dict_machine: [{ machineID: '3', machineName: '挖掘机' }, { machineID: '4', machineName: '汽车吊' }],
@@ -25,7 +30,7 @@ beforeEach(() => {
   screenCase.api.on('/recruit/material/purchase/publish', { data: { purchaseID: '61' } })
   screenCase.api.on('/recruit/machine/hire/publish', { data: { hireID: '31' } })
   screenCase.api.on('/recruit/machine/rental/publish', { data: { rentalID: '12' } })
-})
+}
 
 const PUBLISH_PATHS: Record<FormKind, string> = {
   clgy: '/recruit/material/supply/publish',
@@ -204,5 +209,57 @@ describe('the entry', () => {
       regionText: '桥西区',
       chosenCounties: [county('130104', '桥西区')],
     })
+  })
+})
+
+describe('the draft', () => {
+  const drafts = () => Object.keys(localStorage).filter((key) => key.startsWith('draft:'))
+
+  /** The host closes the page; the form is opened again in a new page of the same device, by the same user. */
+  async function reopenedAfterClose(kind: FormKind, params: Record<string, unknown> = {}, serveMore = () => {}): Promise<ListingFormState> {
+    window.dispatchEvent(new Event('pagehide'))
+    const stored = Object.entries(localStorage)
+    Object.assign(screenCase, await freshScreenCase())
+    serve()
+    serveMore()
+    for (const [key, value] of stored) localStorage.setItem(key, value)
+    // The dialog of the page before ends its leave transition.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    return openForm(kind, params)
+  }
+
+  it('is offered in a new page, restores what was typed and picked, and goes with the publish', async () => {
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    const typed = await openForm('clgy')
+    await FILL.clgy(typed)
+    const typedEntry = JSON.parse(JSON.stringify(typed.entry))
+    const form = await reopenedAfterClose('clgy')
+    expect(form.form.title).toBe('')
+    await confirmDialog()?.confirm()
+    expect(JSON.parse(JSON.stringify(form.entry))).toEqual(typedEntry)
+    expect(form.pictures.uploads()).toEqual([upload('a.png')])
+    await form.submit()
+    expect(screenCase.api.requestsTo(PUBLISH_PATHS.clgy).map((request) => request.body)).toEqual([expect.objectContaining({ title: '螺纹钢现货', zones: ['130102', '130104'], attachments: [upload('a.png')] })])
+    expect(drafts()).toEqual([])
+    await reopenedAfterClose('clgy')
+    expect(confirmDialog()).toBeNull()
+  })
+
+  it('of an edit is offered over the loaded listing, apart from the new listing\'s', async () => {
+    const rental = { data: aRental({ rentalID: '12', machineID: '4', title: '出租25吨汽车吊', zones: ['130102'], zoneNames: ['长安区'], unitID: '4', unitName: '米' }) }
+    const serveRental = () => screenCase.api.on('/recruit/machine/rental/detail', rental)
+    serveRental()
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    const typed = await openForm('jxzl', { id: '12' })
+    typed.form.describe = '车况好'
+    await reopenedAfterClose('jxzl')
+    expect(confirmDialog()).toBeNull()
+    const edit = await reopenedAfterClose('jxzl', { id: '12' }, serveRental)
+    await confirmDialog()?.confirm()
+    expect(edit.form).toMatchObject({ listingID: '12', title: '出租25吨汽车吊', describe: '车况好' })
   })
 })

@@ -20,6 +20,7 @@ import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { showReplyError, showText } from '@/shell/screen/toasts'
 import { FORM_SCREENS, loadListingForEdit, publishListing } from './formRequests'
 import { useFormSend } from '@/shell/screen/formSend'
+import { useDraft } from '@/shell/screen/drafts'
 import {
   BUILT_IN_UNITS,
   dateBounds,
@@ -84,7 +85,7 @@ export function useListingForm(kind: FormKind) {
   const formShown = computed(() => !editing || loadState.value === 'loaded')
   const today = startOfDay(new Date())
 
-  const { headers, miniProgram, live, isShown } = useScreenStart({
+  const { token, headers, miniProgram, live, isShown } = useScreenStart({
     token: 'sharedWithoutAddress',
     onToken: editing ? reloadAfterTokenWhileEditing : () => void loadStartData(),
     callbacks: {
@@ -95,6 +96,25 @@ export function useListingForm(kind: FormKind) {
       h5BackPage: () => screenBack(),
     },
   })
+
+  // What was typed survives a page the host closed; an edit's draft is offered over the loaded listing.
+  const draft = useDraft({
+    form: `listing-${kind}`,
+    record: id === undefined ? 'new' : String(id),
+    user: () => token.value,
+    state: () => entry,
+    restore: restoreEntry,
+    pictures,
+    ready: () => formShown.value,
+  })
+
+  function restoreEntry(saved: ListingEntry): void {
+    Object.assign(form, saved.form)
+    entry.typeName = saved.typeName
+    entry.chosenUnitName = saved.chosenUnitName
+    entry.regionText = saved.regionText
+    entry.chosenCounties = saved.chosenCounties
+  }
 
   const typeColumns = computed(() => types.value.map((row) => ({ text: row.name, value: String(row.id) })))
   const unitColumns = computed(() => units.value.map((row) => ({ text: row.unitName, value: String(row.unitID) })))
@@ -291,6 +311,7 @@ export function useListingForm(kind: FormKind) {
       showReplyError(reply)
       return
     }
+    draft.clear()
     showText(PUBLISHED_TEXT)
     const listingID: RecordID | undefined = reply.data?.[config.idField]
     void pushScreen('SuccessPage', { id: listingID, type: kind, isRelease: true })

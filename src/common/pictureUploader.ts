@@ -26,6 +26,15 @@ type Entry =
   | { kind: 'stored'; id: RecordID }
   | { kind: 'new'; file: File; dataUrl: string | null; done: Promise<void> }
 
+/** The pictures of a form as a draft keeps them: stored ones by id, new ones as their compressed data. */
+export interface DraftPictures {
+  stored: RecordID[]
+  removed: RecordID[]
+  added: { dataUrl: string; name: string; type: string }[]
+  /** New pictures still being compressed when the draft was taken: they must be picked again. */
+  unfinished: number
+}
+
 export interface PictureUploaderOptions {
   /** Compress picked pictures (true, the default) or send them as picked. */
   compress?: boolean
@@ -56,6 +65,10 @@ export interface PictureUploader {
   settled(): Promise<void>
   /** How many pictures the list shows (stored and new). */
   count: ComputedRef<number>
+  /** The list as a draft keeps it. */
+  draftPictures(): DraftPictures
+  /** Shows the pictures of a draft again, in place of the list. */
+  restoreDraftPictures(pictures: DraftPictures): void
 }
 
 export function usePictureUploader(options: PictureUploaderOptions = {}): PictureUploader {
@@ -107,11 +120,34 @@ export function usePictureUploader(options: PictureUploaderOptions = {}): Pictur
 
   function setStored(ids: readonly RecordID[]): void {
     removed.value = []
-    fileList.value = ids.map((id) => {
-      const item: UploaderFileListItem = { url: attachmentUrl(id), isImage: true, deletable: true }
-      entries.set(item, { kind: 'stored', id })
+    fileList.value = ids.map(storedItem)
+  }
+
+  function storedItem(id: RecordID): UploaderFileListItem {
+    const item: UploaderFileListItem = { url: attachmentUrl(id), isImage: true, deletable: true }
+    entries.set(item, { kind: 'stored', id })
+    return item
+  }
+
+  function draftPictures(): DraftPictures {
+    const live = liveEntries()
+    return {
+      stored: live.flatMap((entry) => (entry.kind === 'stored' ? [entry.id] : [])),
+      removed: [...removed.value],
+      added: newPictures().map(({ dataUrl, file }) => ({ dataUrl, name: file.name, type: file.type })),
+      unfinished: live.filter((entry) => entry.kind === 'new' && entry.dataUrl === null).length,
+    }
+  }
+
+  function restoreDraftPictures(pictures: DraftPictures): void {
+    removed.value = [...pictures.removed]
+    const added = pictures.added.map(({ dataUrl, name, type }) => {
+      const file = fileOfDataUrl(dataUrl, name, type)
+      const item: UploaderFileListItem = { content: dataUrl, file, isImage: true, deletable: true }
+      entries.set(item, { kind: 'new', file, dataUrl, done: Promise.resolve() })
       return item
     })
+    fileList.value = [...pictures.stored.map(storedItem), ...added]
   }
 
   function liveEntries(): Entry[] {
@@ -142,5 +178,19 @@ export function usePictureUploader(options: PictureUploaderOptions = {}): Pictur
     compressing: computed(() => running.value > 0),
     settled,
     count: computed(() => fileList.value.length),
+    draftPictures,
+    restoreDraftPictures,
   }
+}
+
+/** The file a kept picture's data address holds, for its upload record. */
+function fileOfDataUrl(dataUrl: string, name: string, type: string): File {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
+  let bytes: Uint8Array<ArrayBuffer>
+  try {
+    bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+  } catch {
+    bytes = new Uint8Array()
+  }
+  return new File([bytes], name, { type })
 }

@@ -5,7 +5,8 @@ import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { later } from '@/testing/hostStub'
 import TipOffs from './TipOffs.vue'
-import { fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import { confirmDialog, fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import { userHash } from '@/shell/screen/userHash'
 import { toggleReason } from './tipOffs'
 
 let api: FakeServer
@@ -131,5 +132,49 @@ describe('the report form', () => {
     await later(1050)
     expect(toastText()).toBeUndefined()
     expect(go).not.toHaveBeenCalled()
+  })
+})
+
+describe('the report’s draft', () => {
+  const POST_41 = 'http://h5.test/index.html#/recruit/tipOffs?jobId=41'
+
+  /** The host closes the page; the report is opened again in a new page, by the same user. */
+  async function reopenedAfterClose(wrapper: VueWrapper, address = POST_41): Promise<VueWrapper> {
+    window.dispatchEvent(new Event('pagehide'))
+    wrapper.unmount()
+    const stored = Object.entries(localStorage)
+    freshPage()
+    api = fakeServer()
+    router = await testRouter()
+    for (const [key, value] of stored) localStorage.setItem(key, value)
+    // The dialog of the page before ends its leave transition.
+    await later(50)
+    const reopened = await openReport(address)
+    dispatchHostEvent('tokenCallBack', '["tk-reporter"]')
+    // The draft's key is known once the token's hash is.
+    await userHash('tk-reporter')
+    await settle()
+    return reopened
+  }
+
+  it('gives back what was ticked and typed for the same post, and goes once the report is sent', async () => {
+    const typed = await openReport(POST_41)
+    dispatchHostEvent('tokenCallBack', '["tk-reporter"]')
+    // The draft's key is known once the token's hash is.
+    await userHash('tk-reporter')
+    await settle()
+    await tick(typed, '2')
+    await typed.find('[data-field="cause"] textarea').setValue('要求先交押金')
+
+    const otherPost = await reopenedAfterClose(typed, 'http://h5.test/index.html#/recruit/tipOffs?jobId=42')
+    expect(confirmDialog()).toBeNull()
+    const form = await reopenedAfterClose(otherPost)
+    await confirmDialog()?.confirm()
+    expect((form.find('[data-field="cause"] textarea').element as HTMLTextAreaElement).value).toBe('要求先交押金')
+    await submit(form)
+    expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: ['2'], cause: '要求先交押金', targetJobID: '41' })
+
+    await reopenedAfterClose(form)
+    expect(confirmDialog()).toBeNull()
   })
 })

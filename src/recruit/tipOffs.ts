@@ -45,3 +45,8 @@ export function reportRequest(
   if (targets.findWorkId !== undefined) request.targetFindWorkID = targets.findWorkId
   return request
 }
+
+/** The record a report's draft belongs to: the post or card the address names. */
+export function reportTarget(targets: { jobId?: string; findWorkId?: string }): string {
+  return `job-${targets.jobId ?? ''}.card-${targets.findWorkId ?? ''}`
+}

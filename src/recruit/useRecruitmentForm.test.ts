@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import { eachScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
+import { appState } from '@/shell/screen/appState'
+import { userHash } from '@/shell/screen/userHash'
+import { confirmDialog, eachScreenCase, freshScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 import { aLoadedJob } from './recruitFixtures'
 import { PUBLISHED_TEXT, UPDATED_TEXT, useRecruitmentForm, type RecruitmentFormState } from './useRecruitmentForm'
 
 const screenCase = eachScreenCase()
-beforeEach(() => {
+beforeEach(() => serve())
+
+/** The server's answers of every case. */
+function serve(): void {
   const tables: Record<string, object[]> = {
     dict_unit: [{ unitID: 4, unitName: '米' }, { unitID: 2, unitName: '平方米' }],
     dict_welfare: [{ welfareID: 1, welfareName: '包吃' }, { welfareID: 2, welfareName: '包住' }],
@@ -16,7 +21,7 @@ beforeEach(() => {
   screenCase.api.on('/recruit/job/publish', { data: { jobID: 501 } })
   screenCase.api.on('/recruit/job/update', { data: null })
   screenCase.api.on('/recruit/job/getbyid', { data: aLoadedJob() })
-})
+}
 
 async function openForm(mode: FormMode = 'release'): Promise<RecruitmentFormState> {
   window.history.replaceState({ routeParams: mode === 'edit' ? { id: '41' } : {} }, '')
@@ -169,5 +174,54 @@ describe('the entry', () => {
     const entry = JSON.parse(JSON.stringify(form.entry))
     expect(entry).toEqual(form.entry)
     expect(entry).toMatchObject({ form: { jobID: 41, skillKindIDs: [3] }, skillKindName: '钢筋工', totalPrice: 10000 })
+  })
+})
+
+describe('the draft', () => {
+  /** The host closes the page; the form is opened again in a new page of the same device, by the same user. */
+  async function reopenedAfterClose(mode: FormMode = 'release'): Promise<RecruitmentFormState> {
+    window.dispatchEvent(new Event('pagehide'))
+    const stored = Object.entries(localStorage)
+    Object.assign(screenCase, await freshScreenCase())
+    serve()
+    for (const [key, value] of stored) localStorage.setItem(key, value)
+    // The dialog of the page before ends its leave transition.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    return openForm(mode)
+  }
+
+  it('is offered in a new page, restores the post with its date bounds, and goes with the publish', async () => {
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    const typed = await openForm()
+    fillDayWork(typed)
+    const typedEntry = JSON.parse(JSON.stringify(typed.entry))
+    const form = await reopenedAfterClose()
+    await confirmDialog()?.confirm()
+    expect(JSON.parse(JSON.stringify(form.entry))).toEqual(typedEntry)
+    expect([form.bounds.endMin, form.bounds.beginMax]).toEqual([inTwoYears(5, 1), inTwoYears(5, 20)])
+    await form.submit()
+    expect(screenCase.api.requestsTo('/recruit/job/publish').map((request) => request.body)).toEqual([
+      expect.objectContaining({ skillKindIDs: [3], jobPriceVO: { price: '320' }, personNum: '6', welfareIDs: [2] }),
+    ])
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('draft:'))).toEqual([])
+    await reopenedAfterClose()
+    expect(confirmDialog()).toBeNull()
+  })
+
+  it('of an edit goes once the change is saved', async () => {
+    appState.token = 'tk-1'
+    await userHash('tk-1')
+    const typed = await openForm('edit')
+    typed.form.personNum = '9'
+    const form = await reopenedAfterClose('edit')
+    await confirmDialog()?.confirm()
+    expect(form.form.personNum).toBe('9')
+    await form.submit()
+    expect(screenCase.api.requestsTo('/recruit/job/update').map((request) => request.body)).toEqual([expect.objectContaining({ personNum: '9' })])
+    await reopenedAfterClose('edit')
+    expect(confirmDialog()).toBeNull()
   })
 })

@@ -4,7 +4,7 @@
  */
 import { computed, reactive, ref, toRefs, watch } from 'vue'
 import type { PickerOption } from 'vant'
-import { dayText } from '@/common/days'
+import { dayText, parseDay } from '@/common/days'
 import type { SkillChoice } from '@/common/pickers/pickerEvents'
 import { replyErrorText } from '@/shell/api/client'
 import { listDictionary, type Unit, type Welfare } from '@/shell/api/dict'
@@ -17,6 +17,7 @@ import { useScreenParams } from '@/shell/screen/screenParams'
 import { useScreenStart } from '@/shell/screen/screenStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { useFormSend } from '@/shell/screen/formSend'
+import { useDraft } from '@/shell/screen/drafts'
 import { markRefresh, readHandOver } from '@/shell/screen/storage'
 import { showReplyError, showText } from '@/shell/screen/toasts'
 import {
@@ -78,7 +79,7 @@ export function useRecruitmentForm(mode: FormMode) {
   const formShown = computed(() => !editing || postLoad.value === 'loaded')
 
   // Every answer goes through live(): one that comes after the form was left acts on nothing.
-  const { headers, miniProgram, live } = useScreenStart({
+  const { token, headers, miniProgram, live } = useScreenStart({
     token: 'sharedWithoutAddress',
     onToken: editing ? undefined : () => void loadUserInfo(),
     callbacks: {
@@ -90,6 +91,27 @@ export function useRecruitmentForm(mode: FormMode) {
       h5BackPage: () => screenBack(),
     },
   })
+
+  // What was typed survives a page the host closed; an edit's draft is offered over the loaded post.
+  const draft = useDraft({
+    form: `recruitment-${mode}`,
+    record: postID === undefined ? 'new' : String(postID),
+    user: () => token.value,
+    state: () => entry,
+    restore: restoreEntry,
+    ready: () => formShown.value,
+  })
+
+  /** The saved post back in the form; the date pickers' bounds follow its dates. */
+  function restoreEntry(saved: RecruitmentEntry): void {
+    Object.assign(form, saved.form)
+    entry.skillKindName = saved.skillKindName
+    entry.totalPrice = saved.totalPrice
+    const begin = parseDay(form.beginDate)
+    const end = parseDay(form.endDate)
+    if (begin) bounds.endMin = begin
+    if (end) bounds.beginMax = end
+  }
 
   const unitName = computed(() => unitNameOf(unitList.value, form.jobPriceVO.unit))
   const payTypeText = computed(() => payTypeName(form.payType))
@@ -252,6 +274,7 @@ export function useRecruitmentForm(mode: FormMode) {
       showReplyError(reply)
       return
     }
+    draft.clear()
     showText(PUBLISHED_TEXT)
     void pushScreen('SuccessPage', { id: reply.data?.jobID, type: 'zg', ...knownPosition(), isRelease: true })
   }
@@ -262,6 +285,7 @@ export function useRecruitmentForm(mode: FormMode) {
       showReplyError(reply)
       return
     }
+    draft.clear()
     showText(UPDATED_TEXT)
     // My recruitment beneath (the form opened from it in a page of its own) shows the change.
     markRefresh('myRecruitment')

@@ -1,7 +1,7 @@
 /**
  * The container's key-value storage, shared by all pages of the host app, and the records
  * that travel through it: RefreshFlags, the page hand-over, "region", "location" and the lists'
- * last rows.
+ * last rows, the forms' drafts.
  */
 
 export type RefreshFlag =
@@ -28,6 +28,8 @@ const REGION_KEY = 'region'
 const LOCATION_KEY = 'location'
 /** The lists' last first pages, per user (see lastRows.ts). */
 const LAST_ROWS_KEY = 'lastRows'
+/** The forms' drafts, one key each: `draft:<user's hash>:<form>:<record>` (see drafts.ts). */
+const DRAFT_PREFIX = 'draft:'
 
 function storage(): Storage | undefined {
   try {
@@ -135,4 +137,38 @@ export function writeLastRowsRecord(record: unknown): boolean {
 
 export function removeLastRowsRecord(): void {
   removeKey(LAST_ROWS_KEY)
+}
+
+/** The storage key of one user's draft of one form's record. */
+export function draftKey(userHash: string, form: string, record: string): string {
+  return `${DRAFT_PREFIX}${userHash}:${form}:${record}`
+}
+
+/** Every stored draft as text, by key. */
+export function readDraftTexts(): { key: string; text: string }[] {
+  const store = storage()
+  if (!store) return []
+  const keys = Array.from({ length: store.length }, (_, at) => store.key(at) ?? '').filter((key) => key.startsWith(DRAFT_PREFIX))
+  return keys.flatMap((key) => {
+    const text = store.getItem(key)
+    return text === null ? [] : [{ key, text }]
+  })
+}
+
+export function readDraftText(key: string): string | null {
+  return readText(key)
+}
+
+/** Writes a draft; answers false when the storage refused it (full, or none). */
+export function writeDraftText(key: string, text: string): boolean {
+  try {
+    writeText(key, text)
+    return storage() !== undefined
+  } catch {
+    return false
+  }
+}
+
+export function removeDraft(key: string): void {
+  removeKey(key)
 }
