@@ -21,6 +21,7 @@ import { resetPageState } from '@/shell/screen/pageState'
 import '@/academy/academyState'
 import { removeHostStubs, stubNativeHost, type HostCall } from './hostStub'
 import { heldReplies as holdReplies, heldReply as holdReply, settle } from './settle'
+import { XhrStandIn } from './xhrStandIn'
 
 export { fakeTimers, painted, passTime, settle, settleWithTimers } from './settle'
 
@@ -113,42 +114,14 @@ export interface FakeServerOptions {
  * progress), then the answer arrives; a failure without reply is a network error.
  */
 function fakeXhrOf(answer: (input: string, init: RequestInit) => Promise<Response>) {
-  return class FakeXhr {
-    status = 0
-    responseText = ''
-    upload: { onprogress: ((event: ProgressEvent) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null }
-    onprogress: (() => void) | null = null
-    onreadystatechange: (() => void) | null = null
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    onabort: (() => void) | null = null
-    private method = 'GET'
-    private url = ''
-    private headers: Record<string, string> = {}
-    private aborted = false
-
-    open(method: string, url: string): void {
-      this.method = method
-      this.url = url
-    }
-    setRequestHeader(name: string, value: string): void {
-      this.headers[name] = value
-    }
-    abort(): void {
-      this.aborted = true
-      this.onabort?.()
-    }
-    send(body: string | null): void {
-      const total = body?.length ?? 0
+  return class FakeXhr extends XhrStandIn {
+    override send(body: string | null): void {
+      super.send(body)
       void answer(this.url, { method: this.method, headers: this.headers, body: body ?? undefined }).then(
         async (reply) => {
           if (this.aborted) return
-          this.upload.onprogress?.({ lengthComputable: true, loaded: total, total } as ProgressEvent)
-          this.upload.onload?.()
-          this.status = reply.status
-          this.responseText = await reply.text()
-          this.onreadystatechange?.()
-          this.onload?.()
+          this.sent(body?.length ?? 0)
+          this.answer(reply.status, await reply.text())
         },
         () => {
           if (!this.aborted) this.onerror?.()

@@ -1,51 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { XhrStandIn } from '@/testing/xhrStandIn'
 import { apiClient, LARGE_BODY_CHARS, NETWORK_FAILURE_TEXT, post, REQUEST_TIMEOUT_MS, serverPath, TIMEOUT_FAILURE_TEXT } from './client'
 
 /** A stand-in of XMLHttpRequest that the case drives: bytes going out, the answer coming in. */
-class FakeRequest {
+class FakeRequest extends XhrStandIn {
   static made: FakeRequest[] = []
-  method = ''
-  url = ''
-  headers: Record<string, string> = {}
-  body: string | null = null
-  aborted = false
-  status = 0
-  responseText = ''
-  upload: { onprogress: ((event: ProgressEvent) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null }
-  onprogress: (() => void) | null = null
-  onreadystatechange: (() => void) | null = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-
   constructor() {
+    super()
     FakeRequest.made.push(this)
-  }
-  open(method: string, url: string): void {
-    this.method = method
-    this.url = url
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value
-  }
-  send(body: string | null): void {
-    this.body = body
-  }
-  abort(): void {
-    this.aborted = true
-    this.onabort?.()
-  }
-  /** `loaded` of the body's bytes have left. */
-  sent(loaded: number): void {
-    const total = this.body?.length ?? 0
-    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
-    if (loaded === total) this.upload.onload?.()
-  }
-  answer(status: number, text: string): void {
-    this.status = status
-    this.responseText = text
-    this.onreadystatechange?.()
-    this.onload?.()
   }
 }
 
