@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { tokens, useTestSimulator, type Envelope, type Row } from './testing.ts'
 import { requestIDLifetimeMs } from './requestIDs.ts'
 import { smallJpeg } from './testPictures.ts'
+import { aPost } from './testRecords.ts'
 
 const sim = useTestSimulator()
 
@@ -110,25 +111,4 @@ describe('requests that carry a request id', () => {
 
 function firstCardOf(userID: number): number {
   return sim.one<{ id: number }>('SELECT MIN(id) AS id FROM find_work_cards WHERE user_id = ?', userID).id
-}
-
-function aPost(): Row {
-  return {
-    address: '石家庄市长安区中山东路128号',
-    lat: 38.0472,
-    lon: 114.5216,
-    skillKindIDs: ['3'],
-    employType: 0,
-    jobPriceVO: { price: '320' },
-    personNum: '6',
-    payType: 0,
-    hasLongTime: false,
-    beginDate: '2031-06-01',
-    endDate: '2031-06-30',
-    hasOwned: true,
-    welfareIDs: ['3', '1'],
-    content: '模板支护，工期一个月',
-    generateContract: true,
-    zoneCode: '130102',
-  }
 }
