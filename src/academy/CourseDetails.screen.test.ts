@@ -1,24 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
-import {
-  ACADEMY_API_BASE,
-  fakeServer,
-  freshPage,
-  heldReply,
-  mountScreen,
-  settle,
-  testRouter,
-  toastText,
-  type FakeServer,
-} from '@/testing/harness'
+import { eachScreenCase, heldReply, settle, toastText, type FakeServer } from '@/testing/harness'
 import { academyState, takeMyCoursesChanged, trackTokenFetch } from './academyState'
-import { aCourse, aSection, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
+import { ACADEMY_CASE, aCourse, aSection, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
 import CourseDetails from './CourseDetails.vue'
-import { academyScreens } from './registry'
 
-let api: FakeServer
-let router: Router
+const screenCase = eachScreenCase('/zdzone/courseDetails', '/zdzone/courseDetails', ACADEMY_CASE)
+const { api } = screenCase
 
 interface DetailsOptions {
   params?: Record<string, unknown>
@@ -26,11 +14,9 @@ interface DetailsOptions {
 }
 
 async function openDetails(options: DetailsOptions = {}): Promise<VueWrapper> {
-  freshPage('/zdzone/courseDetails')
   academyState.token = 'tk-academy'
   academyState.userId = '1002'
-  const opened = await mountAcademyScreen(CourseDetails, {
-    route: '/zdzone/courseDetails',
+  const wrapper = mountAcademyScreen(screenCase, CourseDetails, {
     answers: {
       '/college/course/getcourse': { data: aCourse() },
       '/college/course/sectionlist': { data: [aSection(1, { isLearn: true }), aSection(2)] },
@@ -38,10 +24,8 @@ async function openDetails(options: DetailsOptions = {}): Promise<VueWrapper> {
     more: options.answers,
     routeParams: options.params ?? { id: 11, title: '建筑施工安全基础', type: 'home' },
   })
-  api = opened.api
-  router = opened.router
   await settle()
-  return opened.wrapper
+  return wrapper
 }
 
 async function showSections(wrapper: VueWrapper): Promise<void> {
@@ -50,8 +34,6 @@ async function showSections(wrapper: VueWrapper): Promise<void> {
 }
 
 const state = (wrapper: VueWrapper) => wrapper.find('[data-state]').attributes('data-state')
-
-afterEach(() => freshPage())
 
 describe('the course details', () => {
   it('loads the course and its sections with the user\'s id and token, and shows them', async () => {
@@ -73,20 +55,17 @@ describe('the course details', () => {
     await openDetails({ params: { id: 42, title: '模板', type: 'more' } })
     expect(academyState.tVar).toEqual({ id: '42', title: '模板', type: 'more' })
     window.history.replaceState({ routeParams: {} }, '')
-    mountScreen(CourseDetails)
+    screenCase.mount(CourseDetails)
     await settle()
     expect(api.requestsTo('/college/course/getcourse').map((request) => request.body?.id)).toEqual(['42', '42'])
   })
 
   it('waits for the page\'s token fetch before it asks for the course', async () => {
     const token = heldReply()
-    freshPage('/zdzone/courseDetails')
-    api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
     api.on('/college/course/getcourse', { data: aCourse() })
     trackTokenFetch(token.handler().then(() => (academyState.token = 'tk-fetched')))
-    await testRouter('/zdzone/courseDetails', academyScreens)
     window.history.replaceState({ routeParams: { id: 11 } }, '')
-    mountScreen(CourseDetails)
+    screenCase.mount(CourseDetails)
     await settle()
     expect(api.requestsTo('/college/course/getcourse')).toHaveLength(0)
     await token.release({ data: null })
@@ -96,7 +75,7 @@ describe('the course details', () => {
   it('opens a section\'s lesson in the page with its id, title and mark', async () => {
     const wrapper = await openDetails()
     await showSections(wrapper)
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     await wrapper.findAll('[data-action="lesson"]')[0].trigger('click')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'course', state: { routeParams: { id: 1, title: '第1节', isLearn: true } } }))
   })

@@ -1,35 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import {
-  ACADEMY_API_BASE,
   confirmDialog,
-  fakeServer,
-  freshPage,
+  eachScreenCase,
   heldReplies,
   heldReply,
-  mountScreen,
   settle,
   settleWithTimers,
   stubMiniProgram,
-  testRouter,
   toastText,
   type FakeServer,
-  type HostCall,
 } from '@/testing/harness'
 import { academyState } from './academyState'
-import { aCourseType, courseSummaries, pageOf, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
+import { ACADEMY_CASE, aCourseType, courseSummaries, pageOf, shownConfirmDialog, mountAcademyScreen } from './academyFixtures'
 import CourseHome from './CourseHome.vue'
-import { academyScreens } from './registry'
 
-let api: FakeServer
-let calls: HostCall[]
-let router: Router
+const screenCase = eachScreenCase('/zdzone?userID=1002', '/zdzone', ACADEMY_CASE)
+const { api } = screenCase
 
 const bodies = (path: string) => api.requestsTo(path).map((request) => request.body)
 
 interface HomeOptions {
+  /** The page's address, when not the user 1002's home. */
   address?: string
   types?: number
   mine?: number
@@ -38,9 +31,8 @@ interface HomeOptions {
 }
 
 async function openHome(options: HomeOptions = {}): Promise<VueWrapper> {
-  freshPage(options.address ?? '/zdzone?userID=1002')
-  const opened = await mountAcademyScreen(CourseHome, {
-    route: '/zdzone',
+  if (options.address) await screenCase.startAt(options.address)
+  const wrapper = mountAcademyScreen(screenCase, CourseHome, {
     answers: {
       '/app/common/token/getToken': { data: 'tk-academy' },
       '/college/course/list': pageOf(Array.from({ length: options.types ?? 4 }, (_, index) => aCourseType(index + 1))),
@@ -48,11 +40,8 @@ async function openHome(options: HomeOptions = {}): Promise<VueWrapper> {
     },
     more: options.answers,
   })
-  api = opened.api
-  calls = opened.host
-  router = opened.router
   await settleWithTimers()
-  return opened.wrapper
+  return wrapper
 }
 
 const tab = (wrapper: VueWrapper, index: 0 | 1) => wrapper.findAll('[role="tab"]')[index]
@@ -63,8 +52,6 @@ async function showMyCourses(wrapper: VueWrapper): Promise<void> {
 }
 
 const myRows = (wrapper: VueWrapper) => wrapper.findAll('[data-row="my-course"]')
-
-afterEach(() => freshPage())
 
 describe('the course home at start', () => {
   it('fetches the token for the address\'s user and loads 10 course types at once, not the user\'s courses', async () => {
@@ -93,12 +80,9 @@ describe('the course home at start', () => {
   })
 
   it('empties what the details and the more-courses list remembered', async () => {
-    freshPage('/zdzone?userID=1002')
     academyState.tVar = { id: 5 }
     academyState.mVar = { typeId: 2 }
-    api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-    await testRouter('/zdzone', academyScreens)
-    mountScreen(CourseHome)
+    screenCase.mount(CourseHome)
     expect(academyState.tVar).toEqual({})
     expect(academyState.mVar).toEqual({})
   })
@@ -107,7 +91,7 @@ describe('the course home at start', () => {
     const wrapper = await openHome()
     await wrapper.find('[data-action="back"]').trigger('click')
     dispatchHostEvent('h5BackPage', '[]')
-    expect(calls.filter((call) => call.method === 'backPage')).toHaveLength(2)
+    expect(screenCase.host.filter((call) => call.method === 'backPage')).toHaveLength(2)
   })
 })
 
@@ -137,7 +121,7 @@ describe('the tab "课堂"', () => {
 
   it('opens a course\'s details and a type\'s more courses in the page', async () => {
     const wrapper = await openHome()
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     await wrapper.find('[data-row="course"]').trigger('click')
     await wrapper.find('[data-action="more"]').trigger('click')
     expect(push.mock.calls.map(([location]) => location)).toEqual([
@@ -279,12 +263,9 @@ describe('management mode', () => {
 
 describe('the course home in the mini-program', () => {
   it('shows no header, and "管理" above the user\'s courses', async () => {
-    freshPage('/zdzone?userID=1002')
     const mini = stubMiniProgram()
-    api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
     api.on('/college/course/followlist', pageOf(courseSummaries(2, 101)))
-    await testRouter('/zdzone', academyScreens)
-    const wrapper = mountScreen(CourseHome)
+    const wrapper = screenCase.mount(CourseHome)
     mini.answerEnv(true)
     await settleWithTimers()
     expect(wrapper.find('.academy-header').exists()).toBe(false)

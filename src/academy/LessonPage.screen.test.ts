@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
-import {
-  freshPage,
-  heldReplies,
-  later,
-  settle,
-  toastText,
-  type FakeServer,
-} from '@/testing/harness'
+import { eachScreenCase, heldReplies, later, setPageVisibility, settle, toastText, type FakeServer } from '@/testing/harness'
 import { academyState } from './academyState'
-import { aLesson, mountAcademyScreen } from './academyFixtures'
+import { ACADEMY_CASE, aLesson, mountAcademyScreen } from './academyFixtures'
 import LessonPage from './LessonPage.vue'
 
-let api: FakeServer
+const screenCase = eachScreenCase('/zdzone/course', '/zdzone/course', ACADEMY_CASE)
+const { api } = screenCase
 
 /** jsdom lays nothing out: the page's height, the screen's and the scroll offset are set here. */
 function layOut(page: { fullHeight: number; viewHeight?: number; scrollTop?: number }): void {
@@ -35,29 +29,23 @@ interface LessonOptions {
 }
 
 async function openLesson(options: LessonOptions): Promise<VueWrapper> {
-  freshPage('/zdzone/course')
   academyState.token = 'tk-academy'
   layOut({ fullHeight: options.fullHeight })
-  const opened = await mountAcademyScreen(LessonPage, {
-    route: '/zdzone/course',
+  const wrapper = mountAcademyScreen(screenCase, LessonPage, {
     answers: { '/college/course/getsection': { data: aLesson() }, '/college/course/learn': { data: null } },
     more: options.answers,
     routeParams: { id: 31, title: '三级安全教育', isLearn: options.isLearn ?? false },
   })
-  api = opened.api
   await settle()
   // The check after the content has rendered runs in the next frame.
   await later(40)
   await settle()
-  return opened.wrapper
+  return wrapper
 }
 
 const learnRequests = () => api.requestsTo('/college/course/learn')
 
-afterEach(() => {
-  freshPage()
-  layOut({ fullHeight: 0, viewHeight: 768 })
-})
+afterEach(() => layOut({ fullHeight: 0, viewHeight: 768 }))
 
 describe('the lesson page', () => {
   it('shows the title, the reading count and the sanitised content', async () => {
@@ -176,16 +164,12 @@ describe('the learnt report', () => {
   it('reports a lesson at its end again when shown again after a refusal', async () => {
     await openLesson({ fullHeight: 400, answers: (server) => server.on('/college/course/learn', { refuse: -1, message: '记录失败' }) })
     expect(learnRequests()).toHaveLength(1)
-    const show = async (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-      await settle()
-    }
-    await show('hidden')
+    setPageVisibility('hidden')
+    await settle()
     expect(learnRequests()).toHaveLength(1)
-    await show('visible')
+    setPageVisibility('visible')
+    await settle()
     expect(learnRequests()).toHaveLength(2)
-    Reflect.deleteProperty(document, 'visibilityState')
   })
 
   it('takes a touch on a long page for no arrival at its end', async () => {

@@ -1,29 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
-import { freshPage, mountScreen, settleWithTimers, toastText, type FakeServer } from '@/testing/harness'
+import { eachScreenCase, settleWithTimers, toastText, type FakeServer } from '@/testing/harness'
 import { academyState } from './academyState'
-import { courseSummaries, pageOf, mountAcademyScreen } from './academyFixtures'
+import { ACADEMY_CASE, courseSummaries, pageOf, mountAcademyScreen } from './academyFixtures'
 import MoreCourses from './MoreCourses.vue'
 
-let api: FakeServer
-let router: Router
+const screenCase = eachScreenCase('/zdzone/moreCourse', '/zdzone/moreCourse', ACADEMY_CASE)
+const { api } = screenCase
 
 async function openMore(params: Record<string, unknown>, answers?: (server: FakeServer) => void): Promise<VueWrapper> {
-  freshPage('/zdzone/moreCourse')
-  const opened = await mountAcademyScreen(MoreCourses, {
-    route: '/zdzone/moreCourse',
+  const wrapper = mountAcademyScreen(screenCase, MoreCourses, {
     answers: { '/college/course/listbytype': pageOf(courseSummaries(25, 501)) },
     more: answers,
     routeParams: params,
   })
-  api = opened.api
-  router = opened.router
   await settleWithTimers()
-  return opened.wrapper
+  return wrapper
 }
-
-afterEach(() => freshPage())
 
 describe('more courses', () => {
   it('loads the type\'s courses 20 a page past the first page, under the type\'s title', async () => {
@@ -41,7 +34,7 @@ describe('more courses', () => {
     await openMore({ id: 3, title: '施工技术' })
     expect(academyState.mVar).toEqual({ typeId: '3', title: '施工技术' })
     window.history.replaceState({ routeParams: {} }, '')
-    const again = mountScreen(MoreCourses)
+    const again = screenCase.mount(MoreCourses)
     await settleWithTimers()
     expect(again.find('.academy-header__title').text()).toBe('施工技术')
     expect(api.requestsTo('/college/course/listbytype').at(-1)?.body).toMatchObject({ typeId: '3' })
@@ -49,7 +42,7 @@ describe('more courses', () => {
 
   it('opens a course\'s details in the page, marked as opened from here', async () => {
     const wrapper = await openMore({ id: 3, title: '施工技术' })
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(screenCase.router, 'push')
     await wrapper.find('[data-row="course"]').trigger('click')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'courseDetails', state: { routeParams: { id: 501, title: '课程501', type: 'more' } } }))
   })

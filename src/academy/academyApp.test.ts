@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { ACADEMY_API_BASE, fakeServer, freshPage, heldReply, later, settleWithTimers, stubNativeHost, type FakeServer } from '@/testing/harness'
-import { aCourse, aCourseType, aSection, courseSummaries, pageOf } from './academyFixtures'
+import { eachScreenCase, heldReply, later, settleWithTimers } from '@/testing/harness'
+import { ACADEMY_CASE, aCourse, aCourseType, aSection, courseSummaries, pageOf } from './academyFixtures'
 import { mountAcademyApp } from './mount'
 
-let api: FakeServer
+// Each case opens its own address; the app mounts its own router over the case's.
+const screenCase = eachScreenCase('/zdzone', '/zdzone', ACADEMY_CASE)
+const { api } = screenCase
 let app: App | null = null
 
 /** The whole app in a page opened at `route`, as the host opens it. */
 async function openApp(route: string): Promise<Router> {
-  freshPage(route)
+  await screenCase.startAt(route)
   window.location.hash = `#${route}`
-  api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
   api.on('/app/common/token/getToken', { data: 'tk-academy' })
   api.on('/college/course/list', pageOf([aCourseType(1, [11])]))
   api.on('/college/course/followlist', pageOf(courseSummaries(1, 101)))
   api.on('/college/course/getcourse', { data: aCourse() })
   api.on('/college/course/sectionlist', { data: [aSection(1)] })
-  stubNativeHost()
   // jsdom scrolls nothing; the router's scroll rule asks for it on each change.
   window.scrollTo = () => {}
   const root = document.createElement('div')
@@ -51,7 +51,6 @@ afterEach(() => {
   app?.unmount()
   app = null
   window.location.hash = ''
-  freshPage()
 })
 
 const text = () => document.body.textContent ?? ''

@@ -1,20 +1,16 @@
 /** Records of the Academy server for the screens' tests. */
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
 import {
   ACADEMY_API_BASE,
   confirmDialog,
-  fakeServer,
   later,
-  mountScreen,
   settle,
-  stubNativeHost,
-  testRouter,
   type Answer,
   type FakeServer,
   type Handler,
-  type HostCall,
+  type ScreenCaseOptions,
+  type ScreenTest,
   type SeenRequest,
 } from '@/testing/harness'
 import type { Course, CourseSummary, CourseType, Lesson, Section } from './api/course'
@@ -70,9 +66,13 @@ export async function shownConfirmDialog(): Promise<ReturnType<typeof confirmDia
   return confirmDialog()
 }
 
+/** The Academy's screen cases (see `eachScreenCase`): its server's base and envelope, and its screen table. */
+export const ACADEMY_CASE: ScreenCaseOptions = {
+  server: { base: ACADEMY_API_BASE, envelope: 'academy' },
+  screens: academyScreens,
+}
+
 export interface AcademyScreenOptions {
-  /** The route the screen is shown at (the page's address is laid by the case's `freshPage`). */
-  route: string
   /** How the Academy server answers by default. */
   answers: Readonly<Record<string, Answer | Handler>>
   /** A case's own answers, set after the defaults. */
@@ -81,23 +81,13 @@ export interface AcademyScreenOptions {
   routeParams?: Record<string, unknown>
 }
 
-export interface AcademyScreenCase {
-  api: FakeServer
-  host: HostCall[]
-  router: Router
-  wrapper: VueWrapper
-}
-
 /**
- * Mounts an Academy screen on the page the case has laid out: the Academy server answering, the
- * native host stubbed and the Academy's router at `route`. The caller lets it settle as it needs.
+ * Mounts an Academy screen in the running case (set up with `ACADEMY_CASE`): its server answering
+ * as `options` tell, with the route parameters an opener gives. The caller lets it settle as it needs.
  */
-export async function mountAcademyScreen(screen: Component, options: AcademyScreenOptions): Promise<AcademyScreenCase> {
-  const api = fakeServer({ base: ACADEMY_API_BASE, envelope: 'academy' })
-  for (const [path, answer] of Object.entries(options.answers)) api.on(path, answer)
-  options.more?.(api)
-  const host = stubNativeHost()
-  const router = await testRouter(options.route, academyScreens)
+export function mountAcademyScreen(screenCase: ScreenTest, screen: Component, options: AcademyScreenOptions): VueWrapper {
+  for (const [path, answer] of Object.entries(options.answers)) screenCase.api.on(path, answer)
+  options.more?.(screenCase.api)
   if (options.routeParams) window.history.replaceState({ routeParams: options.routeParams }, '')
-  return { api, host, router, wrapper: mountScreen(screen) }
+  return screenCase.mount(screen)
 }

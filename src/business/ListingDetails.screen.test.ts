@@ -8,9 +8,7 @@ import { readRefreshFlags } from '@/shell/screen/storage'
 import {
   confirmDialog,
   eachScreenCase,
-  fakeServer,
   fakeTimers,
-  freshPage,
   passTime,
   settle,
   stubMiniProgram,
@@ -139,8 +137,7 @@ describe('an offered listing', () => {
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))
     await settle()
     expect(screenCase.api.requestsTo('/recruit/material/supply/detail').map((request) => request.token)).toEqual(['000', 'tk-host'])
-    freshPage()
-    screenCase.api = fakeServer()
+    await screenCase.startAt('/form')
     screenCase.api.on('/recruit/machine/hire/detail', { data: hire })
     await openDetails('SjcgDetails', { id: '31', type: 2 })
     dispatchHostEvent('tokenCallBack', JSON.stringify(['tk-host']))

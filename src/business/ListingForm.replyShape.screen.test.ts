@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { eachScreenCase, mountScreen, painted, settle, toastText } from '@/testing/harness'
+import { eachScreenCase, painted, settle, toastText } from '@/testing/harness'
 import { UNREADABLE_REPLY_TEXT } from '@/shell/api/replyShape'
 import ListingForm from './ListingForm.vue'
 import type { FormKind } from './listingForm'
@@ -20,7 +20,7 @@ describe('a listing form whose dictionary answers a record instead of rows', () 
     screenCase.api.on('/dict/list', { data: { materialID: '1', materialName: '钢材' } })
     screenCase.api.on('/sys/user/getown', { data: { userID: '1001', reallyName: '王建国', mobile: '13803110001' } })
     window.history.replaceState({ routeParams: { token: 'tk-hall' } }, '')
-    const wrapper = mountScreen(ListingForm, { kind })
+    const wrapper = screenCase.mount(ListingForm, { kind })
     await painted()
     await settle()
     expect(toastText()).toBe(UNREADABLE_REPLY_TEXT)

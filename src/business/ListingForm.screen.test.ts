@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { PickedPicture } from '@/common/pictures'
 import { column, serveAreas } from '@/common/pickers/pickerFixtures'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -92,7 +92,6 @@ beforeAll(async () => {
   ])
 })
 
-enableAutoUnmount(afterEach)
 const screenCase = eachScreenCase()
 beforeEach(() => {
   compression.hold = false
@@ -110,7 +109,7 @@ beforeEach(() => {
 
 async function openForm(kind: FormKind, params: Record<string, unknown> = { token: 'tk-hall' }): Promise<VueWrapper> {
   window.history.replaceState({ routeParams: params }, '')
-  const wrapper = mount(ListingForm, { props: { kind }, attachTo: document.body })
+  const wrapper = screenCase.mount(ListingForm, { kind })
   await painted()
   return wrapper
 }
@@ -141,7 +140,6 @@ async function pickPictures(wrapper: VueWrapper, ...names: string[]): Promise<vo
   const files = names.map((name) => new File([`picture ${name}`], name, { type: 'image/png' }))
   Object.defineProperty(input.element, 'files', { value: files, configurable: true })
   await input.trigger('change')
-  await new Promise((resolve) => setTimeout(resolve, 20))
   await settle()
 }
 
@@ -348,7 +346,7 @@ describe('a new listing', () => {
     const mini = stubMiniProgram()
     const position = { answer: (_: GeolocationPosition) => {} }
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (success: PositionCallback) => (position.answer = success) } })
-    mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
+    screenCase.mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
     mini.answerEnv(true)
     const wrapper = await openForm('clqg')
     await tap(wrapper, '[data-field="place"]')
@@ -499,7 +497,7 @@ describe('editing a stored listing', () => {
     const mini = stubMiniProgram()
     const asked = vi.fn()
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: asked } })
-    mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
+    screenCase.mount(defineComponent({ setup: () => (useMiniProgramMode(), () => null) }))
     mini.answerEnv(true)
     const wrapper = await openForm('jxqz', { id: '31' })
     await settle()

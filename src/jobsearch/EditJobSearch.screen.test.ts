@@ -4,7 +4,7 @@ import DayPicker from '@/common/DayPicker.vue'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { readRefreshFlags } from '@/shell/screen/storage'
-import { fakeServer, freshPage, eachScreenCase, heldReplies, mountScreen, painted, settle, tap, toastText } from '@/testing/harness'
+import { eachScreenCase, heldReplies, mountScreen, painted, settle, tap, toastText } from '@/testing/harness'
 import EditJobSearch from './EditJobSearch.vue'
 import { anExperience, anOwnCard, aPictureFile, pickFiles } from './jobSearchFixtures'
 
@@ -87,8 +87,7 @@ describe('the card editor of a user without a card', () => {
   })
 
   it('takes the token of its address, the only one there is in the mini-program', async () => {
-    freshPage('/editJobSearch?token=tk-from-address&openid=op-1')
-    screenCase.api = fakeServer()
+    await screenCase.startAt('/editJobSearch?token=tk-from-address&openid=op-1')
     appState.token = 'tk-page'
     screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: null })
     await openEditor({})

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import DayPicker from '@/common/DayPicker.vue'
 import type { PickedPicture } from '@/common/pictures'
 import { appState } from '@/shell/screen/appState'
-import { confirmDialog, fakeServer, freshPage, heldReplies, mountScreen, settle, tapAction, toastText, type FakeServer } from '@/testing/harness'
+import { confirmDialog, eachScreenCase, heldReplies, mountScreen, settle, tapAction, toastText } from '@/testing/harness'
 import ExperienceEditor from './ExperienceEditor.vue'
 import AddExperience from './AddExperience.vue'
 import { anExperience, aPictureFile, pickFiles } from './jobSearchFixtures'
@@ -25,16 +25,12 @@ vi.mock('@/common/pictures', async (original) => ({
   compressPicture: (picked: PickedPicture) => new Promise<string>((resolve) => compression.pending.set(picked.file.name, resolve)),
 }))
 
-let server: FakeServer
+const { api: server } = eachScreenCase('/addExperience')
 
 beforeEach(() => {
-  freshPage('/addExperience')
-  server = fakeServer()
   appState.token = 'tk-worker'
   compression.pending.clear()
 })
-
-afterEach(() => freshPage())
 
 async function openEditor(props: Record<string, unknown>): Promise<VueWrapper> {
   const wrapper = mountScreen(ExperienceEditor, props)

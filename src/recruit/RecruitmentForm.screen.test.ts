@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { appState } from '@/shell/screen/appState'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
@@ -7,9 +7,19 @@ import { useMiniProgramMode } from '@/shell/host/miniProgramMode'
 import { resetSettings } from '@/shell/app/settings'
 import { readRefreshFlags, writeHandOver } from '@/shell/screen/storage'
 import type { JobForEdit } from '@/shell/api/job'
-import { later, stubMiniProgram, stubNativeHost } from '@/testing/hostStub'
 import RecruitmentForm from './RecruitmentForm.vue'
-import { fakeServer, freshPage, GEOCODER_BASE, heldReply, painted, settle, tap, testRouter, toastText, type FakeServer } from '@/testing/harness'
+import {
+  eachScreenCase,
+  fakeTimers,
+  GEOCODER_BASE,
+  heldReply,
+  painted,
+  passTime,
+  settle,
+  stubMiniProgram,
+  tap,
+  toastText,
+} from '@/testing/harness'
 import type { FormMode } from './recruitmentForm'
 import { aLoadedJob } from './recruitFixtures'
 
@@ -28,8 +38,6 @@ const welfares = [
 ]
 const owner = { userID: 1001, isReally: true, reallyName: '王建国', nickName: '建国工程', mobile: '13803110001' }
 
-let api: FakeServer
-
 // The popups' contents load when first opened; loaded here once, they then open within a settle.
 beforeAll(async () => {
   await Promise.all([
@@ -43,9 +51,10 @@ beforeAll(async () => {
   ])
 })
 
+const screenCase = eachScreenCase(undefined, '/recruit/releaseRecruitment')
+const { api } = screenCase
+
 beforeEach(() => {
-  freshPage()
-  api = fakeServer()
   api.on('/dict/list', (call) => {
     const tables: Record<string, unknown> = { dict_skillkind: skillKinds, dict_unit: units, dict_welfare: welfares }
     return { data: tables[call.query.tableName] }
@@ -54,12 +63,10 @@ beforeEach(() => {
   api.on('/recruit/job/publish', { data: { jobID: 501 } })
 })
 
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
-
 async function openForm(mode: FormMode = 'release') {
-  const router = await testRouter(mode === 'release' ? '/recruit/releaseRecruitment' : '/recruit/editRecruitment')
-  const wrapper = mount(RecruitmentForm, { props: { mode }, attachTo: document.body })
+  const router = screenCase.router
+  if (mode === 'edit') await router.push('/recruit/editRecruitment')
+  const wrapper = screenCase.mount(RecruitmentForm, { mode })
   await painted()
   return { wrapper, router }
 }
@@ -204,11 +211,12 @@ describe('the publish form', () => {
     api.on('/recruit/job/publish', held.handler)
     const { wrapper, router } = await openForm()
     await fillDayWork(wrapper)
+    fakeTimers()
     await submit(wrapper)
     const push = vi.spyOn(router, 'push')
     wrapper.unmount()
     await held.release({ data: { jobID: 9 } })
-    await later(50)
+    await passTime(1000)
     expect(push).not.toHaveBeenCalled()
     expect(toastText()).toBeUndefined()
   })
@@ -374,14 +382,13 @@ describe('the host and the popups', () => {
   })
 
   it('asks the host for a place and for the own profile, and reloads the user when told to', async () => {
-    const calls = stubNativeHost()
     const { wrapper } = await openForm()
     expect(field(wrapper, 'publisher').text()).toContain('王建国')
     expect(field(wrapper, 'publisher').text()).toContain('已实名')
     expect(field(wrapper, 'publisher').text()).toContain('13803110001')
     await tap(wrapper, '[data-field="place"]')
     await tap(wrapper, '[data-field="publisher"]')
-    expect(calls).toEqual([
+    expect(screenCase.host).toEqual([
       { method: 'selectPosition', arg: undefined },
       { method: 'routerToUserInfo', arg: { isReally: true } },
     ])

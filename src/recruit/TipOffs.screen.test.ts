@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { capturePageAddress } from '@/shell/screen/address'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
-import { later } from '@/testing/hostStub'
 import TipOffs from './TipOffs.vue'
-import { confirmDialog, fakeServer, type FakeServer, freshPage, heldReply, settle, testRouter, toastText } from '@/testing/harness'
+import { confirmDialog, eachScreenCase, fakeTimers, heldReply, later, passTime, settle, toastText } from '@/testing/harness'
 import { userHash } from '@/shell/screen/userHash'
 import { toggleReason } from './tipOffs'
 
-let api: FakeServer
-let router: Router
-
-beforeEach(async () => {
-  freshPage()
-  api = fakeServer()
-  router = await testRouter()
-})
-
-enableAutoUnmount(afterEach)
-afterEach(() => freshPage())
+const screenCase = eachScreenCase('/tipOffs')
+const { api } = screenCase
 
 async function openReport(address = 'http://h5.test/index.html#/recruit/tipOffs'): Promise<VueWrapper> {
   capturePageAddress(address)
-  const wrapper = mount(TipOffs, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return screenCase.open(TipOffs)
 }
 
 async function tick(wrapper: VueWrapper, code: string): Promise<void> {
@@ -47,7 +34,7 @@ describe('the report reasons', () => {
 
 describe('the report form', () => {
   it('sends the reasons in the order ticked with the reported post, confirms and steps back a second later', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
     expect(wrapper.findAll('[data-reason]').map((reason) => reason.text())).toEqual([
       '内容不实，描述信息与实际差别大',
@@ -59,11 +46,13 @@ describe('the report form', () => {
     await tick(wrapper, '1')
     await tick(wrapper, '3')
     await wrapper.find('[data-field="cause"] textarea').setValue('要求先交押金')
+    fakeTimers()
     await submit(wrapper)
     expect(api.requestsTo('/recruit/report/add')[0].body).toEqual({ reasonID: ['2', '1'], cause: '要求先交押金', targetJobID: '41' })
     expect(toastText()).toBe('举报成功！')
+    await passTime(999)
     expect(go).not.toHaveBeenCalled()
-    await later(1050)
+    await passTime(1)
     expect(go).toHaveBeenCalledWith(-1)
   })
 
@@ -98,9 +87,10 @@ describe('the report form', () => {
 
   it('keeps the form filled when the server refuses, and it can be sent again', async () => {
     api.on('/recruit/report/add', { refuse: -1004, message: '举报的招工信息不存在' })
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
     await tick(wrapper, '3')
+    fakeTimers()
     await submit(wrapper)
     expect(toastText()).toBe('错误代码：-1004  举报的招工信息不存在')
     await submit(wrapper)
@@ -108,12 +98,12 @@ describe('the report form', () => {
       { reasonID: ['3'], cause: '', targetJobID: '41' },
       { reasonID: ['3'], cause: '', targetJobID: '41' },
     ])
-    await later(1050)
+    await passTime(1000)
     expect(go).not.toHaveBeenCalled()
   })
 
   it('steps back on the host back control and ignores pageCallBack', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     await openReport()
     expect(dispatchHostEvent('pageCallBack', '[]')).toBe(true)
     dispatchHostEvent('h5BackPage', '[]')
@@ -121,15 +111,16 @@ describe('the report form', () => {
   })
 
   it('shows nothing and steps back nowhere when the answer comes after the form was left', async () => {
-    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    const go = vi.spyOn(screenCase.router, 'go').mockImplementation(() => {})
     const held = heldReply()
     api.on('/recruit/report/add', held.handler)
     const wrapper = await openReport('http://h5.test/index.html#/recruit/tipOffs?jobId=41')
     await tick(wrapper, '1')
+    fakeTimers()
     await submit(wrapper)
     wrapper.unmount()
     await held.release({ data: null })
-    await later(1050)
+    await passTime(1000)
     expect(toastText()).toBeUndefined()
     expect(go).not.toHaveBeenCalled()
   })
@@ -142,12 +133,8 @@ describe('the report’s draft', () => {
   async function reopenedAfterClose(wrapper: VueWrapper, address = POST_41): Promise<VueWrapper> {
     window.dispatchEvent(new Event('pagehide'))
     wrapper.unmount()
-    const stored = Object.entries(localStorage)
-    freshPage()
-    api = fakeServer()
-    router = await testRouter()
-    for (const [key, value] of stored) localStorage.setItem(key, value)
-    // The dialog of the page before ends its leave transition.
+    await screenCase.nextPageOnSameDevice()
+    // The dialog of the page before ends its leave transition (in animation frames).
     await later(50)
     const reopened = await openReport(address)
     dispatchHostEvent('tokenCallBack', '["tk-reporter"]')

@@ -321,17 +321,25 @@ export interface ScreenCaseOptions {
   hostAnswers?: Record<string, string>
   /** The record of the host's calls to fill (a new one by default). */
   hostCalls?: HostCall[]
+  /** Where the app's server answers and with which envelope (the Work app's by default). */
+  server?: FakeServerOptions
+  /**
+   * The app's screen table (the Work app's by default): the page's table, as the app's start hands
+   * it over, and the test router's routes.
+   */
+  screens?: ScreenTable
 }
 
 /**
  * A screen's case on a fresh page at `address` (see `freshPage`): the fake server, the native host
- * stubbed, and the Work app's test router at `route` (the job hall by default).
+ * stubbed, and the app's test router at `route` (the Work app's, at the job hall by default).
  */
 export async function freshScreenCase(address?: string, route?: string, options: ScreenCaseOptions = {}): Promise<ScreenCase> {
   freshPage(address, options.settings)
-  const api = fakeServer()
+  if (options.screens) useScreenTable(options.screens)
+  const api = fakeServer(options.server)
   const host = stubNativeHost(options.hostAnswers, options.hostCalls)
-  return { api, host, router: await testRouter(route) }
+  return { api, host, router: await testRouter(route, options.screens) }
 }
 
 /** A screen test's running case (see `eachScreenCase`): its parts and how it mounts screens. */
@@ -371,7 +379,7 @@ function runningServer(running: () => FakeServer | null): FakeServer {
 /**
  * The one set-up of a screen test: every case of the file starts on a fresh screen case (see
  * `freshScreenCase`: a fresh page at `address` with `options.settings`, the fake server, the
- * native host stubbed, the Work app's test router at `route`) and ends on a fresh page, which
+ * native host stubbed, the app's test router at `route`) and ends on a fresh page, which
  * unmounts what the case mounted and gives back real timers. The object returned mounts the
  * case's screens; its `api` and `host` always stand for the running case's (they may be taken
  * apart at the top of the file), its `router` is read inside a case.
