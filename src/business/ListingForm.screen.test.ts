@@ -370,14 +370,14 @@ describe('a new listing', () => {
 })
 
 describe('editing a stored listing', () => {
-  it('loads it once the type dictionary has arrived and publishes it under its ID with the removed pictures', async () => {
+  it('asks for it with the first requests, shows it once the type dictionary has arrived and publishes it under its ID with the removed pictures', async () => {
     const types = heldReply()
     screenCase.api.on('/dict/list', ({ query }) => (query.tableName === 'dict_machine' ? types.handler() : { data: units }))
     const wrapper = await openForm('jxzl', { token: 'tk', id: '12' })
-    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')).toHaveLength(0)
+    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail').map((request) => request.query)).toEqual([{ rentalID: '12' }])
+    expect(wrapper.find('[data-field="type"]').exists()).toBe(false)
     await types.release({ data: machines })
     await painted()
-    expect(screenCase.api.requestsTo('/recruit/machine/rental/detail')[0].query).toEqual({ rentalID: '12' })
     expect(field(wrapper, 'type').text()).toContain('汽车吊')
     expect(field(wrapper, 'unit').text()).toBe('元/ 天')
     expect(field(wrapper, 'zones').text()).toContain('长安区')

@@ -10,12 +10,13 @@ import { dayText, startOfDay } from '@/common/days'
 import type { PlacePoint } from '@/common/map/placeText'
 import type { RegionChoices } from '@/common/pickers/pickerEvents'
 import { usePictureUploader } from '@/common/pictureUploader'
-import { replyErrorText, type RecordID } from '@/shell/api/client'
-import { listDictionary, type Unit, type Zone } from '@/shell/api/dict'
+import { replyErrorText, type ApiReply, type RecordID } from '@/shell/api/client'
+import { listDictionary, type Machine, type Material, type Unit, type Zone } from '@/shell/api/dict'
 import { getOwnUser, type OwnUser } from '@/shell/api/user'
 import { pushScreen, screenBack } from '@/shell/screen/navigation'
 import { useScreenParams } from '@/shell/screen/screenParams'
 import { useScreenStart } from '@/shell/screen/screenStart'
+import { firstRequests } from '@/shell/screen/earlyStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { showReplyError, showText } from '@/shell/screen/toasts'
 import { FORM_SCREENS, loadListingForEdit, publishListing } from './formRequests'
@@ -61,6 +62,16 @@ export function emptyListingEntry(kind: FormKind): ListingEntry {
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
+/** The form's start requests under way: the units only where it has a unit picker, the listing only for an edit. */
+interface StartRequests {
+  types: Promise<ApiReply<(Material | Machine)[]>>
+  units?: ReturnType<typeof listDictionary<'dict_unit'>>
+  user: ReturnType<typeof getOwnUser>
+  listing?: ListingReply
+}
+
+type ListingReply = ReturnType<typeof loadListingForEdit>
+
 /** A listing form of `kind`, new or (with an ID among the screen's parameters) an edit. */
 export function useListingForm(kind: FormKind) {
   const config = FORM_KINDS[kind]
@@ -86,7 +97,6 @@ export function useListingForm(kind: FormKind) {
   const today = startOfDay(new Date())
 
   const { token, headers, miniProgram, live, isShown } = useScreenStart({
-    token: 'sharedWithoutAddress',
     onToken: editing ? reloadAfterTokenWhileEditing : () => void loadStartData(),
     callbacks: {
       positionCallBack: takePlace,
@@ -120,20 +130,22 @@ export function useListingForm(kind: FormKind) {
   const unitColumns = computed(() => units.value.map((row) => ({ text: row.unitName, value: String(row.unitID) })))
 
   let listingLoad: Promise<boolean> = Promise.resolve(true)
-  const typesLoad = loadStartData()
-  if (editing) void loadForEdit()
+  // The first load is the screen's declared first requests, answered by those sent early.
+  const first: StartRequests = firstRequests(FORM_SCREENS[kind], token.value)
+  const typesLoad = loadStartData(first)
+  if (editing) void loadForEdit(first.listing)
   if (!editing && config.hasPlace) locateWhenMiniProgram()
 
-  /** The three start requests, side by side; answers the type dictionary's request. */
-  function loadStartData(): Promise<void> {
-    const typesArrived = loadTypes()
-    void loadUnits()
-    void loadUser()
+  /** The three start requests, side by side (sent anew without `sent`); answers the type dictionary's request. */
+  function loadStartData(sent?: StartRequests): Promise<void> {
+    const typesArrived = loadTypes(sent?.types)
+    if (config.unitPicker) void loadUnits(sent?.units)
+    void takeUser(sent?.user ?? getOwnUser(headers()))
     return typesArrived
   }
 
-  async function loadTypes(): Promise<void> {
-    const reply = await live(listDictionary(config.typeDictionary, headers()))
+  async function loadTypes(request = listDictionary(config.typeDictionary, headers())): Promise<void> {
+    const reply = await live(request)
     if (!reply.ok) {
       showReplyError(reply)
       return
@@ -142,9 +154,8 @@ export function useListingForm(kind: FormKind) {
     entry.typeName = nameOf(types.value, form.typeID) || entry.typeName
   }
 
-  async function loadUnits(): Promise<void> {
-    if (!config.unitPicker) return
-    const reply = await live(listDictionary('dict_unit', headers()))
+  async function loadUnits(request = listDictionary('dict_unit', headers())): Promise<void> {
+    const reply = await live(request)
     if (!reply.ok) showReplyError(reply)
     else if (Array.isArray(reply.data)) {
       units.value = reply.data
@@ -152,8 +163,13 @@ export function useListingForm(kind: FormKind) {
     }
   }
 
-  async function loadUser(): Promise<void> {
-    const reply = await live(getOwnUser(headers()))
+  /** Loads the contact block's user again (the view's retry passes its click: no request). */
+  function loadUser(): Promise<void> {
+    return takeUser(getOwnUser(headers()))
+  }
+
+  async function takeUser(request: ReturnType<typeof getOwnUser>): Promise<void> {
+    const reply = await live(request)
     if (reply.ok) {
       user.value = reply.data
       userProblem.value = ''
@@ -172,10 +188,14 @@ export function useListingForm(kind: FormKind) {
     if (loadState.value === 'failed') retryLoad()
   }
 
-  /** Loads the stored listing once the type dictionary has answered, so that its type can be named. */
-  function loadForEdit(): Promise<boolean> {
+  /**
+   * Loads the stored listing (`sent` when its request is under way) and takes its answer once the
+   * type dictionary has answered, so that its type can be named.
+   */
+  function loadForEdit(sent?: ListingReply): Promise<boolean> {
     loadState.value = 'loading'
-    listingLoad = typesLoad.then(() => loadListing())
+    const request = sent ?? loadListingForEdit(kind, id ?? '', headers())
+    listingLoad = typesLoad.then(() => loadListing(request))
     return listingLoad
   }
 
@@ -184,8 +204,8 @@ export function useListingForm(kind: FormKind) {
     else void loadForEdit()
   }
 
-  async function loadListing(): Promise<boolean> {
-    const reply = await live(loadListingForEdit(kind, id ?? '', headers()))
+  async function loadListing(request: ListingReply): Promise<boolean> {
+    const reply = await live(request)
     if (!reply.ok) {
       showReplyError(reply)
       loadProblem.value = replyErrorText(reply)

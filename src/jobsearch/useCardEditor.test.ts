@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { OwnFindWorkCard } from '@/shell/api/findwork'
 import { appState } from '@/shell/screen/appState'
-import { eachScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
+import { userHash } from '@/shell/screen/userHash'
+import { confirmDialog, eachScreenCase, freshScreenCase, heldReply, mountComposable, settle, toastText } from '@/testing/harness'
 import { anExperience, anOwnCard, pickPicture } from './jobSearchFixtures'
 import { CARD_SAVED_TEXT, useCardEditor, type CardEditorState } from './useCardEditor'
 
@@ -131,5 +133,59 @@ describe('the entry', () => {
       selectCountyArr: [{ zoneCode: '130104', zoneName: '桥西区' }],
     })
     expect(editor.regionName.value).toBe('桥西区')
+  })
+})
+
+describe('the draft', () => {
+  const drafts = () => Object.keys(localStorage).filter((key) => key.startsWith('draft:'))
+  const offeredButtons = () => [...document.querySelectorAll('.van-dialog .van-button')].map((button) => button.textContent?.trim())
+
+  /** The host closes the page; the editor opens again in a new page, the stored card as `card`. */
+  async function reopenedAfterClose(card: OwnFindWorkCard | null = anOwnCard()): Promise<CardEditorState> {
+    window.dispatchEvent(new Event('pagehide'))
+    const stored = Object.entries(localStorage)
+    Object.assign(screenCase, await freshScreenCase('/editJobSearch', '/recruit/editJobSearch'))
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: card })
+    screenCase.api.on('/recruit/workexperience/getbyfindworkid', { data: [anExperience()] })
+    screenCase.api.on('/recruit/findwork/add', { data: { findWorkID: '77' } })
+    for (const [key, value] of stored) localStorage.setItem(key, value)
+    // The dialog of the page before ends its leave transition.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    appState.token = 'tk-worker'
+    return openEditor()
+  }
+
+  beforeEach(() => userHash('tk-worker'))
+
+  it.each([
+    { name: 'of a first card', card: null },
+    { name: 'of a stored card', card: anOwnCard() },
+  ])('$name is offered in a new page, gives back what was typed and picked, and goes with the save', async ({ card }) => {
+    screenCase.api.on('/recruit/findwork/selectByFindWorkID', { data: card })
+    const typed = await openEditor()
+    await fillTeamCard(typed)
+    const { contact: _contact, mobile: _mobile, ...typedFields } = JSON.parse(JSON.stringify(typed.form))
+    const typedEntry = { skillKindName: typed.entry.skillKindName, selectCountyArr: JSON.parse(JSON.stringify(typed.entry.selectCountyArr)) }
+    // The owner's name changed meanwhile: the personal block shows it, not the draft's.
+    const editor = await reopenedAfterClose(card && anOwnCard({ contact: '李志刚' }))
+    expect(confirmDialog()?.title).toBe('有未发布的内容')
+    expect(offeredButtons()).toEqual(['放弃', '继续上次的编辑'])
+    await confirmDialog()?.confirm()
+    expect(editor.form).toEqual({ ...typedFields, contact: card ? '李志刚' : '', mobile: card ? '15800000002' : '' })
+    expect(editor.entry).toMatchObject(typedEntry)
+    await editor.save.run()
+    expect(saves().map((request) => request.body)).toEqual([expect.objectContaining({ isTeam: 1, scale: 12, describe: '带队十人', skillPhoto: [certificate] })])
+    expect(drafts()).toEqual([])
+    await reopenedAfterClose()
+    expect(confirmDialog()).toBeNull()
+  })
+
+  it('"放弃" leaves the card as stored and the draft gone', async () => {
+    const typed = await openEditor()
+    typed.typeDescribe('改过的自我评价')
+    const editor = await reopenedAfterClose()
+    await confirmDialog()?.cancel()
+    expect(editor.form.describe).toBe(anOwnCard().describe)
+    expect(drafts()).toEqual([])
   })
 })

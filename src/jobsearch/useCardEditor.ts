@@ -15,6 +15,7 @@ import { useScreenStart } from '@/shell/screen/screenStart'
 import { firstRequests } from '@/shell/screen/earlyStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { useFormSend } from '@/shell/screen/formSend'
+import { useDraft } from '@/shell/screen/drafts'
 import { markRefresh } from '@/shell/screen/storage'
 import { showReplyError, showText } from '@/shell/screen/toasts'
 import {
@@ -73,6 +74,30 @@ export function useCardEditor() {
   const loads = cardLoadOrder()
   /** Counts the experience loads: only the latest one's answer is shown. */
   let experienceLoads = 0
+  /** The card (or the news that there is none yet) has arrived: a draft is offered over it. */
+  const cardLoaded = ref(false)
+
+  // What was typed survives a page the host closed. The card's ID is known once it has loaded,
+  // which is when the draft's key is taken.
+  const draft = useDraft({
+    form: 'jobSearch-card',
+    get record() {
+      return findWorkID.value === '' ? 'new' : String(findWorkID.value)
+    },
+    user: () => token.value,
+    state: () => entry,
+    restore: restoreEntry,
+    pictures: uploader,
+    ready: () => cardLoaded.value,
+  })
+
+  /** The saved card back in the form; the name and number stay the personal block's, as loaded. */
+  function restoreEntry(saved: CardEntry): void {
+    const { contact: _contact, mobile: _mobile, ...typed } = saved.form
+    Object.assign(form, typed)
+    entry.skillKindName = saved.skillKindName
+    entry.selectCountyArr = saved.selectCountyArr
+  }
 
   const today = startOfDay(new Date())
   const workDay = computed(() => parseDay(form.workDate) ?? today)
@@ -98,7 +123,10 @@ export function useCardEditor() {
     if (!takes.form) return
     if (!reply.ok) return showReplyError(reply)
     // No card yet: the entries written for the card to come are the worker's own.
-    if (!reply.data) return void loadExperience('')
+    if (!reply.data) {
+      cardLoaded.value = true
+      return void loadExperience('')
+    }
     const loaded = loadedCard(reply.data)
     // The name and number are the personal block's: a newer refresh of it may be under way.
     const { contact: _contact, mobile: _mobile, ...cardFields } = loaded.form
@@ -108,6 +136,7 @@ export function useCardEditor() {
     entry.skillKindName = namesText(loaded.skillKinds.map((kind) => kind.skillKindName))
     entry.selectCountyArr = loaded.zones
     uploader.setStored(loaded.skillPhoto)
+    cardLoaded.value = true
     void loadExperience(loaded.findWorkID)
   }
 
@@ -186,11 +215,14 @@ export function useCardEditor() {
     const request = cardSaveRequest(form, uploader.newPictures(), uploader.removedStoredIDs.value)
     const reply = await live(saving.send(request, (options) => saveCard(request, headers(), options)))
     if (!reply.ok) return showReplyError(reply)
+    draft.clear()
     showText(CARD_SAVED_TEXT)
     // "我的找活" shows the card in its bar: it reloads the bar when its page is shown again.
     markRefresh('deliveryInfo')
     leaveAfterSave()
     await loadCard()
+    // The card as stored is the form's start now: it is no draft.
+    draft.clear()
   })
 
   return {

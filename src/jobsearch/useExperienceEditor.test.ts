@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PickedPicture } from '@/common/pictures'
 import { appState } from '@/shell/screen/appState'
-import { eachScreenCase, mountComposable, settle, toastText } from '@/testing/harness'
+import { userHash } from '@/shell/screen/userHash'
+import { confirmDialog, eachScreenCase, freshScreenCase, mountComposable, settle, toastText } from '@/testing/harness'
 import { EARLIEST_START } from './experienceForm'
 import { anExperience, pickPicture } from './jobSearchFixtures'
 import { EXPERIENCE_SAVED_TEXT, useExperienceEditor, type ExperienceEditorInput, type ExperienceEditorState } from './useExperienceEditor'
@@ -145,5 +146,70 @@ describe('the entry', () => {
     })
     // What JSON leaves out is what a new entry does not have yet.
     expect(editor.entry.form).toMatchObject({ experienceID: undefined, status: undefined })
+  })
+})
+
+describe('the draft', () => {
+  const drafts = () => Object.keys(localStorage).filter((key) => key.startsWith('draft:'))
+  const plain = (editor: ExperienceEditorState) => JSON.parse(JSON.stringify(editor.entry))
+
+  /** The host closes the page; the editor opens again in a new page on the same `input`. */
+  async function reopenedAfterClose(input: ExperienceEditorInput) {
+    window.dispatchEvent(new Event('pagehide'))
+    const stored = Object.entries(localStorage)
+    Object.assign(screenCase, await freshScreenCase('/addExperience'))
+    screenCase.api.on('/recruit/workexperience/getbyid', { data: anExperience({ status: 1, attachmentIDs: ['601', '602'] }) })
+    screenCase.api.on('/recruit/workexperience/add', { data: { experienceID: '40' } })
+    for (const [key, value] of stored) localStorage.setItem(key, value)
+    // The dialog of the page before ends its leave transition.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    appState.token = 'tk-worker'
+    return openEditor(input)
+  }
+
+  beforeEach(() => userHash('tk-worker'))
+
+  it.each([
+    { name: 'of a new entry', input: { type: 'add', findWorkID: '77' }, sent: { project: '正定新区', attachments: [upload] } },
+    { name: 'of an edited entry, over the loaded one', input: { type: 'edit', findWorkID: '77', experienceID: '31' }, sent: { experienceID: '31', project: '正定新区', deleteAttachmentIDs: [] } },
+  ] satisfies { name: string; input: ExperienceEditorInput; sent: object }[])('$name is offered in a new page, gives back what was typed, and goes with the save', async ({ input, sent }) => {
+    const { editor: typed } = await openEditor(input)
+    await fillEntry(typed)
+    const typedEntry = plain(typed)
+    const { editor } = await reopenedAfterClose(input)
+    expect(confirmDialog()?.title).toBe('有未发布的内容')
+    await confirmDialog()?.confirm()
+    expect(plain(editor)).toEqual(typedEntry)
+    await editor.save.run()
+    expect(saves().map((request) => request.body)).toEqual([expect.objectContaining({ ...sent, zoneCode: '130104', startTime: '2020-04-01', endTime: '2020-10-31', description: '布线' })])
+    expect(drafts()).toEqual([])
+    await reopenedAfterClose(input)
+    expect(confirmDialog()).toBeNull()
+  })
+
+  it('is kept apart for each entry the editor opens in turn', async () => {
+    const { editor } = await openEditor({ type: 'add', findWorkID: '77' })
+    editor.form.project = '新项目'
+    await editor.getDetail('31')
+    await settle()
+    expect(confirmDialog()).toBeNull()
+    expect(editor.form.project).toBe('万达广场')
+    editor.initExperience()
+    await settle()
+    await confirmDialog()?.confirm()
+    expect(editor.form.project).toBe('新项目')
+  })
+
+  it('goes with the deleted entry', async () => {
+    screenCase.api.on('/recruit/workexperience/remove', { data: null })
+    const { editor } = await openEditor({ type: 'edit', findWorkID: '77', experienceID: '31' })
+    editor.form.description = '改过的'
+    window.dispatchEvent(new Event('pagehide'))
+    expect(drafts()).toHaveLength(1)
+    const removing = editor.remove.run()
+    await settle()
+    await confirmDialog()?.confirm()
+    await removing
+    expect(drafts()).toEqual([])
   })
 })

@@ -4,7 +4,7 @@
  * single-flight save and the delete. The bounds of its two date pickers follow from the entry's
  * dates. The editor's view lays out the fields and its pickers.
  */
-import { computed, inject, reactive, ref, toRefs } from 'vue'
+import { computed, effectScope, inject, onScopeDispose, reactive, ref, toRefs, type EffectScope } from 'vue'
 import { dayText } from '@/common/days'
 import { pickerShownKey } from '@/common/pickers/pickerStart'
 import type { RegionChoice, SkillChoice } from '@/common/pickers/pickerEvents'
@@ -14,6 +14,7 @@ import { getExperience, removeExperience, saveExperience } from '@/shell/api/wor
 import { useScreenStart } from '@/shell/screen/screenStart'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { useFormSend } from '@/shell/screen/formSend'
+import { useDraft, type Draft } from '@/shell/screen/drafts'
 import { showReplyError, showText } from '@/shell/screen/toasts'
 import {
   boundsOfEntry,
@@ -59,7 +60,7 @@ export interface ExperienceEditorEvents {
 
 /** The editor over `input` (the component's props, read when used). */
 export function useExperienceEditor(input: ExperienceEditorInput, events: ExperienceEditorEvents) {
-  const { headers, live, loading } = useScreenStart({
+  const { token, headers, live, loading } = useScreenStart({
     token: 'sharedWithoutAddress',
     activeWhile: inject(pickerShownKey, undefined),
     callbacks: { h5BackPage: () => events.close() },
@@ -79,6 +80,41 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
 
   const wordCountNum = computed(() => wordsLeft(form.description))
 
+  /**
+   * The draft of the entry in the form. The editor stays mounted over the card editor while it
+   * opens one entry after another: each opening keeps a draft of its own (by the entry's ID, or
+   * `new`), and the one before is written as it was left.
+   */
+  let draft: Draft | undefined
+  let draftScope: EffectScope | undefined
+  onScopeDispose(() => draftScope?.stop())
+
+  function keepDraftOf(record: string): void {
+    draftScope?.stop()
+    draft = undefined
+    // Under its own route the editor saves nothing: there is no draft to keep.
+    if (!input.type) return
+    draftScope = effectScope(true)
+    draft = draftScope.run(() =>
+      useDraft({
+        form: 'jobSearch-experience',
+        record,
+        user: () => token.value,
+        state: () => entry,
+        restore: restoreEntry,
+        pictures: uploader,
+        // An edit's draft is offered over the loaded entry.
+        ready: () => record === 'new' || entryLoaded.value,
+      }),
+    )
+  }
+
+  function restoreEntry(saved: ExperienceEntry): void {
+    Object.assign(form, saved.form)
+    entry.skillKindName = saved.skillKindName
+    entry.regionName = saved.regionName
+  }
+
   /** Both date pickers as at start. */
   function initDataPicker(): void {
     pickersFrom.value = new Date()
@@ -86,6 +122,13 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
 
   /** An empty form for a new entry; a load still under way is forgotten. */
   function initExperience(): void {
+    emptyForm()
+    keepDraftOf('new')
+  }
+
+  function emptyForm(): void {
+    // What the form held goes to its own entry's draft first.
+    draftScope?.stop()
     formGeneration += 1
     const empty = emptyExperienceEntry()
     Object.assign(form, empty.form)
@@ -97,7 +140,8 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
 
   /** Loads an entry into an emptied form; an answer that arrives after another load or reset is dropped. */
   async function getDetail(id: RecordID | undefined = input.experienceID): Promise<void> {
-    initExperience()
+    emptyForm()
+    keepDraftOf(String(id ?? ''))
     const mine = formGeneration
     const reply = await live(getExperience(id ?? '', headers()))
     if (mine !== formGeneration) return
@@ -111,6 +155,7 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
   }
 
   if (input.type === 'edit') void getDetail()
+  else keepDraftOf('new')
 
   function takeSkill(choice: SkillChoice): void {
     entry.skillKindName = choice.skillKindName
@@ -139,6 +184,7 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
     const request = experienceSaveRequest(form, input.findWorkID ?? '', uploader.uploads(), uploader.removedStoredIDs.value)
     const reply = await live(saving.send(request, (options) => saveExperience(request, headers(), options)))
     if (!reply.ok) return showReplyError(reply)
+    draft?.clear()
     showText(EXPERIENCE_SAVED_TEXT)
     events.changed()
     events.close()
@@ -154,6 +200,8 @@ export function useExperienceEditor(input: ExperienceEditorInput, events: Experi
     if (!confirmed) return
     const reply = await loading(removeExperience(form.experienceID ?? '', headers()))
     if (!reply.ok) return showReplyError(reply)
+    // The entry is gone, and with it what was typed into it.
+    draft?.clear()
     showText(EXPERIENCE_REMOVED_TEXT)
     events.changed()
     events.close()

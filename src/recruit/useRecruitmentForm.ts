@@ -15,6 +15,8 @@ import { knownPosition } from '@/shell/screen/appState'
 import { pushScreen, screenBack } from '@/shell/screen/navigation'
 import { useScreenParams } from '@/shell/screen/screenParams'
 import { useScreenStart } from '@/shell/screen/screenStart'
+import { firstRequests } from '@/shell/screen/earlyStart'
+import type { FirstRequestsFor } from '@/shell/screen/screens'
 import { useSingleFlight } from '@/shell/screen/singleFlight'
 import { useFormSend } from '@/shell/screen/formSend'
 import { useDraft } from '@/shell/screen/drafts'
@@ -80,7 +82,6 @@ export function useRecruitmentForm(mode: FormMode) {
 
   // Every answer goes through live(): one that comes after the form was left acts on nothing.
   const { token, headers, miniProgram, live } = useScreenStart({
-    token: 'sharedWithoutAddress',
     onToken: editing ? undefined : () => void loadUserInfo(),
     callbacks: {
       positionCallBack: takePlace,
@@ -121,11 +122,13 @@ export function useRecruitmentForm(mode: FormMode) {
   const wordCountNum = computed(() => wordsLeft(form.content))
   const submitText = editing ? '修改' : '发布'
 
-  // Start: the dictionaries, the user (and in edit mode the post) are asked for at once.
-  void loadUnits()
-  void loadWelfares()
-  void loadUserInfo()
-  if (editing) void loadPost()
+  // Start: the dictionaries, the user (and in edit mode the post) are asked for at once, as the
+  // screen's declared first requests (answered by those sent early).
+  const first = startRequests()
+  void loadUnits(first.units)
+  void loadWelfares(first.welfare)
+  void takeUserInfo(first.user)
+  if (first.post) void takePost(first.post)
   if (!editing && miniProgram.value) void locateInMiniProgram()
   else if (!editing) {
     // The first screen of a page learns the mode only once the mini-program has answered.
@@ -136,27 +139,40 @@ export function useRecruitmentForm(mode: FormMode) {
     })
   }
 
-  async function loadUnits(): Promise<void> {
-    const reply = await live(listDictionary('dict_unit', headers()))
+  function startRequests(): FirstRequestsFor<'ReleaseRecruitment'> & { post?: ReturnType<typeof getJobForEdit> } {
+    return editing ? firstRequests('EditRecruitment', token.value) : firstRequests('ReleaseRecruitment', token.value)
+  }
+
+  async function loadUnits(request: ReturnType<typeof listDictionary<'dict_unit'>>): Promise<void> {
+    const reply = await live(request)
     if (!reply.ok) showReplyError(reply)
     else if (Array.isArray(reply.data)) unitList.value = reply.data
   }
 
-  async function loadWelfares(): Promise<void> {
-    const reply = await live(listDictionary('dict_welfare', headers()))
+  async function loadWelfares(request: ReturnType<typeof listDictionary<'dict_welfare'>>): Promise<void> {
+    const reply = await live(request)
     if (!reply.ok) showReplyError(reply)
     else if (Array.isArray(reply.data)) welfareTagList.value = reply.data
   }
 
-  async function loadUserInfo(): Promise<void> {
-    const reply = await live(getOwnUser(headers()))
+  function loadUserInfo(): Promise<void> {
+    return takeUserInfo(getOwnUser(headers()))
+  }
+
+  async function takeUserInfo(request: ReturnType<typeof getOwnUser>): Promise<void> {
+    const reply = await live(request)
     if (reply.ok) userInfo.value = reply.data
     else showReplyError(reply)
   }
 
-  async function loadPost(): Promise<void> {
+  /** Loads the post to change again (the view's retry). */
+  function loadPost(): Promise<void> {
+    return takePost(getJobForEdit(postID ?? '', headers()))
+  }
+
+  async function takePost(request: ReturnType<typeof getJobForEdit>): Promise<void> {
     postLoad.value = 'loading'
-    const reply = await live(getJobForEdit(postID ?? '', headers()))
+    const reply = await live(request)
     if (!reply.ok) {
       showReplyError(reply)
       postLoadProblem.value = replyErrorText(reply)

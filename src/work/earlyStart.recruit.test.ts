@@ -109,7 +109,8 @@ describe('the first requests of the recruitment screens, sent while the page sta
   it.each([
     { name: 'my recruitment', href: `${PAGE_BASE}/myRecruitment?token=tk`, opens: true },
     { name: 'an edit form in other letter case', href: `${PAGE_BASE}/EditRecruitment?id=1`, opens: true },
-    { name: 'the release form, which waits for nothing', href: `${PAGE_BASE}/releaseRecruitment`, opens: false },
+    { name: 'the release form, its dictionaries and user', href: `${PAGE_BASE}/releaseRecruitment`, opens: true },
+    { name: 'the report form, which waits for nothing', href: `${PAGE_BASE}/tipOffs?jobId=1`, opens: false },
     { name: 'a longer path', href: `${PAGE_BASE}/deliveryListOld?id=1`, opens: false },
   ])('are sent for a page opening on $name: $opens', ({ href, opens }) => {
     expect(opensEarly(href)).toBe(opens)

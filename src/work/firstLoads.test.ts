@@ -5,6 +5,7 @@ import { appState } from '@/shell/screen/appState'
 import { useScreenTable } from '@/shell/screen/screens'
 import { asRouted, fakeServer, freshPage, mountScreen, settle, stubNativeHost } from '@/testing/harness'
 import BusinessList from '@/business/BusinessList.vue'
+import ListingForm from '@/business/ListingForm.vue'
 import MyRelease from '@/business/MyRelease.vue'
 import CheckSkills from '@/common/pickers/CheckSkills.vue'
 import ChoiseSkills from '@/common/pickers/ChoiseSkills.vue'
@@ -18,9 +19,12 @@ import MyJobSearchCard from '@/jobsearch/MyJobSearchCard.vue'
 import DeliveryList from '@/recruit/DeliveryList.vue'
 import MyRecruitment from '@/recruit/MyRecruitment.vue'
 import RecruitmentDetails from '@/recruit/RecruitmentDetails.vue'
+import RecruitmentForm from '@/recruit/RecruitmentForm.vue'
 import { workRoutes, type WorkRoutes } from './registry'
 
 afterEach(() => freshPage())
+
+const USER = '/sys/user/getown'
 
 /**
  * The page's table with screen `name`'s first requests sent with a token of their own: the
@@ -49,10 +53,32 @@ describe("a screen's first load", () => {
     { name: 'ChoiseSkills', screen: ChoiseSkills, address: '/choiseSkills', paths: ['/dict/list'] },
     { name: 'CheckSkills', screen: CheckSkills, address: '/checkSkills', paths: ['/dict/list'] },
     { name: 'Profile', screen: Profile, address: '/profile?userID=1001', paths: ['/recruit/profile/detail', '/recruit/job/listbyme'] },
-  ] as { name: keyof WorkRoutes; screen: Component; address: string; paths: string[] }[])(
-    'of $name sends the first requests its registry entry declares',
-    async ({ name, screen, address, paths }) => {
+    { name: 'Fbclgy', screen: asRouted(ListingForm, 'Fbclgy'), address: '/fbclgy', paths: ['/dict/list', USER] },
+    { name: 'Fbclqg', screen: asRouted(ListingForm, 'Fbclqg'), address: '/fbclqg', paths: ['/dict/list', USER] },
+    { name: 'Fbjxqz', screen: asRouted(ListingForm, 'Fbjxqz'), address: '/fbjxqz', paths: ['/dict/list', '/dict/list', USER] },
+    { name: 'Fbjxzl', screen: asRouted(ListingForm, 'Fbjxzl'), address: '/fbjxzl', paths: ['/dict/list', '/dict/list', USER] },
+    {
+      name: 'Fbjxzl',
+      screen: asRouted(ListingForm, 'Fbjxzl'),
+      address: '/fbjxzl',
+      routeParams: { id: '12' },
+      opened: 'for an edit',
+      paths: ['/dict/list', '/dict/list', USER, '/recruit/machine/rental/detail'],
+    },
+    { name: 'Fbclgy', screen: asRouted(ListingForm, 'Fbclgy'), address: '/fbclgy', routeParams: { id: '501' }, opened: 'for an edit', paths: ['/dict/list', USER, '/recruit/material/supply/detail'] },
+    { name: 'ReleaseRecruitment', screen: asRouted(RecruitmentForm, 'ReleaseRecruitment'), address: '/releaseRecruitment', paths: ['/dict/list', '/dict/list', USER] },
+    {
+      name: 'EditRecruitment',
+      screen: asRouted(RecruitmentForm, 'EditRecruitment'),
+      address: '/editRecruitment?id=1024',
+      paths: ['/dict/list', '/dict/list', USER, '/recruit/job/getbyid'],
+    },
+  ].map((row) => ({ opened: 'at start', ...row })) as { name: keyof WorkRoutes; screen: Component; address: string; routeParams?: object; opened: string; paths: string[] }[])(
+    'of $name $opened sends the first requests its registry entry declares',
+    async ({ name, screen, address, routeParams, paths }) => {
       freshPage(address)
+      // An edit of a listing is pushed in the app: its ID is among the route parameters.
+      if (routeParams) window.history.replaceState({ routeParams }, '')
       const api = fakeServer()
       stubNativeHost()
       appState.token = 'tk-held'

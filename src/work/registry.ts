@@ -7,6 +7,7 @@
  * (`screens.ts`).
  */
 import { param, screen } from '@/shell/app/screenTable'
+import type { RecordID } from '@/shell/api/client'
 import { listCompanies } from '@/shell/api/company'
 import { listContactedMe, listMyContacted } from '@/shell/api/contactlog'
 import { listDictionary } from '@/shell/api/dict'
@@ -18,6 +19,7 @@ import { getProfileDetail, listUserJobs } from '@/shell/api/profile'
 import { listProjects } from '@/shell/api/project'
 import { getOwnUser } from '@/shell/api/user'
 import { FIRST_PAGE } from '@/shell/screen/pageSize'
+import { loadListingForEdit } from '@/business/formRequests'
 import { FORM_KINDS, type FormKind } from '@/business/listingForm'
 import { contactedMeRequest, contactedPageRequest, userListRequest } from '@/contacts/firstRequests'
 import { FIRST_WORKER_TAB, workerPageRequest } from '@/jobsearch/firstRequests'
@@ -53,15 +55,26 @@ const listingMemory = { keys: { id: 'rentalID', type: 'type', isRelease: 'isRele
 /** A listing form: the opener's token, and the stored listing's ID when it is edited (route only). */
 const businessForm = { ...publishForm, id }
 
-/** A new listing's first requests: its type dictionary, the units where it has a unit picker, the user. */
-function listingFormFirst(kind: FormKind) {
+/**
+ * A listing form's first requests: its type dictionary, the units where it has a unit picker, the
+ * user, and for an edit the stored listing.
+ */
+function listingFormFirst<K extends FormKind>(kind: K) {
   const config = FORM_KINDS[kind]
-  return (_params: object, token: string) => ({
+  return ({ id: listingID }: { id?: RecordID }, token: string) => ({
     types: listDictionary(config.typeDictionary, { token }),
     ...(config.unitPicker ? { units: listDictionary('dict_unit', { token }) } : {}),
     user: getOwnUser({ token }),
+    ...(listingID === undefined ? {} : { listing: loadListingForEdit(kind, listingID, { token }) }),
   })
 }
+
+/** The recruitment form's first requests: the unit and welfare dictionaries and the user. */
+const recruitmentFormFirst = (_params: object, token: string) => ({
+  units: listDictionary('dict_unit', { token }),
+  welfare: listDictionary('dict_welfare', { token }),
+  user: getOwnUser({ token }),
+})
 
 /** The skill pickers' one first request. */
 const skillKinds = (_params: object, token: string) => ({ kinds: listDictionary('dict_skillkind', { token }) })
@@ -74,6 +87,8 @@ export const workRoutes = {
     title: '发布招工',
     props: { mode: 'release' },
     params: publishForm,
+    token: 'sharedWithoutAddress',
+    first: recruitmentFormFirst,
   }),
   ChoiseSkills: screen({
     path: '/recruit/choiseSkills',
@@ -111,12 +126,7 @@ export const workRoutes = {
     props: { mode: 'edit' },
     params: { id: id.address().required(), token: text },
     token: 'sharedWithoutAddress',
-    first: ({ id: jobID = '' }, token) => ({
-      units: listDictionary('dict_unit', { token }),
-      welfare: listDictionary('dict_welfare', { token }),
-      user: getOwnUser({ token }),
-      post: getJobForEdit(jobID, { token }),
-    }),
+    first: ({ id: jobID = '' }, token) => ({ ...recruitmentFormFirst({}, token), post: getJobForEdit(jobID, { token }) }),
   }),
   MyJobSearch: screen({
     path: '/recruit/myJobSearch',
