@@ -86,3 +86,19 @@ describe('the seed', () => {
     db.close()
   })
 })
+
+describe('prepared statements', () => {
+  it('are prepared once per SQL text and answer with their own parameters each time', () => {
+    const db = openDatabase(':memory:')
+    db.exec('CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT)')
+    const insert = db.prepare('INSERT INTO things (name) VALUES (?)')
+    expect(db.prepare('INSERT INTO things (name) VALUES (?)')).toBe(insert)
+    for (const name of ['钢筋', '水泥']) db.prepare('INSERT INTO things (name) VALUES (?)').run(name)
+    const byName = 'SELECT id FROM things WHERE name = ?'
+    expect(db.prepare(byName).get('水泥')).toEqual({ id: 2 })
+    expect(db.prepare(byName).get('钢筋')).toEqual({ id: 1 })
+    db.exec('ALTER TABLE things ADD COLUMN unit TEXT')
+    expect(db.prepare('SELECT * FROM things WHERE id = ?').get(1)).toEqual({ id: 1, name: '钢筋', unit: null })
+    db.close()
+  })
+})

@@ -18,6 +18,32 @@ function registerFunctions(db: Database): void {
   })
 }
 
+/** Prepared statements kept at most, the least recently used going first. */
+const KEPT_STATEMENTS = 1000
+
+/**
+ * Keeps each statement prepared once per SQL text: the lists build their SQL from their filters and
+ * prepare it on every request, and preparing costs more than a page of rows. Sound because every
+ * statement runs to its end at once (`run`, `get`, `all`; no `iterate`, and none is switched to
+ * `pluck` or `raw`).
+ */
+function keepStatements(db: Database): void {
+  const prepare = db.prepare.bind(db)
+  const kept = new Map<string, BetterSqlite3.Statement>()
+  db.prepare = ((sql: string) => {
+    const known = kept.get(sql)
+    if (known) {
+      kept.delete(sql)
+      kept.set(sql, known)
+      return known
+    }
+    const statement = prepare(sql)
+    kept.set(sql, statement)
+    if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string)
+    return statement
+  }) as Database['prepare']
+}
+
 /** Removes a database file together with its write-ahead log. */
 export function removeDatabaseFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
@@ -30,6 +56,7 @@ export function openDatabase(file: string): Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   registerFunctions(db)
+  keepStatements(db)
   return db
 }
 
