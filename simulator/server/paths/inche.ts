@@ -1,6 +1,7 @@
 // Business listings in the job hall ("找商机"): machinery for rent and material for sale, mixed;
 // and the list of what is wanted ("求租采购"): machinery wanted and material wanted, mixed.
 // Stopped listings are in neither. Both lists are one query over the union of two kinds' tables.
+import { filtersKey, untilChanged } from '../changeCache.ts'
 import { formatDateTime } from '../clock.ts'
 import { ok } from '../envelope.ts'
 import { record } from '../fields.ts'
@@ -242,9 +243,9 @@ function offeredRows(db: Database, request: BusinessListRequest, sort: HallSort,
   if (sort.sortType !== 30 || !position) return offeredPage(db, request, { sortType: sort.sortType, step: null }, limit, offset)
   return nearestFirst(db, position, limit, offset, {
     kinds: offeredKinds,
-    count: (step) => countOffered(db, request, step),
+    count: (step) => untilChanged(db, `${filtersKey('offered', request)}:${JSON.stringify(step)}`, () => countOffered(db, request, step)),
     rows: (step, stepLimit, stepOffset) => offeredPage(db, request, { sortType: 10, step, byCounties: stepOffset > 0 }, stepLimit, stepOffset),
-    countAll: (cap) => countOffered(db, request, null, cap),
+    countAll: (cap) => untilChanged(db, `${filtersKey('offered', request)}:all:${cap}`, () => countOffered(db, request, null, cap)),
     sortedAll: (allLimit, allOffset) => offeredPage(db, request, { sortType: 30, step: null, near: position }, allLimit, allOffset),
   })
 }

@@ -5,6 +5,7 @@
 // until the page is full; records without a measured county come last. The order is the one of
 // sorting every record by that distance, nulls last, then by the list's order of equals.
 import type { Database } from '../database.ts'
+import { untilChanged } from '../changeCache.ts'
 import { haversineKm, type Position } from '../geo.ts'
 
 export type ZoneOwnerKind = 'card' | 'rental' | 'supply'
@@ -42,6 +43,10 @@ export function nearestCountySql(kind: ZoneOwnerKind, idSql: string): string {
  * nearest first; equal distances form one group.
  */
 export function countiesByDistance(db: Database, position: Position, kinds: readonly ZoneOwnerKind[]): string[][] {
+  return untilChanged(db, `countiesByDistance:${position.lat},${position.lon}:${kinds.join(',')}`, () => measureCounties(db, position, kinds))
+}
+
+function measureCounties(db: Database, position: Position, kinds: readonly ZoneOwnerKind[]): string[][] {
   const areas = db
     .prepare(
       `SELECT code, lat, lon FROM areas a WHERE lat IS NOT NULL AND lon IS NOT NULL
