@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupOf, joinParts, moduleSets, modulesInSeveralChunks, staticClosure, styleSize, type GraphModule } from './chunkGroups'
+import { groupOf, joinParts, startGroupOf, moduleSets, modulesInSeveralChunks, staticClosure, styleSize, type GraphModule } from './chunkGroups'
 
 const module = (id: string, importedIds: string[] = [], more: Partial<GraphModule> = {}): GraphModule => ({
   id,
@@ -83,6 +83,36 @@ describe('the chunk each module goes into', () => {
     { name: 'a module of one screen', id: '/p/src/recruit/editOnly.ts', group: null },
   ])('$name: $group', ({ id, group }) => {
     expect(groupOf(id, sets)).toBe(group)
+  })
+})
+
+describe('the start chunks of the pages', () => {
+  // Two pages whose entries share the shell's start; the job hall's screen imports the Work page's first drawing.
+  const modules = graph(
+    module('/p/index.html', ['/p/src/main.ts'], { isEntry: true }),
+    module('/p/academy.html', ['/p/src/academy/main.ts'], { isEntry: true }),
+    module('/p/src/main.ts', ['/p/src/work/start.ts', '/p/src/jobhall/firstPaint.ts'], { dynamicallyImportedIds: ['/p/src/jobhall/WorkHall.vue'] }),
+    module('/p/src/academy/main.ts', ['/p/src/shell/api/client.ts']),
+    module('/p/src/work/start.ts', ['/p/src/shell/api/client.ts']),
+    module('/p/src/shell/api/client.ts'),
+    module('/p/src/jobhall/firstPaint.ts', ['/p/src/shell/screen/pageSize.ts']),
+    module('/p/src/shell/screen/pageSize.ts'),
+    module('/p/src/jobhall/WorkHall.vue', ['/p/src/jobhall/firstPaint.ts', '/p/node_modules/vue/index.js']),
+    module('/p/node_modules/vue/index.js'),
+  )
+  const sets = moduleSets(modules)
+
+  it.each([
+    { name: "a module of one page's start, which a screen imports too", id: '/p/src/jobhall/firstPaint.ts', group: 'index-start' },
+    { name: "a module deep in one page's start", id: '/p/src/shell/screen/pageSize.ts', group: 'index-start' },
+    { name: "the page's own script", id: '/p/src/main.ts', group: 'index-start' },
+    { name: "the other page's own script", id: '/p/src/academy/main.ts', group: 'academy-start' },
+    { name: 'a module both pages start with', id: '/p/src/shell/api/client.ts', group: 'pages-start' },
+    { name: "the page's entry, which the bundler keeps", id: '/p/index.html', group: null },
+    { name: 'a screen loaded later', id: '/p/src/jobhall/WorkHall.vue', group: null },
+    { name: 'the framework, which no start loads', id: '/p/node_modules/vue/index.js', group: null },
+  ])('$name: $group', ({ id, group }) => {
+    expect(startGroupOf(id, sets)).toBe(group)
   })
 })
 

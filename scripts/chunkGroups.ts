@@ -6,7 +6,9 @@
 // shell), what several screens share (the controls, the shell and common pieces, each subsystem's
 // own), and Leaflet apart. A module is never copied: two copies of a module with a counter, a
 // cache or an injection key would each keep their own. What the pages' entries load before the
-// framework stays with them, out of every group.
+// framework goes into a chunk of each page's own and one that the pages share: on a slow line
+// each file more that an entry waits for costs a request's time, as the browser opens only a few
+// connections at once.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
@@ -15,6 +17,7 @@ import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
 export const START_MODULES = [APP_MOUNT_MODULE, 'src/jobhall/WorkHall.vue']
 
 const FRAMEWORK = /[\\/]node_modules[\\/](?:@vue|vue|vue-router)[\\/]|^\0?(?:rolldown[\\/:]runtime|plugin-vue:export-helper)/
+const STYLE_SHEET = /\.css$|[?&]type=style\b/
 const CONTROLS = /[\\/]node_modules[\\/](?:vant|@vant)[\\/]/
 const LEAFLET = /[\\/]node_modules[\\/]leaflet[\\/]/
 
@@ -153,6 +156,10 @@ export function styleSize(id: string, read: (file: string) => string): number | 
 export interface ModuleSets {
   /** What the pages' entries load before they run. */
   entries: Set<string>
+  /** The pages' own modules (their HTML). */
+  pageEntries: Set<string>
+  /** The start chunk of each of those: the page's own (`index-start`), or the pages' (`pages-start`). */
+  entryPart: Map<string, string>
   /** What the Work app's start loads beyond its entry. */
   start: Set<string>
   /** The modules loaded through `import()`, which keep chunks of their own: the screens, say. */
@@ -162,7 +169,9 @@ export interface ModuleSets {
 }
 
 export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModules = START_MODULES): ModuleSets {
-  const entries = staticClosure(modules, [...modules.values()].filter((module) => module.isEntry).map((module) => module.id))
+  const entryIds = [...modules.values()].filter((module) => module.isEntry).map((module) => module.id)
+  const entries = staticClosure(modules, entryIds)
+  const entryPart = entryParts(modules, entryIds)
   const startIds = [...modules.keys()].filter((id) => startModules.some((suffix) => id.replaceAll('\\', '/').endsWith(`/${suffix}`)))
   const start = new Set([...staticClosure(modules, startIds)].filter((id) => !entries.has(id)))
   const loadedLater = new Set([...modules.values()].flatMap((module) => module.dynamicallyImportedIds))
@@ -185,7 +194,17 @@ export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModul
     const name = uniqueName(partName(part), names)
     for (const id of part.modules) sharedPart.set(id, name)
   }
-  return { entries, start, loadedLater, sharedPart }
+  return { entries, pageEntries: new Set(entryIds), entryPart, start, loadedLater, sharedPart }
+}
+
+/** Each module that the entries load before they run, by its start chunk: one entry's own, or the entries'. */
+function entryParts(modules: ReadonlyMap<string, GraphModule>, entryIds: readonly string[]): Map<string, string> {
+  const reachedBy = new Map<string, string[]>()
+  for (const entry of entryIds) {
+    const page = /([^\\/]+?)(?:\.\w+)?$/.exec(entry)?.[1] ?? 'page'
+    for (const id of staticClosure(modules, [entry])) reachedBy.set(id, [...(reachedBy.get(id) ?? []), page])
+  }
+  return new Map([...reachedBy].map(([id, pages]) => [id, pages.length > 1 ? 'pages-start' : `${pages[0]}-start`]))
 }
 
 /** A shared chunk's name: the folders below `src/` of its users (`recruit-jobsearch`). */
@@ -205,8 +224,9 @@ function uniqueName(name: string, taken: Set<string>): string {
 /**
  * The name of the chunk a module goes into: Leaflet's own; the framework with the controls of the
  * start, and the app's modules of the start; then a shared chunk of what several screens use.
- * Null where the bundler decides: a page's entry and what it loads at once, a module loaded
- * through `import()`, and a module only one chunk imports, which stays in that chunk.
+ * Null where the bundler decides: a page's entry and what it loads at once (which the start
+ * groups take, see `startGroupOf`), a module loaded through `import()`, and a module only one
+ * chunk imports, which stays in that chunk.
  */
 export function groupOf(id: string, sets: ModuleSets): string | null {
   if (sets.entries.has(id) || sets.loadedLater.has(id)) return null
@@ -216,6 +236,14 @@ export function groupOf(id: string, sets: ModuleSets): string | null {
   return sets.sharedPart.get(id) ?? null
 }
 
+/** The start chunk of a module that the pages' entries load before they run (not the page's own module). */
+export function startGroupOf(id: string, sets: ModuleSets): string | null {
+  if (!sets.entries.has(id) || sets.pageEntries.has(id)) return null
+  // One style sheet for the pages' starts: a sheet more would be one request too many for the
+  // connections the browser opens at once, and the entry would wait a round trip for it.
+  return STYLE_SHEET.test(id) ? 'pages-start' : (sets.entryPart.get(id) ?? null)
+}
+
 /**
  * The bundler's groups over the sets that the plugin reads from the module graph once it is
  * built. A group takes only what two chunks or more import. Dependencies are not pulled in with
@@ -223,7 +251,7 @@ export function groupOf(id: string, sets: ModuleSets): string | null {
  * in which modules run.
  */
 export function chunkGroups() {
-  let sets: ModuleSets = { entries: new Set(), start: new Set(), loadedLater: new Set(), sharedPart: new Map() }
+  let sets: ModuleSets = { entries: new Set(), pageEntries: new Set(), entryPart: new Map(), start: new Set(), loadedLater: new Set(), sharedPart: new Map() }
   const plugin: Plugin = {
     name: 'chunk-groups',
     apply: 'build',
@@ -238,7 +266,11 @@ export function chunkGroups() {
       sets = moduleSets(modules)
     },
   }
-  const groups = [{ name: (id: string) => groupOf(id, sets), debugName: 'chunk-groups', minShareCount: 2, includeDependenciesRecursively: false }]
+  const groups = [
+    // Whatever an entry loads before it runs, its own module apart, shared or not.
+    { name: (id: string) => startGroupOf(id, sets), debugName: 'start-groups', minShareCount: 1, includeDependenciesRecursively: false },
+    { name: (id: string) => groupOf(id, sets), debugName: 'chunk-groups', minShareCount: 2, includeDependenciesRecursively: false },
+  ]
   return { plugin, groups }
 }
 

@@ -65,7 +65,7 @@ export const workScreens = withLoaders(workRoutes, {
     'assets/home.js': chunk('assets/home.js', ['assets/vue.js', 'assets/tabs.js'], { facadeModuleId: '/p/src/work/HomeScreen.vue' }),
   }
   const screens = screenModules(REGISTRY, LOADERS)
-  const loaded = ['assets/index.js', ...chunkClosure(bundle, 'src/work/mount.ts')]
+  const loaded = { entries: ['assets/index.js'], appCode: chunkClosure(bundle, 'src/work/mount.ts') }
   const table = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], loaded)
 
   it('names for each route the files beyond the app code, style sheets after the chunks, each file once', () => {
@@ -85,7 +85,7 @@ export const workScreens = withLoaders(workRoutes, {
       'assets/registry.js': chunk('assets/registry.js', []),
       'assets/api.js': chunk('assets/api.js', []),
     }
-    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], [...loaded, 'assets/registry.js'])
+    const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], { ...loaded, appCode: [...loaded.appCode, 'assets/registry.js'] })
     const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
     expect(filesOf('/recruit/deliverylist')).toEqual(['assets/early.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
     expect(filesOf('/')).toEqual(['assets/early.js', 'assets/api.js', 'assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
@@ -101,11 +101,15 @@ export const workScreens = withLoaders(workRoutes, {
     return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
   }
 
+  // The app's code after the screen's own files, on every screen but the job hall.
+  const APP_CODE = ['modulepreload ./assets/mount.js', 'modulepreload ./assets/vue.js', 'modulepreload ./assets/runtime.js']
+  const DELIVERY = ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css']
   it.each([
-    { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css'] },
-    { name: 'its route in other letter case with a closing slash', hash: '#/recruit/DeliveryList/', links: ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css'] },
-    { name: 'no route', hash: '', links: ['modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css'] },
-    { name: 'a route without files of its own', hash: '#/recruit/workHall', links: [] },
+    { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: [...DELIVERY, ...APP_CODE] },
+    { name: 'its route in other letter case with a closing slash', hash: '#/recruit/DeliveryList/', links: [...DELIVERY, ...APP_CODE] },
+    { name: 'no route', hash: '', links: ['modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css', ...APP_CODE] },
+    { name: 'a route without files of its own', hash: '#/recruit/myJobSearch', links: APP_CODE },
+    { name: 'the job hall, whose entry loads alone and fetches the app code itself', hash: '#/recruit/workHall?index=1', links: [] },
   ])('are fetched by the page for $name', ({ hash, links }) => {
     expect(runTags(hash)).toEqual(links)
     expect([...document.head.querySelectorAll('link[rel="preload"]')].every((link) => (link as HTMLLinkElement).as === 'style')).toBe(true)

@@ -1,8 +1,11 @@
 // Vite plugin: the Work app's page fetches the app's own code (the route table, the root view and
-// the framework, which every screen needs) while it parses, through modulepreload links. The
+// the framework, which every screen needs) while it parses, through modulepreload links that a
+// small script of the page puts in. The
 // entry then only runs that code, once the start screen's first rows are drawn. A small script of
 // the page also fetches the code of the screen its address names, so that it does not wait for
-// the app's code to run and the router to ask for it.
+// the app's code to run and the router to ask for it. On the job hall the page fetches neither:
+// its entry, which sends the hall's first request, loads alone on a slow line, and its import of
+// the app's code fetches that code once the request has left.
 import { readFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -80,12 +83,14 @@ export function screenModules(registrySource: string, loadersSource: string, loa
 
 /**
  * The files each start screen needs beyond the app's own code: one list of files below `folder`,
- * and per route path the indexes of its files; and the route paths of the screens left out.
+ * and per route path the indexes of its files; the indexes of the app's code, which every screen
+ * but the ones left out fetches after its own; and the route paths of the screens left out.
  */
 export interface StartScreenChunks {
   folder: string
   files: string[]
   routes: Record<string, number[]>
+  appCode: number[]
   leftOut: string[]
 }
 
@@ -93,16 +98,17 @@ export interface StartScreenChunks {
 export const START_SCREEN_FILES_ID = 'start-screen-files'
 
 /**
- * The page's tags that fetch the start screen's chunks and style sheets while it is parsed: the
- * table of route paths (in small letters, as routes match without regard to letter case) to
- * files, as data the browser does not run, and a script that reads it for the address's route.
- * A screen left out (the job hall) does not even read the table. Style sheets are only fetched:
+ * The page's tags that fetch the start screen's chunks and style sheets while it is parsed, and
+ * the app's code after them: the table of route paths (in small letters, as routes match without
+ * regard to letter case) to files, as data the browser does not run, and a script that reads it
+ * for the address's route. A screen left out (the job hall) does not even read the table: its
+ * entry sends its first request before anything else takes the line. Style sheets are only fetched:
  * the app applies them in their order when it imports the screen. The links go into the page at
  * once: on a slow phone each link put in on its own costs the page's main thread noticeably more.
  */
-export function startScreenTags({ folder, files, routes, leftOut }: StartScreenChunks): string {
-  const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes })
-  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent),g=document.createDocumentFragment();(c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;g.appendChild(l)});document.head.appendChild(g)})()`
+export function startScreenTags({ folder, files, routes, appCode, leftOut }: StartScreenChunks): string {
+  const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes, a: appCode })
+  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent),g=document.createDocumentFragment();(c.r[p]||[]).concat(c.a).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;g.appendChild(l)});document.head.appendChild(g)})()`
   return `<script type="application/json" id="${START_SCREEN_FILES_ID}">${data}</script>\n    <script>${script}</script>`
 }
 
@@ -113,21 +119,26 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
 }
 
 /**
- * Each screen's chunk, what it imports and their style sheets, beyond what the page loads anyway
- * (`loaded`), for the screens not left out; before them the early start's (`earlyStart`), which
- * the entry imports to send the screen's first requests.
+ * Each screen's chunk, what it imports and their style sheets, beyond the entries' files and the
+ * app's code (`appCode`), for the screens not left out; before them the early start's
+ * (`earlyStart`), which the entry imports to send the screen's first requests.
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
   screens: readonly ScreenModule[],
   leftOut: readonly string[],
-  loaded: readonly string[],
+  { entries, appCode }: { entries: readonly string[]; appCode: readonly string[] },
   earlyStart: string = EARLY_START_MODULE,
 ): StartScreenChunks {
   const paths: string[] = []
   const routes: Record<string, number[]> = {}
   const leftOutPaths: string[] = []
-  const loadedFiles = withStyleSheets(bundle, [...loaded])
+  /** A file's place in the one list, added the first time. */
+  const indexOf = (file: string) => {
+    if (!paths.includes(file)) paths.push(file)
+    return paths.indexOf(file)
+  }
+  const loadedFiles = withStyleSheets(bundle, [...entries, ...appCode])
   for (const { path, module } of screens) {
     if (leftOut.includes(module)) {
       leftOutPaths.push(path.toLowerCase())
@@ -136,13 +147,11 @@ export function startScreenChunks(
     const chunks = [...new Set([...chunkClosure(bundle, earlyStart), ...chunkClosure(bundle, module)])]
     const own = withStyleSheets(bundle, chunks).filter((file) => !loadedFiles.includes(file))
     if (own.length === 0) continue
-    routes[path.toLowerCase()] = own.map((file) => {
-      if (!paths.includes(file)) paths.push(file)
-      return paths.indexOf(file)
-    })
+    routes[path.toLowerCase()] = own.map(indexOf)
   }
+  const appCodeAt = appCode.map(indexOf)
   const folder = commonFolder(paths)
-  return { folder, files: paths.map((file) => file.slice(folder.length)), routes, leftOut: leftOutPaths }
+  return { folder, files: paths.map((file) => file.slice(folder.length)), routes, appCode: appCodeAt, leftOut: leftOutPaths }
 }
 
 /** The folder all files lie in ("assets/"), or nothing. */
@@ -154,8 +163,8 @@ function commonFolder(files: string[]): string {
 
 /**
  * Puts tags before the page's first script: the deployment's settings script blocks the parser,
- * and a style sheet would hold a script back until loaded, while the browser's preload scanner
- * has already asked for the app's code; placed first, the start screen's files are asked for with it.
+ * and a style sheet would hold a script back until loaded; placed first, the start screen's files
+ * and the app's code are asked for as the page starts to parse.
  */
 export function beforeFirstScript(html: string, tags: string): string {
   const tag = `${tags}\n    `
@@ -182,16 +191,14 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return { html, tags: [] }
         const bundle = context.bundle as Record<string, ChunkLike>
         const appCode = chunkClosure(bundle, moduleSuffix)
-        const tags: HtmlTagDescriptor[] = appCode.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head',
-        }))
-        if (!startScreen) return { html, tags }
+        if (!startScreen) {
+          const links = appCode.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
+          return { html, tags: links }
+        }
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
         const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'), readFileSync(startScreen.loadersFile, 'utf8'))
-        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, [...entries, ...appCode])
-        return { html: beforeFirstScript(html, startScreenTags(chunks)), tags }
+        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, { entries, appCode })
+        return { html: beforeFirstScript(html, startScreenTags(chunks)), tags: [] }
       },
     },
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { apiClient } from '@/shell/api/client'
-import { resetFailedAvatars } from './avatar'
+import { resetFailedAvatars } from './failedAvatars'
 import UserAvatar from './UserAvatar.vue'
 
 afterEach(() => resetFailedAvatars())

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { academyState, markMyCoursesChanged, takeMyCoursesChanged } from '@/academy/academyState'
 import { academyScreens } from '@/academy/registry'
-import { avatarFailed, markAvatarFailed } from '@/common/avatar'
+import { avatarFailed, markAvatarFailed } from '@/common/failedAvatars'
 import { firstPaintHasRows, paintFirstRows, paintHallFrame, takeOverFirstPaint } from '@/jobhall/firstPaint'
 import { afterFirstRows, sendFirstJobPageEarly } from '@/jobhall/firstPage'
 import { aJob } from '@/jobhall/hallRowFixtures'
