@@ -3,6 +3,11 @@ import { registerPageState } from './pageState'
 /** Placeholder token of a fresh page: three characters that are no user's token. */
 export const PLACEHOLDER_TOKEN = '000'
 
+/** A user's token: none for an empty one or the placeholder of a fresh page. */
+export function aUsersToken(token: string | undefined): string | undefined {
+  return token && token !== PLACEHOLDER_TOKEN ? token : undefined
+}
+
 /** The record shared by all screens of one container page; never stored. */
 export interface AppState {
   token: string

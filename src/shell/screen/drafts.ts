@@ -13,7 +13,7 @@
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
 import { closeDialog } from 'vant'
 import type { DraftPictures } from '@/common/pictureUploader'
-import { PLACEHOLDER_TOKEN } from './appState'
+import { aUsersToken } from './appState'
 import { showConfirm } from './dialogs'
 import { draftKey, readDraftText, readDraftTexts, removeDraft, writeDraftText } from './storage'
 import { userHash } from './userHash'
@@ -75,10 +75,6 @@ interface StoredDraft {
 }
 
 type Phase = 'waiting' | 'offering' | 'keeping'
-
-function knownUser(user: string | undefined): string | null {
-  return user && user !== PLACEHOLDER_TOKEN ? user : null
-}
 
 /** Keeps the form's draft while the calling screen is shown (see the module's comment). */
 export function useDraft<State>(options: DraftOptions<State>): Draft {
@@ -176,7 +172,7 @@ export function useDraft<State>(options: DraftOptions<State>): Draft {
   }
 
   watch(
-    () => [knownUser(options.user()), options.ready?.() ?? true] as const,
+    () => [aUsersToken(options.user()), options.ready?.() ?? true] as const,
     ([user, ready]) => {
       if (user && ready && phase === 'waiting') void begin(user)
       else if (user && phase === 'keeping') void followUser(user)

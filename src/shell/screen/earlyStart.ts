@@ -10,15 +10,10 @@ import { settings } from '@/shell/app/settings'
 import { sendEarly } from '@/shell/api/earlyReply'
 import type { AnyScreenEntry, FirstRequests, FirstRequestsOf, ScreenParamsOf, ScreenTable } from '@/shell/app/screenTable'
 import { readAddressParam } from './address'
-import { afterHostToken, appState, PLACEHOLDER_TOKEN } from './appState'
+import { afterHostToken, appState, aUsersToken } from './appState'
 import { readAddressValues, useScreenParams } from './screenParams'
 import { entryAtAddress, screenEntry, type FirstRequestsFor, type ScreenName } from './screens'
 import type { TokenPolicy } from './screenStart'
-
-/** A user's token: none for the placeholder of a fresh page. */
-export function aUsersToken(token: string | undefined): string | undefined {
-  return token && token !== PLACEHOLDER_TOKEN ? token : undefined
-}
 
 /** The token a screen starts with by its start's token policy, as far as the page knows it yet. */
 const START_TOKENS: Readonly<Record<Exclude<TokenPolicy, 'none'>, () => string | undefined>> = {

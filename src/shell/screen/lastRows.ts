@@ -9,7 +9,7 @@
  * SHA-256: the token itself never reaches the storage.
  */
 import { ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
-import { PLACEHOLDER_TOKEN } from './appState'
+import { aUsersToken } from './appState'
 import { readLastRowsRecord, removeLastRowsRecord, writeLastRowsRecord } from './storage'
 import { userHash } from './userHash'
 
@@ -113,7 +113,7 @@ export async function keptRows({ user, list }: ListOfUser): Promise<unknown[] | 
 export interface LastRowsOfList<Raw> {
   /** True while the rows shown are the kept ones: the list marks them as old. */
   shown: Readonly<Ref<boolean>>
-  /** Which list a first page being asked for is, and whose (null while nobody is known). */
+  /** Which list a first page being asked for is, and whose (none while nobody is known). */
   asked(): AskedList
   /** A fresh first page came: the kept rows shown (and their mark) go, and the page is kept. */
   fresh(asked: AskedList, page: readonly Raw[]): void
@@ -125,13 +125,8 @@ export interface LastRowsOfList<Raw> {
 
 /** A list as a first page is asked for: whose it is, if anybody is known yet. */
 export interface AskedList {
-  user: string | null
+  user: string | undefined
   list: string
-}
-
-/** No user is known from an empty token or the placeholder of a fresh page. */
-function knownUser(user: string | undefined): string | null {
-  return user && user !== PLACEHOLDER_TOKEN ? user : null
 }
 
 /**
@@ -150,7 +145,7 @@ export function useLastRows<Raw, Row>(keep: KeepLastRows, rows: Ref<Row[]>, toRo
   let unclaimed: { list: string; page: readonly Raw[] } | null = null
 
   function asked(): AskedList {
-    return { user: knownUser(toValue(keep.user)), list: typeof keep.list === 'function' ? keep.list() : keep.list }
+    return { user: aUsersToken(toValue(keep.user)), list: typeof keep.list === 'function' ? keep.list() : keep.list }
   }
 
   function fresh({ user, list }: AskedList, page: readonly Raw[]): void {
@@ -193,7 +188,7 @@ export function useLastRows<Raw, Row>(keep: KeepLastRows, rows: Ref<Row[]>, toRo
   }
 
   watch(
-    () => knownUser(toValue(keep.user)),
+    () => aUsersToken(toValue(keep.user)),
     (user) => {
       if (user && unclaimed) void keepRows({ user, list: unclaimed.list }, unclaimed.page)
       unclaimed = null
