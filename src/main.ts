@@ -1,6 +1,6 @@
 import './shell/app/global.css'
 import { startShell } from './work/start'
-import { afterFirstRows, opensOnJobHall, startJobHallEarly } from './jobhall/firstPage'
+import { afterFirstRows, firstRowsSettled, opensOnJobHall, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
 import { registerOfflineWorkerAfterStart } from './shell/app/offlineWorker'
@@ -23,5 +23,7 @@ void afterFirstRows(() => earlyStarted.then(() => import('./work/mount'))).then(
   // A drawing of the hall is only ever the hall's to take over.
   if (router.currentRoute.value.name !== 'WorkHall') takeOverFirstPaint()
 })
-loadIconFontAfterFirstPaint()
+// The icons are needed by no drawing before the app: on a slow line their font would share the
+// line with the hall's first rows.
+void firstRowsSettled().then(loadIconFontAfterFirstPaint)
 registerOfflineWorkerAfterStart()

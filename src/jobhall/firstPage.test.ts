@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/shell/api/job', () => ({ listJobs: vi.fn(() => Promise.resolve({ ok: false, kind: 'failed', message: 'x' })) }))
 vi.mock('./WorkHall.vue', () => ({ default: {} }))
 import { listJobs } from '@/shell/api/job'
 import { resetEarlyReplies } from '@/shell/api/earlyReply'
-import { afterFirstRows, CODE_WAITS_FOR_ROWS_MS, firstJobPageRequest, opensOnJobHallFirstTab, startJobHallEarly } from './firstPage'
+import { resetFirstPaint } from './firstPaint'
+import { afterFirstRows, CODE_WAITS_FOR_ROWS_MS, firstJobPageRequest, FRAME_WAITS_FOR_ROWS_MS, opensOnJobHallFirstTab, sendFirstJobPageEarly, startJobHallEarly } from './firstPage'
 
 const HALL = 'http://h5.example/index.html#/recruit/workHall'
 
@@ -67,5 +68,54 @@ describe('the app code waiting for the early first page', () => {
     expect(load).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the drawing of the hall before the app', () => {
+  const ROW = { jobID: 'j1', cityName: '石家庄', skillKindName: '木工', personNum: 3, price: 300, unit: '天', userID: '', contactName: '王' }
+  let mountPoint: HTMLElement
+  let answer: (reply: Awaited<ReturnType<typeof listJobs>>) => void = () => {}
+
+  const answerWithOneRow = () => {
+    const data = { list: [ROW], hasNextPage: false }
+    answer({ ok: true, data, envelope: { resultCode: 0, resultMessage: '', data } } as Awaited<ReturnType<typeof listJobs>>)
+  }
+  const drawn = () => ({ frame: document.querySelector('.first-paint') !== null, rows: document.querySelectorAll('.first-paint .hall-row').length })
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    mountPoint = document.body.appendChild(document.createElement('div'))
+    vi.mocked(listJobs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+  })
+  afterEach(() => {
+    resetFirstPaint()
+    mountPoint.remove()
+    vi.useRealTimers()
+  })
+
+  it('draws the frame and the rows in one go when the answer is quick', async () => {
+    sendFirstJobPageEarly(() => mountPoint)
+    await vi.advanceTimersByTimeAsync(FRAME_WAITS_FOR_ROWS_MS - 1)
+    expect(drawn()).toEqual({ frame: false, rows: 0 })
+    answerWithOneRow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toEqual({ frame: true, rows: 1 })
+  })
+
+  it('draws the frame alone while a slow answer is awaited, then the rows into it', async () => {
+    sendFirstJobPageEarly(() => mountPoint)
+    await vi.advanceTimersByTimeAsync(FRAME_WAITS_FOR_ROWS_MS)
+    expect(drawn()).toEqual({ frame: true, rows: 0 })
+    answerWithOneRow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toEqual({ frame: true, rows: 1 })
+    expect(document.querySelectorAll('.first-paint')).toHaveLength(1)
+  })
+
+  it('draws the frame without rows when the answer fails', async () => {
+    sendFirstJobPageEarly(() => mountPoint)
+    answer({ ok: false, kind: 'failed', message: '网络不可用' } as Awaited<ReturnType<typeof listJobs>>)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toEqual({ frame: true, rows: 0 })
   })
 })

@@ -20,6 +20,12 @@ let firstRowsDrawn: Promise<void> = Promise.resolve()
  */
 export const CODE_WAITS_FOR_ROWS_MS = 150
 
+/**
+ * How long the hall's frame waits for the first rows before it is drawn alone. Its first layout is
+ * a long piece of work; drawn before a quick answer, it would hold the rows back.
+ */
+export const FRAME_WAITS_FOR_ROWS_MS = 100
+
 const JOB_HALL_ADDRESS = /#\/recruit\/workhall\/?(\?|$)/i
 
 /** True when the page opens on the job hall, on any tab. */
@@ -61,6 +67,11 @@ export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
   return Promise.race([firstRowsDrawn, waited]).then(load)
 }
 
+/** Settles once the early first page has been answered and drawn (settled when none was sent), however long that takes. */
+export function firstRowsSettled(): Promise<void> {
+  return firstRowsDrawn
+}
+
 /**
  * Sends the first page of the job hall's first tab and draws the hall around the place of its
  * rows at once, then the rows as soon as they arrive.
@@ -70,8 +81,10 @@ export function sendFirstJobPageEarly(mountPoint: () => Element | null = () => d
   const reply = sendEarly(() => listJobs(firstJobPageRequest()))
   // Too late to send early: the hall has started and draws itself.
   if (!reply) return
-  paintHallFrame(mountPoint())
+  const frameTimer = setTimeout(() => paintHallFrame(mountPoint()), FRAME_WAITS_FOR_ROWS_MS)
   firstRowsDrawn = reply.then((answer) => {
+    clearTimeout(frameTimer)
+    paintHallFrame(mountPoint())
     if (answer.ok) paintFirstRows((answer.data?.list ?? []).map((row) => jobRowFromServer(row)))
   })
 }
