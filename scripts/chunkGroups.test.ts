@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupOf, joinParts, startGroupOf, moduleSets, modulesInSeveralChunks, staticClosure, styleSize, type GraphModule } from './chunkGroups'
+import { earlyChunksWaitingForFramework, groupOf, joinParts, startGroupOf, moduleSets, modulesInSeveralChunks, staticClosure, styleSize, type GraphModule } from './chunkGroups'
 
 const module = (id: string, importedIds: string[] = [], more: Partial<GraphModule> = {}): GraphModule => ({
   id,
@@ -53,9 +53,11 @@ describe('the chunk each module goes into', () => {
   // The page's entry, the start (mount and hall) and two screens that share a form.
   const modules = graph(
     module('/p/index.html', ['/p/src/main.ts'], { isEntry: true }),
-    module('/p/src/main.ts', ['/p/src/work/start.ts'], { dynamicallyImportedIds: ['/p/src/work/mount.ts'] }),
+    module('/p/src/main.ts', ['/p/src/work/start.ts'], { dynamicallyImportedIds: ['/p/src/work/mount.ts', '/p/src/work/earlyStart.ts'] }),
     module('/p/src/work/start.ts'),
-    module('/p/src/work/mount.ts', ['/p/node_modules/vue/index.js', '/p/src/shell/api/client.ts'], {
+    module('/p/src/work/earlyStart.ts', ['/p/src/work/registry.ts']),
+    module('/p/src/work/registry.ts'),
+    module('/p/src/work/mount.ts', ['/p/node_modules/vue/index.js', '/p/src/shell/api/client.ts', '/p/src/work/registry.ts'], {
       dynamicallyImportedIds: ['/p/src/jobhall/WorkHall.vue', '/p/src/recruit/Release.vue', '/p/src/recruit/Edit.vue'],
     }),
     module('/p/node_modules/vue/index.js'),
@@ -77,12 +79,32 @@ describe('the chunk each module goes into', () => {
     { name: 'the framework', id: '/p/node_modules/vue/index.js', group: 'framework' },
     { name: 'a control of the start', id: '/p/node_modules/vant/es/list/index.mjs', group: 'framework' },
     { name: "the start's shell", id: '/p/src/shell/api/client.ts', group: 'shell' },
+    { name: 'what the early start needs, which the start needs too, apart from the framework', id: '/p/src/work/registry.ts', group: 'early' },
+    { name: 'the early start itself, loaded later', id: '/p/src/work/earlyStart.ts', group: null },
     { name: "a subsystem's shared form", id: '/p/src/recruit/Form.vue', group: 'recruit' },
     { name: 'a control the form takes', id: '/p/node_modules/vant/es/picker/index.mjs', group: 'recruit' },
     { name: 'Leaflet', id: '/p/node_modules/leaflet/dist/leaflet-src.js', group: 'leaflet' },
     { name: 'a module of one screen', id: '/p/src/recruit/editOnly.ts', group: null },
   ])('$name: $group', ({ id, group }) => {
     expect(groupOf(id, sets)).toBe(group)
+  })
+})
+
+describe('the check that the early start does not wait for the framework', () => {
+  const chunk = (fileName: string, name: string, imports: string[] = []) => ({ type: 'chunk' as const, fileName, name, imports })
+
+  it.each([
+    { name: 'importing it directly', imports: ['framework.js'], waits: ['early.js'] },
+    { name: 'importing it through the shell', imports: ['shell.js'], waits: ['early.js'] },
+    { name: "importing only the entries' start", imports: ['pages-start.js'], waits: [] },
+  ])('names the early chunk $name: $waits', ({ imports, waits }) => {
+    const bundle = {
+      'early.js': chunk('early.js', 'early', imports),
+      'shell.js': chunk('shell.js', 'shell', ['framework.js', 'pages-start.js']),
+      'framework.js': chunk('framework.js', 'framework', ['pages-start.js']),
+      'pages-start.js': chunk('pages-start.js', 'pages-start'),
+    }
+    expect(earlyChunksWaitingForFramework(bundle)).toEqual(waits)
   })
 })
 

@@ -11,7 +11,7 @@
 // connections at once.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { APP_MOUNT_MODULE } from './preloadAppCode.ts'
+import { APP_MOUNT_MODULE, EARLY_START_MODULE } from './preloadAppCode.ts'
 
 /** The modules the start of the Work app needs at once: its mount and its first screen. */
 export const START_MODULES = [APP_MOUNT_MODULE, 'src/jobhall/WorkHall.vue']
@@ -81,9 +81,12 @@ export function staticClosure(modules: ReadonlyMap<string, GraphModule>, from: r
 /**
  * What one more file costs a screen, in bytes of code before minifying: a part is joined with
  * another where the bytes that screens then fetch without needing them stay below this much for
- * each file that a screen of both is spared.
+ * each file that a screen of both is spared. On a building site's line (400 ms, 400 kbit/s) the
+ * browser's few connections make each file cost about 40 ms beyond its bytes (25 files of 5 KB
+ * arrive 0.8 s after one file of 125 KB); joined at this cost, the long forms load 27 files
+ * instead of 41, for about the same compressed bytes.
  */
-export const FILE_COST_BYTES = 3000
+export const FILE_COST_BYTES = 20000
 
 /** Modules that the same chunks import (`users`: the modules loaded through `import()` that reach them). */
 export interface SharedPart {
@@ -160,6 +163,11 @@ export interface ModuleSets {
   pageEntries: Set<string>
   /** The start chunk of each of those: the page's own (`index-start`), or the pages' (`pages-start`). */
   entryPart: Map<string, string>
+  /**
+   * What the early start (the start screen's first requests, sent before the framework has come)
+   * loads beyond the entries: a chunk of its own, which must not wait for the framework's.
+   */
+  early: Set<string>
   /** What the Work app's start loads beyond its entry. */
   start: Set<string>
   /** The modules loaded through `import()`, which keep chunks of their own: the screens, say. */
@@ -168,12 +176,17 @@ export interface ModuleSets {
   sharedPart: Map<string, string>
 }
 
-export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModules = START_MODULES): ModuleSets {
+/** The modules whose ids end in one of `suffixes` (paths below the project). */
+function modulesEndingIn(modules: ReadonlyMap<string, GraphModule>, suffixes: readonly string[]): string[] {
+  return [...modules.keys()].filter((id) => suffixes.some((suffix) => id.replaceAll('\\', '/').endsWith(`/${suffix}`)))
+}
+
+export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModules = START_MODULES, earlyModule = EARLY_START_MODULE): ModuleSets {
   const entryIds = [...modules.values()].filter((module) => module.isEntry).map((module) => module.id)
   const entries = staticClosure(modules, entryIds)
   const entryPart = entryParts(modules, entryIds)
-  const startIds = [...modules.keys()].filter((id) => startModules.some((suffix) => id.replaceAll('\\', '/').endsWith(`/${suffix}`)))
-  const start = new Set([...staticClosure(modules, startIds)].filter((id) => !entries.has(id)))
+  const early = new Set([...staticClosure(modules, modulesEndingIn(modules, [earlyModule]))].filter((id) => !entries.has(id)))
+  const start = new Set([...staticClosure(modules, modulesEndingIn(modules, startModules))].filter((id) => !entries.has(id) && !early.has(id)))
   const loadedLater = new Set([...modules.values()].flatMap((module) => module.dynamicallyImportedIds))
   const usedBy = new Map<string, Set<string>>()
   for (const later of loadedLater) {
@@ -181,7 +194,7 @@ export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModul
   }
   const bySignature = new Map<string, SharedPart>()
   for (const [id, users] of usedBy) {
-    if (users.size < 2 || entries.has(id) || start.has(id) || loadedLater.has(id) || LEAFLET.test(id) || FRAMEWORK.test(id)) continue
+    if (users.size < 2 || entries.has(id) || early.has(id) || start.has(id) || loadedLater.has(id) || LEAFLET.test(id) || FRAMEWORK.test(id)) continue
     const signature = [...users].sort().join('|')
     const part = bySignature.get(signature) ?? { modules: [], size: 0, users }
     part.modules.push(id)
@@ -194,7 +207,7 @@ export function moduleSets(modules: ReadonlyMap<string, GraphModule>, startModul
     const name = uniqueName(partName(part), names)
     for (const id of part.modules) sharedPart.set(id, name)
   }
-  return { entries, pageEntries: new Set(entryIds), entryPart, start, loadedLater, sharedPart }
+  return { entries, pageEntries: new Set(entryIds), entryPart, early, start, loadedLater, sharedPart }
 }
 
 /** Each module that the entries load before they run, by its start chunk: one entry's own, or the entries'. */
@@ -223,7 +236,8 @@ function uniqueName(name: string, taken: Set<string>): string {
 
 /**
  * The name of the chunk a module goes into: Leaflet's own; the framework with the controls of the
- * start, and the app's modules of the start; then a shared chunk of what several screens use.
+ * start; the early start's modules; the app's modules of the start; then a shared chunk of what
+ * several screens use.
  * Null where the bundler decides: a page's entry and what it loads at once (which the start
  * groups take, see `startGroupOf`), a module loaded through `import()`, and a module only one
  * chunk imports, which stays in that chunk.
@@ -232,6 +246,7 @@ export function groupOf(id: string, sets: ModuleSets): string | null {
   if (sets.entries.has(id) || sets.loadedLater.has(id)) return null
   if (LEAFLET.test(id)) return 'leaflet'
   if (FRAMEWORK.test(id)) return 'framework'
+  if (sets.early.has(id)) return 'early'
   if (sets.start.has(id)) return CONTROLS.test(id) ? 'framework' : 'shell'
   return sets.sharedPart.get(id) ?? null
 }
@@ -251,7 +266,7 @@ export function startGroupOf(id: string, sets: ModuleSets): string | null {
  * in which modules run.
  */
 export function chunkGroups() {
-  let sets: ModuleSets = { entries: new Set(), pageEntries: new Set(), entryPart: new Map(), start: new Set(), loadedLater: new Set(), sharedPart: new Map() }
+  let sets: ModuleSets = { entries: new Set(), pageEntries: new Set(), entryPart: new Map(), early: new Set(), start: new Set(), loadedLater: new Set(), sharedPart: new Map() }
   const plugin: Plugin = {
     name: 'chunk-groups',
     apply: 'build',
@@ -265,6 +280,10 @@ export function chunkGroups() {
       }
       sets = moduleSets(modules)
     },
+    generateBundle(_options, bundle) {
+      const waits = earlyChunksWaitingForFramework(bundle as Record<string, BundleItem>)
+      if (waits.length > 0) this.error(`The early start would wait for the framework's code: ${waits.join('; ')}`)
+    },
   }
   const groups = [
     // Whatever an entry loads before it runs, its own module apart, shared or not.
@@ -277,7 +296,24 @@ export function chunkGroups() {
 interface BundleItem {
   type: 'chunk' | 'asset'
   fileName: string
+  name?: string
   moduleIds?: readonly string[]
+  imports?: readonly string[]
+}
+
+/**
+ * The early start's chunks that import the framework's chunk, directly or through others: on a
+ * slow line the start screen's first requests would then leave only once the largest file is in.
+ */
+export function earlyChunksWaitingForFramework(bundle: Record<string, BundleItem>): string[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const reachesFramework = (fileName: string, seen = new Set<string>()): boolean => {
+    if (seen.has(fileName)) return false
+    seen.add(fileName)
+    const chunk = bundle[fileName]
+    return chunk?.name === 'framework' || (chunk?.imports ?? []).some((imported) => reachesFramework(imported, seen))
+  }
+  return chunks.filter((chunk) => chunk.name === 'early' && reachesFramework(chunk.fileName)).map((chunk) => chunk.fileName)
 }
 
 /** Modules that exist once per page: the app's own and the framework's. */

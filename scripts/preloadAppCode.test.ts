@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { beforeFirstScript, chunkClosure, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
+import { beforeFirstScript, chunkClosure, classicScripts, pageStartFiles, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -78,18 +78,41 @@ export const workScreens = withLoaders(workRoutes, {
     expect(table.leftOut).toEqual(['/recruit/workhall'])
   })
 
-  it("puts the early start's files first for every route but the job hall, the registry's once fetched with the app code", () => {
+  it("puts the early start's files first for every route but the job hall, then the app code with its style sheets", () => {
     const withEarlyStart = {
       ...bundle,
+      'assets/mount.js': { ...bundle['assets/mount.js'], viteMetadata: { importedCss: new Set(['assets/shell.css']) } },
       'assets/early.js': chunk('assets/early.js', ['assets/registry.js', 'assets/api.js'], { facadeModuleId: '/p/src/work/earlyStart.ts' }),
       'assets/registry.js': chunk('assets/registry.js', []),
       'assets/api.js': chunk('assets/api.js', []),
     }
     const early = startScreenChunks(withEarlyStart, screens, ['src/jobhall/WorkHall.vue'], { ...loaded, appCode: [...loaded.appCode, 'assets/registry.js'] })
-    const filesOf = (path: string) => early.routes[path].map((at) => early.folder + early.files[at])
-    expect(filesOf('/recruit/deliverylist')).toEqual(['assets/early.js', 'assets/api.js', 'assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
-    expect(filesOf('/')).toEqual(['assets/early.js', 'assets/api.js', 'assets/home.js', 'assets/tabs.js', 'assets/tabs.css'])
+    const filesAt = (indexes: number[]) => indexes.map((at) => early.folder + early.files[at])
+    expect(filesAt(early.early)).toEqual(['assets/early.js', 'assets/registry.js', 'assets/api.js'])
+    // The registry is the early start's, and fetched once; the app code's style sheet with it.
+    expect(filesAt(early.appCode)).toEqual(['assets/mount.js', 'assets/vue.js', 'assets/runtime.js', 'assets/shell.css'])
+    expect(filesAt(early.routes['/recruit/deliverylist'])).toEqual(['assets/delivery.js', 'assets/tabs.js', 'assets/delivery.css', 'assets/tabs.css'])
     expect(early.routes['/recruit/workhall']).toBeUndefined()
+  })
+
+  it("puts the page's own files first, its classic scripts before its modules, and lists them nowhere else", () => {
+    const html = '<head><script src="./settings.js"></script>\n<script type="module" crossorigin src="./assets/index.js"></script></head>'
+    expect(classicScripts(html)).toEqual(['settings.js'])
+    const pageStart = pageStartFiles(BUNDLE, 'assets/index.js')
+    expect(pageStart).toEqual(['assets/index.js', 'assets/polyfill.js'])
+    const withPage = startScreenChunks(bundle, screens, ['src/jobhall/WorkHall.vue'], { ...loaded, pageStart, classicScripts: classicScripts(html) })
+    const filesAt = (indexes: number[]) => indexes.map((at) => withPage.folder + withPage.files[at])
+    expect(filesAt(withPage.early)).toEqual(['settings.js', 'assets/index.js', 'assets/polyfill.js'])
+    expect(filesAt(withPage.classic)).toEqual(['settings.js'])
+    expect(filesAt(withPage.appCode)).toEqual(['assets/mount.js', 'assets/vue.js', 'assets/runtime.js'])
+    window.location.hash = '#/recruit/deliveryList'
+    document.head.innerHTML = startScreenTags(withPage)
+    new Function([...document.head.querySelectorAll('script')].find((element) => !element.type)?.textContent ?? '')()
+    const links = [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.as ?? ''} ${link.crossOrigin === null ? 'no-cors' : 'cors'} ${link.getAttribute('href')}`)
+    expect(links.slice(0, 3)).toEqual(['preload script no-cors ./settings.js', 'modulepreload  cors ./assets/index.js', 'modulepreload  cors ./assets/polyfill.js'])
+    expect(links).toHaveLength(3 + 3 + 4)
+    window.location.hash = ''
+    document.head.innerHTML = ''
   })
 
   /** Lays the page's tags out in the document and runs their script, as the page does while parsed. */
@@ -101,13 +124,13 @@ export const workScreens = withLoaders(workRoutes, {
     return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
   }
 
-  // The app's code after the screen's own files, on every screen but the job hall.
+  // The app's code before the screen's own files, on every screen but the job hall.
   const APP_CODE = ['modulepreload ./assets/mount.js', 'modulepreload ./assets/vue.js', 'modulepreload ./assets/runtime.js']
   const DELIVERY = ['modulepreload ./assets/delivery.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/delivery.css', 'preload ./assets/tabs.css']
   it.each([
-    { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: [...DELIVERY, ...APP_CODE] },
-    { name: 'its route in other letter case with a closing slash', hash: '#/recruit/DeliveryList/', links: [...DELIVERY, ...APP_CODE] },
-    { name: 'no route', hash: '', links: ['modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css', ...APP_CODE] },
+    { name: 'its route', hash: '#/recruit/deliveryList?date=1700000000000&id=3', links: [...APP_CODE, ...DELIVERY] },
+    { name: 'its route in other letter case with a closing slash', hash: '#/recruit/DeliveryList/', links: [...APP_CODE, ...DELIVERY] },
+    { name: 'no route', hash: '', links: [...APP_CODE, 'modulepreload ./assets/home.js', 'modulepreload ./assets/tabs.js', 'preload ./assets/tabs.css'] },
     { name: 'a route without files of its own', hash: '#/recruit/myJobSearch', links: APP_CODE },
     { name: 'the job hall, whose entry loads alone and fetches the app code itself', hash: '#/recruit/workHall?index=1', links: [] },
   ])('are fetched by the page for $name', ({ hash, links }) => {

@@ -83,15 +83,35 @@ export function screenModules(registrySource: string, loadersSource: string, loa
 
 /**
  * The files each start screen needs beyond the app's own code: one list of files below `folder`,
- * and per route path the indexes of its files; the indexes of the app's code, which every screen
- * but the ones left out fetches after its own; and the route paths of the screens left out.
+ * and per route path the indexes of its files; the indexes of the early start's files and of the
+ * app's code with its style sheets, which every screen but the ones left out fetches before its
+ * own; and the route paths of the screens left out.
  */
 export interface StartScreenChunks {
   folder: string
   files: string[]
+  /**
+   * What every screen but the ones left out fetches first: the page's own files (which its tags
+   * would ask for only after the links the script puts in) and the early start's.
+   */
+  early: number[]
   routes: Record<string, number[]>
   appCode: number[]
+  /** Which of the files are classic scripts (fetched as such), not modules. */
+  classic: number[]
   leftOut: string[]
+}
+
+/** The files a page loads anyway, for `startScreenChunks`. */
+export interface StartFiles {
+  /** The pages' entry chunks: fetched by their pages' tags, listed only where `pageStart` names them. */
+  entries: readonly string[]
+  /** The app's code, which every screen needs. */
+  appCode: readonly string[]
+  /** The page's own entry chunk, what it imports and their style sheets. */
+  pageStart?: readonly string[]
+  /** The page's classic scripts (the deployment's settings). */
+  classicScripts?: readonly string[]
 }
 
 /** The id of the page's element that holds the table of start screens' files, as JSON. */
@@ -101,14 +121,16 @@ export const START_SCREEN_FILES_ID = 'start-screen-files'
  * The page's tags that fetch the start screen's chunks and style sheets while it is parsed, and
  * the app's code after them: the table of route paths (in small letters, as routes match without
  * regard to letter case) to files, as data the browser does not run, and a script that reads it
- * for the address's route. A screen left out (the job hall) does not even read the table: its
+ * for the address's route. The early start's files come first (the screen's first requests leave
+ * once they have run), then the app's code, the largest files, which every screen needs: on a
+ * slow line the browser's few connections take them while the screen's own smaller files queue. A screen left out (the job hall) does not even read the table: its
  * entry sends its first request before anything else takes the line. Style sheets are only fetched:
  * the app applies them in their order when it imports the screen. The links go into the page at
  * once: on a slow phone each link put in on its own costs the page's main thread noticeably more.
  */
-export function startScreenTags({ folder, files, routes, appCode, leftOut }: StartScreenChunks): string {
-  const data = JSON.stringify({ d: `./${folder}`, f: files, r: routes, a: appCode })
-  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent),g=document.createDocumentFragment();(c.r[p]||[]).concat(c.a).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=c.d+f;g.appendChild(l)});document.head.appendChild(g)})()`
+export function startScreenTags({ folder, files, early, routes, appCode, classic, leftOut }: StartScreenChunks): string {
+  const data = JSON.stringify({ d: `./${folder}`, f: files, e: early, r: routes, a: appCode, s: classic })
+  const script = `(function(){var p=location.hash.slice(1).split('?')[0].replace(/\\/+$/,'').toLowerCase()||'/';if(${JSON.stringify(leftOut)}.indexOf(p)>=0)return;var t=document.getElementById(${JSON.stringify(START_SCREEN_FILES_ID)});if(!t)return;var c=JSON.parse(t.textContent),g=document.createDocumentFragment();c.e.concat(c.a,c.r[p]||[]).forEach(function(i){var f=c.f[i],l=document.createElement('link');if(c.s.indexOf(i)>=0){l.rel='preload';l.as='script'}else{if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin=''}l.href=c.d+f;g.appendChild(l)});document.head.appendChild(g)})()`
   return `<script type="application/json" id="${START_SCREEN_FILES_ID}">${data}</script>\n    <script>${script}</script>`
 }
 
@@ -119,15 +141,15 @@ function withStyleSheets(bundle: Record<string, ChunkLike>, files: string[]): st
 }
 
 /**
- * Each screen's chunk, what it imports and their style sheets, beyond the entries' files and the
- * app's code (`appCode`), for the screens not left out; before them the early start's
- * (`earlyStart`), which the entry imports to send the screen's first requests.
+ * Each screen's chunk, what it imports and their style sheets, beyond the entries' files, the early
+ * start's (`earlyStart`, which the entry imports to send the screen's first requests) and the app's
+ * code (`appCode`), for the screens not left out; and those two lists with their style sheets.
  */
 export function startScreenChunks(
   bundle: Record<string, ChunkLike>,
   screens: readonly ScreenModule[],
   leftOut: readonly string[],
-  { entries, appCode }: { entries: readonly string[]; appCode: readonly string[] },
+  { entries, appCode, pageStart = [], classicScripts = [] }: StartFiles,
   earlyStart: string = EARLY_START_MODULE,
 ): StartScreenChunks {
   const paths: string[] = []
@@ -138,20 +160,53 @@ export function startScreenChunks(
     if (!paths.includes(file)) paths.push(file)
     return paths.indexOf(file)
   }
-  const loadedFiles = withStyleSheets(bundle, [...entries, ...appCode])
+  const notIn = (files: readonly string[]) => (file: string) => !files.includes(file)
+  const entryFiles = withStyleSheets(bundle, [...entries]).filter(notIn(pageStart))
+  const earlyFiles = [...new Set([...classicScripts, ...pageStart, ...withStyleSheets(bundle, chunkClosure(bundle, earlyStart))])].filter(notIn(entryFiles))
+  const appFiles = withStyleSheets(bundle, [...appCode]).filter(notIn([...entryFiles, ...earlyFiles]))
+  const earlyAt = earlyFiles.map(indexOf)
+  const appCodeAt = appFiles.map(indexOf)
+  const fetchedByAll = [...entryFiles, ...earlyFiles, ...appFiles]
   for (const { path, module } of screens) {
     if (leftOut.includes(module)) {
       leftOutPaths.push(path.toLowerCase())
       continue
     }
-    const chunks = [...new Set([...chunkClosure(bundle, earlyStart), ...chunkClosure(bundle, module)])]
-    const own = withStyleSheets(bundle, chunks).filter((file) => !loadedFiles.includes(file))
+    const own = withStyleSheets(bundle, chunkClosure(bundle, module)).filter(notIn(fetchedByAll))
     if (own.length === 0) continue
     routes[path.toLowerCase()] = own.map(indexOf)
   }
-  const appCodeAt = appCode.map(indexOf)
   const folder = commonFolder(paths)
-  return { folder, files: paths.map((file) => file.slice(folder.length)), routes, appCode: appCodeAt, leftOut: leftOutPaths }
+  const at = (file: string) => paths.indexOf(file)
+  return {
+    folder,
+    files: paths.map((file) => file.slice(folder.length)),
+    early: earlyAt,
+    routes,
+    appCode: appCodeAt,
+    classic: classicScripts.map(at).filter((index) => index >= 0),
+    leftOut: leftOutPaths,
+  }
+}
+
+/** The page's own entry chunk, the chunks it imports and their style sheets: what its tags load. */
+export function pageStartFiles(bundle: Record<string, ChunkLike>, entry: string): string[] {
+  const files: string[] = []
+  const visit = (fileName: string) => {
+    if (files.includes(fileName) || !bundle[fileName]) return
+    files.push(fileName)
+    for (const imported of bundle[fileName]?.imports ?? []) visit(imported)
+  }
+  visit(entry)
+  return withStyleSheets(bundle, files)
+}
+
+/** The page's classic scripts with a source (the deployment's settings), below the page. */
+export function classicScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>/g)]
+    .map(([, attributes]) => attributes)
+    .filter((attributes) => !/\btype=/.test(attributes))
+    .flatMap((attributes) => /\bsrc="(?:\.\/)?([^"]+)"/.exec(attributes)?.[1] ?? [])
 }
 
 /** The folder all files lie in ("assets/"), or nothing. */
@@ -197,7 +252,8 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         }
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
         const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'), readFileSync(startScreen.loadersFile, 'utf8'))
-        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, { entries, appCode })
+        const pageStart = context.chunk ? pageStartFiles(bundle, context.chunk.fileName) : []
+        const chunks = startScreenChunks(bundle, screens, startScreen.leftOut, { entries, appCode, pageStart, classicScripts: classicScripts(html) })
         return { html: beforeFirstScript(html, startScreenTags(chunks)), tags: [] }
       },
     },

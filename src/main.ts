@@ -1,6 +1,6 @@
 import './shell/app/global.css'
 import { startShell } from './work/start'
-import { afterFirstRows, firstRowsSettled, opensOnJobHall, startJobHallEarly } from './jobhall/firstPage'
+import { afterFirstRows, opensOnJobHall, startJobHallEarly } from './jobhall/firstPage'
 import { takeOverFirstPaint } from './jobhall/firstPaint'
 import { loadIconFontAfterFirstPaint } from './shell/app/iconFont'
 import { registerOfflineWorkerAfterStart } from './shell/app/offlineWorker'
@@ -22,8 +22,8 @@ void afterFirstRows(() => earlyStarted.then(() => import('./work/mount'))).then(
   await router.isReady()
   // A drawing of the hall is only ever the hall's to take over.
   if (router.currentRoute.value.name !== 'WorkHall') takeOverFirstPaint()
+  // Only the app's screens show icons: on a slow line their font would otherwise share the line
+  // with the start screen's code and first rows.
+  loadIconFontAfterFirstPaint()
 })
-// The icons are needed by no drawing before the app: on a slow line their font would share the
-// line with the hall's first rows.
-void firstRowsSettled().then(loadIconFontAfterFirstPaint)
 registerOfflineWorkerAfterStart()

@@ -17,6 +17,9 @@ installHostEventReceiver()
 registerHostCallback('tokenCallBack', () => {})
 startEarly(academyScreens)
 loadAddressedScreen(window.location.href)
-void import('./mount').then(({ mountAcademyApp }) => mountAcademyApp('#app'))
-loadIconFontAfterFirstPaint()
+void import('./mount').then(({ mountAcademyApp }) => {
+  mountAcademyApp('#app')
+  // Only the app's screens show icons: the font waits for their code, not to share the line with it.
+  loadIconFontAfterFirstPaint()
+})
 registerOfflineWorkerAfterStart()

@@ -67,11 +67,6 @@ export function afterFirstRows<T>(load: () => Promise<T>): Promise<T> {
   return Promise.race([firstRowsDrawn, waited]).then(load)
 }
 
-/** Settles once the early first page has been answered and drawn (settled when none was sent), however long that takes. */
-export function firstRowsSettled(): Promise<void> {
-  return firstRowsDrawn
-}
-
 /**
  * Sends the first page of the job hall's first tab and draws the hall around the place of its
  * rows at once, then the rows as soon as they arrive.

@@ -1,6 +1,7 @@
 /**
- * Loads Vant's icon font once the first screen has painted: the build leaves it out of the
- * components' styles so that its size does not hold back the first rows.
+ * Loads Vant's icon font once the frame after the call has painted (the apps call it when their
+ * first screen is mounted): the build leaves it out of the components' styles so that its size
+ * does not hold back the first screen's code and rows.
  */
 export function loadIconFontAfterFirstPaint(): void {
   if (!import.meta.env.PROD) return
