@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => ({
     eachModuleOnce(),
     compileHints(),
     preloadAppCode('index.html', APP_MOUNT_MODULE, { registryFile: `${root}${REGISTRY_MODULE}`, loadersFile: `${root}${LOADERS_MODULE}`, leftOut: ['src/jobhall/WorkHall.vue'] }),
+    // The Academy's page fetches its app's code while it parses, not once its entry has run.
+    preloadAppCode('academy.html', 'src/academy/mount.ts'),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     offlineWorker(),
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { beforeFirstScript, chunkClosure, classicScripts, pageStartFiles, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
+import { appCodeLinks, beforeFirstScript, chunkClosure, classicScripts, pageStartFiles, screenModules, startScreenChunks, startScreenTags } from './preloadAppCode'
 
 const chunk = (fileName: string, imports: string[] = [], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
@@ -23,6 +23,15 @@ describe('the app code the page preloads', () => {
     { name: 'nothing for a module the bundle does not have', module: 'src/shell/absent.ts', files: [] },
   ])('is $name', ({ module, files }) => {
     expect(chunkClosure(BUNDLE, module)).toEqual(files)
+  })
+})
+
+describe("the app code's links of a page without a start-screen table", () => {
+  it("fetches the app code and its style sheets, but for what the page's tags fetch already", () => {
+    const bundle = { ...BUNDLE, 'assets/mount.js': { ...BUNDLE['assets/mount.js'], viteMetadata: { importedCss: new Set(['assets/shell.css']) } } }
+    const html = '<script type="module" src="./assets/index.js"></script><link rel="modulepreload" href="./assets/runtime.js">'
+    const links = appCodeLinks(bundle, chunkClosure(bundle, 'src/work/mount.ts'), html).map(({ attrs }) => `${attrs?.rel} ${attrs?.as ?? ''} ${attrs?.href}`)
+    expect(links).toEqual(['modulepreload  ./assets/mount.js', 'modulepreload  ./assets/vue.js', 'preload style ./assets/shell.css'])
   })
 })
 

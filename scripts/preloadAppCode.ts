@@ -236,6 +236,16 @@ export interface StartScreenOptions {
   leftOut: readonly string[]
 }
 
+/** Links that fetch the app's code and its style sheets, but for the files the page's tags name already. */
+export function appCodeLinks(bundle: Record<string, ChunkLike>, appCode: readonly string[], html: string): HtmlTagDescriptor[] {
+  return withStyleSheets(bundle, [...appCode])
+    .filter((file) => !html.includes(`"./${file}"`))
+    .map((file): HtmlTagDescriptor => {
+      const kind = file.endsWith('.css') ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' }
+      return { tag: 'link', attrs: { ...kind, crossorigin: true, href: `./${file}` }, injectTo: 'head' }
+    })
+}
+
 export function preloadAppCode(page: string, moduleSuffix: string, startScreen?: StartScreenOptions): Plugin {
   return {
     name: 'preload-app-code',
@@ -246,10 +256,7 @@ export function preloadAppCode(page: string, moduleSuffix: string, startScreen?:
         if (!context.bundle || !context.filename.replaceAll('\\', '/').endsWith(`/${page}`)) return { html, tags: [] }
         const bundle = context.bundle as Record<string, ChunkLike>
         const appCode = chunkClosure(bundle, moduleSuffix)
-        if (!startScreen) {
-          const links = appCode.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
-          return { html, tags: links }
-        }
+        if (!startScreen) return { html, tags: appCodeLinks(bundle, appCode, html) }
         const entries = Object.values(bundle).filter((item) => item.isEntry).map((item) => item.fileName)
         const screens = screenModules(readFileSync(startScreen.registryFile, 'utf8'), readFileSync(startScreen.loadersFile, 'utf8'))
         const pageStart = context.chunk ? pageStartFiles(bundle, context.chunk.fileName) : []

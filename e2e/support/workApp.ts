@@ -26,9 +26,8 @@ export interface WorkSession extends SimSession {
   sent(path: string): SentRequest[]
 }
 
-/** Records the API requests every page of the host page sends; answers those sent to one path. */
-function recordSent(page: Page): (path: string) => SentRequest[] {
-  const seen: SentRequest[] = []
+/** Records the API requests every page of the host page sends, into `seen`. */
+function recordSent(page: Page, seen: SentRequest[]): void {
   page.on('request', (request) => {
     const url = new URL(request.url())
     if (!url.pathname.startsWith('/api/')) return
@@ -39,13 +38,23 @@ function recordSent(page: Page): (path: string) => SentRequest[] {
       token: request.headers().token ?? '',
     })
   })
-  return (path) => seen.filter((request) => request.path === path)
 }
 
-/** A simulator session with the device in 石家庄, recording the API requests the app sends. */
+/**
+ * A simulator session with the device in 石家庄, recording the API requests the app sends from
+ * before the host page opens: the start screen's first requests leave as the page starts.
+ */
 export async function openWorkApp(options: SimulatorOptions = {}): Promise<WorkSession> {
-  const session = await openSimulator({ ...HERE, ...options })
-  return { ...session, sent: recordSent(session.page) }
+  const seen: SentRequest[] = []
+  const session = await openSimulator({
+    ...HERE,
+    ...options,
+    beforeOpen: (page) => {
+      recordSent(page, seen)
+      options.beforeOpen?.(page)
+    },
+  })
+  return { ...session, sent: (path) => seen.filter((request) => request.path === path) }
 }
 
 /** Calls the simulator's API as `token`; answers the envelope's data or throws the refusal. */
