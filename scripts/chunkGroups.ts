@@ -3,7 +3,8 @@
 // bytes; on a slow phone each file costs the page's main thread more (its request, its arrival,
 // its compilation) than a few hundred bytes of code do. The groups below put each module in one
 // chunk of a few: what the Work app's start screen needs (the framework with its controls, the
-// shell), what several screens share (the controls, the shell and common pieces, each subsystem's
+// shell), what its early start needs (apart, so that the first requests do not wait for the
+// framework's code on a slow line), what several screens share (the controls, the shell and common pieces, each subsystem's
 // own), and Leaflet apart. A module is never copied: two copies of a module with a counter, a
 // cache or an injection key would each keep their own. What the pages' entries load before the
 // framework goes into a chunk of each page's own and one that the pages share: on a slow line
