@@ -4,15 +4,15 @@
 // its compilation) than a few hundred bytes of code do. The groups below put each module in one
 // chunk of a few: what the Work app's start screen needs (the framework with its controls, the
 // shell), what its early start needs (apart, so that the first requests do not wait for the
-// framework's code on a slow line), what several screens share (the controls, the shell and common pieces, each subsystem's
-// own), and Leaflet apart. A module is never copied: two copies of a module with a counter, a
-// cache or an injection key would each keep their own. What the pages' entries load before the
+// framework's code on a slow line), what several screens share (the controls, the shell and
+// common pieces, each subsystem's own), and Leaflet apart. A module is never copied: two copies
+// of a module with a counter, a cache or an injection key would each keep their own. What the pages' entries load before the
 // framework goes into a chunk of each page's own and one that the pages share: on a slow line
 // each file more that an entry waits for costs a request's time, as the browser opens only a few
 // connections at once.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { APP_MOUNT_MODULE, EARLY_START_MODULE } from './preloadAppCode.ts'
+import { APP_MOUNT_MODULE, chunksReached, EARLY_START_MODULE } from './preloadAppCode.ts'
 
 /** The modules the start of the Work app needs at once: its mount and its first screen. */
 export const START_MODULES = [APP_MOUNT_MODULE, 'src/jobhall/WorkHall.vue']
@@ -307,14 +307,10 @@ interface BundleItem {
  * slow line the start screen's first requests would then leave only once the largest file is in.
  */
 export function earlyChunksWaitingForFramework(bundle: Record<string, BundleItem>): string[] {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-  const reachesFramework = (fileName: string, seen = new Set<string>()): boolean => {
-    if (seen.has(fileName)) return false
-    seen.add(fileName)
-    const chunk = bundle[fileName]
-    return chunk?.name === 'framework' || (chunk?.imports ?? []).some((imported) => reachesFramework(imported, seen))
-  }
-  return chunks.filter((chunk) => chunk.name === 'early' && reachesFramework(chunk.fileName)).map((chunk) => chunk.fileName)
+  return Object.values(bundle)
+    .filter((item) => item.type === 'chunk' && item.name === 'early')
+    .filter((chunk) => chunksReached(bundle, chunk.fileName).some((file) => bundle[file].name === 'framework'))
+    .map((chunk) => chunk.fileName)
 }
 
 /** Modules that exist once per page: the app's own and the framework's. */

@@ -23,20 +23,33 @@ interface ChunkLike {
 }
 
 /**
+ * The chunk `from` and the chunks it imports, recursively, by file name, following only the chunks
+ * `follows` lets through.
+ */
+export function chunksReached<Chunk extends { imports?: readonly string[] }>(
+  bundle: Record<string, Chunk>,
+  from: string,
+  follows: (chunk: Chunk) => boolean = () => true,
+): string[] {
+  const files: string[] = []
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (files.includes(fileName) || !chunk || !follows(chunk)) return
+    files.push(fileName)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(from)
+  return files
+}
+
+/**
  * The chunk of `moduleSuffix` and the chunks it imports, recursively, by file name; entry chunks
  * are left out, as the page loads them already.
  */
 export function chunkClosure(bundle: Record<string, ChunkLike>, moduleSuffix: string): string[] {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
   const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleSuffix))
-  const files: string[] = []
-  const visit = (fileName: string) => {
-    if (files.includes(fileName) || bundle[fileName]?.isEntry) return
-    files.push(fileName)
-    for (const imported of bundle[fileName]?.imports ?? []) visit(imported)
-  }
-  if (start) visit(start.fileName)
-  return files
+  return start ? chunksReached(bundle, start.fileName, (chunk) => !chunk.isEntry) : []
 }
 
 /** The Work app's screen registry, read for the screens' paths. */
@@ -121,10 +134,11 @@ export const START_SCREEN_FILES_ID = 'start-screen-files'
  * The page's tags that fetch the start screen's chunks and style sheets while it is parsed, and
  * the app's code after them: the table of route paths (in small letters, as routes match without
  * regard to letter case) to files, as data the browser does not run, and a script that reads it
- * for the address's route. The early start's files come first (the screen's first requests leave
- * once they have run), then the app's code, the largest files, which every screen needs: on a
- * slow line the browser's few connections take them while the screen's own smaller files queue. A screen left out (the job hall) does not even read the table: its
- * entry sends its first request before anything else takes the line. Style sheets are only fetched:
+ * for the address's route. The page's own files and the early start's come first (the screen's
+ * first requests leave once they have run), then the app's code, the largest files, which every
+ * screen needs: on a slow line the browser's few connections take them while the screen's own
+ * smaller files queue. A screen left out (the job hall) does not even read the table: its entry
+ * sends its first request before anything else takes the line. Style sheets are only fetched:
  * the app applies them in their order when it imports the screen. The links go into the page at
  * once: on a slow phone each link put in on its own costs the page's main thread noticeably more.
  */
@@ -191,14 +205,7 @@ export function startScreenChunks(
 
 /** The page's own entry chunk, the chunks it imports and their style sheets: what its tags load. */
 export function pageStartFiles(bundle: Record<string, ChunkLike>, entry: string): string[] {
-  const files: string[] = []
-  const visit = (fileName: string) => {
-    if (files.includes(fileName) || !bundle[fileName]) return
-    files.push(fileName)
-    for (const imported of bundle[fileName]?.imports ?? []) visit(imported)
-  }
-  visit(entry)
-  return withStyleSheets(bundle, files)
+  return withStyleSheets(bundle, chunksReached(bundle, entry))
 }
 
 /** The page's classic scripts with a source (the deployment's settings), below the page. */
