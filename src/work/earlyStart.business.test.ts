@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { asRouted, freshPage, openStartingPage, PAGE_BASE, page, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { asRouted, freshPage, openStartingPage, PAGE_BASE, page, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
 import ListingForm from '@/business/ListingForm.vue'
 import MyRelease from '@/business/MyRelease.vue'
 import BusinessList from '@/business/BusinessList.vue'
-import { startEarly, startEntry } from '@/shell/screen/earlyStart'
-import { workRoutes } from './registry'
-
-/** Whether a page opening at `href` sends its screen's first requests while it starts. */
-const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
+import { opensEarly, startEarlyAt, startEarlyThenMountAt } from './earlyStartFixtures'
 
 afterEach(() => freshPage())
 
@@ -35,7 +31,7 @@ describe('the first requests of the business screens, sent while the page starts
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component)
+    const { early, all } = await startEarlyThenMountAt(api, address, screen as Component)
     expect(early).toHaveLength(count)
     expect(all).toEqual(early)
   })
@@ -48,7 +44,7 @@ describe('the first requests of the business screens, sent while the page starts
   ])('carry the token the screen starts with: $name', ({ address, token }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
+    startEarlyAt(address)
     expect(api.seen.length).toBeGreaterThan(0)
     expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
   })
@@ -58,7 +54,7 @@ describe('the first requests of the business screens, sent while the page starts
     { name: 'a form shown again from its history with the listing to edit', address: '/fbjxzl', state: { routeParams: { id: '12' } } },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
+    startEarlyAt(address, state)
     expect(api.seen).toEqual([])
   })
 

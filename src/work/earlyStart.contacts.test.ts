@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, type FakeServer } from '@/testing/harness'
 import MyContact from '@/contacts/MyContact.vue'
 import MyContactList from '@/contacts/MyContactList.vue'
 import Profile from '@/contacts/Profile.vue'
-import { startEarly, startEntry } from '@/shell/screen/earlyStart'
-import { workRoutes } from './registry'
-
-/** Whether a page opening at `href` sends its screen's first requests while it starts. */
-const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
+import { opensEarly, startEarlyAt, startEarlyThenMountAt } from './earlyStartFixtures'
 
 afterEach(() => freshPage())
 
@@ -30,7 +26,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the profile', address: '/profile?token=tk-employer&userID=1001', screen: Profile, sent: ['/recruit/profile/detail', '/recruit/job/listbyme'] },
   ])('are the requests $name makes, so that it sends none of its own', async ({ address, screen, sent }) => {
     const api = openPage(address)
-    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component, paths)
+    const { early, all } = await startEarlyThenMountAt(api, address, screen as Component, paths)
     expect(early).toEqual(sent)
     expect(all).toEqual(sent)
   })
@@ -45,21 +41,21 @@ describe('the first requests sent while the page starts', () => {
     await settle()
     const own = paths(api)
     expect(own.length).toBeGreaterThan(0)
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
+    startEarlyAt(address)
     await settle()
     expect(paths(api)).toEqual(own)
   })
 
   it('wait for a token: without one a request would send the user to the login', () => {
     const api = openPage('/myContactList')
-    startEarly(workRoutes, `${PAGE_BASE}/myContactList`, null)
+    startEarlyAt('/myContactList')
     expect(api.seen).toEqual([])
   })
 
   it("take the host's token when it came before", () => {
     const api = openPage('/myContactList')
     appState.token = 'tk-host'
-    startEarly(workRoutes, `${PAGE_BASE}/myContactList`, null)
+    startEarlyAt('/myContactList')
     expect(api.seen).toMatchObject([{ token: 'tk-host' }])
   })
 
@@ -69,7 +65,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'another screen', address: '/myRecruitment?token=tk-employer', state: null },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
+    startEarlyAt(address, state)
     expect(api.seen).toEqual([])
   })
 })

@@ -3,17 +3,13 @@ import type { Component } from 'vue'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
 import { markRefresh } from '@/shell/screen/storage'
-import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { freshPage, mountScreen, openStartingPage, PAGE_BASE, page, settle, type FakeServer } from '@/testing/harness'
 import EditJobSearch from '@/jobsearch/EditJobSearch.vue'
 import { anOwnCard, aViewedCard } from '@/jobsearch/jobSearchFixtures'
 import JobSearchCard from '@/jobsearch/JobSearchCard.vue'
 import MyJobSearch from '@/jobsearch/MyJobSearch.vue'
 import MyJobSearchCard from '@/jobsearch/MyJobSearchCard.vue'
-import { startEarly, startEntry } from '@/shell/screen/earlyStart'
-import { workRoutes } from './registry'
-
-/** Whether a page opening at `href` sends its screen's first requests while it starts. */
-const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
+import { opensEarly, startEarlyAt, startEarlyThenMountAt } from './earlyStartFixtures'
 
 afterEach(() => freshPage())
 
@@ -44,7 +40,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'the card editor in a page of its own', address: '/editJobSearch?token=tk-worker', screen: EditJobSearch, sent: ['/recruit/findwork/selectByFindWorkID tk-worker'] },
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, sent: early }) => {
     const api = openPage(address)
-    const { early: sentEarly, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component, sent)
+    const { early: sentEarly, all } = await startEarlyThenMountAt(api, address, screen as Component, sent)
     expect(sentEarly).toEqual(early)
     expect(all.slice(0, early.length)).toEqual(early)
     for (const request of early) expect(all.filter((each) => each === request)).toHaveLength(1)
@@ -55,7 +51,7 @@ describe('the first requests sent while the page starts', () => {
     const wrapper = mountScreen(MyJobSearch)
     await settle()
     // The code that sends early came after the screen's own.
-    startEarly(workRoutes, `${PAGE_BASE}/myJobSearch?token=tk-worker`, null)
+    startEarlyAt('/myJobSearch?token=tk-worker')
     await settle()
     expect(sent(api).sort()).toEqual(['/recruit/findwork/findWorkList tk-worker', '/recruit/findwork/myCard tk-worker'])
     expect(wrapper.find('[data-action="card"]').text()).toBe('去完善')
@@ -71,7 +67,7 @@ describe('the first requests sent while the page starts', () => {
   it("send the card view's request with the token the page holds, never its address's", async () => {
     const api = openPage('/JobSearchCard?id=78&token=tk-address')
     appState.token = 'tk-host'
-    startEarly(workRoutes, `${PAGE_BASE}/JobSearchCard?id=78&token=tk-address`, null)
+    startEarlyAt('/JobSearchCard?id=78&token=tk-address')
     expect(api.seen).toMatchObject([{ path: '/recruit/findwork/queryByFindWorkID', query: { findWorkID: '78' }, token: 'tk-host' }])
     await settle()
     mountScreen(JobSearchCard)
@@ -81,7 +77,7 @@ describe('the first requests sent while the page starts', () => {
 
   it('take the deployment\'s default token for "我的找活" opened without one', () => {
     const api = openPage('/myJobSearch', { defaultToken: 'tk-default' })
-    startEarly(workRoutes, `${PAGE_BASE}/myJobSearch`, null)
+    startEarlyAt('/myJobSearch')
     expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
   })
 
@@ -92,7 +88,7 @@ describe('the first requests sent while the page starts', () => {
     { name: 'another screen', address: '/myRecruitment?token=tk-worker', state: null },
   ])('send nothing for $name: without a token a request would send the user to the login', ({ address, state }) => {
     const api = openPage(address)
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
+    startEarlyAt(address, state)
     expect(api.seen).toEqual([])
   })
 })

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appState } from '@/shell/screen/appState'
-import { fakeServer, freshPage, mountScreen, PAGE_BASE, settle, stubNativeHost } from '@/testing/harness'
+import { fakeServer, freshPage, mountScreen, settle, stubNativeHost } from '@/testing/harness'
 import CheckSkills from '@/common/pickers/CheckSkills.vue'
 import ChoiseSkills from '@/common/pickers/ChoiseSkills.vue'
-import { startEarly } from '@/shell/screen/earlyStart'
-import { workRoutes } from './registry'
+import { startEarlyAt } from './earlyStartFixtures'
 
 afterEach(() => freshPage())
 
@@ -19,7 +18,7 @@ describe("the skill-kind pickers' first request, sent while the page starts", ()
     const api = fakeServer()
     api.on('/dict/list', { data: [{ skillKindID: 1, skillKindName: '木工' }] })
     appState.token = 'tk-held'
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
+    startEarlyAt(address)
     expect(api.seen).toMatchObject([{ path: '/dict/list', query: { tableName: 'dict_skillkind' }, token: 'tk-held' }])
     await settle()
     const wrapper = mountScreen(screen as Component)

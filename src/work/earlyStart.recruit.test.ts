@@ -4,17 +4,13 @@ import { endEarlyStart } from '@/shell/api/earlyReply'
 import { keepEarlyToken } from '@/work/start'
 import { dispatchHostEvent } from '@/shell/host/hostBridge'
 import { appState } from '@/shell/screen/appState'
-import { asRouted, freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, startEarlyThenMount, type FakeServer } from '@/testing/harness'
+import { asRouted, freshPage, mountScreen, openStartingPage, PAGE_BASE, page, sentRequests, settle, type FakeServer } from '@/testing/harness'
 import { anOwnUser } from '@/testing/records'
 import DeliveryList from '@/recruit/DeliveryList.vue'
 import RecruitmentForm from '@/recruit/RecruitmentForm.vue'
 import MyRecruitment from '@/recruit/MyRecruitment.vue'
 import RecruitmentDetails from '@/recruit/RecruitmentDetails.vue'
-import { startEarly, startEntry } from '@/shell/screen/earlyStart'
-import { workRoutes } from './registry'
-
-/** Whether a page opening at `href` sends its screen's first requests while it starts. */
-const opensEarly = (href: string): boolean => startEntry(workRoutes, href)?.first !== undefined
+import { opensEarly, startEarlyAt, startEarlyThenMountAt } from './earlyStartFixtures'
 
 afterEach(() => freshPage())
 
@@ -42,7 +38,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('are the requests $name makes, so that it sends none of them again', async ({ address, screen, count }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    const { early, all } = await startEarlyThenMount(api, () => startEarly(workRoutes, `${PAGE_BASE}${address}`, null), screen as Component)
+    const { early, all } = await startEarlyThenMountAt(api, address, screen as Component)
     expect(early).toHaveLength(count)
     expect(all).toEqual(early)
   })
@@ -54,7 +50,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     await settle()
     endEarlyStart()
     // The code that sends the early requests arrived after the app's.
-    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
+    startEarlyAt('/myRecruitment')
     expect(api.requestsTo('/recruit/job/listbyme')).toHaveLength(1)
   })
 
@@ -64,20 +60,20 @@ describe('the first requests of the recruitment screens, sent while the page sta
   ])('carry the token $name starts with', ({ address, token }) => {
     const api = openPage(address)
     appState.token = 'tk-held'
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, null)
+    startEarlyAt(address)
     expect(api.seen.map((request) => request.token)).toEqual(api.seen.map(() => token))
   })
 
   it("take the deployment's default token for a delivery list opened without one", () => {
     const api = openPage('/deliveryList?id=1024', { defaultToken: 'tk-default' })
-    startEarly(workRoutes, `${PAGE_BASE}/deliveryList?id=1024`, null)
+    startEarlyAt('/deliveryList?id=1024')
     expect(api.seen.map((request) => request.token)).toEqual(['tk-default', 'tk-default'])
   })
 
   it('wait on a fresh page for the token the host hands over, and are then the ones the screen takes', async () => {
     const api = openPage('/myRecruitment')
     keepEarlyToken()
-    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
+    startEarlyAt('/myRecruitment')
     expect(api.seen).toEqual([])
     dispatchHostEvent('tokenCallBack', '["tk-handed"]')
     expect(sentRequests(api)).toEqual(['/recruit/job/listbyme? {"pageNum":1,"pageSize":20} tk-handed'])
@@ -89,7 +85,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
   it('send nothing when the token comes after the screen has asked for itself', async () => {
     const api = openPage('/myRecruitment')
     keepEarlyToken()
-    startEarly(workRoutes, `${PAGE_BASE}/myRecruitment`, null)
+    startEarlyAt('/myRecruitment')
     mountScreen(MyRecruitment)
     await settle()
     dispatchHostEvent('tokenCallBack', '["tk-handed"]')
@@ -102,7 +98,7 @@ describe('the first requests of the recruitment screens, sent while the page sta
     { name: 'a page shown again from its history with route parameters', address: '/recruitmentDetails?id=1024', state: { routeParams: { id: '77' } } },
   ])('send nothing for $name', ({ address, state }) => {
     const api = openPage(address)
-    startEarly(workRoutes, `${PAGE_BASE}${address}`, state)
+    startEarlyAt(address, state)
     expect(api.seen).toEqual([])
   })
 
