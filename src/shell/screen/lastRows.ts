@@ -13,8 +13,6 @@ import { aUsersToken } from './appState'
 import { readLastRowsRecord, removeLastRowsRecord, writeLastRowsRecord } from './storage'
 import { userHash } from './userHash'
 
-export { userHash }
-
 export const MAX_KEPT_ROWS = 20
 export const MAX_LISTS_PER_USER = 12
 export const MAX_KEPT_BYTES = 200_000
